@@ -1,0 +1,76 @@
+/** The shapes shared by the whole game. */
+
+export type BusinessId =
+  | 'empanadas'
+  | 'cocadas'
+  | 'cachapas'
+  | 'perros'
+  | 'bodegon'
+  | 'casacambio'
+  | 'carros'
+  | 'internet';
+
+export type ProtectionId = 'planta' | 'tanque' | 'colchon';
+
+/** A catalogue entry plus what changes in play. Field order is the save order. */
+export interface Business {
+  readonly id: BusinessId;
+  readonly name: string;
+  readonly emoji: string;
+  readonly unitName: string;
+  readonly managerName: string;
+  readonly baseCost: number;
+  readonly baseEarnings: number;
+  readonly cycleSeconds: number;
+  readonly managerCost: number;
+  readonly growthRate: number;
+  readonly color: string;
+  readonly owned: number;
+  readonly hasManager: boolean;
+}
+
+export type Protections = Readonly<Record<ProtectionId, number>>;
+
+/** Unlocked achievements: id → true. Absent or false means locked. */
+export type Achievements = Readonly<Record<string, boolean>>;
+
+/** The whole progress of a game. Field order is the save order. */
+export interface GameState {
+  readonly bolivares: number;
+  readonly businesses: readonly Business[];
+  readonly protections: Protections;
+  readonly lastSaved: number;
+  readonly puntosViveza: number;
+  readonly achievements: Achievements;
+  readonly lastDailyReward: number | null;
+  readonly dailyStreak: number;
+  readonly tutorialDone: boolean;
+  readonly crisesSurvived: number;
+  readonly totalEarned: number;
+  readonly reconversions: number;
+}
+
+/** What the player earned while away, credited at start-up. */
+export interface OfflineResult {
+  readonly earned: number;
+  readonly elapsedSeconds: number;
+}
+
+export type GameAction =
+  | { type: 'LOAD_SAVE'; state: GameState }
+  | { type: 'EARN'; amount: number }
+  | { type: 'BUY_FIRST'; id: string }
+  | { type: 'BUY_BUSINESS'; id: string; count: number }
+  | { type: 'HIRE_MANAGER'; id: string }
+  | { type: 'RESET_GAME' }
+  | { type: 'BUY_PROTECTION'; id: string }
+  | { type: 'CRISIS_SURVIVED' }
+  | { type: 'RECONVERSION' }
+  | { type: 'CLAIM_DAILY_REWARD'; amount: number; streak: number }
+  | { type: 'UNLOCK_ACHIEVEMENT'; id: string }
+  | { type: 'COMPLETE_TUTORIAL' };
+
+/** The seven cue names; a cue is a vibration then the sound of the same name. */
+export type CueName = 'tap' | 'earn' | 'buy' | 'milestone' | 'crisis' | 'blocked' | 'offline';
+
+export type Cues = Readonly<Record<CueName, () => void>>;
