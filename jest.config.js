@@ -1,4 +1,5 @@
-module.exports = {
+const app = {
+  displayName: 'app',
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
@@ -6,3 +7,15 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@supabase/.*)',
   ],
 };
+
+// The local cloud backend: plain Node ES modules, tested in Node.
+const backend = {
+  displayName: 'backend',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/backend/**/*.test.mjs'],
+  moduleFileExtensions: ['mjs', 'cjs', 'js', 'json'],
+  transform: { '\\.[mc]?js$': '<rootDir>/backend/jest-transform.cjs' },
+  transformIgnorePatterns: ['/node_modules/(?!@electric-sql/pglite/)'],
+};
+
+module.exports = { projects: [app, backend] };

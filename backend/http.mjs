@@ -1,0 +1,129 @@
+// Small HTTP helpers shared by the auth and table routes.
+import { Buffer } from 'node:buffer';
+
+/** Request bodies above this size are refused; a whole save is a few kilobytes. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+const ALLOWED_HEADERS = [
+  'authorization',
+  'apikey',
+  'content-type',
+  'prefer',
+  'accept',
+  'accept-profile',
+  'content-profile',
+  'range',
+  'x-client-info',
+  'x-supabase-api-version',
+  'x-retry-count',
+].join(', ');
+
+/** An error that already knows the answer to send. */
+export class HttpError extends Error {
+  /**
+   * @param {number} status
+   * @param {Record<string, unknown>} body
+   * @param {Record<string, string>} [headers]
+   */
+  constructor(status, body, headers = {}) {
+    super(typeof body.message === 'string' ? body.message : typeof body.msg === 'string' ? body.msg : `HTTP ${status}`);
+    this.status = status;
+    this.body = body;
+    this.headers = headers;
+  }
+}
+
+/**
+ * Cross-origin headers so the web game, served from another port, may call us.
+ * @param {import('node:http').IncomingMessage} req
+ * @returns {Record<string, string>}
+ */
+export function corsHeaders(req) {
+  const origin = req.headers.origin;
+  return {
+    'Access-Control-Allow-Origin': typeof origin === 'string' && origin !== '' ? origin : '*',
+    'Access-Control-Allow-Methods': 'GET, POST, PATCH, DELETE, OPTIONS',
+    'Access-Control-Allow-Headers': ALLOWED_HEADERS,
+    'Access-Control-Expose-Headers': 'content-range, x-supabase-api-version',
+    'Access-Control-Max-Age': '600',
+    Vary: 'Origin',
+  };
+}
+
+/**
+ * @param {import('node:http').ServerResponse} res
+ * @param {number} status
+ * @param {unknown} body
+ * @param {Record<string, string>} [headers]
+ */
+export function sendJson(res, status, body, headers = {}) {
+  const text = body === undefined ? '' : JSON.stringify(body);
+  res.writeHead(status, {
+    ...(text === '' ? {} : { 'Content-Type': 'application/json; charset=utf-8' }),
+    'Cache-Control': 'no-store',
+    ...headers,
+  });
+  res.end(text);
+}
+
+/**
+ * Reads the whole body as text, refusing more than MAX_BODY_BYTES.
+ * @param {import('node:http').IncomingMessage} req
+ * @returns {Promise<string>}
+ */
+export function readBody(req) {
+  return new Promise((resolve, reject) => {
+    /** @type {Buffer[]} */
+    const chunks = [];
+    let size = 0;
+    let refused = false;
+    req.on('data', (/** @type {Buffer} */ chunk) => {
+      if (refused) return;
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        refused = true;
+        reject(new HttpError(413, { message: 'Request body too large' }));
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => {
+      if (!refused) resolve(Buffer.concat(chunks).toString('utf8'));
+    });
+    req.on('error', reject);
+  });
+}
+
+/**
+ * Parses a JSON body; an empty body is `undefined`.
+ * @param {string} text
+ * @param {(message: string) => HttpError} invalid
+ * @returns {unknown}
+ */
+export function parseJson(text, invalid) {
+  if (text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw invalid('Invalid JSON body');
+  }
+}
+
+/**
+ * The token of an `Authorization: Bearer ...` header, or null.
+ * @param {import('node:http').IncomingMessage} req
+ */
+export function bearerToken(req) {
+  const header = req.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const match = /^Bearer\s+(\S+)$/i.exec(header.trim());
+  return match ? match[1] : null;
+}
+
+/**
+ * @param {unknown} value
+ * @returns {value is Record<string, unknown>}
+ */
+export function isRecord(value) {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

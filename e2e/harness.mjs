@@ -1,0 +1,86 @@
+// What every browser test shares: the served build, one browser per test file, and a
+// fresh phone-sized profile per test. Everything started here is stopped in `close`,
+// also when a test fails.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { launchBrowser, PHONE } from './browser.mjs';
+import { BLANK_PATH, serveDist } from './server.mjs';
+
+export const SAVE_KEY = 'tolimar_save_v6';
+export const ARTIFACTS = join(import.meta.dirname, 'artifacts');
+const DIST = process.env.TOLIMAR_E2E_DIST ?? join(import.meta.dirname, '..', 'dist');
+
+export async function startHarness() {
+  const server = await serveDist(DIST);
+  let browser;
+  try {
+    browser = await launchBrowser();
+  } catch (err) {
+    await server.stop();
+    throw err;
+  }
+  const contexts = new Set();
+  return {
+    url: server.url,
+    browser,
+    /**
+     * A fresh profile at a phone's size. `storage` is written into localStorage before the
+     * game first loads; `clock` installs Playwright's fake clock (time then moves only when
+     * the test says so, from `clock.time` if given); `random` pins Math.random to a value, so
+     * the game's dice (which crisis, when) fall the same way every run.
+     */
+    async open({ storage = {}, clock, random, path = '/' } = {}) {
+      const context = await browser.newContext(PHONE);
+      contexts.add(context);
+      if (random !== undefined) {
+        await context.addInitScript((value) => {
+          Math.random = () => value;
+        }, random);
+      }
+      const page = await context.newPage();
+      const errors = [];
+      page.on('pageerror', (e) => errors.push(e));
+      page.on('console', (m) => {
+        if (m.type() === 'error') errors.push(new Error(m.text()));
+      });
+      if (clock) await page.clock.install(clock.time !== undefined ? { time: clock.time } : {});
+      if (Object.keys(storage).length > 0) {
+        await page.goto(server.url + BLANK_PATH);
+        await page.evaluate((entries) => {
+          for (const [k, v] of entries) localStorage.setItem(k, v);
+        }, Object.entries(storage));
+      }
+      await page.goto(server.url + path);
+      return { page, context, errors };
+    },
+    async close() {
+      for (const c of contexts) await c.close().catch(() => {});
+      await browser.close().catch(() => {});
+      await server.stop().catch(() => {});
+    },
+  };
+}
+
+/** A picture of what the player sees, once entrance animations have had time to end. */
+export async function screenshot(page, name, { settleMs = 700 } = {}) {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  if (settleMs > 0) await page.waitForTimeout(settleMs);
+  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}
+
+/** The save as the game stores it, read from the page's storage. */
+export async function readSave(page) {
+  const text = await page.evaluate((key) => localStorage.getItem(key), SAVE_KEY);
+  return text ? JSON.parse(text) : null;
+}
+
+/** A stored record from a few of its fields; the game repairs the rest on load. */
+export function saveText(fields) {
+  return JSON.stringify({ lastSaved: Date.now(), tutorialDone: true, lastDailyReward: Date.now(), ...fields });
+}
+
+/** Business entries for a save: `{ empanadas: [owned, hasManager], ... }`. */
+export function businesses(spec) {
+  return Object.entries(spec).map(([id, [owned, hasManager = false]]) => ({ id, owned, hasManager }));
+}

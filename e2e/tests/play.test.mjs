@@ -1,0 +1,89 @@
+// The main loop as a player meets it: sell, buy in every mode, hire, and find it all again.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { businesses, readSave, saveText, SAVE_KEY, screenshot, startHarness } from '../harness.mjs';
+
+let h;
+before(async () => {
+  h = await startHarness();
+});
+after(async () => {
+  await h?.close();
+});
+
+const withMoney = (bolivares) => ({
+  storage: { [SAVE_KEY]: saveText({ bolivares, businesses: businesses({ empanadas: [1] }) }) },
+});
+
+async function hidePage(page) {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
+test('a new player makes the first sale', async () => {
+  const { page, errors } = await h.open();
+  // The welcome overlays come first; a player in a hurry skips them.
+  await page.getByRole('button', { name: 'Saltar tutorial' }).click();
+  await page.getByRole('button', { name: 'Ahora no' }).click();
+
+  const sell = page.getByRole('button', { name: 'Vender empanada' });
+  await sell.click();
+  await page.getByText(/^🫓 [0-3]\.\ds$/).waitFor();
+  await screenshot(page, 'play-first-sale-running');
+  await page.getByText('Bs. 1.00', { exact: true }).waitFor({ timeout: 6000 });
+  await page.getByText('¡Vender empanada!', { exact: true }).waitFor();
+  assert.deepEqual(errors, []);
+});
+
+test('buying ten stalls crosses the 10-unit milestone', async () => {
+  const { page, errors } = await h.open(withMoney(100));
+  await page.getByRole('button', { name: 'Modo de compra x10', exact: true }).click();
+  await page.getByRole('button', { name: 'Comprar 10 Puesto de Empanadas por Bs. 73.92' }).click();
+  const popup = page.getByRole('button', { name: 'Cerrar hito' });
+  await popup.getByText('HITO ALCANZADO').waitFor();
+  await popup.getByText('¡Se corrió la voz, chamo!').waitFor();
+  await popup.getByText('x3', { exact: true }).waitFor();
+  await screenshot(page, 'play-milestone');
+  await page.getByText('Bs. 26.08', { exact: true }).waitFor();
+  await page.getByText('11 puestos', { exact: true }).waitFor();
+  assert.deepEqual(errors, []);
+});
+
+test('MAX buys all the balance pays for', async () => {
+  const { page, errors } = await h.open(withMoney(100));
+  await page.getByRole('button', { name: 'Modo de compra MAX' }).click();
+  await page.getByText('Comprar MAX (x12)', { exact: true }).waitFor();
+  await page.getByRole('button', { name: /^Comprar 12 Puesto de Empanadas/ }).click();
+  await page.getByText('13 puestos', { exact: true }).waitFor();
+  await page.getByText('Bs. 4.30', { exact: true }).waitFor();
+  await page.getByText('Sin saldo para comprar más', { exact: true }).waitFor();
+  await screenshot(page, 'play-max');
+  assert.deepEqual(errors, []);
+});
+
+test('Doña Carmen sells by herself, and leaving keeps it all', async () => {
+  const { page, errors } = await h.open(withMoney(100));
+  await page.getByRole('button', { name: 'Contratar a Doña Carmen' }).click();
+  await page.getByText('Doña Carmen al frente \u{1F468}\u200D\u{1F4BC}', { exact: true }).waitFor();
+  await page.getByText('Producción automática', { exact: true }).waitFor();
+  await page.getByText('+0.33/s', { exact: true }).waitFor();
+  await page.getByText('Bs. 25.00', { exact: true }).waitFor();
+  // No taps: the balance rises on its own.
+  await page.getByText('Bs. 26.00', { exact: true }).waitFor({ timeout: 6000 });
+  await screenshot(page, 'play-manager');
+
+  // Leaving the page writes the game at once, balance included.
+  await hidePage(page);
+  const saved = await readSave(page);
+  assert.ok(saved.bolivares >= 26, `saved balance ${saved.bolivares}`);
+  assert.equal(saved.businesses[0].hasManager, true);
+
+  await page.reload();
+  await page.getByText('Doña Carmen al frente \u{1F468}\u200D\u{1F4BC}', { exact: true }).waitFor();
+  await page.getByText('+0.33/s', { exact: true }).waitFor();
+  assert.deepEqual(errors, []);
+});

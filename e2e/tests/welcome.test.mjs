@@ -1,0 +1,69 @@
+// A new player's first minutes: the tutorial, the daily reward, the first goal, a saying.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { readSave, screenshot, startHarness } from '../harness.mjs';
+
+let h;
+before(async () => {
+  h = await startHarness();
+});
+after(async () => {
+  await h?.close();
+});
+
+test('the tutorial, then the daily reward, then the first goal; none of them twice', async () => {
+  const { page, errors } = await h.open();
+  await page.getByText('TUTORIAL · 1 / 6', { exact: true }).waitFor();
+  await page.getByText('¡Bienvenido a Tolimar!').waitFor();
+  await screenshot(page, 'welcome-tutorial');
+  for (let n = 2; n <= 6; n++) {
+    await page.getByRole('button', { name: 'Siguiente página' }).click();
+    await page.getByText(`TUTORIAL · ${n} / 6`, { exact: true }).waitFor();
+  }
+  assert.equal(await page.getByRole('button', { name: 'Saltar tutorial' }).count(), 0);
+  await page.getByRole('button', { name: '¡Vamos a producir!' }).click();
+
+  await page.getByText('Día 1 de 7', { exact: true }).waitFor();
+  await page.getByText('Bs. 200 de bono', { exact: true }).waitFor();
+  await page.getByText('Bs. 200.00', { exact: true }).last().waitFor();
+  await screenshot(page, 'welcome-daily');
+  await page.getByRole('button', { name: 'Cobrar recompensa diaria' }).click();
+  await page.getByText('Día 1 de 7').waitFor({ state: 'detached' });
+
+  await page.getByText('Bs. 200.00', { exact: true }).waitFor();
+  await page.getByText('Abrir las Cocadas', { exact: true }).waitFor();
+  await page.getByText('0 / 1', { exact: true }).waitFor();
+  await page.getByText('El Madrugador').waitFor();
+  await screenshot(page, 'welcome-goal');
+
+  const saved = await readSave(page);
+  assert.equal(saved.tutorialDone, true);
+  assert.equal(saved.dailyStreak, 1);
+
+  await page.reload();
+  await page.getByText('Bs. 200.00', { exact: true }).waitFor();
+  await page.getByText('Abrir las Cocadas', { exact: true }).waitFor();
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByText(/^TUTORIAL ·/).count(), 0);
+  assert.equal(await page.getByText('RECOMPENSA DIARIA').count(), 0);
+  assert.deepEqual(errors, []);
+});
+
+test('a saying slides in once the clock passes 90 seconds', async () => {
+  // The dice at their highest: the first saying waits the longest, just under 90 s.
+  const { page, errors } = await h.open({ clock: {}, random: 0.999 });
+  await page.getByRole('button', { name: 'Saltar tutorial' }).click();
+  await page.getByRole('button', { name: 'Ahora no' }).click();
+  // From here on time moves only when the test says so.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  assert.equal(await page.getByRole('alert').count(), 0);
+  await page.clock.runFor(47_000);
+  assert.equal(await page.getByRole('alert').count(), 0);
+  await page.clock.runFor(43_500);
+  const toast = page.getByRole('alert');
+  await toast.waitFor();
+  assert.ok(((await toast.getAttribute('aria-label')) ?? '').length > 10);
+  await screenshot(page, 'welcome-toast', { settleMs: 0 });
+  assert.deepEqual(errors, []);
+});

@@ -1,0 +1,103 @@
+// Renders the game's pictures from their SVG sources in assets/images/src/ to PNG files in
+// assets/images/, with the system's Chromium driven by playwright-core.
+//
+//   node scripts/make-pictures.mjs
+//   CHROMIUM_PATH=/path/to/chromium node scripts/make-pictures.mjs
+//
+// The browser is the one installed on the machine (CHROMIUM_PATH, or chromium,
+// chromium-browser or google-chrome on PATH); this script never downloads one.
+
+import { accessSync, constants, readFileSync } from 'node:fs';
+import { delimiter, dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+const IMAGES = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images');
+const SOURCES = join(IMAGES, 'src');
+
+/** [source SVG, PNG written, size in pixels] */
+const RENDERS = [
+  ['empanada.svg', 'empanada.png', 192],
+  ['cocada.svg', 'cocada.png', 192],
+  ['cachapa.svg', 'cachapa.png', 192],
+  ['bodegon.svg', 'bodegon.png', 192],
+  ['icon.svg', 'icon.png', 1024],
+  ['adaptive-icon.svg', 'adaptive-icon.png', 1024],
+  ['splash.svg', 'splash.png', 1024],
+  ['icon.svg', 'favicon.png', 48],
+];
+
+function isExecutable(file) {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function findChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (isExecutable(configured)) return configured;
+    throw new Error(`CHROMIUM_PATH is set to ${configured}, which is not an executable file`);
+  }
+  const dirs = (process.env.PATH ?? '').split(delimiter).filter(Boolean);
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    for (const dir of dirs) {
+      const candidate = join(dir, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  throw new Error(
+    'No Chromium found: install it (e.g. apt-get install chromium) or set CHROMIUM_PATH.',
+  );
+}
+
+async function render(browser, svgFile, pngFile, size) {
+  const svg = readFileSync(join(SOURCES, svgFile));
+  const page = await browser.newPage({ viewport: { width: size, height: size }, deviceScaleFactor: 1 });
+  try {
+    const src = `data:image/svg+xml;base64,${svg.toString('base64')}`;
+    await page.setContent(
+      '<!doctype html><html><head><style>html,body{margin:0;background:transparent}' +
+        'img{display:block}</style></head>' +
+        `<body><img id="art" width="${size}" height="${size}" src="${src}"></body></html>`,
+    );
+    const loaded = await page.$eval('#art', (img) =>
+      img.decode().then(
+        () => img.naturalWidth > 0,
+        () => false,
+      ),
+    );
+    if (!loaded) throw new Error(`${svgFile} could not be drawn`);
+    await page.screenshot({
+      path: join(IMAGES, pngFile),
+      omitBackground: true,
+      clip: { x: 0, y: 0, width: size, height: size },
+    });
+  } finally {
+    await page.close();
+  }
+}
+
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  headless: true,
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+});
+try {
+  for (const [svgFile, pngFile, size] of RENDERS) {
+    await render(browser, svgFile, pngFile, size);
+    console.log(`${pngFile}  ${size}×${size}  from src/${svgFile}`);
+  }
+} finally {
+  await browser.close();
+}

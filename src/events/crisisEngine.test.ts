@@ -1,0 +1,328 @@
+import type { Protections } from '../game/types';
+import { CRISES, type CrisisType } from './crises';
+import { createCrisisEngine, type CrisisEngineDeps, type EngineState } from './crisisEngine';
+import { POSITIVE_EVENTS, type PositiveEventDef } from './positiveEvents';
+
+const NO_PROTECTIONS: Protections = { planta: 0, tanque: 0, colchon: 0 };
+const ALL_PROTECTIONS: Protections = { planta: 2, tanque: 2, colchon: 3 };
+
+/** u′ that draws the given crisis: the row at ⌊u′ × 10⌋. */
+const crisisDraw = (type: CrisisType) => CRISES.findIndex((c) => c.type === type) / 10;
+const bonusDraw = (id: PositiveEventDef['id']) => POSITIVE_EVENTS.findIndex((e) => e.id === id) / 5;
+/** u that gives a crisis delay of `ms`, or an event delay of `ms`. */
+const crisisDelay = (ms: number) => (ms - 120000) / 80000;
+const bonusDelay = (ms: number) => (ms - 90000) / 90000;
+
+/**
+ * An engine on Jest's fake clock. Random numbers come from `draws` in the order the
+ * engine asks for them (crisis delay and event delay at creation; then, at each
+ * firing, the pick and the next delay); once they run out, every draw is 0.99 so
+ * nothing unplanned happens early.
+ */
+function setup(draws: number[], levels: Protections = NO_PROTECTIONS) {
+  const queue = [...draws];
+  let current = levels;
+  const log: string[] = [];
+  const deps = {
+    now: jest.fn(() => Date.now()),
+    random: jest.fn(() => (queue.length > 0 ? (queue.shift() as number) : 0.99)),
+    setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
+    clearTimeout: (h: ReturnType<typeof setTimeout>) => clearTimeout(h),
+    getProtections: () => current,
+    cues: jest.fn((name: string) => log.push(`cue:${name}`)),
+    onChange: jest.fn((_s: EngineState) => log.push('change')),
+    onCrisisSurvived: jest.fn(() => log.push('survived')),
+    onCrisisBlocked: jest.fn(() => log.push('blocked')),
+    onBonusStarted: jest.fn(() => log.push('bonus')),
+  } satisfies CrisisEngineDeps;
+  const engine = createCrisisEngine(deps);
+  return {
+    engine,
+    deps,
+    log,
+    state: () => engine.getState(),
+    setLevels: (next: Protections) => {
+      current = next;
+    },
+  };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2025-03-01T12:00:00Z') });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('when crises strike', () => {
+  // At 179.1 s the first positive event (delay draw 0.99) takes its own two draws.
+  test.each([
+    [0, 120000, [0, 0.99, crisisDraw('clientela'), 0]],
+    [0.5, 160000, [0.5, 0.99, crisisDraw('clientela'), 0.5]],
+    [0.999, 199920, [0.999, 0.99, 0.99, 0.99, crisisDraw('clientela'), 0.999]],
+  ])('with u = %p the first crisis strikes %p ms after start, the next as long after it', (_u, delay, draws) => {
+    const { state } = setup(draws);
+    jest.advanceTimersByTime(delay - 1);
+    expect(state().crisisPopup).toBeNull();
+    jest.advanceTimersByTime(1);
+    expect(state().activeCrisis?.def.type).toBe('clientela');
+
+    jest.advanceTimersByTime(60000); // clientela runs its course
+    expect(state().activeCrisis).toBeNull();
+    jest.advanceTimersByTime(delay - 60000 - 1);
+    expect(state().activeCrisis).toBeNull();
+    jest.advanceTimersByTime(1);
+    expect(state().activeCrisis).not.toBeNull();
+  });
+
+  test.each(CRISES.map((c) => [c.type, c.effect === 'stop' ? 0 : 0.5, c.durationSeconds] as const))(
+    'unprotected, %s sets production to %p for %p s and then counts as survived',
+    (type, factor, seconds) => {
+      const { state, deps } = setup([0, 0.99, crisisDraw(type)]);
+      jest.advanceTimersByTime(120000);
+      const struck = Date.now();
+      expect(deps.cues).toHaveBeenCalledWith('crisis');
+      expect(state()).toMatchObject({ productionMultiplier: factor, bonusMultiplier: 1 });
+      expect(state().activeCrisis).toEqual({ def: CRISES.find((c) => c.type === type), endTime: struck + seconds * 1000, blocked: false });
+      expect(state().crisisPopup).toBe(state().activeCrisis);
+
+      jest.advanceTimersByTime(seconds * 1000 - 1);
+      expect(state().productionMultiplier).toBe(factor);
+      expect(deps.onCrisisSurvived).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(state().activeCrisis).toBeNull();
+      expect(state().productionMultiplier).toBe(1);
+      expect(deps.onCrisisSurvived).toHaveBeenCalledTimes(1);
+      expect(deps.onCrisisBlocked).not.toHaveBeenCalled();
+    },
+  );
+
+  test.each([
+    ['apagon', { planta: 1, tanque: 0, colchon: 0 }, true],
+    ['internet_down', { planta: 1, tanque: 0, colchon: 0 }, false],
+    ['internet_down', { planta: 2, tanque: 0, colchon: 0 }, true],
+    ['lluvia', { planta: 0, tanque: 2, colchon: 0 }, true],
+    ['requisa', { planta: 0, tanque: 0, colchon: 2 }, false],
+    ['requisa', { planta: 0, tanque: 0, colchon: 3 }, true],
+  ] as const)('%s against %j: blocked at strike is %p', (type, levels, blocked) => {
+    const { state, deps } = setup([0, 0.99, crisisDraw(type)], levels);
+    jest.advanceTimersByTime(120000);
+    expect(state().crisisPopup?.def.type).toBe(type);
+    expect(state().crisisPopup?.blocked).toBe(blocked);
+    if (blocked) {
+      expect(state().crisisPopup?.endTime).toBe(Date.now());
+      expect(state().activeCrisis).toBeNull();
+      expect(state().productionMultiplier).toBe(1);
+      expect(deps.cues.mock.calls).toEqual([['blocked']]);
+      expect(deps.onCrisisBlocked).toHaveBeenCalledTimes(1);
+    } else {
+      expect(state().activeCrisis).not.toBeNull();
+      expect(deps.cues.mock.calls).toEqual([['crisis']]);
+      expect(deps.onCrisisBlocked).not.toHaveBeenCalled();
+    }
+    jest.advanceTimersByTime(60000);
+    // A crisis blocked as it strikes never counts as survived.
+    expect(deps.onCrisisSurvived).toHaveBeenCalledTimes(blocked ? 0 : 1);
+  });
+});
+
+describe('a protection bought while a crisis lasts', () => {
+  test('buying planta 1 during an apagón ends it within 500 ms, as survived and blocked', () => {
+    const { state, deps, log, setLevels } = setup([0, 0.99, crisisDraw('apagon')]);
+    jest.advanceTimersByTime(120000);
+    const strikePopup = state().crisisPopup;
+    expect(state().productionMultiplier).toBe(0);
+
+    jest.advanceTimersByTime(1234);
+    setLevels({ planta: 1, tanque: 0, colchon: 0 });
+    log.length = 0;
+    jest.advanceTimersByTime(499);
+    const blockedAt = Date.now() - 233; // the re-check that saw it runs on the 500 ms grid
+
+    expect(state().activeCrisis).toBeNull();
+    expect(state().productionMultiplier).toBe(1);
+    expect(state().crisisPopup).toEqual({ ...strikePopup, endTime: blockedAt, blocked: true });
+    expect(log).toEqual(['change', 'survived', 'blocked', 'cue:blocked']);
+
+    // Its end timer is gone: nothing more when the 45 s are up.
+    jest.advanceTimersByTime(60000);
+    expect(deps.onCrisisSurvived).toHaveBeenCalledTimes(1);
+    expect(deps.onCrisisBlocked).toHaveBeenCalledTimes(1);
+  });
+
+  test('a protection owned as the crisis becomes active is seen at once', () => {
+    // The levels change between the strike's own check and the first re-check.
+    const { state, deps, setLevels } = setup([0, 0.99, crisisDraw('aceite')]);
+    deps.cues.mockImplementation((name: string) => {
+      if (name === 'crisis') setLevels({ planta: 0, tanque: 0, colchon: 1 });
+      return 0;
+    });
+    jest.advanceTimersByTime(120000);
+    expect(state().activeCrisis).toBeNull();
+    expect(state().crisisPopup?.blocked).toBe(true);
+    expect(deps.onCrisisSurvived).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['clientela', 60],
+    ['cola_banco', 50],
+  ] as const)('nothing bought ends %s early: it runs its %p s', (type, seconds) => {
+    const { state, deps, setLevels } = setup([0, 0.99, crisisDraw(type)]);
+    jest.advanceTimersByTime(120000);
+    setLevels(ALL_PROTECTIONS);
+    jest.advanceTimersByTime(seconds * 1000 - 1);
+    expect(state().activeCrisis?.def.type).toBe(type);
+    expect(state().productionMultiplier).toBe(0.5);
+    jest.advanceTimersByTime(1);
+    expect(state().activeCrisis).toBeNull();
+    expect(deps.onCrisisSurvived).toHaveBeenCalledTimes(1);
+    expect(deps.onCrisisBlocked).not.toHaveBeenCalled();
+    expect(state().crisisPopup?.blocked).toBe(false);
+  });
+});
+
+describe('skipping', () => {
+  test('ends the active crisis as survived with the blocked cue and no popup; the next crisis keeps its time', () => {
+    const { engine, state, deps, log } = setup([0, 0.99, crisisDraw('requisa'), crisisDelay(150000)]);
+    jest.advanceTimersByTime(120000);
+    engine.setCrisisPopup(null);
+    jest.advanceTimersByTime(10000);
+    log.length = 0;
+
+    engine.skipActiveCrisis();
+    expect(state()).toMatchObject({ activeCrisis: null, crisisPopup: null, productionMultiplier: 1 });
+    expect(log).toEqual(['change', 'survived', 'cue:blocked']);
+    expect(deps.onCrisisBlocked).not.toHaveBeenCalled();
+
+    // A second skip, and the old end timer, do nothing.
+    engine.skipActiveCrisis();
+    jest.advanceTimersByTime(40000);
+    expect(log).toEqual(['change', 'survived', 'cue:blocked']);
+
+    // The next crisis was drawn at the strike: 150 s after it.
+    jest.advanceTimersByTime(150000 - 50000 - 1);
+    expect(state().crisisPopup).toBeNull();
+    jest.advanceTimersByTime(1);
+    expect(state().crisisPopup).not.toBeNull();
+  });
+
+  test('with no active crisis, skipping and clearing an empty popup change nothing', () => {
+    const { engine, deps } = setup([]);
+    engine.skipActiveCrisis();
+    engine.setCrisisPopup(null);
+    engine.setBonusPopup(null);
+    expect(deps.onChange).not.toHaveBeenCalled();
+    expect(deps.onCrisisSurvived).not.toHaveBeenCalled();
+    expect(deps.cues).not.toHaveBeenCalled();
+  });
+});
+
+describe('positive events', () => {
+  test('influencer: announced, x3 for 45 s, then back to 1', () => {
+    const { engine, state, deps } = setup([0.99, 0, bonusDraw('influencer')]);
+    jest.advanceTimersByTime(90000);
+    const started = Date.now();
+    const expected = { def: POSITIVE_EVENTS[1], endTime: started + 45000 };
+    expect(state()).toMatchObject({ bonusPopup: expected, activeBonus: expected, bonusMultiplier: 3 });
+    expect(deps.onBonusStarted).toHaveBeenCalledTimes(1);
+
+    // Clearing the popup record leaves the event in force.
+    engine.setBonusPopup(null);
+    expect(state()).toMatchObject({ bonusPopup: null, activeBonus: expected });
+    jest.advanceTimersByTime(44999);
+    expect(state().bonusMultiplier).toBe(3);
+    jest.advanceTimersByTime(1);
+    expect(state().activeBonus).toBeNull();
+    expect(state().bonusMultiplier).toBe(1);
+  });
+
+  test('an event due during a crisis does not start; a fresh delay is drawn', () => {
+    const { state, deps } = setup([
+      0, // first crisis at 120 s
+      bonusDelay(130000), // first event due at 130 s, inside the crisis
+      crisisDraw('apagon'), // 120 s → 165 s
+      0.99, // next crisis far away
+      0, // fresh event delay: 90 s after 130 s
+      bonusDraw('diciembre'),
+    ]);
+    jest.advanceTimersByTime(130000);
+    expect(state().activeCrisis).not.toBeNull();
+    expect(state().activeBonus).toBeNull();
+    expect(deps.random).toHaveBeenCalledTimes(5);
+
+    jest.advanceTimersByTime(90000 - 1);
+    expect(state().activeBonus).toBeNull();
+    jest.advanceTimersByTime(1);
+    expect(state().activeBonus?.def.id).toBe('diciembre');
+    expect(deps.onBonusStarted).toHaveBeenCalledTimes(1);
+  });
+
+  test('an event that starts during another replaces its multiplier and its end', () => {
+    const { state, deps } = setup([0.99, 0, bonusDraw('quincena'), 0, bonusDraw('diciembre')]);
+    jest.advanceTimersByTime(90000);
+    expect(state().bonusMultiplier).toBe(1.5);
+
+    jest.advanceTimersByTime(90000);
+    const second = { def: POSITIVE_EVENTS[0], endTime: Date.now() + 60000 };
+    expect(state()).toMatchObject({ activeBonus: second, bonusPopup: second, bonusMultiplier: 2 });
+
+    // The first event's 120 s pass: its old end must not cut the second one short.
+    jest.advanceTimersByTime(30000);
+    expect(state().bonusMultiplier).toBe(2);
+    jest.advanceTimersByTime(30000);
+    expect(state().bonusMultiplier).toBe(1);
+    expect(deps.onBonusStarted).toHaveBeenCalledTimes(2);
+  });
+
+  test('a crisis leaves a running event alone: both factors apply', () => {
+    const { state } = setup([0, 0, bonusDraw('diciembre'), 0.99, crisisDraw('aceite')]);
+    // event at 90 s; its pick then its next delay; crisis at 120 s
+    jest.advanceTimersByTime(120000);
+    expect(state()).toMatchObject({ bonusMultiplier: 2, productionMultiplier: 0.5 });
+  });
+});
+
+describe('end times already behind the clock', () => {
+  test('a crisis whose end has passed when it becomes active ends at once, as survived', () => {
+    const { state, deps } = setup([0, 0.99, crisisDraw('bachaqueo')]);
+    jest.advanceTimersByTime(119999);
+    // The strike reads a clock that lags 40 s: its 35 s are over by the time it is set.
+    deps.now.mockReturnValueOnce(Date.now() + 1 - 40000);
+    jest.advanceTimersByTime(1);
+    expect(state().activeCrisis).toBeNull();
+    expect(state().productionMultiplier).toBe(1);
+    expect(state().crisisPopup?.def.type).toBe('bachaqueo');
+    expect(deps.onCrisisSurvived).toHaveBeenCalledTimes(1);
+    expect(jest.getTimerCount()).toBe(2); // only the two scheduling timers are left
+  });
+
+  test('so does a positive event', () => {
+    const { state, deps } = setup([0.99, 0, bonusDraw('influencer')]);
+    jest.advanceTimersByTime(89999);
+    deps.now.mockReturnValueOnce(Date.now() + 1 - 50000);
+    jest.advanceTimersByTime(1);
+    expect(state().activeBonus).toBeNull();
+    expect(state().bonusMultiplier).toBe(1);
+    expect(state().bonusPopup?.def.id).toBe('influencer');
+    expect(deps.onBonusStarted).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('dispose', () => {
+  test('cancels every timer, including those of an active crisis and event; nothing fires afterwards', () => {
+    const { engine, deps } = setup([0, 0, bonusDraw('quincena'), 0.99, crisisDraw('apagon')]);
+    jest.advanceTimersByTime(121000);
+    expect(engine.getState().activeCrisis).not.toBeNull();
+    expect(engine.getState().activeBonus).not.toBeNull();
+    const calls = deps.onChange.mock.calls.length;
+
+    engine.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+    engine.skipActiveCrisis();
+    engine.setCrisisPopup(null);
+    jest.advanceTimersByTime(30 * 60000);
+    expect(deps.onChange).toHaveBeenCalledTimes(calls);
+    expect(deps.onCrisisSurvived).not.toHaveBeenCalled();
+    expect(deps.cues).toHaveBeenCalledTimes(1);
+  });
+});

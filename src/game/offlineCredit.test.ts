@@ -1,0 +1,31 @@
+import { creditOffline } from './offlineCredit';
+import { DEFAULT_STATE } from './state';
+import type { GameState } from './types';
+
+const NOW = 1_700_000_000_000;
+
+// One managed empanada stall pays 1 bolívar per 3-second cycle.
+const managed: GameState = {
+  ...DEFAULT_STATE,
+  bolivares: 10,
+  totalEarned: 40,
+  lastSaved: NOW - 30_000,
+  businesses: DEFAULT_STATE.businesses.map((b) => (b.id === 'empanadas' ? { ...b, hasManager: true } : b)),
+};
+
+test('earnings away raise balance and lifetime total, keeping lastSaved', () => {
+  const { state, result } = creditOffline(managed, NOW);
+  expect(result).toEqual({ earned: 10, elapsedSeconds: 30 });
+  expect(state).toEqual({ ...managed, bolivares: 20, totalEarned: 50 });
+  expect(state.businesses).toBe(managed.businesses);
+});
+
+test.each<[string, GameState]>([
+  ['an absence under ten seconds', { ...managed, lastSaved: NOW - 9000 }],
+  ['no manager', { ...managed, businesses: DEFAULT_STATE.businesses }],
+  ['a save from the future', { ...managed, lastSaved: NOW + 60_000 }],
+])('%s credits nothing and keeps the record', (_name, s) => {
+  const credit = creditOffline(s, NOW);
+  expect(credit.state).toBe(s);
+  expect(credit.result).toBeNull();
+});

@@ -1,0 +1,28 @@
+import { calculateOfflineEarnings } from '../progression/offline';
+import type { GameState, OfflineResult } from './types';
+
+export interface OfflineCredit {
+  /** The record to install: the loaded one, or a copy with the earnings credited. */
+  readonly state: GameState;
+  /** What was earned while away; null when nothing was. */
+  readonly result: OfflineResult | null;
+}
+
+/**
+ * Credits what the managed businesses earned while the game was closed, counted from the
+ * loaded record's `lastSaved`. Nothing earned leaves the record as it is. The credited copy
+ * keeps the old `lastSaved`; the first autosave after loading stamps it anew, so the same
+ * absence is never paid twice.
+ */
+export function creditOffline(state: GameState, now: number): OfflineCredit {
+  const result = calculateOfflineEarnings(state, now);
+  if (!(result.earned > 0)) return { state, result: null };
+  return {
+    state: {
+      ...state,
+      bolivares: state.bolivares + result.earned,
+      totalEarned: state.totalEarned + result.earned,
+    },
+    result,
+  };
+}

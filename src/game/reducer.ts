@@ -1,0 +1,138 @@
+import { getMaxLevel, getNextLevelCost, isProtectionId, PROTECTION_UNLOCK_REQUIRES } from '../events/protections';
+import { calcReconversionPoints, MIN_RECONVERSION } from '../progression/reconversion';
+import { bulkCost } from './catalogue';
+import { DEFAULT_STATE } from './state';
+import type { Business, GameAction, GameState } from './types';
+
+/** The list with one business replaced by its changed copy; the others keep their identity. */
+function replaceBusiness(list: readonly Business[], changed: Business): readonly Business[] {
+  return list.map((b) => (b.id === changed.id ? changed : b));
+}
+
+function findBusiness(state: GameState, id: string): Business | undefined {
+  return state.businesses.find((b) => b.id === id);
+}
+
+/** An amount of money that may be credited: a finite number from 0 up. */
+function isCreditable(n: number): boolean {
+  return typeof n === 'number' && Number.isFinite(n) && n >= 0;
+}
+
+function buyProtection(state: GameState, id: string): GameState {
+  if (!isProtectionId(id)) return state;
+  const level = state.protections[id] ?? 0;
+  if (level >= getMaxLevel(id)) return state;
+  const required = PROTECTION_UNLOCK_REQUIRES[id];
+  if (required !== undefined && (findBusiness(state, required)?.owned ?? 0) < 1) return state;
+  const cost = getNextLevelCost(id, level);
+  if (cost === null || state.bolivares < cost) return state;
+  return {
+    ...state,
+    bolivares: state.bolivares - cost,
+    protections: { ...state.protections, [id]: level + 1 },
+  };
+}
+
+function reconvert(state: GameState): GameState {
+  if (!(state.bolivares >= MIN_RECONVERSION)) return state;
+  const points = calcReconversionPoints(state.bolivares);
+  return {
+    ...DEFAULT_STATE,
+    lastSaved: Date.now(),
+    puntosViveza: state.puntosViveza + points,
+    achievements: { ...state.achievements, first_reconversion: true },
+    lastDailyReward: state.lastDailyReward,
+    dailyStreak: state.dailyStreak,
+    tutorialDone: state.tutorialDone,
+    crisesSurvived: state.crisesSurvived,
+    totalEarned: state.totalEarned,
+    reconversions: (state.reconversions ?? 0) + 1,
+  };
+}
+
+/**
+ * The one transition of the game state. A refused action, or one of a type the game does not
+ * know, returns the very same record; an accepted one returns a copy with only its fields
+ * replaced. Spending always compares first, so the balance never goes below 0. Credits
+ * (EARN, CLAIM_DAILY_REWARD) of an amount that is not a finite number from 0 up are refused,
+ * like a daily claim with a negative streak, so no caller's slip can make money or counts
+ * negative or not a number. RESET_GAME, RECONVERSION and CLAIM_DAILY_REWARD read the clock.
+ */
+export function gameReducer(state: GameState, action: GameAction): GameState {
+  switch (action.type) {
+    case 'LOAD_SAVE':
+      return action.state;
+
+    case 'EARN':
+      if (!isCreditable(action.amount)) return state;
+      return {
+        ...state,
+        bolivares: state.bolivares + action.amount,
+        totalEarned: state.totalEarned + action.amount,
+      };
+
+    case 'BUY_FIRST': {
+      const b = findBusiness(state, action.id);
+      if (!b || b.owned !== 0 || state.bolivares < b.baseCost) return state;
+      return {
+        ...state,
+        bolivares: state.bolivares - b.baseCost,
+        businesses: replaceBusiness(state.businesses, { ...b, owned: 1 }),
+      };
+    }
+
+    case 'BUY_BUSINESS': {
+      const b = findBusiness(state, action.id);
+      if (!b || !(action.count > 0)) return state;
+      const price = bulkCost(b.baseCost, b.growthRate, b.owned, action.count);
+      if (!(state.bolivares >= price)) return state;
+      return {
+        ...state,
+        bolivares: state.bolivares - price,
+        businesses: replaceBusiness(state.businesses, { ...b, owned: b.owned + action.count }),
+      };
+    }
+
+    case 'HIRE_MANAGER': {
+      const b = findBusiness(state, action.id);
+      if (!b || b.hasManager || state.bolivares < b.managerCost) return state;
+      return {
+        ...state,
+        bolivares: state.bolivares - b.managerCost,
+        businesses: replaceBusiness(state.businesses, { ...b, hasManager: true }),
+      };
+    }
+
+    case 'RESET_GAME':
+      return { ...DEFAULT_STATE, lastSaved: Date.now() };
+
+    case 'BUY_PROTECTION':
+      return buyProtection(state, action.id);
+
+    case 'CRISIS_SURVIVED':
+      return { ...state, crisesSurvived: state.crisesSurvived + 1 };
+
+    case 'RECONVERSION':
+      return reconvert(state);
+
+    case 'CLAIM_DAILY_REWARD':
+      if (!isCreditable(action.amount) || !isCreditable(action.streak)) return state;
+      return {
+        ...state,
+        bolivares: state.bolivares + action.amount,
+        totalEarned: state.totalEarned + action.amount,
+        lastDailyReward: Date.now(),
+        dailyStreak: action.streak,
+      };
+
+    case 'UNLOCK_ACHIEVEMENT':
+      if (state.achievements[action.id] === true) return state;
+      return { ...state, achievements: { ...state.achievements, [action.id]: true } };
+
+    case 'COMPLETE_TUTORIAL':
+      return { ...state, tutorialDone: true };
+
+    default:
+      return state;
+  }
+}

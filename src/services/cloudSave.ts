@@ -1,0 +1,288 @@
+/**
+ * The cloud copy of the game: Google sign-in, and one row per player in the
+ * table "game_saves". Every failure is thrown as an Error whose message the
+ * settings screen can show as it is.
+ */
+import {
+  isAuthRetryableFetchError,
+  isAuthSessionMissingError,
+  type SupabaseClient,
+  type User,
+} from '@supabase/supabase-js';
+import * as Linking from 'expo-linking';
+import * as WebBrowser from 'expo-web-browser';
+
+import type { GameState } from '../game/types';
+import { getSupabase } from './supabaseClient';
+
+export interface CloudUser {
+  id: string;
+  email?: string | null;
+}
+
+export type ConflictWinner = 'cloud' | 'local' | 'equal';
+
+/** Two saves this close in time are told apart by their lifetime earnings. */
+export const CONFLICT_TOLERANCE_MS = 5000;
+
+export const MSG_NO_AUTH_URL = 'No se pudo obtener URL de autenticación';
+export const MSG_SIGN_IN_CANCELLED = 'Inicio de sesión cancelado';
+export const MSG_NO_CREDENTIALS = 'No se recibieron credenciales de autenticación';
+export const MSG_NO_SESSION = 'No hay sesión activa';
+export const MSG_CLOUD_UNAVAILABLE = 'La nube no está disponible en esta versión del juego.';
+/** When the backend cannot be reached, or fails without saying why. */
+export const MSG_CLOUD_UNREACHABLE = 'No se pudo conectar con la nube.';
+
+const SAVES_TABLE = 'game_saves';
+const RETURN_PATH = 'auth-callback';
+const NO_ROW = 'PGRST116';
+
+// On the web the sign-in popup comes back to the game's own page, which must
+// hand the result to the window that opened it (and is then closed).
+let signInReturnPage = false;
+try {
+  signInReturnPage = WebBrowser.maybeCompleteAuthSession()?.type === 'success';
+} catch {
+  // Nothing was pending.
+}
+
+/**
+ * True when this page load is the sign-in popup coming back (web only): it
+ * has handed over its result and is about to close, so it should not start a
+ * game of its own (whose autosave would write over the real window's save).
+ */
+export function isSignInReturnPage(): boolean {
+  return signInReturnPage;
+}
+
+/** An Error carrying the backend's message, or ours when it gave none. */
+function failure(error: unknown): Error {
+  if (isAuthRetryableFetchError(error)) return new Error(MSG_CLOUD_UNREACHABLE);
+  const message =
+    typeof error === 'object' && error !== null && 'message' in error && typeof error.message === 'string'
+      ? error.message.trim()
+      : '';
+  return new Error(message !== '' && message !== '{}' ? message : MSG_CLOUD_UNREACHABLE);
+}
+
+/** A failed table request: status 0 means the request never got an answer. */
+function tableFailure(error: unknown, status: number): Error {
+  return status === 0 ? new Error(MSG_CLOUD_UNREACHABLE) : failure(error);
+}
+
+function requireClient(): SupabaseClient {
+  const client = getSupabase();
+  if (!client) throw new Error(MSG_CLOUD_UNAVAILABLE);
+  return client;
+}
+
+function toCloudUser(user: User): CloudUser {
+  return { id: user.id, email: user.email ?? null };
+}
+
+/** The signed-in user as the backend reports it; null when nobody is signed in. */
+async function fetchUser(client: SupabaseClient): Promise<User | null> {
+  const { data, error } = await client.auth.getUser();
+  if (error) {
+    if (isAuthSessionMissingError(error)) return null;
+    throw failure(error);
+  }
+  return data.user ?? null;
+}
+
+/** Form-encoded `a=1&b=2` into a map; a malformed escape is kept as written. */
+function readParams(text: string): Map<string, string> {
+  const params = new Map<string, string>();
+  for (const pair of text.split('&')) {
+    if (pair === '') continue;
+    const at = pair.indexOf('=');
+    const [rawKey, rawValue] = at === -1 ? [pair, ''] : [pair.slice(0, at), pair.slice(at + 1)];
+    const decode = (s: string) => {
+      try {
+        return decodeURIComponent(s.replace(/\+/g, ' '));
+      } catch {
+        return s;
+      }
+    };
+    const key = decode(rawKey);
+    if (!params.has(key)) params.set(key, decode(rawValue));
+  }
+  return params;
+}
+
+/** The query and the part after "#" of a return link. */
+export function readReturnLink(url: string): { query: Map<string, string>; fragment: Map<string, string> } {
+  const hashAt = url.indexOf('#');
+  const beforeHash = hashAt === -1 ? url : url.slice(0, hashAt);
+  const fragment = hashAt === -1 ? '' : url.slice(hashAt + 1);
+  const queryAt = beforeHash.indexOf('?');
+  const query = queryAt === -1 ? '' : beforeHash.slice(queryAt + 1);
+  return { query: readParams(query), fragment: readParams(fragment) };
+}
+
+/**
+ * Signs the player in with Google in the in-app browser. Resolves once the
+ * client holds the new session (and has told its listeners); resolves without
+ * signing in when the browser session ends some other way than by the player.
+ */
+export async function signInWithGoogle(): Promise<void> {
+  const client = requireClient();
+  const redirectTo = Linking.createURL(RETURN_PATH);
+  const { data, error } = await client.auth.signInWithOAuth({
+    provider: 'google',
+    options: { redirectTo, skipBrowserRedirect: true },
+  });
+  if (error || !data?.url) {
+    const message = error?.message?.trim();
+    throw new Error(message ? message : MSG_NO_AUTH_URL);
+  }
+
+  let result: WebBrowser.WebBrowserAuthSessionResult;
+  try {
+    result = await WebBrowser.openAuthSessionAsync(data.url, redirectTo);
+  } catch (e) {
+    throw failure(e);
+  }
+  if (result.type !== 'success' || !result.url) {
+    if (result.type === 'cancel' || result.type === 'dismiss') throw new Error(MSG_SIGN_IN_CANCELLED);
+    return;
+  }
+
+  const { query, fragment } = readReturnLink(result.url);
+  const code = query.get('code');
+  if (code) {
+    const exchanged = await client.auth.exchangeCodeForSession(code);
+    if (exchanged.error) throw failure(exchanged.error);
+    return;
+  }
+  const accessToken = fragment.get('access_token') ?? '';
+  const refreshToken = fragment.get('refresh_token') ?? '';
+  if (accessToken === '') throw new Error(MSG_NO_CREDENTIALS);
+  const set = await client.auth.setSession({ access_token: accessToken, refresh_token: refreshToken });
+  if (set.error) throw failure(set.error);
+}
+
+/** Ends the session; the client then reports that nobody is signed in. */
+export async function signOut(): Promise<void> {
+  const client = requireClient();
+  const { error } = await client.auth.signOut();
+  if (error) throw failure(error);
+}
+
+/** Deletes the player's cloud row and ends the session. The account itself stays. */
+export async function deleteAccount(): Promise<void> {
+  const client = requireClient();
+  const user = await fetchUser(client);
+  if (!user) throw new Error(MSG_NO_SESSION);
+  const { error, status } = await client.from(SAVES_TABLE).delete().eq('user_id', user.id);
+  if (error) throw tableFailure(error, status);
+  try {
+    await client.auth.signOut();
+  } catch {
+    // The row is gone; a failed sign-out changes nothing for the player.
+  }
+}
+
+/** The signed-in user as the backend reports it, or null. */
+export async function getCurrentUser(): Promise<CloudUser | null> {
+  const client = getSupabase();
+  if (!client) return null;
+  const user = await fetchUser(client);
+  return user ? toCloudUser(user) : null;
+}
+
+/** ISO 8601 in UTC with milliseconds; the current time when there is no usable time. */
+function isoTime(ms: unknown): string {
+  const date = typeof ms === 'number' && Number.isFinite(ms) ? new Date(ms) : new Date(NaN);
+  return Number.isNaN(date.getTime()) ? new Date().toISOString() : date.toISOString();
+}
+
+/** Writes the record as the player's row, replacing any row it had. */
+export async function uploadSave(state: GameState): Promise<void> {
+  const client = requireClient();
+  const user = await fetchUser(client);
+  if (!user) throw new Error(MSG_NO_SESSION);
+  const row = {
+    user_id: user.id,
+    save_data: state,
+    last_saved: isoTime((state as Partial<GameState> | null | undefined)?.lastSaved),
+  };
+  const { error, status } = await client.from(SAVES_TABLE).upsert(row, { onConflict: 'user_id' });
+  if (error) throw tableFailure(error, status);
+}
+
+/**
+ * The player's stored record, unchecked (the store repairs it when it loads
+ * it), or null when nobody is signed in or the player has no row. Any other
+ * failure is thrown, so that a failed read is never taken for "no cloud copy".
+ */
+export async function downloadSave(): Promise<unknown | null> {
+  const client = getSupabase();
+  if (!client) return null;
+  const user = await fetchUser(client);
+  if (!user) return null;
+  const { data, error, status } = await client
+    .from(SAVES_TABLE)
+    .select('save_data')
+    .eq('user_id', user.id)
+    .single()
+    .retry(false);
+  if (error) {
+    if (error.code === NO_ROW) return null;
+    throw tableFailure(error, status);
+  }
+  const row: unknown = data;
+  if (typeof row !== 'object' || row === null || !('save_data' in row)) return null;
+  return row.save_data ?? null;
+}
+
+function field(record: unknown, name: 'lastSaved' | 'totalEarned'): number | undefined {
+  if (typeof record !== 'object' || record === null) return undefined;
+  const value: unknown = (record as Record<string, unknown>)[name];
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/**
+ * Which copy is newer. More than 5000 ms apart, the later one; closer than
+ * that, the one that earned more in its lifetime (a copy without that total
+ * neither wins nor loses); otherwise "equal". A missing time counts as 0.
+ */
+export function resolveConflict(local: unknown, cloud: unknown): ConflictWinner {
+  const l = field(local, 'lastSaved') ?? 0;
+  const c = field(cloud, 'lastSaved') ?? 0;
+  if (c > l + CONFLICT_TOLERANCE_MS) return 'cloud';
+  if (l > c + CONFLICT_TOLERANCE_MS) return 'local';
+  const localTotal = field(local, 'totalEarned');
+  const cloudTotal = field(cloud, 'totalEarned');
+  if (localTotal !== undefined && cloudTotal !== undefined) {
+    if (cloudTotal > localTotal) return 'cloud';
+    if (localTotal > cloudTotal) return 'local';
+  }
+  return 'equal';
+}
+
+/** The user of the session the client has stored, or null. */
+export async function getSessionUser(): Promise<CloudUser | null> {
+  const client = getSupabase();
+  if (!client) return null;
+  const { data, error } = await client.auth.getSession();
+  if (error || !data.session?.user) return null;
+  return toCloudUser(data.session.user);
+}
+
+/**
+ * Calls `listener` with the session's user (or null) on every change of the
+ * client's session, starting with the stored one. Returns the unsubscribe.
+ */
+export function onUserChange(listener: (user: CloudUser | null) => void): () => void {
+  const client = getSupabase();
+  if (!client) return () => {};
+  const { data } = client.auth.onAuthStateChange((_event, session) => {
+    try {
+      listener(session?.user ? toCloudUser(session.user) : null);
+    } catch {
+      // A listener's fault must not break the sign-in that announced the change.
+    }
+  });
+  return () => data.subscription.unsubscribe();
+}

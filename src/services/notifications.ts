@@ -1,0 +1,156 @@
+/* Reminders while the game is in the background: three notifications of the money made. */
+import { Platform } from 'react-native';
+import type * as ExpoNotifications from 'expo-notifications';
+import { formatBolivares } from '../economy/format';
+
+/** After half an hour, two hours and eight hours (the longest time away that pays). */
+export const OFFLINE_NOTIFICATION_DELAYS: readonly number[] = [1800, 7200, 28800];
+
+export const OFFLINE_NOTIFICATION_TITLE = '\u{1F4B0} Tu rebusque sigue corriendo';
+
+export function offlineNotificationBody(amount: number): string {
+  return `Tus negocios generaron Bs. ${formatBolivares(amount)} mientras dormías. ¡Abre Tolimar!`;
+}
+
+export interface OfflineNotificationRequest {
+  content: { title: string; body: string; sound: boolean };
+  trigger: { type: 'timeInterval'; seconds: number; repeats: false };
+}
+
+/** What the game needs of the phone's local notifications. */
+export interface NotificationService {
+  requestPermissionsAsync(): Promise<{ status: string } | undefined>;
+  scheduleNotificationAsync(request: OfflineNotificationRequest): Promise<unknown>;
+  cancelAllScheduledNotificationsAsync(): Promise<unknown>;
+}
+
+export interface OfflineNotifications {
+  requestNotificationPermission(): Promise<boolean>;
+  scheduleOfflineNotification(incomePerSecond: number): Promise<void>;
+  cancelOfflineNotifications(): Promise<void>;
+}
+
+function noop(): void {}
+
+/**
+ * `getService` answers null when the phone has no notification service. Schedulings and
+ * cancellations run one at a time in the order they were asked for: leaving through
+ * "inactive" to "background" schedules twice in quick succession, and the second must
+ * not interleave with the first (that would leave two sets pending), nor may a return to
+ * the foreground cancel in the middle of a scheduling that then carries on.
+ */
+export function createOfflineNotifications(
+  getService: () => NotificationService | null,
+): OfflineNotifications {
+  let queue: Promise<void> = Promise.resolve();
+
+  function enqueue(task: () => Promise<void>): Promise<void> {
+    const run = queue.then(task).catch(noop);
+    queue = run;
+    return run;
+  }
+
+  return {
+    async requestNotificationPermission() {
+      const service = getService();
+      if (!service) return false;
+      try {
+        const answer = await service.requestPermissionsAsync();
+        return answer?.status === 'granted';
+      } catch {
+        return false;
+      }
+    },
+
+    scheduleOfflineNotification(incomePerSecond) {
+      const service = getService();
+      if (!service || !(incomePerSecond > 0)) return Promise.resolve();
+      return enqueue(async () => {
+        await service.cancelAllScheduledNotificationsAsync();
+        for (const seconds of OFFLINE_NOTIFICATION_DELAYS) {
+          const amount = Math.floor(incomePerSecond * seconds);
+          // A failure here ends the run: the ones already accepted stay scheduled.
+          await service.scheduleNotificationAsync({
+            content: { title: OFFLINE_NOTIFICATION_TITLE, body: offlineNotificationBody(amount), sound: true },
+            trigger: { type: 'timeInterval', seconds, repeats: false },
+          });
+        }
+      });
+    },
+
+    cancelOfflineNotifications() {
+      const service = getService();
+      if (!service) return Promise.resolve();
+      return enqueue(async () => {
+        await service.cancelAllScheduledNotificationsAsync();
+      });
+    },
+  };
+}
+
+const ANDROID_CHANNEL = 'default';
+
+/** Fits expo-notifications to the game's needs. */
+function adaptExpoNotifications(module: typeof ExpoNotifications): NotificationService {
+  return {
+    async requestPermissionsAsync() {
+      if (Platform.OS === 'android') {
+        // Android shows the permission prompt and plays a sound only through a channel.
+        try {
+          await module.setNotificationChannelAsync(ANDROID_CHANNEL, {
+            name: 'Tolimar',
+            importance: module.AndroidImportance.DEFAULT,
+            sound: 'default',
+          });
+        } catch {
+          // the platform falls back to its own channel
+        }
+      }
+      return module.requestPermissionsAsync();
+    },
+    scheduleNotificationAsync(request) {
+      return module.scheduleNotificationAsync({
+        content: request.content,
+        trigger: {
+          type: module.SchedulableTriggerInputTypes.TIME_INTERVAL,
+          seconds: request.trigger.seconds,
+          repeats: false,
+          ...(Platform.OS === 'android' ? { channelId: ANDROID_CHANNEL } : {}),
+        },
+      });
+    },
+    cancelAllScheduledNotificationsAsync() {
+      return module.cancelAllScheduledNotificationsAsync();
+    },
+  };
+}
+
+let loaded: NotificationService | null | undefined;
+
+/**
+ * Loads the notification service the first time it is needed. On the web scheduling is
+ * not available at all, and a phone build without the module cannot load it: in both
+ * cases the game runs without notifications for the rest of the run.
+ */
+function appNotificationService(): NotificationService | null {
+  if (loaded !== undefined) return loaded;
+  loaded = null;
+  if (Platform.OS === 'web') return loaded;
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const module = require('expo-notifications') as typeof ExpoNotifications;
+    loaded = adaptExpoNotifications(module);
+  } catch {
+    loaded = null;
+  }
+  return loaded;
+}
+
+const appNotifications = createOfflineNotifications(appNotificationService);
+
+export const requestNotificationPermission: () => Promise<boolean> =
+  appNotifications.requestNotificationPermission;
+export const scheduleOfflineNotification: (incomePerSecond: number) => Promise<void> =
+  appNotifications.scheduleOfflineNotification;
+export const cancelOfflineNotifications: () => Promise<void> =
+  appNotifications.cancelOfflineNotifications;

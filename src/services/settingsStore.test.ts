@@ -1,0 +1,79 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createSettingsStore, settingsStore, SETTINGS_KEY } from './settingsStore';
+
+function fakeStorage(stored: string | null = null) {
+  return {
+    getItem: jest.fn((): Promise<string | null> => Promise.resolve(stored)),
+    setItem: jest.fn(),
+  };
+}
+
+describe('settings store', () => {
+  test('a first run with nothing stored keeps both switches on', async () => {
+    const store = createSettingsStore(fakeStorage(null));
+    await expect(store.load()).resolves.toEqual({ soundOn: true, hapticsOn: true });
+    expect(store.get()).toEqual({ soundOn: true, hapticsOn: true });
+  });
+
+  test.each([
+    ['only soundOn stored', '{"soundOn":false}', { soundOn: false, hapticsOn: true }],
+    ['both stored', '{"soundOn":false,"hapticsOn":false}', { soundOn: false, hapticsOn: false }],
+    ['not JSON', '{soundOn:false', { soundOn: true, hapticsOn: true }],
+    ['an empty text', '', { soundOn: true, hapticsOn: true }],
+    ['JSON null', 'null', { soundOn: true, hapticsOn: true }],
+    ['a JSON array', '[false,false]', { soundOn: true, hapticsOn: true }],
+    ['fields that are not true or false', '{"soundOn":"false","hapticsOn":0}', { soundOn: true, hapticsOn: true }],
+    ['one good field beside a bad one', '{"soundOn":null,"hapticsOn":false}', { soundOn: true, hapticsOn: false }],
+  ])('load with %s', async (_label, text, expected) => {
+    const store = createSettingsStore(fakeStorage(text));
+    await expect(store.load()).resolves.toEqual(expected);
+    expect(store.get()).toEqual(expected);
+  });
+
+  test('stored fields merge over the current record, absent ones keep the current value', async () => {
+    const storage = fakeStorage('{"hapticsOn":true}');
+    const store = createSettingsStore(storage);
+    store.set({ soundOn: false, hapticsOn: false });
+    await store.load();
+    expect(store.get()).toEqual({ soundOn: false, hapticsOn: true });
+  });
+
+  test('a failed read is swallowed and load completes with the current record', async () => {
+    const storage = fakeStorage();
+    storage.getItem.mockRejectedValueOnce(new Error('disk gone'));
+    const store = createSettingsStore(storage);
+    await expect(store.load()).resolves.toEqual({ soundOn: true, hapticsOn: true });
+  });
+
+  test('set replaces the record at once and writes its JSON under the settings key', () => {
+    const storage = fakeStorage();
+    const store = createSettingsStore(storage);
+    store.set({ soundOn: false, hapticsOn: true });
+    expect(store.get()).toEqual({ soundOn: false, hapticsOn: true });
+    expect(storage.setItem).toHaveBeenCalledWith('tolimar_settings', '{"soundOn":false,"hapticsOn":true}');
+    expect(storage.getItem).not.toHaveBeenCalled();
+  });
+
+  test('a switch flipped while the start-up load is still reading is not undone by it', async () => {
+    let finishRead: (text: string) => void = () => {};
+    const storage = fakeStorage();
+    storage.getItem.mockImplementationOnce(() => new Promise((resolve) => (finishRead = resolve)));
+    const store = createSettingsStore(storage);
+    const loading = store.load();
+    store.set({ soundOn: true, hapticsOn: false });
+    finishRead('{"soundOn":false,"hapticsOn":true}');
+    await expect(loading).resolves.toEqual({ soundOn: true, hapticsOn: false });
+    expect(store.get()).toEqual({ soundOn: true, hapticsOn: false });
+  });
+});
+
+describe('the app settings record', () => {
+  test('survives a failed write and reads back what the phone stored', async () => {
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
+    settingsStore.set({ soundOn: false, hapticsOn: false });
+    expect(settingsStore.get()).toEqual({ soundOn: false, hapticsOn: false });
+
+    await AsyncStorage.setItem(SETTINGS_KEY, '{"soundOn":true}');
+    await expect(settingsStore.load()).resolves.toEqual({ soundOn: true, hapticsOn: false });
+  });
+});

@@ -1,0 +1,40 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/** The phone's key-value store of texts. The only file that knows AsyncStorage. */
+export interface KeyValueStorage {
+  /** Resolves with the stored text or null; rejects when the read itself fails. */
+  getItem(key: string): Promise<string | null>;
+  /** Starts the write and returns at once; a failure is dropped. */
+  setItem(key: string, value: string): void;
+  /** Starts the removal and returns at once; a failure is dropped. */
+  removeItem(key: string): void;
+}
+
+function noop(): void {}
+
+/** Runs a request that nobody waits for, dropping a synchronous throw and a rejection alike. */
+function fireAndForget(request: () => Promise<unknown>): void {
+  try {
+    request().catch(noop);
+  } catch {
+    // a write that cannot even start is dropped like one that fails later
+  }
+}
+
+export const storage: KeyValueStorage = {
+  getItem(key) {
+    // A read that throws before it starts still reaches the caller as a rejection,
+    // so the game can tell "the read failed" from "nothing stored".
+    try {
+      return AsyncStorage.getItem(key);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  },
+  setItem(key, value) {
+    fireAndForget(() => AsyncStorage.setItem(key, value));
+  },
+  removeItem(key) {
+    fireAndForget(() => AsyncStorage.removeItem(key));
+  },
+};

@@ -1,0 +1,159 @@
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import type { Achievements } from '../game/types';
+import { ACHIEVEMENT_DEFS, type AchievementDef } from '../progression/achievements';
+import { C } from './palette';
+
+const useNativeDriver = Platform.OS !== 'web';
+
+export interface AchievementsModalProps {
+  visible: boolean;
+  /** The unlocked map of the game: id → true. */
+  achievements: Achievements;
+  onClose: () => void;
+}
+
+/** How many of the game's achievements the map unlocks; ids the game does not know are ignored. */
+function countUnlocked(achievements: Achievements): number {
+  let n = 0;
+  for (const d of ACHIEVEMENT_DEFS) if (achievements[d.id] === true) n++;
+  return n;
+}
+
+/** The bottom sheet listing every achievement, unlocked or not. */
+export function AchievementsModal({ visible, achievements, onClose }: AchievementsModalProps) {
+  const { height } = useWindowDimensions();
+  const [slide] = useState(() => new Animated.Value(1));
+
+  useEffect(() => {
+    if (!visible) {
+      slide.setValue(1);
+      return;
+    }
+    const entrance = Animated.timing(slide, { toValue: 0, duration: 280, useNativeDriver });
+    entrance.start();
+    return () => entrance.stop();
+  }, [visible, slide]);
+
+  const total = ACHIEVEMENT_DEFS.length;
+  const unlocked = countUnlocked(achievements);
+  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [0, height] });
+
+  return (
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose} statusBarTranslucent>
+      <View style={styles.backdrop}>
+        <Animated.View style={[styles.sheet, { maxHeight: height * 0.88, transform: [{ translateY }] }]}>
+          <Text style={styles.title}>🏆 Logros</Text>
+          <Text style={styles.counter}>{`${unlocked} / ${total} desbloqueados`}</Text>
+          <View
+            style={styles.track}
+            accessibilityRole="progressbar"
+            accessibilityLabel="Logros desbloqueados"
+            accessibilityValue={{ min: 0, max: total, now: unlocked }}
+          >
+            <View testID="achievements-progress-fill" style={[styles.fill, { width: `${(unlocked / total) * 100}%` }]} />
+          </View>
+          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+            {ACHIEVEMENT_DEFS.map((d) => (
+              <AchievementRow key={d.id} def={d} unlocked={achievements[d.id] === true} />
+            ))}
+          </ScrollView>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Cerrar la lista de logros"
+            onPress={onClose}
+            style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+          >
+            <Text style={styles.closeText}>Cerrar</Text>
+          </Pressable>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+function AchievementRow({ def, unlocked }: { def: AchievementDef; unlocked: boolean }) {
+  return (
+    <View
+      accessible
+      accessibilityLabel={`${def.title}. ${def.desc}. ${unlocked ? 'Desbloqueado' : 'Bloqueado'}`}
+      style={[styles.row, unlocked ? styles.rowUnlocked : styles.rowLocked]}
+    >
+      <Text style={[styles.rowEmoji, !unlocked && styles.lockIcon]}>{unlocked ? def.emoji : '🔒'}</Text>
+      <View style={styles.rowTexts}>
+        <Text style={[styles.rowTitle, !unlocked && styles.dimmed]}>{def.title}</Text>
+        <Text style={[styles.rowDesc, !unlocked && styles.dimmed]}>{def.desc}</Text>
+      </View>
+      {unlocked && <Text style={styles.check}>✓</Text>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.7)' },
+  sheet: {
+    backgroundColor: C.cardPrimary,
+    borderTopLeftRadius: 22,
+    borderTopRightRadius: 22,
+    borderColor: C.border,
+    borderWidth: 1,
+    borderBottomWidth: 0,
+    paddingTop: 18,
+    paddingHorizontal: 16,
+    paddingBottom: 20,
+  },
+  title: { color: C.textMain, fontSize: 22, fontWeight: '900', textAlign: 'center' },
+  counter: { color: C.textSecondary, fontSize: 14, textAlign: 'center', marginTop: 4 },
+  track: {
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: C.cardSecondary,
+    overflow: 'hidden',
+    marginTop: 10,
+    marginBottom: 12,
+  },
+  fill: { height: '100%', backgroundColor: C.gold, borderRadius: 4 },
+  list: { flexGrow: 0, flexShrink: 1 },
+  listContent: { paddingBottom: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: C.cardSecondary,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    marginBottom: 8,
+  },
+  rowUnlocked: { borderColor: C.green },
+  rowLocked: { borderColor: C.border },
+  rowEmoji: { fontSize: 28, width: 40, textAlign: 'center', marginRight: 10 },
+  lockIcon: { opacity: 0.5 },
+  rowTexts: { flex: 1 },
+  rowTitle: { color: C.textMain, fontSize: 15, fontWeight: '800' },
+  rowDesc: { color: C.textSecondary, fontSize: 12, marginTop: 2 },
+  dimmed: { color: C.textMuted },
+  check: { color: C.green, fontSize: 20, fontWeight: '900', marginLeft: 8 },
+  close: {
+    alignItems: 'center',
+    backgroundColor: C.cardSecondary,
+    borderColor: C.border,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingVertical: 12,
+    marginTop: 8,
+  },
+  closeText: { color: C.textMain, fontSize: 16, fontWeight: '800' },
+  pressed: { opacity: 0.8 },
+});

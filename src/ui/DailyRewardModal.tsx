@@ -1,0 +1,226 @@
+import { useEffect, useState } from 'react';
+import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatBolivares } from '../economy/format';
+import {
+  DAILY_REWARDS,
+  calcNewStreak,
+  getDayReward,
+  getScaledRewardAmount,
+} from '../progression/daily';
+import { C } from './palette';
+
+export interface DailyRewardModalProps {
+  visible: boolean;
+  /** The streak reached by the last claim (0 if never claimed). */
+  streak: number;
+  /** Time of the last claim in ms since the epoch, or null. */
+  lastClaimMs: number | null;
+  totalEarned: number;
+  onClaim: (amount: number, streak: number) => void;
+  onClose: () => void;
+}
+
+const START_SCALE = 0.85;
+const VEIL_FADE_MS = 250;
+const DONE_GROUND = '#0B3A22';
+
+export function DailyRewardModal({
+  visible, streak, lastClaimMs, totalEarned, onClaim, onClose,
+}: DailyRewardModalProps) {
+  const [veil] = useState(() => new Animated.Value(0));
+  const [scale] = useState(() => new Animated.Value(START_SCALE));
+
+  useEffect(() => {
+    if (!visible) {
+      veil.setValue(0);
+      scale.setValue(START_SCALE);
+      return;
+    }
+    const useNativeDriver = Platform.OS !== 'web';
+    const entrance = Animated.parallel([
+      Animated.timing(veil, { toValue: 1, duration: VEIL_FADE_MS, useNativeDriver }),
+      Animated.spring(scale, { toValue: 1, speed: 16, bounciness: 8, useNativeDriver }),
+    ]);
+    entrance.start();
+    return () => entrance.stop();
+  }, [visible, veil, scale]);
+
+  const newStreak = calcNewStreak(streak, lastClaimMs);
+  const reward = getDayReward(newStreak - 1);
+  const today = reward.day;
+  const amount = getScaledRewardAmount(reward.amount, totalEarned);
+
+  return (
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+      <Animated.View style={[styles.veil, { opacity: veil }]}>
+        <Animated.View style={[styles.card, { transform: [{ scale }] }]}>
+          <View style={styles.pill}>
+            <Text style={styles.pillText}>RECOMPENSA DIARIA</Text>
+          </View>
+          <Text style={styles.dayLine}>{`Día ${today} de 7`}</Text>
+
+          <View style={styles.strip}>
+            {DAILY_REWARDS.map((row) => {
+              const done = row.day < today;
+              const isToday = row.day === today;
+              return (
+                <View
+                  key={row.day}
+                  style={[styles.box, done && styles.boxDone, isToday && styles.boxToday]}
+                  accessible
+                  accessibilityLabel={`Día ${row.day}${done ? ', cobrado' : isToday ? ', hoy' : ''}`}
+                >
+                  <Text style={styles.boxEmoji}>{row.emoji}</Text>
+                  <Text
+                    style={[styles.boxNumber, done && styles.boxNumberDone, isToday && styles.boxNumberToday]}
+                  >
+                    {row.day}
+                  </Text>
+                </View>
+              );
+            })}
+          </View>
+
+          <Text style={styles.bigEmoji}>{reward.emoji}</Text>
+          <Text style={styles.label}>{reward.label}</Text>
+          <Text style={styles.amount}>{`Bs. ${formatBolivares(amount)}`}</Text>
+
+          <Pressable
+            style={({ pressed }) => [styles.claim, pressed && styles.pressed]}
+            accessibilityRole="button"
+            accessibilityLabel="Cobrar recompensa diaria"
+            onPress={() => onClaim(amount, newStreak)}
+          >
+            <Text style={styles.claimText}>¡Cobrar recompensa!</Text>
+          </Pressable>
+          <Pressable
+            style={({ pressed }) => [styles.later, pressed && styles.pressed]}
+            accessibilityRole="button"
+            accessibilityLabel="Ahora no"
+            onPress={onClose}
+          >
+            <Text style={styles.laterText}>Ahora no</Text>
+          </Pressable>
+        </Animated.View>
+      </Animated.View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.88)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 380,
+    backgroundColor: C.cardPrimary,
+    borderColor: C.gold,
+    borderWidth: 2,
+    borderRadius: 18,
+    paddingVertical: 22,
+    paddingHorizontal: 18,
+    alignItems: 'center',
+  },
+  pill: {
+    backgroundColor: C.gold,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+  pillText: {
+    color: C.bg,
+    fontSize: 12,
+    fontWeight: '800',
+    letterSpacing: 1.5,
+  },
+  dayLine: {
+    color: C.textMain,
+    fontSize: 18,
+    fontWeight: '700',
+    marginTop: 10,
+  },
+  strip: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    marginTop: 14,
+    gap: 5,
+  },
+  box: {
+    width: 40,
+    paddingVertical: 6,
+    alignItems: 'center',
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: C.border,
+    backgroundColor: C.cardSecondary,
+  },
+  boxDone: {
+    backgroundColor: DONE_GROUND,
+    borderColor: C.green,
+  },
+  boxToday: {
+    borderColor: C.gold,
+    borderWidth: 2,
+  },
+  boxEmoji: {
+    fontSize: 16,
+  },
+  boxNumber: {
+    color: C.textMuted,
+    fontSize: 11,
+    fontWeight: '700',
+    marginTop: 2,
+  },
+  boxNumberDone: {
+    color: C.green,
+  },
+  boxNumberToday: {
+    color: C.gold,
+  },
+  bigEmoji: {
+    fontSize: 64,
+    marginTop: 16,
+  },
+  label: {
+    color: C.textSecondary,
+    fontSize: 15,
+    marginTop: 4,
+  },
+  amount: {
+    color: C.gold,
+    fontSize: 32,
+    fontWeight: '800',
+    marginTop: 6,
+  },
+  claim: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    backgroundColor: C.gold,
+    borderRadius: 12,
+    paddingVertical: 14,
+    marginTop: 18,
+  },
+  claimText: {
+    color: C.bg,
+    fontSize: 17,
+    fontWeight: '800',
+  },
+  later: {
+    paddingVertical: 10,
+    paddingHorizontal: 20,
+    marginTop: 6,
+  },
+  laterText: {
+    color: C.textMuted,
+    fontSize: 14,
+  },
+  pressed: {
+    opacity: 0.75,
+  },
+});

@@ -1,0 +1,111 @@
+import { useEffect, useState } from 'react';
+import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatBolivares } from '../economy/format';
+import { formatElapsed, offlineMessage } from '../progression/offline';
+import { C } from './palette';
+
+const useNativeDriver = Platform.OS !== 'web';
+
+export interface OfflinePopupProps {
+  visible: boolean;
+  /** Bolívares credited at start-up for the time away. */
+  earned: number;
+  elapsedSeconds: number;
+  /** The button, a tap on the overlay and the back action all close it. */
+  onClose: () => void;
+}
+
+/** The welcome back: how long the player was away and what the managers made meanwhile. */
+export function OfflinePopup({ visible, earned, elapsedSeconds, onClose }: OfflinePopupProps) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [translateY] = useState(() => new Animated.Value(40));
+
+  useEffect(() => {
+    if (!visible) return;
+    opacity.setValue(0);
+    translateY.setValue(40);
+    const entrance = Animated.parallel([
+      Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver }),
+      Animated.spring(translateY, { toValue: 0, useNativeDriver }),
+    ]);
+    entrance.start();
+    return () => entrance.stop();
+  }, [visible, opacity, translateY]);
+
+  return (
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose} statusBarTranslucent>
+      {/* The whole overlay closes on a tap; the button below is the control screen readers find. */}
+      <Pressable accessible={false} onPress={onClose} style={styles.overlay}>
+        <Animated.View style={[styles.box, { opacity, transform: [{ translateY }] }]}>
+          <Text style={styles.tag}>BIENVENIDO DE VUELTA</Text>
+          <Text style={styles.moon}>🌙</Text>
+          <Text style={styles.label}>Estuviste fuera</Text>
+          <Text style={styles.duration}>{formatElapsed(elapsedSeconds)}</Text>
+          <View style={styles.divider} />
+          <Text style={styles.label}>Ganaste mientras tanto</Text>
+          <Text style={styles.amount}>{`Bs. ${formatBolivares(earned)}`}</Text>
+          <Text style={styles.message}>{offlineMessage(elapsedSeconds)}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Cobrar ganancias"
+            onPress={onClose}
+            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+          >
+            <Text style={styles.buttonText}>¡Cobrar!</Text>
+          </Pressable>
+        </Animated.View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 360,
+    alignItems: 'center',
+    backgroundColor: C.cardPrimary,
+    borderColor: C.gold,
+    borderWidth: 2,
+    borderRadius: 20,
+    paddingVertical: 24,
+    paddingHorizontal: 20,
+  },
+  tag: { color: C.gold, fontSize: 12, fontWeight: '800', letterSpacing: 2 },
+  moon: { fontSize: 48, marginVertical: 10 },
+  label: {
+    color: C.textSecondary,
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 1.5,
+    textTransform: 'uppercase',
+  },
+  duration: { color: C.textMain, fontSize: 30, fontWeight: '800', marginTop: 4 },
+  divider: { alignSelf: 'stretch', height: 1, backgroundColor: C.border, marginVertical: 16 },
+  amount: { color: C.gold, fontSize: 34, fontWeight: '900', marginTop: 4 },
+  message: {
+    color: C.textSecondary,
+    fontSize: 14,
+    fontStyle: 'italic',
+    textAlign: 'center',
+    marginTop: 12,
+    marginBottom: 20,
+  },
+  button: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    backgroundColor: C.gold,
+    borderRadius: 14,
+    paddingVertical: 14,
+  },
+  buttonPressed: { opacity: 0.8 },
+  buttonText: { color: C.bg, fontSize: 18, fontWeight: '900' },
+});

@@ -1,0 +1,192 @@
+import { useEffect, useState } from 'react';
+import { Animated, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { formatBolivares, formatDecimals } from '../economy/format';
+import { MIN_RECONVERSION, calcReconversionPoints, vivezaMultiplier } from '../progression/reconversion';
+import { C } from './palette';
+
+const useNativeDriver = Platform.OS !== 'web';
+
+const LOST = ['Bolívares actuales', 'Negocios comprados', 'Gerentes contratados', 'Protecciones'] as const;
+const KEPT = ['Puntos de Viveza', 'Logros desbloqueados'] as const;
+
+export interface ReconversionModalProps {
+  visible: boolean;
+  bolivares: number;
+  currentPuntos: number;
+  onConfirm: () => void;
+  onCancel: () => void;
+}
+
+/** Where the player trades the current game for Puntos de Viveza. */
+export function ReconversionModal({ visible, bolivares, currentPuntos, onConfirm, onCancel }: ReconversionModalProps) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [scale] = useState(() => new Animated.Value(0.9));
+
+  useEffect(() => {
+    if (!visible) {
+      opacity.setValue(0);
+      scale.setValue(0.9);
+      return;
+    }
+    const entrance = Animated.parallel([
+      Animated.timing(opacity, { toValue: 1, duration: 250, useNativeDriver }),
+      Animated.spring(scale, { toValue: 1, useNativeDriver }),
+    ]);
+    entrance.start();
+    return () => entrance.stop();
+  }, [visible, opacity, scale]);
+
+  const available = bolivares >= MIN_RECONVERSION;
+  const points = available ? calcReconversionPoints(bolivares) : 0;
+  const currentMultiplier = vivezaMultiplier(currentPuntos);
+  const newMultiplier = vivezaMultiplier(currentPuntos + points);
+
+  return (
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onCancel} statusBarTranslucent>
+      <Animated.View style={[styles.overlay, { opacity }]}>
+        <Animated.View style={[styles.box, { transform: [{ scale }] }]}>
+          <View style={styles.pill}>
+            <Text style={styles.pillText}>RECONVERSION MONETARIA</Text>
+          </View>
+          <Text style={styles.emoji}>🔄</Text>
+          <Text style={styles.title}>Reconversión</Text>
+          <Text style={styles.intro}>El bolívar se reconvierte. Empiezas de cero, pero más fuerte.</Text>
+
+          {available ? (
+            <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+              <Row label="Bolívares actuales" value={`Bs. ${formatBolivares(bolivares)}`} color={C.gold} />
+              <Row label="Puntos de Viveza ganados" value={`+${points} PV`} color={C.green} />
+              <Row label="Multiplicador actual" value={`x${formatDecimals(currentMultiplier, 2)}`} color={C.textSecondary} />
+              <Row label="Multiplicador nuevo" value={`x${formatDecimals(newMultiplier, 2)}`} color={C.green} />
+              <View style={styles.divider} />
+              <Text style={styles.section}>Se reinicia:</Text>
+              {LOST.map((item) => (
+                <Text key={item} style={[styles.item, { color: C.red }]}>{`✗  ${item}`}</Text>
+              ))}
+              <Text style={styles.section}>Se conserva:</Text>
+              {KEPT.map((item) => (
+                <Text key={item} style={[styles.item, { color: C.green }]}>{`✓  ${item}`}</Text>
+              ))}
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Reconvertir ahora y ganar ${points} Puntos de Viveza`}
+                onPress={onConfirm}
+                style={({ pressed }) => [styles.confirm, pressed && styles.pressed]}
+              >
+                <Text style={styles.confirmText}>¡Reconvertir ahora!</Text>
+              </Pressable>
+            </ScrollView>
+          ) : (
+            <View style={styles.locked}>
+              <Text style={styles.lockedText}>Necesitas al menos</Text>
+              <Text style={styles.lockedAmount}>{`Bs. ${formatBolivares(MIN_RECONVERSION)}`}</Text>
+              <Text style={styles.lockedText}>para poder reconvertir.</Text>
+              <Text style={styles.balance}>{`Tienes Bs. ${formatBolivares(bolivares)}`}</Text>
+            </View>
+          )}
+
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Cancelar la reconversión"
+            onPress={onCancel}
+            style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+          >
+            <Text style={styles.cancelText}>Cancelar</Text>
+          </Pressable>
+        </Animated.View>
+      </Animated.View>
+    </Modal>
+  );
+}
+
+function Row({ label, value, color }: { label: string; value: string; color: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={[styles.rowValue, { color }]}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 380,
+    maxHeight: '90%',
+    alignItems: 'center',
+    backgroundColor: C.cardPrimary,
+    borderColor: C.gold,
+    borderWidth: 2,
+    borderRadius: 20,
+    paddingVertical: 22,
+    paddingHorizontal: 18,
+  },
+  pill: {
+    borderColor: C.gold,
+    borderWidth: 1.5,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  pillText: { color: C.gold, fontSize: 11, fontWeight: '800', letterSpacing: 1.5 },
+  emoji: { fontSize: 44, marginTop: 10 },
+  title: { color: C.textMain, fontSize: 24, fontWeight: '900', marginTop: 4 },
+  intro: { color: C.textSecondary, fontSize: 14, textAlign: 'center', marginTop: 6, marginBottom: 14 },
+  scroll: { alignSelf: 'stretch', flexGrow: 0 },
+  scrollContent: { paddingBottom: 4 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    backgroundColor: C.cardSecondary,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginBottom: 6,
+  },
+  rowLabel: { color: C.textSecondary, fontSize: 14, flexShrink: 1, marginRight: 8 },
+  rowValue: { fontSize: 16, fontWeight: '800' },
+  divider: { height: 1, backgroundColor: C.border, marginVertical: 12 },
+  section: {
+    color: C.textMuted,
+    fontSize: 12,
+    fontWeight: '800',
+    letterSpacing: 1.5,
+    textTransform: 'uppercase',
+    marginTop: 6,
+    marginBottom: 4,
+  },
+  item: { fontSize: 14, marginVertical: 2 },
+  confirm: {
+    alignItems: 'center',
+    backgroundColor: C.gold,
+    borderRadius: 14,
+    paddingVertical: 14,
+    marginTop: 18,
+  },
+  confirmText: { color: C.bg, fontSize: 18, fontWeight: '900' },
+  locked: { alignItems: 'center', paddingVertical: 8 },
+  lockedText: { color: C.textSecondary, fontSize: 15 },
+  lockedAmount: { color: C.gold, fontSize: 22, fontWeight: '900', marginVertical: 4 },
+  balance: { color: C.textMuted, fontSize: 14, marginTop: 12 },
+  cancel: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    backgroundColor: C.cardSecondary,
+    borderColor: C.border,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingVertical: 12,
+    marginTop: 12,
+  },
+  cancelText: { color: C.textSecondary, fontSize: 16, fontWeight: '700' },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,81 @@
+/* What a business card draws from the balance: which buttons are affordable and the texts
+ * that name the amounts. The card redraws only when one of these changes, not on every
+ * bolívar that comes in. */
+import { formatBolivares } from '../economy/format';
+import { bulkCost, maxAffordable } from '../game/catalogue';
+import type { Business } from '../game/types';
+import type { BuyMode } from './BuyModeSelector';
+
+type PriceFields = Pick<Business, 'baseCost' | 'growthRate' | 'owned'>;
+type CardFields = PriceFields & Pick<Business, 'managerCost' | 'hasManager'>;
+
+export interface Purchase {
+  readonly count: number;
+  readonly price: number;
+  /** The balance covers the price of a count above 0. */
+  readonly possible: boolean;
+}
+
+/** The purchase the buy button offers in the selected mode at the given balance. */
+export function purchaseFor(business: PriceFields, bolivares: number, buyMode: BuyMode): Purchase {
+  const { baseCost, growthRate, owned } = business;
+  const count = buyMode === 'MAX' ? maxAffordable(baseCost, growthRate, owned, bolivares) : buyMode;
+  const price = count > 0 ? bulkCost(baseCost, growthRate, owned, count) : 0;
+  return { count, price, possible: count > 0 && bolivares >= price };
+}
+
+export interface CardBalanceView {
+  readonly canOpen: boolean;
+  /** The amount still missing to open a closed business, formatted; empty otherwise. */
+  readonly openShortfall: string;
+  readonly purchase: Purchase;
+  /** The purchase price, formatted; empty when nothing can be bought. */
+  readonly priceText: string;
+  /** The amount still missing for the purchase, formatted; empty when none is missing or nothing is offered. */
+  readonly buyShortfall: string;
+  readonly canHire: boolean;
+  /** The amount still missing to hire the manager, formatted; empty once affordable or hired. */
+  readonly hireShortfall: string;
+}
+
+const NO_PURCHASE: Purchase = Object.freeze({ count: 0, price: 0, possible: false });
+
+export function cardBalanceView(business: CardFields, bolivares: number, buyMode: BuyMode): CardBalanceView {
+  if (business.owned <= 0) {
+    const canOpen = bolivares >= business.baseCost;
+    return {
+      canOpen,
+      openShortfall: canOpen ? '' : formatBolivares(business.baseCost - bolivares),
+      purchase: NO_PURCHASE,
+      priceText: '',
+      buyShortfall: '',
+      canHire: false,
+      hireShortfall: '',
+    };
+  }
+  const purchase = purchaseFor(business, bolivares, buyMode);
+  const canHire = !business.hasManager && bolivares >= business.managerCost;
+  return {
+    canOpen: false,
+    openShortfall: '',
+    purchase,
+    priceText: purchase.count > 0 ? formatBolivares(purchase.price) : '',
+    buyShortfall: purchase.possible || purchase.count <= 0 ? '' : formatBolivares(purchase.price - bolivares),
+    canHire,
+    hireShortfall: business.hasManager || canHire ? '' : formatBolivares(business.managerCost - bolivares),
+  };
+}
+
+/** Two views draw the same card: the same flags, counts and amount texts. */
+export function sameBalanceView(a: CardBalanceView, b: CardBalanceView): boolean {
+  return (
+    a.canOpen === b.canOpen &&
+    a.openShortfall === b.openShortfall &&
+    a.purchase.count === b.purchase.count &&
+    a.purchase.possible === b.purchase.possible &&
+    a.priceText === b.priceText &&
+    a.buyShortfall === b.buyShortfall &&
+    a.canHire === b.canHire &&
+    a.hireShortfall === b.hireShortfall
+  );
+}

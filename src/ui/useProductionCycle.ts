@@ -1,0 +1,118 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform } from 'react-native';
+
+import { CYCLE_TICK_MS, cycleAmount, cycleIncrement, stepCycle } from '../economy/cycle';
+import { getEffectiveCycleSeconds } from '../economy/income';
+import type { Business } from '../game/types';
+import { playCue } from '../services/cues';
+
+const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+
+export interface ProductionCycleInput {
+  readonly business: Business;
+  readonly crisisMultiplier: number;
+  readonly effectiveMultiplier: number;
+  readonly onCycleComplete: (amount: number) => void;
+}
+
+export interface ProductionCycle {
+  /** A cycle is under way (always, once a manager runs the business). */
+  readonly running: boolean;
+  /**
+   * Milliseconds left in the running cycle. Only a business run by taps shows it, so only
+   * such a card keeps it up to date; a managed card never re-renders on a tick.
+   */
+  readonly remainingMs: number;
+  /** The drawn progress, 0 to 1, moved by the ticks without any React state. */
+  readonly progress: Animated.Value;
+  /** The sell button: starts a cycle when idle, does nothing while one runs. */
+  readonly start: () => void;
+}
+
+/**
+ * The production cycle of one card: a 100 ms timer that lives while a cycle runs. The
+ * timer starts afresh when the business's units, manager, cycle or earnings change, and
+ * reads the crisis factor and the effective multiplier through refs so that those take
+ * effect at the next tick without disturbing it.
+ */
+export function useProductionCycle({
+  business,
+  crisisMultiplier,
+  effectiveMultiplier,
+  onCycleComplete,
+}: ProductionCycleInput): ProductionCycle {
+  const { id, owned, hasManager, cycleSeconds, baseEarnings } = business;
+  const autoRun = hasManager && owned > 0;
+
+  const [progress] = useState(() => new Animated.Value(0));
+  const progressRef = useRef(0);
+  const crisisRef = useRef(crisisMultiplier);
+  const effectiveRef = useRef(effectiveMultiplier);
+  useLayoutEffect(() => {
+    crisisRef.current = crisisMultiplier;
+    effectiveRef.current = effectiveMultiplier;
+  }, [crisisMultiplier, effectiveMultiplier]);
+
+  const [running, setRunning] = useState(autoRun);
+  const [remainingMs, setRemainingMs] = useState(0);
+
+  // A manager (hired, or arriving with a loaded save or new units) sets the cycle running.
+  const [seen, setSeen] = useState({ hasManager, owned });
+  if (seen.hasManager !== hasManager || seen.owned !== owned) {
+    setSeen({ hasManager, owned });
+    if (autoRun && !running) setRunning(true);
+  }
+
+  useEffect(() => {
+    if (!running || owned <= 0) return undefined;
+    const effectiveSeconds = getEffectiveCycleSeconds({ cycleSeconds, owned });
+    const increment = cycleIncrement(effectiveSeconds);
+    let live = true;
+    const stop = () => {
+      live = false;
+      clearInterval(timer);
+    };
+    const timer = setInterval(() => {
+      if (!live) return;
+      const step = stepCycle(progressRef.current, increment, crisisRef.current, effectiveSeconds);
+      if (step.kind === 'paused') return;
+      if (step.kind === 'advanced') {
+        progressRef.current = step.progress;
+        Animated.timing(progress, {
+          toValue: step.progress,
+          duration: CYCLE_TICK_MS,
+          easing: Easing.linear,
+          useNativeDriver: USE_NATIVE_DRIVER,
+        }).start();
+        if (!hasManager) setRemainingMs(step.remainingMs);
+        return;
+      }
+      progressRef.current = 0;
+      progress.stopAnimation();
+      progress.setValue(0);
+      const amount = cycleAmount({ id, baseEarnings, owned }, effectiveRef.current);
+      if (!hasManager) {
+        setRemainingMs(0);
+        playCue('earn');
+      }
+      onCycleComplete(amount);
+      if (!hasManager) {
+        // Stop at once: the next cycle needs a tap, even if React has not redrawn yet.
+        stop();
+        setRunning(false);
+      }
+    }, CYCLE_TICK_MS);
+    return stop;
+  }, [running, owned, cycleSeconds, baseEarnings, hasManager, id, onCycleComplete, progress]);
+
+  const start = useCallback(() => {
+    if (running || owned <= 0) return;
+    playCue('tap');
+    progressRef.current = 0;
+    progress.stopAnimation();
+    progress.setValue(0);
+    setRunning(true);
+  }, [running, owned, progress]);
+
+  return { running, remainingMs, progress, start };
+}
