@@ -40,6 +40,20 @@ const API_VERSION = { 'X-Supabase-Api-Version': '2024-01-01' };
  */
 
 /**
+ * The public key of a backend that signs with this secret: any backend started with the same
+ * secret accepts it, so a build can be made before its backend runs.
+ * @param {string} secret
+ * @returns {string}
+ */
+export function anonKeyFor(secret) {
+  const now = Math.floor(Date.now() / 1000);
+  return signJwt(
+    { iss: 'tolimar-local', ref: 'tolimar-local', role: 'anon', iat: now, exp: now + ANON_KEY_YEARS * 365 * 86400 },
+    secret,
+  );
+}
+
+/**
  * Starts the backend and resolves once it listens.
  * @param {BackendOptions} [options]
  * @returns {Promise<Backend>}
@@ -59,11 +73,7 @@ export async function startBackend({
   const secret = jwtSecret ?? randomBytes(48).toString('base64url');
   const database = await openDatabase({ dataDir });
 
-  const now = Math.floor(Date.now() / 1000);
-  const anonKey = signJwt(
-    { iss: 'tolimar-local', ref: 'tolimar-local', role: 'anon', iat: now, exp: now + ANON_KEY_YEARS * 365 * 86400 },
-    secret,
-  );
+  const anonKey = anonKeyFor(secret);
 
   /** @type {ReturnType<typeof createAuthService> | null} */
   let auth = null;

@@ -84,3 +84,12 @@ export function saveText(fields) {
 export function businesses(spec) {
   return Object.entries(spec).map(([id, [owned, hasManager = false]]) => ({ id, owned, hasManager }));
 }
+
+/** The cloud backend the build was made for, started by a test file that needs it. */
+export async function startCloud() {
+  const { startBackend } = await import('../backend/server.mjs');
+  const port = Number(process.env.TOLIMAR_E2E_BACKEND_PORT);
+  const jwtSecret = process.env.TOLIMAR_E2E_BACKEND_SECRET;
+  if (!port || !jwtSecret) throw new Error('Run the browser tests through e2e/run.mjs (npm run test:e2e)');
+  return startBackend({ port, jwtSecret });
+}

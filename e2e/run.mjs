@@ -1,11 +1,20 @@
 // The browser tests: export the web build, then play it in Chromium, one file at a time.
+//
+// The build points at a local cloud backend on a port chosen here, signing with a secret made
+// here; the test files that need the cloud start that backend themselves (same port, same
+// secret), so they can also look into it. The others play with the cloud simply absent.
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 
+import { anonKeyFor } from '../backend/server.mjs';
 import { findChromium } from './browser.mjs';
+import { ARTIFACTS } from './harness.mjs';
 
 const root = join(import.meta.dirname, '..');
+const settingsFile = join(ARTIFACTS, 'build-settings.json');
 
 // Fail early, with the way to install a browser, before spending time on the build.
 try {
@@ -20,8 +29,31 @@ function run(cmd, args, env = {}) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-if (!process.env.TOLIMAR_E2E_SKIP_EXPORT) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { EXPO_OFFLINE: '1', CI: '1' });
+async function freePort() {
+  const server = createServer();
+  await new Promise((ok) => server.listen(0, '127.0.0.1', ok));
+  const { port } = server.address();
+  await new Promise((ok) => server.close(ok));
+  return port;
+}
+
+let settings;
+if (process.env.TOLIMAR_E2E_SKIP_EXPORT) {
+  // Reuse the last build, and the backend it was made for.
+  settings = JSON.parse(readFileSync(settingsFile, 'utf8'));
+} else {
+  const port = await freePort();
+  const secret = randomBytes(32).toString('base64url');
+  settings = { backendPort: port, backendSecret: secret };
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_PUBLIC_SUPABASE_URL: `http://127.0.0.1:${port}`,
+    EXPO_PUBLIC_SUPABASE_ANON_KEY: anonKeyFor(secret),
+    EXPO_PUBLIC_WEBSITE_URL: 'https://tolimar.example',
+  });
+  mkdirSync(ARTIFACTS, { recursive: true });
+  writeFileSync(settingsFile, JSON.stringify(settings));
 }
 
 const only = process.argv.slice(2);
@@ -30,4 +62,7 @@ const files = readdirSync(join(import.meta.dirname, 'tests'))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .map((f) => join('e2e', 'tests', f));
 
-run(process.execPath, ['--test', '--test-concurrency=1', '--test-reporter=spec', ...files]);
+run(process.execPath, ['--test', '--test-concurrency=1', '--test-reporter=spec', ...files], {
+  TOLIMAR_E2E_BACKEND_PORT: String(settings.backendPort),
+  TOLIMAR_E2E_BACKEND_SECRET: settings.backendSecret,
+});

@@ -1,28 +1,22 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { isSignInReturnPage } from '../services/cloudSave';
 import { preloadSounds } from '../services/cues';
 import { C } from '../ui/palette';
 import MainScreen from './MainScreen';
-
-/**
- * On the web, the Google sign-in returns to /auth-callback in its popup window; that window
- * only hands the address back to the game that opened it and closes, so it must not start a
- * second game over the same save.
- */
-function isSignInReturnWindow(): boolean {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return false;
-  return window.location.pathname.endsWith('/auth-callback') && window.opener != null;
-}
 
 export default function App() {
   useEffect(() => {
     void preloadSounds();
   }, []);
 
-  if (isSignInReturnWindow()) {
+  // On the web the Google sign-in comes back in its popup window, which only hands the
+  // address to the game that opened it and closes: it must not start a second game over
+  // the same save.
+  if (isSignInReturnPage()) {
     return (
       <View style={styles.returning}>
         <Text style={styles.returningText}>Volviendo al juego…</Text>
