@@ -4,13 +4,15 @@
 //   node scripts/make-pictures.mjs
 //   CHROMIUM_PATH=/path/to/chromium node scripts/make-pictures.mjs
 //
-// The browser is the one installed on the machine (CHROMIUM_PATH, or chromium,
-// chromium-browser or google-chrome on PATH); this script never downloads one.
+// The browser is the one installed on the machine, found and started as for the browser
+// tests (CHROMIUM_PATH, or chromium, chromium-browser or google-chrome on PATH); this
+// script never downloads one.
 
-import { accessSync, constants, readFileSync } from 'node:fs';
-import { delimiter, dirname, join } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+
+import { launchBrowser } from '../e2e/browser.mjs';
 
 const IMAGES = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images');
 const SOURCES = join(IMAGES, 'src');
@@ -26,33 +28,6 @@ const RENDERS = [
   ['splash.svg', 'splash.png', 1024],
   ['icon.svg', 'favicon.png', 48],
 ];
-
-function isExecutable(file) {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (isExecutable(configured)) return configured;
-    throw new Error(`CHROMIUM_PATH is set to ${configured}, which is not an executable file`);
-  }
-  const dirs = (process.env.PATH ?? '').split(delimiter).filter(Boolean);
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    for (const dir of dirs) {
-      const candidate = join(dir, name);
-      if (isExecutable(candidate)) return candidate;
-    }
-  }
-  throw new Error(
-    'No Chromium found: install it (e.g. apt-get install chromium) or set CHROMIUM_PATH.',
-  );
-}
 
 async function render(browser, svgFile, pngFile, size) {
   const svg = readFileSync(join(SOURCES, svgFile));
@@ -81,18 +56,7 @@ async function render(browser, svgFile, pngFile, size) {
   }
 }
 
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  headless: true,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await launchBrowser();
 try {
   for (const [svgFile, pngFile, size] of RENDERS) {
     await render(browser, svgFile, pngFile, size);

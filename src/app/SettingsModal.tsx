@@ -17,6 +17,7 @@ import { WEBSITE_URL } from '../config';
 import type { CloudUser } from '../services/cloudSave';
 import { settingsStore, type Settings } from '../services/settingsStore';
 import { ConfirmDialog, DANGER } from '../ui/ConfirmDialog';
+import { SHEET, SHEET_BACKDROP, SHEET_LIST } from '../ui/overlayStyles';
 import { C } from '../ui/palette';
 
 export interface SettingsModalProps {
@@ -384,18 +385,8 @@ const BUTTON_KIND = {
 } as const;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.6)' },
-  sheet: {
-    backgroundColor: C.cardPrimary,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    borderColor: C.border,
-    borderWidth: 1,
-    borderBottomWidth: 0,
-    paddingTop: 8,
-    paddingHorizontal: 16,
-    paddingBottom: 20,
-  },
+  backdrop: { ...SHEET_BACKDROP, backgroundColor: 'rgba(0,0,0,0.6)' },
+  sheet: { ...SHEET, borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingTop: 8 },
   handle: {
     alignSelf: 'center',
     width: 40,
@@ -405,7 +396,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   title: { color: C.textMain, fontSize: 20, fontWeight: '800', textAlign: 'center', marginBottom: 6 },
-  list: { flexGrow: 0, flexShrink: 1 },
+  list: SHEET_LIST,
   listContent: { paddingBottom: 12 },
   section: {
     color: C.textMuted,

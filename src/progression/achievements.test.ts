@@ -1,28 +1,8 @@
-import { ALL_BUSINESSES } from '../game/catalogue';
-import type { Business, BusinessId, GameState, OfflineResult, Protections } from '../game/types';
+import { makeState } from '../game/testState';
+import type { GameState, OfflineResult, Protections } from '../game/types';
 import { ACHIEVEMENT_DEFS, type AchievementDef, checkAchievements, getAchievementDef } from './achievements';
 
-/** A game in which no checked achievement qualifies: one empanada stall, nothing else. */
-function stateWith(
-  changes: Partial<Record<BusinessId, Partial<Business>>> = {},
-  fields: Partial<GameState> = {},
-): GameState {
-  return {
-    bolivares: 0,
-    businesses: ALL_BUSINESSES.map((b) => ({ ...b, ...changes[b.id] })),
-    protections: { planta: 0, tanque: 0, colchon: 0 },
-    lastSaved: 0,
-    puntosViveza: 0,
-    achievements: {},
-    lastDailyReward: null,
-    dailyStreak: 0,
-    tutorialDone: true,
-    crisesSurvived: 0,
-    totalEarned: 0,
-    reconversions: 0,
-    ...fields,
-  };
-}
+// The base fixture, makeState() (one empanada stall, nothing else), qualifies for no checked achievement.
 
 const levels = (planta: number, tanque: number, colchon: number): Protections => ({ planta, tanque, colchon });
 
@@ -62,7 +42,7 @@ describe('ACHIEVEMENT_DEFS', () => {
 
 describe('checkAchievements', () => {
   test('the base fixture qualifies for nothing', () => {
-    expect(run(stateWith()).log).toEqual([]);
+    expect(run(makeState()).log).toEqual([]);
   });
 
   const earnedOffline = (elapsedSeconds: number): OfflineResult => ({ earned: 5, elapsedSeconds });
@@ -71,37 +51,37 @@ describe('checkAchievements', () => {
   type Case = [string, [GameState, OfflineResult | null], [GameState, OfflineResult | null]];
   const at = (s: GameState, o: OfflineResult | null = null): [GameState, OfflineResult | null] => [s, o];
   const cases: Case[] = [
-    ['first_manager', at(stateWith({ empanadas: { hasManager: true } })), at(stateWith())],
-    ['first_crisis', at(stateWith({}, { crisesSurvived: 1 })), at(stateWith())],
-    ['first_protection', at(stateWith({}, { protections: levels(0, 0, 1) })), at(stateWith())],
-    ['first_daily', at(stateWith({}, { dailyStreak: 1 })), at(stateWith())],
-    ['offline_earn', at(stateWith(), { earned: 0.01, elapsedSeconds: 10 }), at(stateWith(), { earned: 0, elapsedSeconds: 600 })],
-    ['bodegon', at(stateWith({ bodegon: { owned: 1 } })), at(stateWith({ bodegon: { owned: 0 } }))],
-    ['open_internet', at(stateWith({ internet: { owned: 1 } })), at(stateWith())],
+    ['first_manager', at(makeState({ empanadas: { hasManager: true } })), at(makeState())],
+    ['first_crisis', at(makeState({}, { crisesSurvived: 1 })), at(makeState())],
+    ['first_protection', at(makeState({}, { protections: levels(0, 0, 1) })), at(makeState())],
+    ['first_daily', at(makeState({}, { dailyStreak: 1 })), at(makeState())],
+    ['offline_earn', at(makeState(), { earned: 0.01, elapsedSeconds: 10 }), at(makeState(), { earned: 0, elapsedSeconds: 600 })],
+    ['bodegon', at(makeState({ bodegon: { owned: 1 } })), at(makeState({ bodegon: { owned: 0 } }))],
+    ['open_internet', at(makeState({ internet: { owned: 1 } })), at(makeState())],
     [
       'all_managers',
-      at(stateWith({ empanadas: { hasManager: true }, cocadas: { owned: 3, hasManager: true } })),
-      at(stateWith({ empanadas: { hasManager: true }, cocadas: { owned: 3 } })),
+      at(makeState({ empanadas: { hasManager: true }, cocadas: { owned: 3, hasManager: true } })),
+      at(makeState({ empanadas: { hasManager: true }, cocadas: { owned: 3 } })),
     ],
-    ['all_protections', at(stateWith({}, { protections: levels(1, 1, 1) })), at(stateWith({}, { protections: levels(1, 1, 0) }))],
-    ['max_protections', at(stateWith({}, { protections: levels(2, 2, 3) })), at(stateWith({}, { protections: levels(2, 2, 2) }))],
-    ['owned_25_empanadas', at(stateWith({ empanadas: { owned: 25 } })), at(stateWith({ empanadas: { owned: 24 } }))],
-    ['owned_25_cocadas', at(stateWith({ cocadas: { owned: 25 } })), at(stateWith({ cocadas: { owned: 24 } }))],
-    ['owned_10_bodegon', at(stateWith({ bodegon: { owned: 10 } })), at(stateWith({ bodegon: { owned: 9 } }))],
-    ['first_million', at(stateWith({}, { totalEarned: 1e6 })), at(stateWith({}, { totalEarned: 999_999.99 }))],
-    ['ten_million', at(stateWith({}, { totalEarned: 1e7 })), at(stateWith({}, { totalEarned: 1e7 - 0.01 }))],
-    ['hundred_million', at(stateWith({}, { totalEarned: 1e8 })), at(stateWith({}, { totalEarned: 1e8 - 0.01 }))],
-    ['billionaire', at(stateWith({}, { totalEarned: 1e9 })), at(stateWith({}, { totalEarned: 1e9 - 0.01 }))],
-    ['five_crises', at(stateWith({}, { crisesSurvived: 5 })), at(stateWith({}, { crisesSurvived: 4 }))],
-    ['twenty_crises', at(stateWith({}, { crisesSurvived: 20 })), at(stateWith({}, { crisesSurvived: 19 }))],
-    ['fifty_crises', at(stateWith({}, { crisesSurvived: 50 })), at(stateWith({}, { crisesSurvived: 49 }))],
-    ['first_reconversion', at(stateWith({}, { reconversions: 1 })), at(stateWith())],
-    ['five_reconversions', at(stateWith({}, { reconversions: 5 })), at(stateWith({}, { reconversions: 4 }))],
-    ['viveza_50', at(stateWith({}, { puntosViveza: 50 })), at(stateWith({}, { puntosViveza: 49 }))],
-    ['viveza_100', at(stateWith({}, { puntosViveza: 100 })), at(stateWith({}, { puntosViveza: 99 }))],
-    ['streak_7', at(stateWith({}, { dailyStreak: 7 })), at(stateWith({}, { dailyStreak: 6 }))],
-    ['streak_30', at(stateWith({}, { dailyStreak: 30 })), at(stateWith({}, { dailyStreak: 29 }))],
-    ['offline_4h', at(stateWith(), earnedOffline(14_400)), at(stateWith(), earnedOffline(14_399.9))],
+    ['all_protections', at(makeState({}, { protections: levels(1, 1, 1) })), at(makeState({}, { protections: levels(1, 1, 0) }))],
+    ['max_protections', at(makeState({}, { protections: levels(2, 2, 3) })), at(makeState({}, { protections: levels(2, 2, 2) }))],
+    ['owned_25_empanadas', at(makeState({ empanadas: { owned: 25 } })), at(makeState({ empanadas: { owned: 24 } }))],
+    ['owned_25_cocadas', at(makeState({ cocadas: { owned: 25 } })), at(makeState({ cocadas: { owned: 24 } }))],
+    ['owned_10_bodegon', at(makeState({ bodegon: { owned: 10 } })), at(makeState({ bodegon: { owned: 9 } }))],
+    ['first_million', at(makeState({}, { totalEarned: 1e6 })), at(makeState({}, { totalEarned: 999_999.99 }))],
+    ['ten_million', at(makeState({}, { totalEarned: 1e7 })), at(makeState({}, { totalEarned: 1e7 - 0.01 }))],
+    ['hundred_million', at(makeState({}, { totalEarned: 1e8 })), at(makeState({}, { totalEarned: 1e8 - 0.01 }))],
+    ['billionaire', at(makeState({}, { totalEarned: 1e9 })), at(makeState({}, { totalEarned: 1e9 - 0.01 }))],
+    ['five_crises', at(makeState({}, { crisesSurvived: 5 })), at(makeState({}, { crisesSurvived: 4 }))],
+    ['twenty_crises', at(makeState({}, { crisesSurvived: 20 })), at(makeState({}, { crisesSurvived: 19 }))],
+    ['fifty_crises', at(makeState({}, { crisesSurvived: 50 })), at(makeState({}, { crisesSurvived: 49 }))],
+    ['first_reconversion', at(makeState({}, { reconversions: 1 })), at(makeState())],
+    ['five_reconversions', at(makeState({}, { reconversions: 5 })), at(makeState({}, { reconversions: 4 }))],
+    ['viveza_50', at(makeState({}, { puntosViveza: 50 })), at(makeState({}, { puntosViveza: 49 }))],
+    ['viveza_100', at(makeState({}, { puntosViveza: 100 })), at(makeState({}, { puntosViveza: 99 }))],
+    ['streak_7', at(makeState({}, { dailyStreak: 7 })), at(makeState({}, { dailyStreak: 6 }))],
+    ['streak_30', at(makeState({}, { dailyStreak: 30 })), at(makeState({}, { dailyStreak: 29 }))],
+    ['offline_4h', at(makeState(), earnedOffline(14_400)), at(makeState(), earnedOffline(14_399.9))],
   ];
 
   test('the table covers every checked achievement', () => {
@@ -118,20 +98,20 @@ describe('checkAchievements', () => {
     ['planta', levels(1, 0, 0)],
     ['tanque', levels(0, 1, 0)],
   ])('first_protection counts a level of %s as well', (_name, protections) => {
-    expect(run(stateWith({}, { protections })).ids).toEqual(['first_protection']);
+    expect(run(makeState({}, { protections })).ids).toEqual(['first_protection']);
   });
 
   test('max_protections needs every protection at its top level', () => {
-    expect(run(stateWith({}, { protections: levels(1, 2, 3) })).ids).not.toContain('max_protections');
-    expect(run(stateWith({}, { protections: levels(2, 1, 3) })).ids).not.toContain('max_protections');
+    expect(run(makeState({}, { protections: levels(1, 2, 3) })).ids).not.toContain('max_protections');
+    expect(run(makeState({}, { protections: levels(2, 1, 3) })).ids).not.toContain('max_protections');
   });
 
   test('a game with no units anywhere is not a business empire', () => {
-    expect(run(stateWith({ empanadas: { owned: 0 } })).ids).not.toContain('all_managers');
+    expect(run(makeState({ empanadas: { owned: 0 } })).ids).not.toContain('all_managers');
   });
 
   test('hiring a manager with only the stall owned unlocks first_manager then all_managers, each unlocked before queued', () => {
-    const result = run(stateWith({ empanadas: { hasManager: true } }));
+    const result = run(makeState({ empanadas: { hasManager: true } }));
     expect(result.log).toEqual([
       'unlock first_manager',
       'queue first_manager',
@@ -142,12 +122,12 @@ describe('checkAchievements', () => {
   });
 
   test('an offline credit under four hours unlocks offline_earn only; from four hours offline_4h follows', () => {
-    expect(run(stateWith(), earnedOffline(14_399)).ids).toEqual(['offline_earn']);
-    expect(run(stateWith(), earnedOffline(14_400)).ids).toEqual(['offline_earn', 'offline_4h']);
-    expect(run(stateWith(), { earned: 0, elapsedSeconds: 20_000 }).ids).toEqual([]);
+    expect(run(makeState(), earnedOffline(14_399)).ids).toEqual(['offline_earn']);
+    expect(run(makeState(), earnedOffline(14_400)).ids).toEqual(['offline_earn', 'offline_4h']);
+    expect(run(makeState(), { earned: 0, elapsedSeconds: 20_000 }).ids).toEqual([]);
   });
 
-  const everything = stateWith(
+  const everything = makeState(
     {
       empanadas: { owned: 25, hasManager: true },
       cocadas: { owned: 25, hasManager: true },
@@ -176,7 +156,7 @@ describe('checkAchievements', () => {
 
   test('already unlocked ids are skipped; an entry that is not true still counts as locked', () => {
     const achievements = { first_manager: true, first_crisis: false, viveza_50: true, streak_7: true };
-    const { ids } = run({ ...stateWith({ empanadas: { hasManager: true } }, { crisesSurvived: 1, puntosViveza: 50, dailyStreak: 7 }), achievements });
+    const { ids } = run({ ...makeState({ empanadas: { hasManager: true } }, { crisesSurvived: 1, puntosViveza: 50, dailyStreak: 7 }), achievements });
     expect(ids).toEqual(['first_crisis', 'first_daily', 'all_managers']);
   });
 

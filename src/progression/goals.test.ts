@@ -1,5 +1,5 @@
 import { GOALS, getCurrentGoal, getGoalProgress, isGoalComplete, type Goal } from './goals';
-import { makeState } from './testState';
+import { makeState } from '../game/testState';
 
 const goal = (id: string): Goal => {
   const g = GOALS.find((x) => x.id === id);

@@ -1,5 +1,4 @@
-import { ALL_BUSINESSES } from '../game/catalogue';
-import type { Business, BusinessId, GameState } from '../game/types';
+import { type BusinessSetup, makeState } from '../game/testState';
 import {
   MAX_OFFLINE_SECONDS,
   calculateOfflineEarnings,
@@ -9,26 +8,8 @@ import {
 
 const NOW = 1_700_000_000_000;
 
-function stateWith(
-  changes: Partial<Record<BusinessId, Partial<Business>>>,
-  fields: Partial<GameState> = {},
-): GameState {
-  return {
-    bolivares: 0,
-    businesses: ALL_BUSINESSES.map((b) => ({ ...b, ...changes[b.id] })),
-    protections: { planta: 0, tanque: 0, colchon: 0 },
-    lastSaved: NOW,
-    puntosViveza: 0,
-    achievements: {},
-    lastDailyReward: null,
-    dailyStreak: 0,
-    tutorialDone: true,
-    crisesSurvived: 0,
-    totalEarned: 0,
-    reconversions: 0,
-    ...fields,
-  };
-}
+/** A game last saved at NOW, with the given businesses. */
+const stateWith = (setup: BusinessSetup) => makeState(setup, { lastSaved: NOW });
 
 const awayFor = (seconds: number) => NOW + seconds * 1000;
 

@@ -8,7 +8,7 @@ import {
   quotePool,
   type Quote,
 } from './quotes';
-import { makeState } from './testState';
+import { makeState } from '../game/testState';
 
 const POOLS: [string, readonly Quote[], number][] = [
   ['general', QUOTES_GENERAL, 15],

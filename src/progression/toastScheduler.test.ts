@@ -1,6 +1,6 @@
 import type { GameState } from '../game/types';
 import { QUOTES_CRISIS, QUOTES_GENERAL, type Quote } from './quotes';
-import { makeState } from './testState';
+import { makeState } from '../game/testState';
 import { TOAST_MIN_DELAY_MS, createToastScheduler } from './toastScheduler';
 
 beforeEach(() => jest.useFakeTimers());

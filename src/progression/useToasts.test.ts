@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { QUOTES_CRISIS, QUOTES_WINNING } from './quotes';
-import { makeState } from './testState';
+import { makeState } from '../game/testState';
 import { useToasts } from './useToasts';
 
 beforeEach(() => jest.useFakeTimers());

@@ -90,6 +90,13 @@ async function fetchUser(client: SupabaseClient): Promise<User | null> {
   return data.user ?? null;
 }
 
+/** The signed-in user; throws when nobody is signed in. */
+async function requireUser(client: SupabaseClient): Promise<User> {
+  const user = await fetchUser(client);
+  if (!user) throw new Error(MSG_NO_SESSION);
+  return user;
+}
+
 /** Form-encoded `a=1&b=2` into a map; a malformed escape is kept as written. */
 function readParams(text: string): Map<string, string> {
   const params = new Map<string, string>();
@@ -172,8 +179,7 @@ export async function signOut(): Promise<void> {
 /** Deletes the player's cloud row and ends the session. The account itself stays. */
 export async function deleteAccount(): Promise<void> {
   const client = requireClient();
-  const user = await fetchUser(client);
-  if (!user) throw new Error(MSG_NO_SESSION);
+  const user = await requireUser(client);
   const { error, status } = await client.from(SAVES_TABLE).delete().eq('user_id', user.id);
   if (error) throw tableFailure(error, status);
   try {
@@ -200,8 +206,7 @@ function isoTime(ms: unknown): string {
 /** Writes the record as the player's row, replacing any row it had. */
 export async function uploadSave(state: GameState): Promise<void> {
   const client = requireClient();
-  const user = await fetchUser(client);
-  if (!user) throw new Error(MSG_NO_SESSION);
+  const user = await requireUser(client);
   const row = {
     user_id: user.id,
     save_data: state,

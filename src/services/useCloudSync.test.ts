@@ -1,11 +1,13 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { makeState } from '../game/testState';
 import type { GameState } from '../game/types';
 import * as cloud from './cloudSave';
 import type { CloudUser } from './cloudSave';
 import { useCloudSync, type UseCloudSyncOptions } from './useCloudSync';
 
 jest.mock('./cloudSave', () => ({
+  MSG_SIGN_IN_CANCELLED: jest.requireActual<typeof import('./cloudSave')>('./cloudSave').MSG_SIGN_IN_CANCELLED,
   signInWithGoogle: jest.fn(),
   signOut: jest.fn(),
   deleteAccount: jest.fn(),
@@ -21,23 +23,8 @@ const realResolveConflict = jest.requireActual<typeof cloud>('./cloudSave').reso
 
 const m = jest.mocked(cloud);
 
-function game(over: Partial<GameState> = {}): GameState {
-  return {
-    bolivares: 0,
-    businesses: [],
-    protections: { planta: 0, tanque: 0, colchon: 0 },
-    lastSaved: 1_000_000,
-    puntosViveza: 0,
-    achievements: {},
-    lastDailyReward: null,
-    dailyStreak: 0,
-    tutorialDone: true,
-    crisesSurvived: 0,
-    totalEarned: 0,
-    reconversions: 0,
-    ...over,
-  };
-}
+const game = (over: Partial<GameState> = {}): GameState =>
+  makeState({}, { businesses: [], lastSaved: 1_000_000, ...over });
 
 const LOCAL = game({ bolivares: 500, totalEarned: 800, lastSaved: 1_000_000 });
 /** Saved well after the local record: the cloud wins the comparison. */

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 
 import type { GameState } from '../game/types';
 import {
+  MSG_SIGN_IN_CANCELLED,
   deleteAccount,
   downloadSave,
   getSessionUser,
@@ -18,8 +19,6 @@ export const SIGN_IN_ERROR = 'Error al iniciar sesión';
 export const SIGN_OUT_ERROR = 'Error al cerrar sesión';
 export const SYNC_NOW_ERROR = 'Error al sincronizar';
 export const DELETE_ERROR = 'Error al eliminar la cuenta';
-/** Closing the browser during sign-in: the player changed their mind, nothing went wrong. */
-export const SIGN_IN_CANCELLED = 'Inicio de sesión cancelado';
 
 export const CLOUD_PROMPT_TITLE = '☁️ Partida en la nube';
 export const CLOUD_PROMPT_MESSAGE = 'Encontramos una partida más reciente en la nube. ¿Quieres cargarla?';
@@ -129,6 +128,31 @@ export function useCloudSync({ state, isLoaded, fromSave, onLoadCloudSave }: Use
     if (mounted.current) setSyncError(text);
   }, []);
 
+  /**
+   * Runs one cloud operation under the busy flag, clearing the last error first unless
+   * `keepError`. A failure is shown in its own words, or as `fallback`; with `rethrow`
+   * it is passed on to the caller as well.
+   */
+  const runBusy = useCallback(
+    async (
+      operation: () => Promise<void>,
+      fallback: string,
+      { keepError = false, rethrow = false }: { keepError?: boolean; rethrow?: boolean } = {},
+    ) => {
+      begin();
+      if (!keepError) showError(null);
+      try {
+        await operation();
+      } catch (error) {
+        showError(failureText(error, fallback));
+        if (rethrow) throw error;
+      } finally {
+        end();
+      }
+    },
+    [begin, end, showError],
+  );
+
   useEffect(() => {
     let active = true;
     let notified = false;
@@ -170,9 +194,7 @@ export function useCloudSync({ state, isLoaded, fromSave, onLoadCloudSave }: Use
     async (userId: string) => {
       const local = stateRef.current;
       const localFromSave = fromSaveRef.current;
-      begin();
-      showError(null);
-      try {
+      await runBusy(async () => {
         const cloud = await downloadSave();
         // The player signed out or switched accounts meanwhile: this copy is not theirs.
         if (!mounted.current || userIdRef.current !== userId) return;
@@ -185,13 +207,9 @@ export function useCloudSync({ state, isLoaded, fromSave, onLoadCloudSave }: Use
         } else {
           await uploadSave(local);
         }
-      } catch (error) {
-        showError(failureText(error, SYNC_ERROR));
-      } finally {
-        end();
-      }
+      }, SYNC_ERROR);
     },
-    [begin, end, showError],
+    [runBusy],
   );
 
   useEffect(() => {
@@ -200,55 +218,30 @@ export function useCloudSync({ state, isLoaded, fromSave, onLoadCloudSave }: Use
     void runAutoSync(syncRequest.userId);
   }, [isLoaded, syncRequest, runAutoSync]);
 
-  const handleSignIn = useCallback(async () => {
-    begin();
-    showError(null);
-    try {
-      await signInWithGoogle();
-    } catch (error) {
-      const text = failureText(error, SIGN_IN_ERROR);
-      if (text !== SIGN_IN_CANCELLED) showError(text);
-    } finally {
-      end();
-    }
-  }, [begin, end, showError]);
+  const handleSignIn = useCallback(
+    () =>
+      runBusy(async () => {
+        try {
+          await signInWithGoogle();
+        } catch (error) {
+          // Closing the browser during sign-in: the player changed their mind, nothing went wrong.
+          if (failureText(error, SIGN_IN_ERROR) !== MSG_SIGN_IN_CANCELLED) throw error;
+        }
+      }, SIGN_IN_ERROR),
+    [runBusy],
+  );
 
-  const handleSignOut = useCallback(async () => {
-    begin();
-    try {
-      await signOut();
-    } catch (error) {
-      showError(failureText(error, SIGN_OUT_ERROR));
-    } finally {
-      end();
-    }
-  }, [begin, end, showError]);
+  const handleSignOut = useCallback(() => runBusy(signOut, SIGN_OUT_ERROR, { keepError: true }), [runBusy]);
 
   const handleSync = useCallback(async () => {
     if (userIdRef.current === null) return;
-    begin();
-    showError(null);
-    try {
-      await uploadSave(stateRef.current);
-    } catch (error) {
-      showError(failureText(error, SYNC_NOW_ERROR));
-    } finally {
-      end();
-    }
-  }, [begin, end, showError]);
+    await runBusy(() => uploadSave(stateRef.current), SYNC_NOW_ERROR);
+  }, [runBusy]);
 
-  const handleDeleteAccount = useCallback(async () => {
-    begin();
-    showError(null);
-    try {
-      await deleteAccount();
-    } catch (error) {
-      showError(failureText(error, DELETE_ERROR));
-      throw error;
-    } finally {
-      end();
-    }
-  }, [begin, end, showError]);
+  const handleDeleteAccount = useCallback(
+    () => runBusy(deleteAccount, DELETE_ERROR, { rethrow: true }),
+    [runBusy],
+  );
 
   const prompt = useMemo<CloudPrompt | null>(() => {
     if (pending === null) return null;

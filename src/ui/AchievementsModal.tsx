@@ -13,6 +13,7 @@ import {
 
 import type { Achievements } from '../game/types';
 import { ACHIEVEMENT_DEFS, type AchievementDef } from '../progression/achievements';
+import { OUTLINE_BUTTON, SHEET, SHEET_BACKDROP, SHEET_LIST } from './overlayStyles';
 import { C } from './palette';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -101,18 +102,8 @@ function AchievementRow({ def, unlocked }: { def: AchievementDef; unlocked: bool
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.7)' },
-  sheet: {
-    backgroundColor: C.cardPrimary,
-    borderTopLeftRadius: 22,
-    borderTopRightRadius: 22,
-    borderColor: C.border,
-    borderWidth: 1,
-    borderBottomWidth: 0,
-    paddingTop: 18,
-    paddingHorizontal: 16,
-    paddingBottom: 20,
-  },
+  backdrop: { ...SHEET_BACKDROP, backgroundColor: 'rgba(0,0,0,0.7)' },
+  sheet: { ...SHEET, borderTopLeftRadius: 22, borderTopRightRadius: 22, paddingTop: 18 },
   title: { color: C.textMain, fontSize: 22, fontWeight: '900', textAlign: 'center' },
   counter: { color: C.textSecondary, fontSize: 14, textAlign: 'center', marginTop: 4 },
   track: {
@@ -124,7 +115,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   fill: { height: '100%', backgroundColor: C.gold, borderRadius: 4 },
-  list: { flexGrow: 0, flexShrink: 1 },
+  list: SHEET_LIST,
   listContent: { paddingBottom: 4 },
   row: {
     flexDirection: 'row',
@@ -145,15 +136,7 @@ const styles = StyleSheet.create({
   rowDesc: { color: C.textSecondary, fontSize: 12, marginTop: 2 },
   dimmed: { color: C.textMuted },
   check: { color: C.green, fontSize: 20, fontWeight: '900', marginLeft: 8 },
-  close: {
-    alignItems: 'center',
-    backgroundColor: C.cardSecondary,
-    borderColor: C.border,
-    borderWidth: 1,
-    borderRadius: 14,
-    paddingVertical: 12,
-    marginTop: 8,
-  },
+  close: { ...OUTLINE_BUTTON, marginTop: 8 },
   closeText: { color: C.textMain, fontSize: 16, fontWeight: '800' },
   pressed: { opacity: 0.8 },
 });

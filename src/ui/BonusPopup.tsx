@@ -3,6 +3,7 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 
 import { formatMultiplier } from '../economy/format';
 import type { BonusOccurrence } from '../events/crisisEngine';
+import { OVERLAY_BOX, TAG, TAG_TEXT, TAP_HINT } from './overlayStyles';
 import { C } from './palette';
 
 export interface BonusPopupProps {
@@ -130,22 +131,20 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   card: {
-    width: '100%',
+    ...OVERLAY_BOX,
     maxWidth: 440,
-    alignItems: 'center',
     paddingVertical: 24,
     paddingHorizontal: 20,
     borderRadius: 22,
     borderWidth: 2,
     borderColor: C.green,
-    backgroundColor: C.cardPrimary,
     shadowColor: C.green,
     shadowOpacity: 0.6,
     shadowRadius: 18,
     shadowOffset: { width: 0, height: 0 },
   },
-  tag: { paddingHorizontal: 12, paddingVertical: 3, borderRadius: 8, marginBottom: 10, backgroundColor: C.green },
-  tagText: { color: C.bg, fontSize: 12, fontWeight: '900', letterSpacing: 2 },
+  tag: { ...TAG, backgroundColor: C.green },
+  tagText: TAG_TEXT,
   emoji: { fontSize: 56, marginVertical: 6 },
   name: { color: C.green, fontSize: 22, fontWeight: '800', textAlign: 'center', marginBottom: 8 },
   message: { color: C.textMain, fontSize: 15, textAlign: 'center', lineHeight: 21 },
@@ -158,5 +157,5 @@ const styles = StyleSheet.create({
     borderColor: C.green,
   },
   badgeText: { color: C.green, fontSize: 16, fontWeight: '800' },
-  hint: { color: C.textMuted, fontSize: 12, marginTop: 14 },
+  hint: TAP_HINT,
 });

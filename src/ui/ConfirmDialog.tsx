@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CENTRED_BACKDROP } from './overlayStyles';
 import { C } from './palette';
 
 /** Colours of an action that destroys something. */
@@ -67,13 +68,7 @@ export function ConfirmDialog({
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.7)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
+  backdrop: { ...CENTRED_BACKDROP, backgroundColor: 'rgba(0,0,0,0.7)', padding: 24 },
   box: {
     width: '100%',
     maxWidth: 360,

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CENTRED_BACKDROP, TAG, TAG_TEXT, TAP_HINT } from './overlayStyles';
 import { C } from './palette';
 
 export interface CrisisPopupProps {
@@ -122,13 +123,7 @@ export function CrisisPopup({ emoji, name, message, blocked, blockedMessage, onD
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 28,
-  },
+  backdrop: { ...CENTRED_BACKDROP, backgroundColor: 'rgba(0, 0, 0, 0.6)', padding: 28 },
   box: {
     width: '100%',
     maxWidth: 360,
@@ -142,10 +137,10 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 0 },
     elevation: 12,
   },
-  tag: { paddingHorizontal: 12, paddingVertical: 3, borderRadius: 8, marginBottom: 10 },
-  tagText: { color: C.bg, fontSize: 12, fontWeight: '900', letterSpacing: 2 },
+  tag: TAG,
+  tagText: TAG_TEXT,
   emoji: { fontSize: 54, marginVertical: 6 },
   name: { color: C.textMain, fontSize: 20, fontWeight: '800', textAlign: 'center', marginBottom: 8 },
   message: { color: C.textSecondary, fontSize: 15, textAlign: 'center', lineHeight: 21 },
-  hint: { color: C.textMuted, fontSize: 12, marginTop: 14 },
+  hint: TAP_HINT,
 });

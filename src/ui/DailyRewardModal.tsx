@@ -8,6 +8,16 @@ import {
   getDayReward,
   getScaledRewardAmount,
 } from '../progression/daily';
+import {
+  CENTRED_BACKDROP,
+  GOLD_BOX,
+  GOLD_BUTTON,
+  GOLD_BUTTON_TEXT,
+  GOLD_PILL,
+  GOLD_PILL_TEXT,
+  TEXT_BUTTON,
+  TEXT_BUTTON_TEXT,
+} from './overlayStyles';
 import { C } from './palette';
 
 export interface DailyRewardModalProps {
@@ -109,36 +119,16 @@ export function DailyRewardModal({
 }
 
 const styles = StyleSheet.create({
-  veil: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.88)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
+  veil: { ...CENTRED_BACKDROP, backgroundColor: 'rgba(0, 0, 0, 0.88)', padding: 20 },
   card: {
-    width: '100%',
+    ...GOLD_BOX,
     maxWidth: 380,
-    backgroundColor: C.cardPrimary,
-    borderColor: C.gold,
-    borderWidth: 2,
     borderRadius: 18,
     paddingVertical: 22,
     paddingHorizontal: 18,
-    alignItems: 'center',
   },
-  pill: {
-    backgroundColor: C.gold,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-  },
-  pillText: {
-    color: C.bg,
-    fontSize: 12,
-    fontWeight: '800',
-    letterSpacing: 1.5,
-  },
+  pill: GOLD_PILL,
+  pillText: GOLD_PILL_TEXT,
   dayLine: {
     color: C.textMain,
     fontSize: 18,
@@ -198,28 +188,10 @@ const styles = StyleSheet.create({
     fontWeight: '800',
     marginTop: 6,
   },
-  claim: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    backgroundColor: C.gold,
-    borderRadius: 12,
-    paddingVertical: 14,
-    marginTop: 18,
-  },
-  claimText: {
-    color: C.bg,
-    fontSize: 17,
-    fontWeight: '800',
-  },
-  later: {
-    paddingVertical: 10,
-    paddingHorizontal: 20,
-    marginTop: 6,
-  },
-  laterText: {
-    color: C.textMuted,
-    fontSize: 14,
-  },
+  claim: { ...GOLD_BUTTON, alignSelf: 'stretch', borderRadius: 12, marginTop: 18 },
+  claimText: GOLD_BUTTON_TEXT,
+  later: TEXT_BUTTON,
+  laterText: TEXT_BUTTON_TEXT,
   pressed: {
     opacity: 0.75,
   },

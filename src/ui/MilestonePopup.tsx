@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatMultiplier } from '../economy/format';
+import { CENTRED_BACKDROP, GOLD_BOX } from './overlayStyles';
 import { C } from './palette';
 
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
@@ -109,20 +110,10 @@ export function MilestonePopup({ visible, label, multiplier, onDone }: Milestone
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 32,
-  },
+  backdrop: { ...CENTRED_BACKDROP, backgroundColor: 'rgba(0, 0, 0, 0.7)', padding: 32 },
   box: {
-    width: '100%',
+    ...GOLD_BOX,
     maxWidth: 340,
-    alignItems: 'center',
-    backgroundColor: C.cardPrimary,
-    borderColor: C.gold,
-    borderWidth: 2,
     borderRadius: 20,
     paddingVertical: 24,
     paddingHorizontal: 20,

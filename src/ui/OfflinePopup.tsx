@@ -3,6 +3,12 @@ import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 're
 
 import { formatBolivares } from '../economy/format';
 import { formatElapsed, offlineMessage } from '../progression/offline';
+import {
+  CENTRED_BACKDROP,
+  GOLD_BOX,
+  GOLD_BUTTON,
+  GOLD_BUTTON_TEXT_LARGE,
+} from './overlayStyles';
 import { C } from './palette';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -61,20 +67,10 @@ export function OfflinePopup({ visible, earned, elapsedSeconds, onClose }: Offli
 }
 
 const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.8)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
+  overlay: { ...CENTRED_BACKDROP, backgroundColor: 'rgba(0,0,0,0.8)', padding: 24 },
   box: {
-    width: '100%',
+    ...GOLD_BOX,
     maxWidth: 360,
-    alignItems: 'center',
-    backgroundColor: C.cardPrimary,
-    borderColor: C.gold,
-    borderWidth: 2,
     borderRadius: 20,
     paddingVertical: 24,
     paddingHorizontal: 20,
@@ -99,13 +95,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     marginBottom: 20,
   },
-  button: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    backgroundColor: C.gold,
-    borderRadius: 14,
-    paddingVertical: 14,
-  },
+  button: { ...GOLD_BUTTON, alignSelf: 'stretch', borderRadius: 14 },
   buttonPressed: { opacity: 0.8 },
-  buttonText: { color: C.bg, fontSize: 18, fontWeight: '900' },
+  buttonText: GOLD_BUTTON_TEXT_LARGE,
 });

@@ -3,6 +3,13 @@ import { Animated, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, Vie
 
 import { formatBolivares, formatDecimals } from '../economy/format';
 import { MIN_RECONVERSION, calcReconversionPoints, vivezaMultiplier } from '../progression/reconversion';
+import {
+  CENTRED_BACKDROP,
+  GOLD_BOX,
+  GOLD_BUTTON,
+  GOLD_BUTTON_TEXT_LARGE,
+  OUTLINE_BUTTON,
+} from './overlayStyles';
 import { C } from './palette';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -110,21 +117,11 @@ function Row({ label, value, color }: { label: string; value: string; color: str
 }
 
 const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.8)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
+  overlay: { ...CENTRED_BACKDROP, backgroundColor: 'rgba(0,0,0,0.8)', padding: 20 },
   box: {
-    width: '100%',
+    ...GOLD_BOX,
     maxWidth: 380,
     maxHeight: '90%',
-    alignItems: 'center',
-    backgroundColor: C.cardPrimary,
-    borderColor: C.gold,
-    borderWidth: 2,
     borderRadius: 20,
     paddingVertical: 22,
     paddingHorizontal: 18,
@@ -165,28 +162,13 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   item: { fontSize: 14, marginVertical: 2 },
-  confirm: {
-    alignItems: 'center',
-    backgroundColor: C.gold,
-    borderRadius: 14,
-    paddingVertical: 14,
-    marginTop: 18,
-  },
-  confirmText: { color: C.bg, fontSize: 18, fontWeight: '900' },
+  confirm: { ...GOLD_BUTTON, borderRadius: 14, marginTop: 18 },
+  confirmText: GOLD_BUTTON_TEXT_LARGE,
   locked: { alignItems: 'center', paddingVertical: 8 },
   lockedText: { color: C.textSecondary, fontSize: 15 },
   lockedAmount: { color: C.gold, fontSize: 22, fontWeight: '900', marginVertical: 4 },
   balance: { color: C.textMuted, fontSize: 14, marginTop: 12 },
-  cancel: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    backgroundColor: C.cardSecondary,
-    borderColor: C.border,
-    borderWidth: 1,
-    borderRadius: 14,
-    paddingVertical: 12,
-    marginTop: 12,
-  },
+  cancel: { ...OUTLINE_BUTTON, alignSelf: 'stretch', marginTop: 12 },
   cancelText: { color: C.textSecondary, fontSize: 16, fontWeight: '700' },
   pressed: { opacity: 0.8 },
 });

@@ -2,6 +2,16 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TUTORIAL_PAGES } from '../progression/tutorial';
+import {
+  CENTRED_BACKDROP,
+  GOLD_BUTTON,
+  GOLD_BUTTON_TEXT,
+  GOLD_PILL,
+  GOLD_PILL_TEXT,
+  OVERLAY_BOX,
+  TEXT_BUTTON,
+  TEXT_BUTTON_TEXT,
+} from './overlayStyles';
 import { C } from './palette';
 
 export interface TutorialModalProps {
@@ -105,36 +115,18 @@ export function TutorialModal({ visible, onDone }: TutorialModalProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.9)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
+  backdrop: { ...CENTRED_BACKDROP, backgroundColor: 'rgba(0, 0, 0, 0.9)', padding: 20 },
   box: {
-    width: '100%',
+    ...OVERLAY_BOX,
     maxWidth: 380,
-    backgroundColor: C.cardPrimary,
     borderColor: C.border,
     borderWidth: 1,
     borderRadius: 18,
     paddingVertical: 24,
     paddingHorizontal: 20,
-    alignItems: 'center',
   },
-  pill: {
-    backgroundColor: C.gold,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-  },
-  pillText: {
-    color: C.bg,
-    fontSize: 12,
-    fontWeight: '800',
-    letterSpacing: 1.5,
-  },
+  pill: GOLD_PILL,
+  pillText: GOLD_PILL_TEXT,
   emoji: {
     fontSize: 64,
     marginTop: 18,
@@ -172,29 +164,10 @@ const styles = StyleSheet.create({
     width: 22,
     backgroundColor: C.gold,
   },
-  main: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    backgroundColor: C.gold,
-    borderRadius: 12,
-    paddingVertical: 14,
-    marginTop: 22,
-  },
-  mainText: {
-    color: C.bg,
-    fontSize: 17,
-    fontWeight: '800',
-  },
-  skip: {
-    paddingVertical: 10,
-    paddingHorizontal: 20,
-    marginTop: 6,
-  },
-  skipText: {
-    color: C.textMuted,
-    fontSize: 14,
-    textDecorationLine: 'underline',
-  },
+  main: { ...GOLD_BUTTON, alignSelf: 'stretch', borderRadius: 12, marginTop: 22 },
+  mainText: GOLD_BUTTON_TEXT,
+  skip: TEXT_BUTTON,
+  skipText: { ...TEXT_BUTTON_TEXT, textDecorationLine: 'underline' },
   pressed: {
     opacity: 0.75,
   },
