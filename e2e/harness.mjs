@@ -81,8 +81,8 @@ export function saveText(fields) {
 }
 
 /** Business entries for a save: `{ empanadas: [owned, hasManager], ... }`. */
-export function businesses(spec) {
-  return Object.entries(spec).map(([id, [owned, hasManager = false]]) => ({ id, owned, hasManager }));
+export function businesses(entries) {
+  return Object.entries(entries).map(([id, [owned, hasManager = false]]) => ({ id, owned, hasManager }));
 }
 
 /** The cloud backend the build was made for, started by a test file that needs it. */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatBolivares, formatDecimals } from '../economy/format';
@@ -40,6 +40,24 @@ import { ReconversionModal } from '../ui/ReconversionModal';
 import { TutorialModal } from '../ui/TutorialModal';
 import { VenezuelanToast } from '../ui/VenezuelanToast';
 import { SettingsModal } from './SettingsModal';
+
+/*
+ * The overlays are mostly closed; at the end of the game the balance changes at every
+ * completed cycle, and none of them needs redrawing for that. They get stable handlers and
+ * only the figures they show, so these memoised forms skip those redraws.
+ */
+const Milestone = memo(MilestonePopup);
+const Offline = memo(OfflinePopup);
+const Crisis = memo(CrisisPopup);
+const Bonus = memo(BonusPopup);
+const Tutorial = memo(TutorialModal);
+const Reconversion = memo(ReconversionModal);
+const DailyReward = memo(DailyRewardModal);
+const Settings = memo(SettingsModal);
+const AchievementList = memo(AchievementsModal);
+const Confirm = memo(ConfirmDialog);
+const AchievementBanner = memo(AchievementPopup);
+const Toast = memo(VenezuelanToast);
 
 interface PendingMilestone {
   readonly label: string;
@@ -188,15 +206,47 @@ export default function MainScreen() {
     completeTutorial();
   }, [completeTutorial]);
 
+  const { handleDeleteAccount } = cloud;
   const onDeleteAccount = useCallback(async () => {
     try {
-      await cloud.handleDeleteAccount();
+      await handleDeleteAccount();
     } catch {
       return; // the controller shows the error; the game stays as it is
     }
     resetGame();
     setSettingsOpen(false);
-  }, [cloud, resetGame]);
+  }, [handleDeleteAccount, resetGame]);
+
+  const onMilestoneDone = useCallback(() => setMilestone(null), []);
+  const onCrisisPopupDone = useCallback(() => setCrisisPopup(null), [setCrisisPopup]);
+  const onBonusPopupDone = useCallback(() => setBonusPopup(null), [setBonusPopup]);
+  const onConfirmReconversion = useCallback(() => {
+    reconvert();
+    setReconversionOpen(false);
+  }, [reconvert]);
+  const onCancelReconversion = useCallback(() => setReconversionOpen(false), []);
+  const onClaimDaily = useCallback(
+    (amount: number, streak: number) => {
+      claimDailyReward(amount, streak);
+      setDailyOpen(false);
+    },
+    [claimDailyReward],
+  );
+  const onCloseDaily = useCallback(() => setDailyOpen(false), []);
+  const onCloseSettings = useCallback(() => setSettingsOpen(false), []);
+  const onShowTutorial = useCallback(() => {
+    setSettingsOpen(false);
+    setTutorialOpen(true);
+  }, []);
+  const onShowReconversion = useCallback(() => {
+    setSettingsOpen(false);
+    setReconversionOpen(true);
+  }, []);
+  const onShowAchievements = useCallback(() => {
+    setSettingsOpen(false);
+    setAchievementsOpen(true);
+  }, []);
+  const onCloseAchievements = useCallback(() => setAchievementsOpen(false), []);
 
   return (
     <View style={styles.root}>
@@ -280,14 +330,14 @@ export default function MainScreen() {
         />
       </ScrollView>
 
-      <MilestonePopup
+      <Milestone
         visible={milestone !== null}
         label={milestone?.label ?? ''}
         multiplier={milestone?.multiplier ?? 1}
-        onDone={() => setMilestone(null)}
+        onDone={onMilestoneDone}
       />
       {offlineResult && (
-        <OfflinePopup
+        <Offline
           visible
           earned={offlineResult.earned}
           elapsedSeconds={offlineResult.elapsedSeconds}
@@ -295,54 +345,39 @@ export default function MainScreen() {
         />
       )}
       {crisisPopup && (
-        <CrisisPopup
+        <Crisis
           emoji={crisisPopup.def.emoji}
           name={crisisPopup.def.name}
           message={crisisPopup.def.message}
           blocked={crisisPopup.blocked}
           blockedMessage={crisisPopup.def.blockedMessage}
-          onDone={() => setCrisisPopup(null)}
+          onDone={onCrisisPopupDone}
         />
       )}
-      <BonusPopup bonus={bonusPopup} onDone={() => setBonusPopup(null)} />
-      <TutorialModal visible={tutorialOpen} onDone={onTutorialDone} />
-      <ReconversionModal
+      <Bonus bonus={bonusPopup} onDone={onBonusPopupDone} />
+      <Tutorial visible={tutorialOpen} onDone={onTutorialDone} />
+      <Reconversion
         visible={reconversionOpen}
-        bolivares={state.bolivares}
+        bolivares={reconversionOpen ? state.bolivares : 0}
         currentPuntos={state.puntosViveza}
-        onConfirm={() => {
-          reconvert();
-          setReconversionOpen(false);
-        }}
-        onCancel={() => setReconversionOpen(false)}
+        onConfirm={onConfirmReconversion}
+        onCancel={onCancelReconversion}
       />
-      <DailyRewardModal
+      <DailyReward
         visible={dailyOpen}
         streak={state.dailyStreak}
         lastClaimMs={state.lastDailyReward}
-        totalEarned={state.totalEarned}
-        onClaim={(amount, streak) => {
-          claimDailyReward(amount, streak);
-          setDailyOpen(false);
-        }}
-        onClose={() => setDailyOpen(false)}
+        totalEarned={dailyOpen ? state.totalEarned : 0}
+        onClaim={onClaimDaily}
+        onClose={onCloseDaily}
       />
-      <SettingsModal
+      <Settings
         visible={settingsOpen}
-        onClose={() => setSettingsOpen(false)}
+        onClose={onCloseSettings}
         onResetGame={resetGame}
-        onShowTutorial={() => {
-          setSettingsOpen(false);
-          setTutorialOpen(true);
-        }}
-        onShowReconversion={() => {
-          setSettingsOpen(false);
-          setReconversionOpen(true);
-        }}
-        onShowAchievements={() => {
-          setSettingsOpen(false);
-          setAchievementsOpen(true);
-        }}
+        onShowTutorial={onShowTutorial}
+        onShowReconversion={onShowReconversion}
+        onShowAchievements={onShowAchievements}
         cloudUser={cloud.user}
         cloudSyncing={cloud.syncing}
         cloudError={cloud.syncError}
@@ -351,14 +386,10 @@ export default function MainScreen() {
         onSyncNow={cloud.handleSync}
         onDeleteAccount={onDeleteAccount}
       />
-      <AchievementsModal
-        visible={achievementsOpen}
-        achievements={state.achievements}
-        onClose={() => setAchievementsOpen(false)}
-      />
-      <ConfirmDialog visible={cloud.prompt !== null} {...cloud.prompt} />
-      <AchievementPopup achievement={shownAchievement} onDone={onPopupDone} />
-      <VenezuelanToast quote={toast} onDone={clearToast} />
+      <AchievementList visible={achievementsOpen} achievements={state.achievements} onClose={onCloseAchievements} />
+      <Confirm visible={cloud.prompt !== null} {...cloud.prompt} />
+      <AchievementBanner achievement={shownAchievement} onDone={onPopupDone} />
+      <Toast quote={toast} onDone={clearToast} />
     </View>
   );
 }
