@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -8,6 +8,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { stripeState } from '../economy/cycle';
@@ -136,44 +137,25 @@ function BusinessCardView({
     : purchase.count > 0
       ? `Comprar ${purchase.count} ${name}: no alcanza, faltan Bs. ${view.buyShortfall}`
       : `Comprar ${name}: sin saldo para comprar más`;
-  const onBuyPress = () => {
-    if (purchase.possible) {
-      playCue('buy');
-      onBuyMore(id, purchase.count);
-    } else {
-      haptic.tap();
-    }
-  };
 
+  // The card is drawn in parts that each redraw only when their own texts change: new money
+  // mostly changes the buy and hire buttons, a tick only the sell button.
   return (
     <View style={[styles.card, { backgroundColor: C.cardPrimary, borderColor: C.border }]}>
       <View style={[styles.strip, { backgroundColor: halved ? C.red : color }]} />
       <View style={styles.body}>
-        <View style={styles.header}>
-          <BusinessIcon id={id} emoji={emoji} size={ICON_SIZE} />
-          <View style={styles.headerText}>
-            <View style={styles.nameRow}>
-              <Text style={styles.name} numberOfLines={1}>
-                {name}
-              </Text>
-              {totalMultiplier > 1 ? (
-                <Text style={[styles.badge, { backgroundColor: color }]}>{`x${formatMultiplier(totalMultiplier)}`}</Text>
-              ) : null}
-            </View>
-            <Text style={styles.units}>{`${owned} puesto${owned === 1 ? '' : 's'}`}</Text>
-            <Text style={[styles.line, { color: halved ? C.orange : C.green }]}>{earningsLine}</Text>
-            {next ? (
-              <Text style={styles.nextMilestone}>
-                {`🏆 x${formatMultiplier(next.multiplier)} a las ${next.threshold} uds`}
-              </Text>
-            ) : null}
-          </View>
-          {business.hasManager ? (
-            <View style={[styles.managerBadge, { borderColor: color }]}>
-              <Text style={styles.managerBadgeText}>{MANAGER}</Text>
-            </View>
-          ) : null}
-        </View>
+        <CardHeader
+          id={id}
+          name={name}
+          emoji={emoji}
+          color={color}
+          badge={totalMultiplier > 1 ? `x${formatMultiplier(totalMultiplier)}` : null}
+          units={`${owned} puesto${owned === 1 ? '' : 's'}`}
+          earningsLine={earningsLine}
+          lineColor={halved ? C.orange : C.green}
+          nextMilestone={next ? `🏆 x${formatMultiplier(next.multiplier)} a las ${next.threshold} uds` : null}
+          hasManager={business.hasManager}
+        />
 
         <ProgressTrack
           name={name}
@@ -186,69 +168,202 @@ function BusinessCardView({
         />
 
         {business.hasManager ? (
-          <View style={[styles.managerBox, { borderColor: color + '55' }]}>
-            <Text style={styles.managerText}>{`${business.managerName} al frente ${MANAGER}`}</Text>
-            <Text style={styles.managerSub}>Producción automática</Text>
-          </View>
+          <ManagerBox managerName={business.managerName} color={color} />
         ) : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Vender ${business.unitName}`}
-            onPress={cycle.start}
-            style={[
-              styles.wideButton,
-              cycle.running ? styles.sellRunning : { backgroundColor: color, borderColor: color },
-            ]}
-          >
-            <Text style={[styles.wideButtonText, { color: cycle.running ? C.textMuted : C.bg }]}>
-              {cycle.running
+          <SellButton
+            unitName={business.unitName}
+            color={color}
+            running={cycle.running}
+            text={
+              cycle.running
                 ? `${emoji} ${formatDecimals(cycle.remainingMs / 1000, 1)}s`
-                : `¡Vender ${business.unitName}!`}
-            </Text>
-          </Pressable>
+                : `¡Vender ${business.unitName}!`
+            }
+            onPress={cycle.start}
+          />
         )}
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={buyLabel}
-          // Says it is unavailable but stays pressable, for the tap vibration. (On the web the
-          // flag cannot reach the page: there it would disable the button element itself.)
-          accessibilityState={{ disabled: !purchase.possible }}
-          onPress={onBuyPress}
-          style={[
-            styles.buyButton,
-            purchase.possible ? { borderColor: color } : styles.unavailable,
-          ]}
-        >
-          <Text style={[styles.buyLeft, { color: purchase.possible ? C.green : C.border }]}>{buyLeft}</Text>
-          <Text style={[styles.buyRight, { color: purchase.possible ? color : C.textMuted }]}>
-            {buyRight}
-          </Text>
-        </Pressable>
+        <BuyButton
+          id={id}
+          color={color}
+          count={purchase.count}
+          possible={purchase.possible}
+          label={buyLabel}
+          left={buyLeft}
+          right={buyRight}
+          onBuyMore={onBuyMore}
+        />
 
         {business.hasManager ? null : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Contratar a ${business.managerName}`}
-            accessibilityState={{ disabled: !view.canHire }}
-            disabled={!view.canHire}
-            onPress={() => onHireManager(id)}
-            style={[styles.hireButton, view.canHire ? null : styles.unavailable]}
-          >
-            <View style={styles.hireLeft}>
-              <Text style={styles.hireTitle}>Contratar Gerente</Text>
-              <Text style={styles.hireName}>{business.managerName}</Text>
-              {view.canHire ? null : <Text style={styles.hireShort}>{`Faltan Bs. ${view.hireShortfall}`}</Text>}
-            </View>
-            <Text style={[styles.hirePrice, { color: view.canHire ? color : C.border }]}>
-              {`Bs. ${formatBolivares(business.managerCost)}`}
-            </Text>
-          </Pressable>
+          <HireButton
+            id={id}
+            color={color}
+            managerName={business.managerName}
+            price={formatBolivares(business.managerCost)}
+            canHire={view.canHire}
+            shortfall={view.hireShortfall}
+            onHireManager={onHireManager}
+          />
         )}
       </View>
     </View>
   );
 }
+
+interface CardHeaderProps {
+  readonly id: string;
+  readonly name: string;
+  readonly emoji: string;
+  readonly color: string;
+  /** "x{total multiplier}", or null while it is 1. */
+  readonly badge: string | null;
+  readonly units: string;
+  readonly earningsLine: string;
+  readonly lineColor: string;
+  readonly nextMilestone: string | null;
+  readonly hasManager: boolean;
+}
+
+const CardHeader = memo(function CardHeader({
+  id,
+  name,
+  emoji,
+  color,
+  badge,
+  units,
+  earningsLine,
+  lineColor,
+  nextMilestone,
+  hasManager,
+}: CardHeaderProps) {
+  return (
+    <View style={styles.header}>
+      <BusinessIcon id={id} emoji={emoji} size={ICON_SIZE} />
+      <View style={styles.headerText}>
+        <View style={styles.nameRow}>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          {badge !== null ? <Text style={[styles.badge, { backgroundColor: color }]}>{badge}</Text> : null}
+        </View>
+        <Text style={styles.units}>{units}</Text>
+        <Text style={[styles.line, { color: lineColor }]}>{earningsLine}</Text>
+        {nextMilestone !== null ? <Text style={styles.nextMilestone}>{nextMilestone}</Text> : null}
+      </View>
+      {hasManager ? (
+        <View style={[styles.managerBadge, { borderColor: color }]}>
+          <Text style={styles.managerBadgeText}>{MANAGER}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const ManagerBox = memo(function ManagerBox({ managerName, color }: { managerName: string; color: string }) {
+  return (
+    <View style={[styles.managerBox, { borderColor: color + '55' }]}>
+      <Text style={styles.managerText}>{`${managerName} al frente ${MANAGER}`}</Text>
+      <Text style={styles.managerSub}>Producción automática</Text>
+    </View>
+  );
+});
+
+interface SellButtonProps {
+  readonly unitName: string;
+  readonly color: string;
+  readonly running: boolean;
+  readonly text: string;
+  readonly onPress: () => void;
+}
+
+const SellButton = memo(function SellButton({ unitName, color, running, text, onPress }: SellButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Vender ${unitName}`}
+      onPress={onPress}
+      style={[styles.wideButton, running ? styles.sellRunning : { backgroundColor: color, borderColor: color }]}
+    >
+      <Text style={[styles.wideButtonText, { color: running ? C.textMuted : C.bg }]}>{text}</Text>
+    </Pressable>
+  );
+});
+
+interface BuyButtonProps {
+  readonly id: string;
+  readonly color: string;
+  readonly count: number;
+  readonly possible: boolean;
+  readonly label: string;
+  readonly left: string;
+  readonly right: string;
+  readonly onBuyMore: (id: string, count: number) => void;
+}
+
+const BuyButton = memo(function BuyButton({ id, color, count, possible, label, left, right, onBuyMore }: BuyButtonProps) {
+  const onPress = () => {
+    if (possible) {
+      playCue('buy');
+      onBuyMore(id, count);
+    } else {
+      haptic.tap();
+    }
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      // Says it is unavailable but stays pressable, for the tap vibration. (On the web the
+      // flag cannot reach the page: there it would disable the button element itself.)
+      accessibilityState={{ disabled: !possible }}
+      onPress={onPress}
+      style={[styles.buyButton, possible ? { borderColor: color } : styles.unavailable]}
+    >
+      <Text style={[styles.buyLeft, { color: possible ? C.green : C.border }]}>{left}</Text>
+      <Text style={[styles.buyRight, { color: possible ? color : C.textMuted }]}>{right}</Text>
+    </Pressable>
+  );
+});
+
+interface HireButtonProps {
+  readonly id: string;
+  readonly color: string;
+  readonly managerName: string;
+  /** The manager's cost, formatted. */
+  readonly price: string;
+  readonly canHire: boolean;
+  /** What is missing to hire, formatted; shown only while hiring is not possible. */
+  readonly shortfall: string;
+  readonly onHireManager: (id: string) => void;
+}
+
+const HireButton = memo(function HireButton({
+  id,
+  color,
+  managerName,
+  price,
+  canHire,
+  shortfall,
+  onHireManager,
+}: HireButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Contratar a ${managerName}`}
+      accessibilityState={{ disabled: !canHire }}
+      disabled={!canHire}
+      onPress={() => onHireManager(id)}
+      style={[styles.hireButton, canHire ? null : styles.unavailable]}
+    >
+      <View style={styles.hireLeft}>
+        <Text style={styles.hireTitle}>Contratar Gerente</Text>
+        <Text style={styles.hireName}>{managerName}</Text>
+        {canHire ? null : <Text style={styles.hireShort}>{`Faltan Bs. ${shortfall}`}</Text>}
+      </View>
+      <Text style={[styles.hirePrice, { color: canHire ? color : C.border }]}>{`Bs. ${price}`}</Text>
+    </Pressable>
+  );
+});
 
 interface ProgressTrackProps {
   readonly name: string;
@@ -260,25 +375,22 @@ interface ProgressTrackProps {
   readonly periodMs: number | null;
 }
 
-/** The bar under a card's header: a fill moved by the cycle's ticks, and the fast-cycle stripe. */
-const ProgressTrack = memo(function ProgressTrack({
-  name,
-  progress,
-  barColor,
-  stopped,
-  stripeOn,
-  fast,
-  periodMs,
-}: ProgressTrackProps) {
-  const [sweep] = useState(() => new Animated.Value(0));
-  const [trackWidth, setTrackWidth] = useState(0);
-  const stripeShown = stripeOn && !stopped;
-  const full = fast && !stopped;
+interface StripeProps {
+  readonly barColor: string;
+  readonly opacity: number;
+  readonly periodMs: number;
+  readonly trackWidth: number;
+}
 
-  // One sweep per period, for ever; a change of period or visibility starts it over.
+/**
+ * The fast-cycle stripe on a phone: a band swept across the track by a looping timing on the
+ * native driver. It starts from the left edge when it appears and whenever its period changes.
+ */
+function NativeStripe({ barColor, opacity, periodMs, trackWidth }: StripeProps) {
+  const [sweep] = useState(() => new Animated.Value(0));
+
   useEffect(() => {
     sweep.setValue(0);
-    if (!stripeShown || periodMs === null) return undefined;
     const loop = Animated.loop(
       Animated.timing(sweep, {
         toValue: 1,
@@ -292,7 +404,97 @@ const ProgressTrack = memo(function ProgressTrack({
       loop.stop();
       sweep.setValue(0);
     };
-  }, [stripeShown, periodMs, sweep]);
+  }, [periodMs, sweep]);
+
+  return (
+    <Animated.View
+      style={[
+        styles.stripe,
+        {
+          backgroundColor: barColor,
+          opacity,
+          transform: [
+            {
+              translateX: sweep.interpolate({
+                inputRange: [0, 1],
+                outputRange: [-STRIPE_WIDTH, Math.max(trackWidth, STRIPE_WIDTH)],
+              }),
+            },
+          ],
+        },
+      ]}
+    />
+  );
+}
+
+/*
+ * In a browser, Animated without a native driver redraws the animated view through React at
+ * every frame: eight stripes cost some 480 renders a second at the end of the game. The same
+ * sweep as a CSS animation runs in the browser's compositor instead, with no script at all.
+ * The band sits at the left end of a strip that starts one band-width before the track and
+ * ends with it; moving the strip by its own width takes the band from just before the track
+ * to just past it, the travel of the phone's stripe.
+ */
+const WEB_SWEEP =
+  Platform.OS === 'web'
+    ? StyleSheet.create({
+        // Keys that only react-native-web reads: it turns them into CSS keyframes.
+        strip: {
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          left: -STRIPE_WIDTH,
+          right: 0,
+          animationKeyframes: [{ '0%': { transform: 'translateX(0%)' }, '100%': { transform: 'translateX(100%)' } }],
+          animationTimingFunction: 'linear',
+          animationIterationCount: 'infinite',
+        } as unknown as ViewStyle,
+      }).strip
+    : undefined;
+
+/**
+ * The fast-cycle stripe in a browser; a new period mounts a new strip, so the sweep starts
+ * over. A browser still works every running animation into each frame it draws, seen or not,
+ * so the sweep pauses while the card is scrolled out of sight.
+ */
+function WebStripe({ barColor, opacity, periodMs }: StripeProps) {
+  const [inSight, setInSight] = useState(true);
+  const strip = useRef<View>(null);
+
+  useEffect(() => {
+    const node = strip.current as unknown as Element | null;
+    if (node === null || typeof IntersectionObserver === 'undefined') return undefined;
+    const observer = new IntersectionObserver((entries) => setInSight(entries[entries.length - 1].isIntersecting));
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [periodMs]);
+
+  const timing = {
+    animationDuration: `${periodMs}ms`,
+    animationPlayState: inSight ? 'running' : 'paused',
+  } as unknown as ViewStyle;
+  return (
+    <View key={periodMs} ref={strip} style={[WEB_SWEEP, timing]}>
+      <View style={[styles.stripe, { backgroundColor: barColor, opacity }]} />
+    </View>
+  );
+}
+
+const Stripe = Platform.OS === 'web' ? WebStripe : NativeStripe;
+
+/** The bar under a card's header: a fill moved by the cycle's ticks, and the fast-cycle stripe. */
+const ProgressTrack = memo(function ProgressTrack({
+  name,
+  progress,
+  barColor,
+  stopped,
+  stripeOn,
+  fast,
+  periodMs,
+}: ProgressTrackProps) {
+  const [trackWidth, setTrackWidth] = useState(0);
+  const stripeShown = stripeOn && !stopped && periodMs !== null;
+  const full = fast && !stopped;
 
   const onLayout = (e: LayoutChangeEvent) => {
     const w = Math.round(e.nativeEvent.layout.width);
@@ -315,23 +517,7 @@ const ProgressTrack = memo(function ProgressTrack({
         />
       )}
       {stripeShown ? (
-        <Animated.View
-          style={[
-            styles.stripe,
-            {
-              backgroundColor: barColor,
-              opacity: full ? 1 : 0.45,
-              transform: [
-                {
-                  translateX: sweep.interpolate({
-                    inputRange: [0, 1],
-                    outputRange: [-STRIPE_WIDTH, Math.max(trackWidth, STRIPE_WIDTH)],
-                  }),
-                },
-              ],
-            },
-          ]}
-        />
+        <Stripe barColor={barColor} opacity={full ? 1 : 0.45} periodMs={periodMs} trackWidth={trackWidth} />
       ) : null}
       {stopped ? <Text style={styles.paused}>⛔ PAUSADO</Text> : null}
     </View>

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
-import { CYCLE_TICK_MS, cycleAmount, cycleIncrement, stepCycle } from '../economy/cycle';
+import { CYCLE_TICK_MS, cycleAmount, cycleIncrement, stepCycle, stripeState } from '../economy/cycle';
 import { getEffectiveCycleSeconds } from '../economy/income';
 import type { Business } from '../game/types';
 import { playCue } from '../services/cues';
@@ -67,6 +67,10 @@ export function useProductionCycle({
     if (!running || owned <= 0) return undefined;
     const effectiveSeconds = getEffectiveCycleSeconds({ cycleSeconds, owned });
     const increment = cycleIncrement(effectiveSeconds);
+    // A fast cycle's bar is drawn full, not filling: its progress is only kept current (for a
+    // stop, which draws the fill again), without a glide that nobody sees. In a browser each
+    // glide would redraw the bar through React at every frame.
+    const glide = !stripeState(owned, true).fast;
     let live = true;
     const stop = () => {
       live = false;
@@ -78,12 +82,16 @@ export function useProductionCycle({
       if (step.kind === 'paused') return;
       if (step.kind === 'advanced') {
         progressRef.current = step.progress;
-        Animated.timing(progress, {
-          toValue: step.progress,
-          duration: CYCLE_TICK_MS,
-          easing: Easing.linear,
-          useNativeDriver: USE_NATIVE_DRIVER,
-        }).start();
+        if (glide) {
+          Animated.timing(progress, {
+            toValue: step.progress,
+            duration: CYCLE_TICK_MS,
+            easing: Easing.linear,
+            useNativeDriver: USE_NATIVE_DRIVER,
+          }).start();
+        } else {
+          progress.setValue(step.progress);
+        }
         if (!hasManager) setRemainingMs(step.remainingMs);
         return;
       }

@@ -1,0 +1,193 @@
+// The measurements taken in Chromium: start-up, a steady window, the cycles completed under
+// load, and the length of a tapped cycle. Each opens a fresh phone-sized profile.
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { PHONE } from '../../e2e/browser.mjs';
+import { SAVE_KEY } from '../../e2e/harness.mjs';
+import { BLANK_PATH } from '../../e2e/server.mjs';
+import { cardFidelity } from './fidelity.mjs';
+import { pageProbe } from './probe.mjs';
+
+/** Math.random pinned here puts the next crisis, event and saying minutes away. */
+export const PINNED_RANDOM = 0.999;
+export const TICK_MS = 100;
+
+/**
+ * A fresh profile with the probe planted, the save (if any) written into its storage on a
+ * blank page of the same origin, the CPU slowed by `throttle`, and then `url` opened.
+ */
+export async function openPage(browser, origin, url, { save, throttle = 1, probe = {} } = {}) {
+  const context = await browser.newContext(PHONE);
+  const errors = [];
+  try {
+    await context.addInitScript(pageProbe, { random: PINNED_RANDOM, saveKey: SAVE_KEY, ...probe });
+    const page = await context.newPage();
+    page.on('pageerror', (e) => errors.push(e.message));
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    const cdp = await context.newCDPSession(page);
+    if (save !== undefined) {
+      await page.goto(origin + BLANK_PATH);
+      await page.evaluate(([k, v]) => localStorage.setItem(k, v), [SAVE_KEY, save()]);
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await page.goto(url);
+    return { page, cdp, errors, close: () => context.close().catch(() => {}) };
+  } catch (err) {
+    await context.close().catch(() => {});
+    throw err;
+  }
+}
+
+async function waitForDrawn(page, timeout = 60_000) {
+  const handle = await page.waitForFunction(() => window.__bench.drawnAt, null, { timeout, polling: 50 });
+  return { textAt: await page.evaluate(() => window.__bench.textAt), drawnAt: await handle.jsonValue() };
+}
+
+/** Milliseconds from navigation until `text` is first drawn. */
+export async function startUp(browser, origin, { save, text, throttle }) {
+  const s = await openPage(browser, origin, origin + '/', { save, throttle, probe: { watchText: text } });
+  try {
+    const { textAt, drawnAt } = await waitForDrawn(s.page);
+    return { textAt, drawnAt, errors: s.errors };
+  } finally {
+    await s.close();
+  }
+}
+
+function metricsOf(result) {
+  return Object.fromEntries(result.metrics.map((m) => [m.name, m.value]));
+}
+
+/**
+ * After `settleMs`, watches `windowMs`: the main thread's busy share (task time over wall
+ * time, from the browser's own counters), the frames drawn, long tasks, and how the busy
+ * time splits into script, style and layout.
+ */
+async function steadyWindow({ page, cdp }, { settleMs, windowMs }) {
+  await sleep(settleMs);
+  await cdp.send('Performance.enable');
+  const m0 = metricsOf(await cdp.send('Performance.getMetrics'));
+  await page.evaluate(() => window.__bench.startWindow());
+  await sleep(windowMs);
+  const w = await page.evaluate(() => window.__bench.readWindow());
+  const m1 = metricsOf(await cdp.send('Performance.getMetrics'));
+  await cdp.send('Performance.disable');
+  const wall = m1.Timestamp - m0.Timestamp;
+  const share = (name) => (m1[name] - m0[name]) / wall;
+  return {
+    wallMs: wall * 1000,
+    busy: share('TaskDuration'),
+    script: share('ScriptDuration'),
+    style: share('RecalcStyleDuration'),
+    layout: share('LayoutDuration'),
+    layoutsPerSecond: (m1.LayoutCount - m0.LayoutCount) / wall,
+    styleRecalcsPerSecond: (m1.RecalcStyleCount - m0.RecalcStyleCount) / wall,
+    fps: (w.frames * 1000) / w.ms,
+    maxFrameGapMs: w.maxFrameGap,
+    longTasks: w.longTasksSupported ? w.longTasks : null,
+    longestTaskMs: w.longTasksSupported ? w.longestTask : null,
+    commitsPerSecond: w.commitCount ? (w.commitCount * 1000) / w.ms : null,
+    renders: w.renders,
+    windowMs: w.ms,
+  };
+}
+
+/** The game, loaded from `save` (its balance drawn as `text`), watched in its steady state. */
+export async function steadyGame(browser, origin, { save, text, throttle, settleMs, windowMs, probe = {}, after }) {
+  const s = await openPage(browser, origin, origin + '/', { save, throttle, probe: { watchText: text, ...probe } });
+  try {
+    await waitForDrawn(s.page);
+    const result = await steadyWindow(s, { settleMs, windowMs });
+    // Anything that opened over the list (a banner, a popup) would spoil the window.
+    const overlays = await s.page.evaluate(() => document.querySelectorAll('[role="dialog"],[aria-modal="true"]').length);
+    // Animations the browser runs by itself (CSS), as opposed to ones a script moves.
+    const animations = await s.page.evaluate(() => {
+      const all = document.getAnimations();
+      return { all: all.length, running: all.filter((a) => a.playState === 'running').length };
+    });
+    if (after) await after(s.page);
+    return { ...result, overlays, cssAnimations: animations.all, cssAnimationsRunning: animations.running, errors: s.errors };
+  } finally {
+    await s.close();
+  }
+}
+
+/** The bare page of eight timers, watched like the game. */
+export async function steadyFloor(browser, floorUrl, { throttle, settleMs, windowMs, probe = {} }) {
+  const s = await openPage(browser, floorUrl, floorUrl + '/', { throttle, probe });
+  try {
+    await s.page.waitForFunction(() => window.__floorReady === true, null, { timeout: 30_000 });
+    const result = await steadyWindow(s, { settleMs, windowMs });
+    return { ...result, errors: s.errors };
+  } finally {
+    await s.close();
+  }
+}
+
+/**
+ * Cycles completed per card over a window, read from the balance React commits (see
+ * fidelity.mjs), against the ticks the window holds.
+ */
+export async function cyclesUnderLoad(browser, origin, { save, text, throttle, settleMs, windowMs, cards }) {
+  const s = await openPage(browser, origin, origin + '/', {
+    save,
+    throttle,
+    probe: { watchText: text, react: true },
+  });
+  try {
+    await waitForDrawn(s.page);
+    await sleep(settleMs);
+    await s.page.evaluate(() => window.__bench.startWindow());
+    await sleep(windowMs);
+    const w = await s.page.evaluate(() => window.__bench.readWindow());
+    if (w.commits.length < 2) throw new Error('the game committed no balance: is the developer-tools stand-in reached?');
+    return { ...cardFidelity(w.commits, cards, TICK_MS), errors: s.errors };
+  } finally {
+    await s.close();
+  }
+}
+
+/**
+ * Taps the sell button `taps` times, each once the previous cycle is over, and times each
+ * cycle from the click to the moment the button reads its idle text again.
+ */
+export async function tappedCycles(browser, origin, { save, text, throttle, settleMs, taps, label, idle, runningPrefix }) {
+  const s = await openPage(browser, origin, origin + '/', {
+    save,
+    throttle,
+    probe: { watchText: text, tap: { label, idle, runningPrefix } },
+  });
+  try {
+    await waitForDrawn(s.page);
+    await sleep(settleMs);
+    if (!(await s.page.evaluate(() => window.__bench.armTap()))) {
+      throw new Error(`no idle "${idle}" button labelled "${label}"`);
+    }
+    const button = s.page.getByRole('button', { name: label, exact: true });
+    const lengths = [];
+    for (let i = 0; i < taps; i++) {
+      const before = await s.page.evaluate(() => window.__bench.clicks.length);
+      await button.click();
+      await s.page.waitForFunction(
+        (n) => {
+          const b = window.__bench;
+          return b.clicks.length > n && b.tapTexts.some((e) => e.kind === 'idle' && e.t > b.clicks[n]);
+        },
+        before,
+        { timeout: 30_000, polling: 250 },
+      );
+      const ms = await s.page.evaluate((n) => {
+        const b = window.__bench;
+        const click = b.clicks[n];
+        return b.tapTexts.find((e) => e.kind === 'idle' && e.t > click).t - click;
+      }, before);
+      lengths.push(ms);
+      await sleep(300);
+    }
+    return { lengths, errors: s.errors };
+  } finally {
+    await s.close();
+  }
+}

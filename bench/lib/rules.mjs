@@ -1,0 +1,72 @@
+// The rules on the hot path, timed in plain Node: the reducer, one pass of the achievement
+// checks over an end-game record with everything unlocked, and one autosave watch key.
+import { median } from './stats.mjs';
+import { endGameSave } from './saves.mjs';
+import { loadSource } from './tsload.mjs';
+
+const { gameReducer } = loadSource('game/reducer');
+const { normalizeSave } = loadSource('game/state');
+const { checkAchievements } = loadSource('progression/achievements');
+const { autosaveWatchKey } = loadSource('game/useAutosave');
+
+// A sink the optimiser cannot prove unused.
+let sink = 0;
+
+/** Nanoseconds per call of `fn`, median of `batches` batches of about `batchMs` each. */
+function timePerCall(fn, { batchMs = 200, batches = 5 } = {}) {
+  // Warm up and size a batch.
+  let n = 1;
+  for (;;) {
+    const t0 = process.hrtime.bigint();
+    for (let i = 0; i < n; i++) fn(i);
+    const ms = Number(process.hrtime.bigint() - t0) / 1e6;
+    if (ms >= batchMs / 4) {
+      n = Math.max(1, Math.round((n * batchMs) / ms));
+      break;
+    }
+    n *= 4;
+  }
+  const perCall = [];
+  for (let b = 0; b < batches; b++) {
+    const t0 = process.hrtime.bigint();
+    for (let i = 0; i < n; i++) fn(i);
+    perCall.push(Number(process.hrtime.bigint() - t0) / n);
+  }
+  return median(perCall);
+}
+
+export function benchRules() {
+  const endGame = normalizeSave(JSON.parse(endGameSave()));
+
+  let state = endGame;
+  const earn = { type: 'EARN', amount: 13_500_000 };
+  const earnNs = timePerCall(() => {
+    state = gameReducer(state, earn);
+  });
+  sink += state.bolivares;
+
+  // A refused purchase (the balance does not cover 500 → 501 units): the reducer's guard path.
+  const buy = { type: 'BUY_BUSINESS', id: 'internet', count: 1 };
+  const refusedBuyNs = timePerCall(() => {
+    sink += gameReducer(endGame, buy) === endGame ? 1 : 0;
+  });
+
+  const unlocked = [];
+  const checkNs = timePerCall(() => {
+    checkAchievements(endGame, null, (id) => unlocked.push(id), () => {});
+  });
+  if (unlocked.length > 0) throw new Error(`the end-game record still unlocks ${unlocked[0]}`);
+
+  const watchNs = timePerCall((i) => {
+    sink += autosaveWatchKey(i & 1 ? endGame : state).length;
+  });
+
+  if (sink === 42) console.log(''); // keeps `sink` alive
+  return {
+    reducerEarnPerSecond: 1e9 / earnNs,
+    reducerEarnNs: earnNs,
+    reducerRefusedBuyNs: refusedBuyNs,
+    checkAchievementsNs: checkNs,
+    autosaveWatchKeyNs: watchNs,
+  };
+}
