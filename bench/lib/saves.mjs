@@ -25,11 +25,11 @@ const MAX_PROTECTIONS = Object.fromEntries(PROTECTIONS.map((p) => [p.id, getMaxL
  * single businesses: `{ empanadas: [1, false] }`.
  */
 export function endGameSave(overrides = {}) {
-  const spec = Object.fromEntries(ALL_BUSINESSES.map((b) => [b.id, [END_UNITS, true]]));
+  const everyCard = Object.fromEntries(ALL_BUSINESSES.map((b) => [b.id, [END_UNITS, true]]));
   return saveText({
     bolivares: END_BALANCE,
     totalEarned: END_BALANCE * 10,
-    businesses: businesses({ ...spec, ...overrides }),
+    businesses: businesses({ ...everyCard, ...overrides }),
     protections: MAX_PROTECTIONS,
     achievements: ALL_UNLOCKED,
     dailyStreak: 30,
