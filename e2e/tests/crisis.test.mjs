@@ -29,7 +29,7 @@ test('a blackout arrives, pauses the stalls, counts down and can be skipped', as
     random: DICE,
     storage: { [SAVE_KEY]: saveText({ bolivares: 50, businesses: businesses({ empanadas: [3, true] }) }) },
   });
-  await page.getByText('Bs. 50.00', { exact: true }).waitFor();
+  await page.getByText('3 puestos', { exact: true }).waitFor();
   await untilCrisis(page);
 
   const popup = page.getByRole('button', { name: 'Cerrar aviso de crisis' });

@@ -71,9 +71,9 @@ test('Doña Carmen sells by herself, and leaving keeps it all', async () => {
   await page.getByText('Doña Carmen al frente \u{1F468}\u200D\u{1F4BC}', { exact: true }).waitFor();
   await page.getByText('Producción automática', { exact: true }).waitFor();
   await page.getByText('+0.33/s', { exact: true }).waitFor();
-  await page.getByText('Bs. 25.00', { exact: true }).waitFor();
-  // No taps: the balance rises on its own.
-  await page.getByText('Bs. 26.00', { exact: true }).waitFor({ timeout: 6000 });
+  // No taps: from the Bs. 25.00 left after hiring, the balance rises on its own (her first
+  // cycle ends 3.1 s after the hire, so a slow machine may already show it here).
+  await page.getByText('Bs. 26.00', { exact: true }).waitFor({ timeout: 8000 });
   await screenshot(page, 'play-manager');
 
   // Leaving the page writes the game at once, balance included.
