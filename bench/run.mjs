@@ -17,6 +17,7 @@ import { join, resolve } from 'node:path';
 import { findChromium, launchBrowser } from '../e2e/browser.mjs';
 import { serveDist } from '../e2e/server.mjs';
 import { budgetLines } from './lib/budget.mjs';
+import { sanityChecks } from './lib/checks.mjs';
 import { measureBundle } from './lib/bundle.mjs';
 import { cyclesUnderLoad, startUp, steadyFloor, steadyGame, tappedCycles } from './lib/pages.mjs';
 import { profileEndGame } from './lib/profile.mjs';
@@ -125,11 +126,11 @@ async function measure(browser, origin, floorUrl) {
     const fresh = await repeat(SETTINGS.startUpRuns, `start-up, new game, ${throttle}×`, () =>
       startUp(browser, origin, { text: FRESH_BALANCE_TEXT, throttle }),
     );
-    results.startUp.fresh[throttle] = summarize(fresh, 'drawnAt');
+    results.startUp.fresh[throttle] = { ...summarize(fresh, 'drawnAt'), errors: fresh.flatMap((r) => r.errors) };
     const end = await repeat(SETTINGS.startUpRuns, `start-up, end game, ${throttle}×`, () =>
       startUp(browser, origin, { ...endGame, throttle }),
     );
-    results.startUp.endGame[throttle] = summarize(end, 'drawnAt');
+    results.startUp.endGame[throttle] = { ...summarize(end, 'drawnAt'), errors: end.flatMap((r) => r.errors) };
   }
 
   for (const throttle of only.has('steady') ? SETTINGS.rates : []) {
@@ -243,11 +244,14 @@ async function main() {
       rules,
     };
     results.budget = budgetLines(results);
+    results.checks = sanityChecks(results);
     if (withProfile) results.profile = await profile(browser);
     writeFileSync(join(ARTIFACTS, 'results.json'), JSON.stringify(results, null, 2) + '\n');
     printResults(results);
     if (results.profile) printProfile(results.profile);
     console.log(`\nResults: ${join('bench', 'artifacts', 'results.json')}`);
+    // A missed budget is a finding; a failed check means the figures cannot be trusted.
+    if (results.checks.some((c) => !c.ok)) process.exitCode = 1;
   } finally {
     await browser.close().catch(() => {});
   }

@@ -253,7 +253,7 @@ async function trace(browser, origin, opts) {
     await sleep(opts.windowMs);
     await s.cdp.send('Tracing.end');
     await complete;
-    writeFileSync(join(opts.artifacts, 'end-game-4x.trace.json'), JSON.stringify({ traceEvents: events }));
+    writeFileSync(join(opts.artifacts, `end-game-${opts.throttle}x.trace.json`), JSON.stringify({ traceEvents: events }));
     return foldTrace(events);
   } finally {
     await s.close();

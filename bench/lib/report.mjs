@@ -41,6 +41,8 @@ export function printResults(r) {
     );
   }
   printRules(r.rules);
+  heading('Checks');
+  console.log(table(r.checks.map((c) => [c.ok ? 'ok    ' : 'FAILED', c.label, c.detail])));
   heading('Budget');
   console.log(table(r.budget.map((l) => [l.met ? 'met    ' : 'NOT MET', l.label, l.shown])));
 }

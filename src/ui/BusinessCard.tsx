@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -452,32 +452,32 @@ const WEB_SWEEP =
       }).strip
     : undefined;
 
-/**
- * The fast-cycle stripe in a browser; a new period mounts a new strip, so the sweep starts
- * over. A browser still works every running animation into each frame it draws, seen or not,
- * so the sweep pauses while the card is scrolled out of sight.
- */
+/** The fast-cycle stripe in a browser; a new period mounts a new strip, so the sweep starts over. */
 function WebStripe({ barColor, opacity, periodMs }: StripeProps) {
-  const [inSight, setInSight] = useState(true);
-  const strip = useRef<View>(null);
-
-  useEffect(() => {
-    const node = strip.current as unknown as Element | null;
-    if (node === null || typeof IntersectionObserver === 'undefined') return undefined;
-    const observer = new IntersectionObserver((entries) => setInSight(entries[entries.length - 1].isIntersecting));
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, [periodMs]);
-
-  const timing = {
-    animationDuration: `${periodMs}ms`,
-    animationPlayState: inSight ? 'running' : 'paused',
-  } as unknown as ViewStyle;
+  const timing = { animationDuration: `${periodMs}ms` } as unknown as ViewStyle;
   return (
-    <View key={periodMs} ref={strip} style={[WEB_SWEEP, timing]}>
+    <View key={periodMs} style={[WEB_SWEEP, timing]}>
       <View style={[styles.stripe, { backgroundColor: barColor, opacity }]} />
     </View>
   );
+}
+
+/**
+ * In a browser, whether the track is on screen. Every running animation costs the browser
+ * work in each frame it draws, seen or not, so a track scrolled out of sight draws no stripe;
+ * the stripe starts over when the track comes back. A phone always counts as in sight.
+ */
+function useInSight(): [boolean, (node: View | null) => void] {
+  const [inSight, setInSight] = useState(true);
+  const [node, setNode] = useState<View | null>(null);
+  useEffect(() => {
+    const element = node as unknown as Element | null;
+    if (Platform.OS !== 'web' || element === null || typeof IntersectionObserver === 'undefined') return undefined;
+    const observer = new IntersectionObserver((entries) => setInSight(entries[entries.length - 1].isIntersecting));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [node]);
+  return [inSight, setNode];
 }
 
 const Stripe = Platform.OS === 'web' ? WebStripe : NativeStripe;
@@ -493,7 +493,8 @@ const ProgressTrack = memo(function ProgressTrack({
   periodMs,
 }: ProgressTrackProps) {
   const [trackWidth, setTrackWidth] = useState(0);
-  const stripeShown = stripeOn && !stopped && periodMs !== null;
+  const [inSight, trackRef] = useInSight();
+  const stripeShown = stripeOn && !stopped && periodMs !== null && inSight;
   const full = fast && !stopped;
 
   const onLayout = (e: LayoutChangeEvent) => {
@@ -507,6 +508,7 @@ const ProgressTrack = memo(function ProgressTrack({
       accessibilityRole="progressbar"
       accessibilityLabel={`Progreso de ${name}`}
       onLayout={onLayout}
+      ref={trackRef}
       style={styles.track}
     >
       {full ? (

@@ -1,0 +1,35 @@
+// What must hold for the figures to mean anything: the page ran clean, nothing opened over the
+// list, the stripes moved, and every rise of the balance was a sum of completions.
+
+export function sanityChecks(r) {
+  const checks = [];
+  const add = (label, ok, detail = '') => checks.push({ label, ok, detail });
+  const errors = (list) => (list.length ? `${list.length}: ${list[0]}` : '');
+
+  for (const [key, name] of [['fresh', 'new game'], ['endGame', 'end-game save']]) {
+    for (const [rate, s] of Object.entries(r.startUp?.[key] ?? {})) {
+      add(`start-up, ${name}, ${rate}×: no page errors`, s.errors.length === 0, errors(s.errors));
+    }
+  }
+  for (const [rate, g] of Object.entries(r.steady?.game ?? {})) {
+    add(`end of game, ${rate}×: no page errors`, g.errors.length === 0, errors(g.errors));
+    add(`end of game, ${rate}×: no overlay open over the list`, g.overlays === 0, g.overlays ? `${g.overlays} open` : '');
+    const running = g.cssAnimationsRunning?.min ?? 0;
+    add(`end of game, ${rate}×: the stripes in sight are moving`, running > 0, `${running} running`);
+  }
+  for (const [rate, f] of Object.entries(r.steady?.floor ?? {})) {
+    add(`floor, ${rate}×: no page errors`, f.errors.length === 0, errors(f.errors));
+  }
+  for (const [rate, f] of Object.entries(r.fidelity ?? {})) {
+    add(`cycles under load, ${rate}×: no page errors`, f.errors.length === 0, errors(f.errors));
+    add(
+      `cycles under load, ${rate}×: every rise of the balance is a sum of completions`,
+      f.unexplained === 0,
+      f.unexplained ? `${f.unexplained} are not` : '',
+    );
+  }
+  for (const [rate, t] of Object.entries(r.tap ?? {})) {
+    add(`tapped cycle, ${rate}×: no page errors`, t.errors.length === 0, errors(t.errors));
+  }
+  return checks;
+}

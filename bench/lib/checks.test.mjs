@@ -1,0 +1,35 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { sanityChecks } from './checks.mjs';
+
+function clean() {
+  const s = (v) => ({ median: v, min: v, max: v, runs: [v] });
+  return {
+    startUp: { fresh: { 1: { errors: [] } }, endGame: { 1: { errors: [] } } },
+    steady: { game: { 4: { errors: [], overlays: 0, cssAnimationsRunning: s(3) } }, floor: { 4: { errors: [] } } },
+    fidelity: { 4: { errors: [], unexplained: 0 } },
+    tap: { 4: { errors: [] } },
+  };
+}
+
+const failed = (r) => sanityChecks(r).filter((c) => !c.ok).map((c) => c.label);
+
+test('a clean run passes every check', () => {
+  assert.deepEqual(failed(clean()), []);
+});
+
+for (const [what, spoil, expected] of [
+  ['an overlay over the list', (r) => (r.steady.game[4].overlays = 1), 'no overlay open'],
+  ['stripes that never moved', (r) => (r.steady.game[4].cssAnimationsRunning.min = 0), 'stripes in sight are moving'],
+  ['money the completions do not explain', (r) => (r.fidelity[4].unexplained = 2), 'sum of completions'],
+  ['a page error at start-up', (r) => r.startUp.endGame[1].errors.push('boom'), 'end-game save, 1×: no page errors'],
+]) {
+  test(`flags ${what}`, () => {
+    const r = clean();
+    spoil(r);
+    const labels = failed(r);
+    assert.equal(labels.length, 1);
+    assert.ok(labels[0].includes(expected), labels[0]);
+  });
+}
