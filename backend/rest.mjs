@@ -241,7 +241,7 @@ async function insertRows(req, tx, table, columns, prefs) {
     const keys = conflictKey.split(',').map((k) => k.trim());
     for (const key of keys) {
       if (!CONFLICT_KEYS[table].includes(key)) {
-        throw pgrstError(400, '42P10', 'there is no unique or exclusion constraint matching the ON CONFLICT specification');
+        throw pgrstError(400, '42P10', 'no unique constraint matches the ON CONFLICT target');
       }
     }
     const keyList = keys.map(quote).join(', ');

@@ -62,7 +62,7 @@ const files = readdirSync(join(import.meta.dirname, 'tests'))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .map((f) => join('e2e', 'tests', f));
 
-run(process.execPath, ['--test', '--test-concurrency=1', '--test-reporter=spec', ...files], {
+run(process.execPath, ['--test', '--test-concurrency=1', ...files], {
   TOLIMAR_E2E_BACKEND_PORT: String(settings.backendPort),
   TOLIMAR_E2E_BACKEND_SECRET: settings.backendSecret,
 });
