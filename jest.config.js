@@ -18,4 +18,6 @@ const backend = {
   transformIgnorePatterns: ['/node_modules/(?!@electric-sql/pglite/)'],
 };
 
-module.exports = { projects: [app, backend] };
+// A fresh machine transforms every module on its first run, so the first render of a
+// screen can take several seconds there: give each test room for that.
+module.exports = { projects: [app, backend], testTimeout: 30_000 };
