@@ -1,10 +1,10 @@
 import * as fc from 'fast-check';
 
-import { PROTECTIONS } from '../events/protections';
+import { getNextLevelCost, PROTECTIONS } from '../events/protections';
 import { ALL_BUSINESSES } from './catalogue';
 import { gameReducer } from './reducer';
 import { DEFAULT_STATE, normalizeSave } from './state';
-import type { GameAction, GameState } from './types';
+import type { GameAction, GameState, ProtectionId } from './types';
 
 const STATE_KEYS = Object.keys(DEFAULT_STATE);
 const BUSINESS_KEYS = Object.keys(ALL_BUSINESSES[0]);
@@ -171,7 +171,8 @@ function expectOnlyNamedChanges(before: GameState, after: GameState, action: Gam
     });
   }
   if (action.type === 'BUY_PROTECTION') {
-    expect(after.bolivares).toBeLessThan(before.bolivares);
+    // Exactly the level's price: on a balance far above it, the difference may not even show.
+    expect(after.bolivares).toBe(before.bolivares - (getNextLevelCost(action.id, before.protections[action.id as ProtectionId]) ?? NaN));
     for (const id of PROTECTION_IDS) {
       expect(after.protections[id]).toBe(before.protections[id] + (id === action.id ? 1 : 0));
     }
@@ -199,7 +200,13 @@ describe('gameReducer under any sequence of actions', () => {
           s = next;
         }
       }),
-      { numRuns: 300 },
+      {
+        numRuns: 300,
+        examples: [
+          // A fortune so large that a protection's price does not move it.
+          [{ ...DEFAULT_STATE, bolivares: 1e300 }, [{ type: 'BUY_FIRST', id: 'cocadas' }, { type: 'BUY_PROTECTION', id: 'tanque' }]],
+        ],
+      },
     );
   });
 });

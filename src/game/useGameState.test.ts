@@ -9,6 +9,20 @@ import { useGameState, type GameStore } from './useGameState';
 
 jest.mock('../services/cues');
 
+// The app's life-cycle signal, sent by hand.
+jest.mock('../services/lifecycle', () => {
+  type MockListener = (mockAppState: string) => void;
+  const listeners = new Set<MockListener>();
+  return {
+    onAppStateChange: (listener: MockListener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    sendAppState: (mockAppState: string) => [...listeners].forEach((listener) => listener(mockAppState)),
+  };
+});
+const lifecycle = jest.requireMock('../services/lifecycle') as { sendAppState: (state: string) => void };
+
 const cues = playCue as jest.MockedFunction<typeof playCue>;
 const HOUR = 3_600_000;
 
@@ -199,16 +213,56 @@ describe('actions', () => {
     expect(result.current.stateRef).toBe(before.stateRef);
   });
 
-  test('stateRef holds the state of the last redraw', async () => {
-    const { result } = await store();
-    let during: GameState | undefined;
-    act(() => {
-      result.current.earn(7);
-      during = result.current.stateRef.current;
+  describe('completed cycles', () => {
+    test('are drawn together within 100 ms, each applied in order; stateRef sees them at once', async () => {
+      jest.useFakeTimers();
+      const { result } = await store();
+      const seen: number[] = [];
+      act(() => {
+        result.current.earn(3);
+        result.current.earn(4);
+        seen.push(result.current.stateRef.current.bolivares);
+      });
+      expect(seen).toEqual([7]);
+      expect(result.current.state).toBe(DEFAULT_STATE);
+      act(() => {
+        jest.advanceTimersByTime(99);
+      });
+      expect(result.current.state.bolivares).toBe(0);
+      act(() => {
+        jest.advanceTimersByTime(1);
+      });
+      expect(result.current.state).toMatchObject({ bolivares: 7, totalEarned: 7 });
+      expect(result.current.stateRef.current).toBe(result.current.state);
     });
-    expect(during).toBe(DEFAULT_STATE);
-    expect(result.current.stateRef.current).toBe(result.current.state);
-    expect(result.current.state.bolivares).toBe(7);
+
+    test('are applied before any later action, which therefore can spend them', async () => {
+      jest.useFakeTimers();
+      const { result } = await store();
+      act(() => {
+        result.current.earn(60);
+        result.current.buyFirst('cocadas'); // opening the juice stand costs what was just earned
+        result.current.earn(2);
+      });
+      expect(result.current.state.businesses[1]).toMatchObject({ id: 'cocadas', owned: 1 });
+      expect(result.current.state.bolivares).toBe(0);
+      act(() => {
+        jest.advanceTimersByTime(100);
+      });
+      expect(result.current.state).toMatchObject({ bolivares: 2, totalEarned: 62 });
+    });
+
+    test.each(['background', 'inactive'])('going %s saves the earnings not drawn yet', async (appState) => {
+      jest.useFakeTimers();
+      const { result } = renderHook(() => useSavedGame());
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(result.current.isLoaded).toBe(true);
+      act(() => {
+        result.current.earn(9);
+        lifecycle.sendAppState(appState);
+      });
+      expect(stored()).toMatchObject({ bolivares: 9, totalEarned: 9 });
+    });
   });
 
   describe('buyBusiness', () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
 import { getLastReachedMilestone } from '../economy/milestones';
 import { playCue } from '../services/cues';
@@ -6,14 +6,20 @@ import { storage } from '../services/storage';
 import { creditOffline } from './offlineCredit';
 import { gameReducer } from './reducer';
 import { DEFAULT_STATE, normalizeSave, SAVE_KEY } from './state';
-import type { GameState, OfflineResult } from './types';
+import type { GameAction, GameState, OfflineResult } from './types';
+
+/** Completed cycles are drawn together, at most this long after the first of them. */
+const EARN_DRAW_MS = 100;
 
 /** What the store offers the screens. Every function is stable for the life of the store. */
 export interface GameStore {
   /** The current record. */
   readonly state: GameState;
-  /** The latest record the screen was drawn with; until the next redraw, the one before an action. */
-  readonly stateRef: RefObject<GameState>;
+  /**
+   * The latest record the screen was drawn with, plus the cycles completed since that are
+   * not drawn yet; until the next redraw it does not show any other action.
+   */
+  readonly stateRef: { readonly current: GameState };
   /** False until the start-up load is done; then true for good. Stays false if the read failed. */
   readonly isLoaded: boolean;
   /** What the start-up credit paid for the time away, until the player closes its popup. */
@@ -50,10 +56,10 @@ export function useGameState(): GameStore {
   const [isLoaded, setIsLoaded] = useState(false);
   const [offlineResult, setOfflineResult] = useState<OfflineResult | null>(null);
   const [fromSave, setFromSave] = useState(false);
-  const stateRef = useRef<GameState>(state);
+  const drawnRef = useRef<GameState>(state);
 
   useEffect(() => {
-    stateRef.current = state;
+    drawnRef.current = state;
   }, [state]);
 
   useEffect(() => {
@@ -87,57 +93,120 @@ export function useGameState(): GameStore {
 
   const clearOfflineResult = useCallback(() => setOfflineResult(null), []);
 
-  const earn = useCallback((amount: number) => dispatch({ type: 'EARN', amount }), []);
-
-  const buyFirst = useCallback((id: string) => {
-    dispatch({ type: 'BUY_FIRST', id });
-    playCue('buy');
+  // Completed cycles are applied one by one and in order, as EARN actions of their own; only
+  // their drawing is gathered: what is earned over one tick goes to React in one task, so the
+  // screen redraws once for it instead of once per completed cycle.
+  const queuedEarnings = useRef<number[]>([]);
+  const earnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const flushEarnings = useCallback(() => {
+    if (earnTimer.current !== null) {
+      clearTimeout(earnTimer.current);
+      earnTimer.current = null;
+    }
+    const queued = queuedEarnings.current;
+    if (queued.length === 0) return;
+    queuedEarnings.current = [];
+    for (const amount of queued) dispatch({ type: 'EARN', amount });
   }, []);
+  // Leaving the screen hands over what is still queued.
+  useEffect(() => flushEarnings, [flushEarnings]);
 
-  const buyBusiness = useCallback((id: string, count: number): string | undefined => {
-    const business = stateRef.current.businesses.find((b) => b.id === id);
-    if (!business) return undefined;
-    const milestone = getLastReachedMilestone(id, business.owned, business.owned + count);
-    dispatch({ type: 'BUY_BUSINESS', id, count });
-    playCue('buy');
-    if (!milestone) return undefined;
-    playCue('milestone');
-    return milestone.label;
-  }, []);
+  const earn = useCallback(
+    (amount: number) => {
+      queuedEarnings.current.push(amount);
+      if (earnTimer.current === null) earnTimer.current = setTimeout(flushEarnings, EARN_DRAW_MS);
+    },
+    [flushEarnings],
+  );
 
-  const hireManager = useCallback((id: string) => {
-    dispatch({ type: 'HIRE_MANAGER', id });
-    playCue('buy');
-  }, []);
+  /** Every other action: what was earned before it is applied first, so the order holds. */
+  const apply = useCallback(
+    (action: GameAction) => {
+      flushEarnings();
+      dispatch(action);
+    },
+    [flushEarnings],
+  );
+
+  // The drawn record with the earnings not drawn yet: what a purchase or a save must see.
+  const stateRef = useMemo<{ readonly current: GameState }>(
+    () => ({
+      get current() {
+        let record = drawnRef.current;
+        for (const amount of queuedEarnings.current) record = gameReducer(record, { type: 'EARN', amount });
+        return record;
+      },
+    }),
+    [],
+  );
+
+  const buyFirst = useCallback(
+    (id: string) => {
+      apply({ type: 'BUY_FIRST', id });
+      playCue('buy');
+    },
+    [apply],
+  );
+
+  const buyBusiness = useCallback(
+    (id: string, count: number): string | undefined => {
+      const business = stateRef.current.businesses.find((b) => b.id === id);
+      if (!business) return undefined;
+      const milestone = getLastReachedMilestone(id, business.owned, business.owned + count);
+      apply({ type: 'BUY_BUSINESS', id, count });
+      playCue('buy');
+      if (!milestone) return undefined;
+      playCue('milestone');
+      return milestone.label;
+    },
+    [apply, stateRef],
+  );
+
+  const hireManager = useCallback(
+    (id: string) => {
+      apply({ type: 'HIRE_MANAGER', id });
+      playCue('buy');
+    },
+    [apply],
+  );
 
   const resetGame = useCallback(() => {
-    dispatch({ type: 'RESET_GAME' });
+    apply({ type: 'RESET_GAME' });
     setFromSave(false);
     storage.removeItem(SAVE_KEY);
-  }, []);
+  }, [apply]);
 
-  const loadSave = useCallback((value: unknown) => {
-    dispatch({ type: 'LOAD_SAVE', state: normalizeSave(value) });
-    setFromSave(true);
-  }, []);
+  const loadSave = useCallback(
+    (value: unknown) => {
+      apply({ type: 'LOAD_SAVE', state: normalizeSave(value) });
+      setFromSave(true);
+    },
+    [apply],
+  );
 
-  const buyProtection = useCallback((id: string) => {
-    dispatch({ type: 'BUY_PROTECTION', id });
-    playCue('buy');
-  }, []);
+  const buyProtection = useCallback(
+    (id: string) => {
+      apply({ type: 'BUY_PROTECTION', id });
+      playCue('buy');
+    },
+    [apply],
+  );
 
-  const crisisSurvived = useCallback(() => dispatch({ type: 'CRISIS_SURVIVED' }), []);
+  const crisisSurvived = useCallback(() => apply({ type: 'CRISIS_SURVIVED' }), [apply]);
 
-  const reconvert = useCallback(() => dispatch({ type: 'RECONVERSION' }), []);
+  const reconvert = useCallback(() => apply({ type: 'RECONVERSION' }), [apply]);
 
-  const claimDailyReward = useCallback((amount: number, streak: number) => {
-    dispatch({ type: 'CLAIM_DAILY_REWARD', amount, streak });
-    playCue('milestone');
-  }, []);
+  const claimDailyReward = useCallback(
+    (amount: number, streak: number) => {
+      apply({ type: 'CLAIM_DAILY_REWARD', amount, streak });
+      playCue('milestone');
+    },
+    [apply],
+  );
 
-  const unlockAchievement = useCallback((id: string) => dispatch({ type: 'UNLOCK_ACHIEVEMENT', id }), []);
+  const unlockAchievement = useCallback((id: string) => apply({ type: 'UNLOCK_ACHIEVEMENT', id }), [apply]);
 
-  const completeTutorial = useCallback(() => dispatch({ type: 'COMPLETE_TUTORIAL' }), []);
+  const completeTutorial = useCallback(() => apply({ type: 'COMPLETE_TUTORIAL' }), [apply]);
 
   return {
     state,
