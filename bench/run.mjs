@@ -91,8 +91,8 @@ const WINDOW_FIELDS = [
 function windowSummary(runs) {
   const out = Object.fromEntries(WINDOW_FIELDS.map((f) => [f, summarize(runs, f)]));
   out.overlays = Math.max(0, ...runs.map((r) => r.overlays ?? 0));
-  out.cssAnimations = summarize(runs, 'cssAnimations');
-  out.cssAnimationsRunning = summarize(runs, 'cssAnimationsRunning');
+  out.stripesInSight = summarize(runs, 'stripesInSight');
+  out.stripesMoving = summarize(runs, 'stripesMoving');
   out.errors = runs.flatMap((r) => r.errors);
   return out;
 }

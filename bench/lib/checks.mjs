@@ -14,8 +14,13 @@ export function sanityChecks(r) {
   for (const [rate, g] of Object.entries(r.steady?.game ?? {})) {
     add(`end of game, ${rate}×: no page errors`, g.errors.length === 0, errors(g.errors));
     add(`end of game, ${rate}×: no overlay open over the list`, g.overlays === 0, g.overlays ? `${g.overlays} open` : '');
-    const running = g.cssAnimationsRunning?.min ?? 0;
-    add(`end of game, ${rate}×: the stripes in sight are moving`, running > 0, `${running} running`);
+    const inSight = g.stripesInSight?.min ?? 0;
+    const moving = g.stripesMoving?.min ?? 0;
+    add(
+      `end of game, ${rate}×: the stripes in sight are moving`,
+      inSight > 0 && moving === inSight,
+      `${moving} of ${inSight} moving`,
+    );
   }
   for (const [rate, f] of Object.entries(r.steady?.floor ?? {})) {
     add(`floor, ${rate}×: no page errors`, f.errors.length === 0, errors(f.errors));

@@ -7,7 +7,7 @@ function clean() {
   const s = (v) => ({ median: v, min: v, max: v, runs: [v] });
   return {
     startUp: { fresh: { 1: { errors: [] } }, endGame: { 1: { errors: [] } } },
-    steady: { game: { 4: { errors: [], overlays: 0, cssAnimationsRunning: s(3) } }, floor: { 4: { errors: [] } } },
+    steady: { game: { 4: { errors: [], overlays: 0, stripesInSight: s(3), stripesMoving: s(3) } }, floor: { 4: { errors: [] } } },
     fidelity: { 4: { errors: [], unexplained: 0 } },
     tap: { 4: { errors: [] } },
   };
@@ -21,7 +21,9 @@ test('a clean run passes every check', () => {
 
 for (const [what, spoil, expected] of [
   ['an overlay over the list', (r) => (r.steady.game[4].overlays = 1), 'no overlay open'],
-  ['stripes that never moved', (r) => (r.steady.game[4].cssAnimationsRunning.min = 0), 'stripes in sight are moving'],
+  ['stripes that never moved', (r) => (r.steady.game[4].stripesMoving.min = 0), 'stripes in sight are moving'],
+  ['one stripe of three standing still', (r) => (r.steady.game[4].stripesMoving.min = 2), 'stripes in sight are moving'],
+  ['no stripe in sight at all', (r) => (r.steady.game[4].stripesInSight = r.steady.game[4].stripesMoving = { min: 0 }), 'stripes in sight are moving'],
   ['money the completions do not explain', (r) => (r.fidelity[4].unexplained = 2), 'sum of completions'],
   ['a page error at start-up', (r) => r.startUp.endGame[1].errors.push('boom'), 'end-game save, 1×: no page errors'],
 ]) {

@@ -94,6 +94,27 @@ async function steadyWindow({ page, cdp }, { settleMs, windowMs }) {
   };
 }
 
+/**
+ * The stripes (`testID` "franja") inside the viewport, and how many of them look different
+ * in two pictures taken 70 ms apart: the browser plays them by itself, so only pixels tell.
+ */
+async function stripesInSight(page) {
+  const boxes = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="franja"]')]
+      .map((e) => e.getBoundingClientRect())
+      .filter((r) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < window.innerHeight)
+      .map((r) => ({ x: r.x, y: r.y, width: r.width, height: r.height })),
+  );
+  let moving = 0;
+  for (const clip of boxes) {
+    const before = await page.screenshot({ clip });
+    await sleep(70);
+    const after = await page.screenshot({ clip });
+    if (!before.equals(after)) moving += 1;
+  }
+  return { inSight: boxes.length, moving };
+}
+
 /** The game, loaded from `save` (its balance drawn as `text`), watched in its steady state. */
 export async function steadyGame(browser, origin, { save, text, throttle, settleMs, windowMs, probe = {}, after }) {
   const s = await openPage(browser, origin, origin + '/', { save, throttle, probe: { watchText: text, ...probe } });
@@ -102,13 +123,10 @@ export async function steadyGame(browser, origin, { save, text, throttle, settle
     const result = await steadyWindow(s, { settleMs, windowMs });
     // Anything that opened over the list (a banner, a popup) would spoil the window.
     const overlays = await s.page.evaluate(() => document.querySelectorAll('[role="dialog"],[aria-modal="true"]').length);
-    // Animations the browser runs by itself (CSS), as opposed to ones a script moves.
-    const animations = await s.page.evaluate(() => {
-      const all = document.getAnimations();
-      return { all: all.length, running: all.filter((a) => a.playState === 'running').length };
-    });
+    // The fast-cycle stripes in sight, and how many of them changed between two looks.
+    const stripes = await stripesInSight(s.page);
     if (after) await after(s.page);
-    return { ...result, overlays, cssAnimations: animations.all, cssAnimationsRunning: animations.running, errors: s.errors };
+    return { ...result, overlays, stripesInSight: stripes.inSight, stripesMoving: stripes.moving, errors: s.errors };
   } finally {
     await s.close();
   }

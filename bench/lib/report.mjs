@@ -77,16 +77,16 @@ function printSteady(r) {
       row('longest task ≥ 50 ms (0: none)', 'longestTaskMs', ms),
       row('layouts per second', 'layoutsPerSecond', f1),
       row('style recalcs per second', 'styleRecalcsPerSecond', f1),
-      row('CSS animations', 'cssAnimations', (x) => String(x)),
-      row('  of them running', 'cssAnimationsRunning', (x) => String(x)),
+      row('stripes in sight', 'stripesInSight', (x) => String(x)),
+      row('  of them moving', 'stripesMoving', (x) => String(x)),
       ['busy, game ÷ floor', `${f1(r.steady.floorRatio[1])}×`, '', `${f1(r.steady.floorRatio[4])}×`, ''],
       row('busy without the frame counter', 'busyNoCounter', pct),
       ['  game ÷ floor', `${f1(r.steady.floorRatioNoCounter[1])}×`, '', `${f1(r.steady.floorRatioNoCounter[4])}×`, ''],
     ]),
   );
   console.log(
-    'The frame counter (a requestAnimationFrame loop) has the page draw at every vsync; each drawn frame also\n' +
-      'works every running CSS animation in. The windows without it show the cost the game has without a watcher.',
+    'The frame counter (a requestAnimationFrame loop) has the page draw at every vsync, which nothing in the\n' +
+      'game asks for. The windows without it show the cost the game has without a watcher.',
   );
   for (const rate of [1, 4]) {
     if (g[rate].overlays > 0) console.log(`WARNING: an overlay was open at the end of a ${rate}× window`);

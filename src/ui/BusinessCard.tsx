@@ -21,6 +21,7 @@ import { BusinessIcon } from './BusinessIcon';
 import type { BuyMode } from './BuyModeSelector';
 import { cardBalanceView, sameBalanceView } from './cardPurchase';
 import { C } from './palette';
+import { stripeImageUri } from './stripeImage';
 import { useProductionCycle } from './useProductionCycle';
 
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
@@ -427,39 +428,17 @@ function NativeStripe({ barColor, opacity, periodMs, trackWidth }: StripeProps) 
   );
 }
 
-/*
- * In a browser, Animated without a native driver redraws the animated view through React at
- * every frame: eight stripes cost some 480 renders a second at the end of the game. The same
- * sweep as a CSS animation runs in the browser's compositor instead, with no script at all.
- * The band sits at the left end of a strip that starts one band-width before the track and
- * ends with it; moving the strip by its own width takes the band from just before the track
- * to just past it, the travel of the phone's stripe.
+/**
+ * The fast-cycle stripe in a browser: a looping image of the same sweep, which the browser
+ * plays by itself (see stripeImage). A new period or width makes a new image, which starts
+ * from the left. Until the track has been laid out there is nothing to draw.
  */
-const WEB_SWEEP =
-  Platform.OS === 'web'
-    ? StyleSheet.create({
-        // Keys that only react-native-web reads: it turns them into CSS keyframes.
-        strip: {
-          position: 'absolute',
-          top: 0,
-          bottom: 0,
-          left: -STRIPE_WIDTH,
-          right: 0,
-          animationKeyframes: [{ '0%': { transform: 'translateX(0%)' }, '100%': { transform: 'translateX(100%)' } }],
-          animationTimingFunction: 'linear',
-          animationIterationCount: 'infinite',
-        } as unknown as ViewStyle,
-      }).strip
-    : undefined;
-
-/** The fast-cycle stripe in a browser; a new period mounts a new strip, so the sweep starts over. */
-function WebStripe({ barColor, opacity, periodMs }: StripeProps) {
-  const timing = { animationDuration: `${periodMs}ms` } as unknown as ViewStyle;
-  return (
-    <View key={periodMs} style={[WEB_SWEEP, timing]}>
-      <View style={[styles.stripe, { backgroundColor: barColor, opacity }]} />
-    </View>
-  );
+function WebStripe({ barColor, opacity, periodMs, trackWidth }: StripeProps) {
+  const uri = stripeImageUri({ color: barColor, periodMs, trackWidth, bandWidth: STRIPE_WIDTH });
+  if (uri === null) return null;
+  // Keys that only react-native-web reads: they become the element's CSS background.
+  const image = { backgroundImage: `url("${uri}")`, backgroundSize: '100% 100%' } as unknown as ViewStyle;
+  return <View testID="franja" style={[StyleSheet.absoluteFill, { opacity }, image]} />;
 }
 
 /**
