@@ -572,6 +572,8 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
     borderRadius: 8,
     overflow: 'hidden',
+    // A long name gives way (it ends in "…"), never the multiplier.
+    flexShrink: 0,
   },
   units: { color: C.textSecondary, fontSize: 12 },
   line: { fontSize: 13, fontWeight: '700' },
