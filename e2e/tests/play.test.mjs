@@ -87,3 +87,22 @@ test('Doña Carmen sells by herself, and leaving keeps it all', async () => {
   await page.getByText('+0.33/s', { exact: true }).waitFor();
   assert.deepEqual(errors, []);
 });
+
+test('a fast stall sweeps a stripe across its bar by itself', async () => {
+  // 100 stalls run twelve times as fast: the bar is drawn full with a stripe sweeping over it.
+  const { page, errors } = await h.open({
+    storage: { [SAVE_KEY]: saveText({ bolivares: 0, businesses: businesses({ empanadas: [100, true] }) }) },
+  });
+  const stripe = page.getByRole('progressbar', { name: 'Progreso de Puesto de Empanadas' }).getByTestId('franja');
+  await stripe.waitFor();
+  const clip = await stripe.boundingBox();
+  assert.ok(clip && clip.width > 100, `stripe box ${JSON.stringify(clip)}`);
+  const looks = [];
+  for (let i = 0; i < 3; i++) {
+    looks.push((await page.screenshot({ clip })).toString('base64'));
+    await page.waitForTimeout(70);
+  }
+  assert.ok(new Set(looks).size > 1, 'the stripe did not move');
+  await screenshot(page, 'play-fast-stripe');
+  assert.deepEqual(errors, []);
+});
