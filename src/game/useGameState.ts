@@ -27,6 +27,7 @@ export interface GameStore {
   /** True while the game came from a stored record (the local save, or one loaded by `loadSave`). */
   readonly fromSave: boolean;
   clearOfflineResult(): void;
+  /** Pays a completed cycle; it is drawn together with the others of its tick, within 100 ms. */
   earn(amount: number): void;
   buyFirst(id: string): void;
   /** Buys `count` units; returns the label of the milestone the purchase reaches, if any. */
