@@ -16,8 +16,8 @@ export interface GameStore {
   /** The current record. */
   readonly state: GameState;
   /**
-   * The latest record the screen was drawn with, plus the cycles completed since that are
-   * not drawn yet; until the next redraw it does not show any other action.
+   * The latest record the screen was drawn with, plus the completed cycles still waiting to
+   * be handed to React; an action already handed over shows from the next redraw.
    */
   readonly stateRef: { readonly current: GameState };
   /** False until the start-up load is done; then true for good. Stays false if the read failed. */
