@@ -2,9 +2,9 @@ import { GifReader } from 'omggif';
 
 import { ALL_BUSINESSES } from '../game/catalogue';
 import { C } from './palette';
-import { bandLeft, parseHexColor, stripeGif, stripeImageUri, type StripeImageSpec } from './stripeImage';
+import { bandLeft, parseHexColor, stripeGif, stripeImageUri, type StripeLook } from './stripeImage';
 
-const SPEC: StripeImageSpec = { color: '#F2C94C', periodMs: 300, trackWidth: 340, bandWidth: 80 };
+const LOOK: StripeLook = { color: '#F2C94C', periodMs: 300, trackWidth: 340, bandWidth: 80 };
 
 /** Every frame of the GIF as the browser shows it: for each pixel, its colour or null where clear. */
 function play(bytes: Uint8Array) {
@@ -38,7 +38,7 @@ test('every colour a running bar takes can be drawn as a stripe', () => {
 
 describe('stripeGif', () => {
   test('a looping sweep of one band of the colour, 20 ms a frame, over a clear track', () => {
-    const bytes = stripeGif(SPEC);
+    const bytes = stripeGif(LOOK);
     expect(bytes).not.toBeNull();
     const frames = play(bytes as Uint8Array);
     expect(frames[0].reader.width).toBe(340);
@@ -67,33 +67,33 @@ describe('stripeGif', () => {
   });
 
   test.each([300, 333, 667, 1333, 4000])('a period of %s ms is played within one frame of it', (periodMs) => {
-    const frames = play(stripeGif({ ...SPEC, periodMs }) as Uint8Array);
+    const frames = play(stripeGif({ ...LOOK, periodMs }) as Uint8Array);
     const playedMs = frames.reduce((sum, f) => sum + f.info.delay * 10, 0);
     expect(Math.abs(playedMs - periodMs)).toBeLessThanOrEqual(10);
   });
 
-  test.each<[string, Partial<StripeImageSpec>]>([
+  test.each<[string, Partial<StripeLook>]>([
     ['a colour it cannot read', { color: 'tomato' }],
     ['a track not laid out yet', { trackWidth: 0 }],
     ['a width that is not a number', { trackWidth: NaN }],
     ['no period', { periodMs: 0 }],
     ['no band', { bandWidth: 0 }],
   ])('gives nothing for %s', (_case, change) => {
-    expect(stripeGif({ ...SPEC, ...change })).toBeNull();
+    expect(stripeGif({ ...LOOK, ...change })).toBeNull();
   });
 });
 
 describe('stripeImageUri', () => {
   test('a data URI of the GIF, made once for the same look', () => {
-    const uri = stripeImageUri(SPEC);
+    const uri = stripeImageUri(LOOK);
     expect(uri).toMatch(/^data:image\/gif;base64,R0lGODlh/); // "GIF89a"
-    expect(stripeImageUri({ ...SPEC })).toBe(uri);
-    expect(stripeImageUri({ ...SPEC, color: '#27AE60' })).not.toBe(uri);
+    expect(stripeImageUri({ ...LOOK })).toBe(uri);
+    expect(stripeImageUri({ ...LOOK, color: '#27AE60' })).not.toBe(uri);
     const bytes = Uint8Array.from(atob((uri as string).split(',')[1]), (c) => c.charCodeAt(0));
-    expect(bytes).toEqual(stripeGif(SPEC));
+    expect(bytes).toEqual(stripeGif(LOOK));
   });
 
   test('nothing for a look it cannot draw', () => {
-    expect(stripeImageUri({ ...SPEC, color: 'tomato' })).toBeNull();
+    expect(stripeImageUri({ ...LOOK, color: 'tomato' })).toBeNull();
   });
 });

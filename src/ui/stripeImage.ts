@@ -10,7 +10,7 @@ import { GifWriter } from 'omggif';
 /** Browsers play GIF frames of 20 ms and longer as written; shorter ones are slowed down. */
 export const STRIPE_FRAME_MS = 20;
 
-export interface StripeImageSpec {
+export interface StripeLook {
   /** The band's colour, "#RGB" or "#RRGGBB". */
   readonly color: string;
   /** One sweep across the track. */
@@ -39,7 +39,7 @@ export function bandLeft(frame: number, frames: number, trackWidth: number, band
  * over a transparent track, looping for ever. Null when the colour cannot be read or the
  * sizes are not positive.
  */
-export function stripeGif({ color, periodMs, trackWidth, bandWidth }: StripeImageSpec): Uint8Array | null {
+export function stripeGif({ color, periodMs, trackWidth, bandWidth }: StripeLook): Uint8Array | null {
   const rgb = parseHexColor(color);
   const width = Math.round(trackWidth);
   if (rgb === null || !(width >= 1 && width <= 4096) || !(bandWidth > 0) || !(periodMs > 0)) return null;
@@ -73,11 +73,11 @@ const MAX_CACHED = 64;
 const cache = new Map<string, string | null>();
 
 /** The stripe as a data URI for a CSS background, made once per look and kept. */
-export function stripeImageUri(spec: StripeImageSpec): string | null {
-  const key = `${spec.color}|${spec.periodMs}|${Math.round(spec.trackWidth)}|${spec.bandWidth}`;
+export function stripeImageUri(look: StripeLook): string | null {
+  const key = `${look.color}|${look.periodMs}|${Math.round(look.trackWidth)}|${look.bandWidth}`;
   const known = cache.get(key);
   if (known !== undefined) return known;
-  const bytes = stripeGif(spec);
+  const bytes = stripeGif(look);
   const uri = bytes === null ? null : `data:image/gif;base64,${base64(bytes)}`;
   // A window resized again and again would keep adding widths: start over past a few dozen.
   if (cache.size >= MAX_CACHED) cache.clear();
