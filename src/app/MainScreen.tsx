@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatBolivares, formatDecimals } from '../economy/format';
@@ -99,11 +99,15 @@ export default function MainScreen() {
   const [dailyOpen, setDailyOpen] = useState(false);
   const [achievementsOpen, setAchievementsOpen] = useState(false);
 
-  // Live values read by timers and callbacks between redraws.
-  const protectionsRef = useRef<ProtectionLevels>(state.protections);
-  useEffect(() => {
-    protectionsRef.current = state.protections;
-  }, [state.protections]);
+  // The crisis engine reads the protection levels live, when a crisis strikes.
+  const protectionsRef = useMemo<{ readonly current: ProtectionLevels }>(
+    () => ({
+      get current() {
+        return stateRef.current.protections;
+      },
+    }),
+    [stateRef],
+  );
 
   const { current: shownAchievement, queueAchievementPopup, onPopupDone } = useAchievementQueue();
 

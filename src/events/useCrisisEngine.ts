@@ -12,7 +12,7 @@ import {
 } from './crisisEngine';
 
 export interface UseCrisisEngineOptions {
-  /** The player's protection levels, kept up to date by the screen after each redraw. */
+  /** The player's protection levels as they are now, read when a crisis strikes. */
   protectionsRef: { readonly current: ProtectionLevels };
   onCrisisSurvived: () => void;
   onCrisisBlocked?: () => void;

@@ -442,9 +442,9 @@ function WebStripe({ barColor, opacity, periodMs, trackWidth }: StripeProps) {
 }
 
 /**
- * In a browser, whether the track is on screen. Every running animation costs the browser
- * work in each frame it draws, seen or not, so a track scrolled out of sight draws no stripe;
- * the stripe starts over when the track comes back. A phone always counts as in sight.
+ * In a browser, whether the track is on screen: a track scrolled out of sight draws no
+ * stripe, so the browser keeps no image playing for it; the stripe is drawn again when the
+ * track comes back. A phone always counts as in sight.
  */
 function useInSight(): [boolean, (node: View | null) => void] {
   const [inSight, setInSight] = useState(true);
