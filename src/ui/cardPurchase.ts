@@ -40,7 +40,31 @@ export interface CardBalanceView {
 
 const NO_PURCHASE: Purchase = Object.freeze({ count: 0, price: 0, possible: false });
 
+interface RememberedView {
+  readonly bolivares: number;
+  readonly buyMode: BuyMode;
+  readonly view: CardBalanceView;
+}
+
+/*
+ * The last two views made for each business record. At every new balance the card first
+ * compares the view it drew with the one it would draw, then draws the new one: with these
+ * two kept, each view is worked out once.
+ */
+const recentViews = new WeakMap<CardFields, readonly [RememberedView | undefined, RememberedView]>();
+
+/** What the card draws for this business at this balance and buy mode. */
 export function cardBalanceView(business: CardFields, bolivares: number, buyMode: BuyMode): CardBalanceView {
+  const recent = recentViews.get(business);
+  if (recent) {
+    for (const r of recent) if (r && r.bolivares === bolivares && r.buyMode === buyMode) return r.view;
+  }
+  const view = makeBalanceView(business, bolivares, buyMode);
+  recentViews.set(business, [recent?.[1], { bolivares, buyMode, view }]);
+  return view;
+}
+
+function makeBalanceView(business: CardFields, bolivares: number, buyMode: BuyMode): CardBalanceView {
   if (business.owned <= 0) {
     const canOpen = bolivares >= business.baseCost;
     return {
