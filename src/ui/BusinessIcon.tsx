@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { getBusinessImage } from '../game/images';
+import { getBusinessImage } from './images';
 
 export interface BusinessIconProps {
   readonly id: string;

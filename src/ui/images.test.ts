@@ -1,4 +1,4 @@
-import { ALL_BUSINESSES } from './catalogue';
+import { ALL_BUSINESSES } from '../game/catalogue';
 import { getBusinessImage } from './images';
 
 describe('business pictures', () => {
