@@ -1,7 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { formatBolivares, formatDecimals } from '../economy/format';
 import { getTotalIncomePerSecond } from '../economy/income';
 import { calcEffectiveMultiplier, getTotalMultiplier } from '../economy/milestones';
 import type { ProtectionLevels } from '../events/crises';
@@ -9,9 +8,8 @@ import { useCrisisEngine } from '../events/useCrisisEngine';
 import { useAutosave } from '../game/useAutosave';
 import { useGameState } from '../game/useGameState';
 import { checkAchievements, getAchievementDef } from '../progression/achievements';
-import { canClaimDaily } from '../progression/daily';
 import { getCurrentGoal, getGoalProgress } from '../progression/goals';
-import { calcReconversionPoints, MIN_RECONVERSION, vivezaMultiplier } from '../progression/reconversion';
+import { vivezaMultiplier } from '../progression/reconversion';
 import { useAchievementQueue } from '../progression/useAchievementQueue';
 import { useToasts } from '../progression/useToasts';
 import { onAppStateChange } from '../services/lifecycle';
@@ -31,6 +29,7 @@ import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { CrisisBanner } from '../ui/CrisisBanner';
 import { CrisisPopup } from '../ui/CrisisPopup';
 import { DailyRewardModal } from '../ui/DailyRewardModal';
+import { GameHeader } from '../ui/GameHeader';
 import { GoalBanner } from '../ui/GoalBanner';
 import { MilestonePopup } from '../ui/MilestonePopup';
 import { OfflinePopup } from '../ui/OfflinePopup';
@@ -40,24 +39,14 @@ import { ReconversionModal } from '../ui/ReconversionModal';
 import { TutorialModal } from '../ui/TutorialModal';
 import { VenezuelanToast } from '../ui/VenezuelanToast';
 import { SettingsModal } from './SettingsModal';
+import { useOverlays } from './useOverlays';
 
 /*
- * The overlays are mostly closed; at the end of the game the balance changes at every
- * completed cycle, and none of them needs redrawing for that. They get stable handlers and
- * only the figures they show, so these memoised forms skip those redraws.
+ * Closed overlays need no redraw at a new balance; these two are memoised here because
+ * their own files export the plain component.
  */
-const Milestone = memo(MilestonePopup);
-const Offline = memo(OfflinePopup);
-const Crisis = memo(CrisisPopup);
-const Bonus = memo(BonusPopup);
-const Tutorial = memo(TutorialModal);
-const Reconversion = memo(ReconversionModal);
-const DailyReward = memo(DailyRewardModal);
 const Settings = memo(SettingsModal);
-const AchievementList = memo(AchievementsModal);
 const Confirm = memo(ConfirmDialog);
-const AchievementBanner = memo(AchievementPopup);
-const Toast = memo(VenezuelanToast);
 
 interface PendingMilestone {
   readonly label: string;
@@ -93,11 +82,12 @@ export default function MainScreen() {
   // View state.
   const [buyMode, setBuyMode] = useState<BuyMode>(1);
   const [milestone, setMilestone] = useState<PendingMilestone | null>(null);
-  const [tutorialOpen, setTutorialOpen] = useState(false);
-  const [reconversionOpen, setReconversionOpen] = useState(false);
-  const [settingsOpen, setSettingsOpen] = useState(false);
-  const [dailyOpen, setDailyOpen] = useState(false);
-  const [achievementsOpen, setAchievementsOpen] = useState(false);
+  const overlays = useOverlays({
+    loaded: isLoaded,
+    tutorialDone: state.tutorialDone,
+    lastClaim: state.lastDailyReward,
+  });
+  const { open, fromSettings, closeTutorial, closeSettings, closeDaily, closeReconversion } = overlays;
 
   // The crisis engine reads the protection levels live, when a crisis strikes.
   const protectionsRef = useMemo<{ readonly current: ProtectionLevels }>(
@@ -147,7 +137,6 @@ export default function MainScreen() {
   }, [incomePerSecond]);
   const goal = getCurrentGoal(state);
   const goalProgress = goal ? getGoalProgress(goal, state) : undefined;
-  const reconversionAvailable = state.bolivares >= MIN_RECONVERSION;
 
   // First show: settings, notification permission, and the life-cycle signal.
   useEffect(() => {
@@ -166,24 +155,6 @@ export default function MainScreen() {
   useEffect(() => {
     checkAchievements(state, offlineResult, unlockAchievement, queueAchievementPopup);
   }, [state, offlineResult, unlockAchievement, queueAchievementPopup]);
-
-  // The opening rules run when their inputs change, during the redraw that sees the change
-  // (so the overlay appears in the same frame as the loaded game).
-  const { tutorialDone, lastDailyReward } = state;
-  const tutorialInputs = `${isLoaded}|${tutorialDone}`;
-  const [seenTutorialInputs, setSeenTutorialInputs] = useState(tutorialInputs);
-  if (seenTutorialInputs !== tutorialInputs) {
-    setSeenTutorialInputs(tutorialInputs);
-    // The tutorial opens by itself for a game that never finished it.
-    if (isLoaded) setTutorialOpen(!tutorialDone);
-  }
-  const dailyInputs = `${isLoaded}|${tutorialDone}|${tutorialOpen}|${lastDailyReward}`;
-  const [seenDailyInputs, setSeenDailyInputs] = useState(dailyInputs);
-  if (seenDailyInputs !== dailyInputs) {
-    setSeenDailyInputs(dailyInputs);
-    // The daily reward is offered once the tutorial is done and closed; the rule never closes it.
-    if (isLoaded && tutorialDone && !tutorialOpen && canClaimDaily(lastDailyReward)) setDailyOpen(true);
-  }
 
   const onBuyMore = useCallback(
     (id: string, count: number) => {
@@ -206,9 +177,9 @@ export default function MainScreen() {
   }, [clearOfflineResult, unlockAchievement]);
 
   const onTutorialDone = useCallback(() => {
-    setTutorialOpen(false);
+    closeTutorial();
     completeTutorial();
-  }, [completeTutorial]);
+  }, [closeTutorial, completeTutorial]);
 
   const { handleDeleteAccount } = cloud;
   const onDeleteAccount = useCallback(async () => {
@@ -218,80 +189,36 @@ export default function MainScreen() {
       return; // the controller shows the error; the game stays as it is
     }
     resetGame();
-    setSettingsOpen(false);
-  }, [handleDeleteAccount, resetGame]);
+    closeSettings();
+  }, [handleDeleteAccount, resetGame, closeSettings]);
 
   const onMilestoneDone = useCallback(() => setMilestone(null), []);
   const onCrisisPopupDone = useCallback(() => setCrisisPopup(null), [setCrisisPopup]);
   const onBonusPopupDone = useCallback(() => setBonusPopup(null), [setBonusPopup]);
   const onConfirmReconversion = useCallback(() => {
     reconvert();
-    setReconversionOpen(false);
-  }, [reconvert]);
-  const onCancelReconversion = useCallback(() => setReconversionOpen(false), []);
+    closeReconversion();
+  }, [reconvert, closeReconversion]);
   const onClaimDaily = useCallback(
     (amount: number, streak: number) => {
       claimDailyReward(amount, streak);
-      setDailyOpen(false);
+      closeDaily();
     },
-    [claimDailyReward],
+    [claimDailyReward, closeDaily],
   );
-  const onCloseDaily = useCallback(() => setDailyOpen(false), []);
-  const onCloseSettings = useCallback(() => setSettingsOpen(false), []);
-  const onShowTutorial = useCallback(() => {
-    setSettingsOpen(false);
-    setTutorialOpen(true);
-  }, []);
-  const onShowReconversion = useCallback(() => {
-    setSettingsOpen(false);
-    setReconversionOpen(true);
-  }, []);
-  const onShowAchievements = useCallback(() => {
-    setSettingsOpen(false);
-    setAchievementsOpen(true);
-  }, []);
-  const onCloseAchievements = useCallback(() => setAchievementsOpen(false), []);
+  const onShowTutorial = useCallback(() => fromSettings('tutorial'), [fromSettings]);
+  const onShowReconversion = useCallback(() => fromSettings('reconversion'), [fromSettings]);
+  const onShowAchievements = useCallback(() => fromSettings('achievements'), [fromSettings]);
 
   return (
     <View style={styles.root}>
-      <View style={styles.header}>
-        <View style={styles.headerLeft}>
-          <Text style={styles.title}>TOLIMAR</Text>
-          {state.puntosViveza > 0 && (
-            <Text style={styles.viveza}>
-              {`🌟 ${state.puntosViveza} PV · x${formatDecimals(vivezaMultiplier(state.puntosViveza), 2)}`}
-            </Text>
-          )}
-        </View>
-        <View style={styles.headerCentre}>
-          <Text style={styles.balanceLabel}>SALDO</Text>
-          <Text style={styles.balance} numberOfLines={1} adjustsFontSizeToFit>
-            {`Bs. ${formatBolivares(state.bolivares)}`}
-          </Text>
-          {incomePerSecond > 0 && <Text style={styles.income}>{`+${formatBolivares(incomePerSecond)}/s`}</Text>}
-        </View>
-        <View style={styles.headerRight}>
-          {reconversionAvailable && (
-            <Pressable
-              style={styles.reconversionButton}
-              onPress={() => setReconversionOpen(true)}
-              accessibilityRole="button"
-              accessibilityLabel={`Reconversión Monetaria: +${calcReconversionPoints(state.bolivares)} PV`}
-            >
-              <Text style={styles.reconversionEmoji}>🔄</Text>
-              <Text style={styles.reconversionPoints}>{`+${calcReconversionPoints(state.bolivares)} PV`}</Text>
-            </Pressable>
-          )}
-          <Pressable
-            style={styles.settingsButton}
-            onPress={() => setSettingsOpen(true)}
-            accessibilityRole="button"
-            accessibilityLabel="Ajustes"
-          >
-            <Text style={styles.settingsEmoji}>⚙️</Text>
-          </Pressable>
-        </View>
-      </View>
+      <GameHeader
+        bolivares={state.bolivares}
+        puntosViveza={state.puntosViveza}
+        incomePerSecond={incomePerSecond}
+        onOpenReconversion={overlays.openReconversion}
+        onOpenSettings={overlays.openSettings}
+      />
 
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         {goal && goalProgress && (
@@ -334,14 +261,14 @@ export default function MainScreen() {
         />
       </ScrollView>
 
-      <Milestone
+      <MilestonePopup
         visible={milestone !== null}
         label={milestone?.label ?? ''}
         multiplier={milestone?.multiplier ?? 1}
         onDone={onMilestoneDone}
       />
       {offlineResult && (
-        <Offline
+        <OfflinePopup
           visible
           earned={offlineResult.earned}
           elapsedSeconds={offlineResult.elapsedSeconds}
@@ -349,7 +276,7 @@ export default function MainScreen() {
         />
       )}
       {crisisPopup && (
-        <Crisis
+        <CrisisPopup
           emoji={crisisPopup.def.emoji}
           name={crisisPopup.def.name}
           message={crisisPopup.def.message}
@@ -358,26 +285,26 @@ export default function MainScreen() {
           onDone={onCrisisPopupDone}
         />
       )}
-      <Bonus bonus={bonusPopup} onDone={onBonusPopupDone} />
-      <Tutorial visible={tutorialOpen} onDone={onTutorialDone} />
-      <Reconversion
-        visible={reconversionOpen}
-        bolivares={reconversionOpen ? state.bolivares : 0}
+      <BonusPopup bonus={bonusPopup} onDone={onBonusPopupDone} />
+      <TutorialModal visible={open.tutorial} onDone={onTutorialDone} />
+      <ReconversionModal
+        visible={open.reconversion}
+        bolivares={open.reconversion ? state.bolivares : 0}
         currentPuntos={state.puntosViveza}
         onConfirm={onConfirmReconversion}
-        onCancel={onCancelReconversion}
+        onCancel={closeReconversion}
       />
-      <DailyReward
-        visible={dailyOpen}
+      <DailyRewardModal
+        visible={open.daily}
         streak={state.dailyStreak}
         lastClaimMs={state.lastDailyReward}
-        totalEarned={dailyOpen ? state.totalEarned : 0}
+        totalEarned={open.daily ? state.totalEarned : 0}
         onClaim={onClaimDaily}
-        onClose={onCloseDaily}
+        onClose={closeDaily}
       />
       <Settings
-        visible={settingsOpen}
-        onClose={onCloseSettings}
+        visible={open.settings}
+        onClose={closeSettings}
         onResetGame={resetGame}
         onShowTutorial={onShowTutorial}
         onShowReconversion={onShowReconversion}
@@ -390,45 +317,20 @@ export default function MainScreen() {
         onSyncNow={cloud.handleSync}
         onDeleteAccount={onDeleteAccount}
       />
-      <AchievementList visible={achievementsOpen} achievements={state.achievements} onClose={onCloseAchievements} />
+      <AchievementsModal
+        visible={open.achievements}
+        achievements={state.achievements}
+        onClose={overlays.closeAchievements}
+      />
       <Confirm visible={cloud.prompt !== null} {...cloud.prompt} />
-      <AchievementBanner achievement={shownAchievement} onDone={onPopupDone} />
-      <Toast quote={toast} onDone={clearToast} />
+      <AchievementPopup achievement={shownAchievement} onDone={onPopupDone} />
+      <VenezuelanToast quote={toast} onDone={clearToast} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: C.bg },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: C.cardPrimary,
-    borderBottomWidth: 1,
-    borderBottomColor: C.border,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
-  headerLeft: { flex: 1 },
-  headerCentre: { flex: 1.4, alignItems: 'center' },
-  headerRight: { flex: 1, alignItems: 'flex-end', gap: 6 },
-  title: { color: C.gold, fontSize: 16, fontWeight: '900', letterSpacing: 3 },
-  viveza: { color: C.gold, fontSize: 11, marginTop: 4, fontWeight: '600' },
-  balanceLabel: { color: C.textMuted, fontSize: 10, letterSpacing: 2, fontWeight: '700' },
-  balance: { color: C.gold, fontSize: 24, fontWeight: '900' },
-  income: { color: C.green, fontSize: 12, fontWeight: '700' },
-  reconversionButton: {
-    borderWidth: 1.5,
-    borderColor: C.gold,
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    alignItems: 'center',
-  },
-  reconversionEmoji: { fontSize: 14 },
-  reconversionPoints: { color: C.gold, fontSize: 11, fontWeight: '800' },
-  settingsButton: { padding: 4 },
-  settingsEmoji: { fontSize: 22 },
   list: { flex: 1 },
   listContent: { padding: 12, gap: 12, paddingBottom: 96 },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AchievementDef } from '../progression/achievements';
@@ -28,7 +28,7 @@ export interface AchievementPopupProps {
 }
 
 /** The banner that drops in at the top of the screen to announce an unlock. */
-export function AchievementPopup({ achievement, onDone }: AchievementPopupProps) {
+function AchievementPopupView({ achievement, onDone }: AchievementPopupProps) {
   const [translateY] = useState(() => new Animated.Value(-OFFSET));
   const [opacity] = useState(() => new Animated.Value(0));
   const showing = useRef<Showing | null>(null);
@@ -149,3 +149,6 @@ const styles = StyleSheet.create({
   desc: { color: C.textSecondary, fontSize: 12, marginTop: 2 },
   close: { color: C.textSecondary, fontSize: 16, marginLeft: 10, paddingHorizontal: 4 },
 });
+
+/** Memoised: the main screen redraws at every new balance, and this overlay draws none of it. */
+export const AchievementPopup = memo(AchievementPopupView);

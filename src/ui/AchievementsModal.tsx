@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import {
   Animated,
   Modal,
@@ -33,7 +33,7 @@ function countUnlocked(achievements: Achievements): number {
 }
 
 /** The bottom sheet listing every achievement, unlocked or not. */
-export function AchievementsModal({ visible, achievements, onClose }: AchievementsModalProps) {
+function AchievementsModalView({ visible, achievements, onClose }: AchievementsModalProps) {
   const { height } = useWindowDimensions();
   const [slide] = useState(() => new Animated.Value(1));
 
@@ -140,3 +140,6 @@ const styles = StyleSheet.create({
   closeText: { color: C.textMain, fontSize: 16, fontWeight: '800' },
   pressed: { opacity: 0.8 },
 });
+
+/** Memoised: the main screen redraws at every new balance, and this overlay draws none of it. */
+export const AchievementsModal = memo(AchievementsModalView);

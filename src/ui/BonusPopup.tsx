@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatMultiplier } from '../economy/format';
@@ -27,7 +27,7 @@ export function bonusBadge(multiplier: number, durationSeconds: number): string 
 }
 
 /** Announces a positive event over the whole screen, above the list. */
-export function BonusPopup({ bonus, onDone }: BonusPopupProps) {
+function BonusPopupView({ bonus, onDone }: BonusPopupProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(START_SCALE));
   const onDoneRef = useRef(onDone);
@@ -159,3 +159,6 @@ const styles = StyleSheet.create({
   badgeText: { color: C.green, fontSize: 16, fontWeight: '800' },
   hint: TAP_HINT,
 });
+
+/** Memoised: the main screen redraws at every new balance, and this overlay draws none of it. */
+export const BonusPopup = memo(BonusPopupView);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CENTRED_BACKDROP, TAG, TAG_TEXT, TAP_HINT } from './overlayStyles';
@@ -30,7 +30,7 @@ const GROUND_CRISIS = '#2E0E0C';
  * mounted; `blocked` may turn true while it shows, and the same popup then reads as
  * blocked without starting over.
  */
-export function CrisisPopup({ emoji, name, message, blocked, blockedMessage, onDone }: CrisisPopupProps) {
+function CrisisPopupView({ emoji, name, message, blocked, blockedMessage, onDone }: CrisisPopupProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(START_SCALE));
   const onDoneRef = useRef(onDone);
@@ -144,3 +144,6 @@ const styles = StyleSheet.create({
   message: { color: C.textSecondary, fontSize: 15, textAlign: 'center', lineHeight: 21 },
   hint: TAP_HINT,
 });
+
+/** Memoised: the main screen redraws at every new balance, and this overlay draws none of it. */
+export const CrisisPopup = memo(CrisisPopupView);

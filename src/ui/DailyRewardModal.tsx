@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatBolivares } from '../economy/format';
@@ -35,7 +35,7 @@ const START_SCALE = 0.85;
 const VEIL_FADE_MS = 250;
 const DONE_GROUND = '#0B3A22';
 
-export function DailyRewardModal({
+function DailyRewardModalView({
   visible, streak, lastClaimMs, totalEarned, onClaim, onClose,
 }: DailyRewardModalProps) {
   const [veil] = useState(() => new Animated.Value(0));
@@ -196,3 +196,6 @@ const styles = StyleSheet.create({
     opacity: 0.75,
   },
 });
+
+/** Memoised: the main screen redraws at every new balance, and this overlay draws none of it. */
+export const DailyRewardModal = memo(DailyRewardModalView);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatMultiplier } from '../economy/format';
@@ -24,7 +24,7 @@ export interface MilestonePopupProps {
  * Announces a reached milestone for about two and a half seconds. A new label while it is
  * open only changes the text; the timeline keeps running on the first one's schedule.
  */
-export function MilestonePopup({ visible, label, multiplier, onDone }: MilestonePopupProps) {
+function MilestonePopupView({ visible, label, multiplier, onDone }: MilestonePopupProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(0.7));
   const timelineRef = useRef<Animated.CompositeAnimation | null>(null);
@@ -128,3 +128,6 @@ const styles = StyleSheet.create({
   label: { color: C.textMain, fontSize: 18, fontWeight: '800', textAlign: 'center' },
   hint: { color: C.textMuted, fontSize: 11, marginTop: 8 },
 });
+
+/** Memoised: the main screen redraws at every new balance, and this overlay draws none of it. */
+export const MilestonePopup = memo(MilestonePopupView);

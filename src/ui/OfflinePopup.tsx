@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatBolivares } from '../economy/format';
@@ -23,7 +23,7 @@ export interface OfflinePopupProps {
 }
 
 /** The welcome back: how long the player was away and what the managers made meanwhile. */
-export function OfflinePopup({ visible, earned, elapsedSeconds, onClose }: OfflinePopupProps) {
+function OfflinePopupView({ visible, earned, elapsedSeconds, onClose }: OfflinePopupProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [translateY] = useState(() => new Animated.Value(40));
 
@@ -99,3 +99,6 @@ const styles = StyleSheet.create({
   buttonPressed: { opacity: 0.8 },
   buttonText: GOLD_BUTTON_TEXT_LARGE,
 });
+
+/** Memoised: the main screen redraws at every new balance, and this overlay draws none of it. */
+export const OfflinePopup = memo(OfflinePopupView);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatBolivares, formatDecimals } from '../economy/format';
@@ -26,7 +26,7 @@ export interface ReconversionModalProps {
 }
 
 /** Where the player trades the current game for Puntos de Viveza. */
-export function ReconversionModal({ visible, bolivares, currentPuntos, onConfirm, onCancel }: ReconversionModalProps) {
+function ReconversionModalView({ visible, bolivares, currentPuntos, onConfirm, onCancel }: ReconversionModalProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(0.9));
 
@@ -172,3 +172,6 @@ const styles = StyleSheet.create({
   cancelText: { color: C.textSecondary, fontSize: 16, fontWeight: '700' },
   pressed: { opacity: 0.8 },
 });
+
+/** Memoised: the main screen redraws at every new balance, and this overlay draws none of it. */
+export const ReconversionModal = memo(ReconversionModalView);

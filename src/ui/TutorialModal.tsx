@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TUTORIAL_PAGES } from '../progression/tutorial';
@@ -23,7 +23,7 @@ export interface TutorialModalProps {
 const FADE_IN_MS = 300;
 const FADE_OUT_MS = 200;
 
-export function TutorialModal({ visible, onDone }: TutorialModalProps) {
+function TutorialModalView({ visible, onDone }: TutorialModalProps) {
   const [page, setPage] = useState(0);
   const [shown, setShown] = useState(visible);
   const [fade] = useState(() => new Animated.Value(0));
@@ -172,3 +172,6 @@ const styles = StyleSheet.create({
     opacity: 0.75,
   },
 });
+
+/** Memoised: the main screen redraws at every new balance, and this overlay draws none of it. */
+export const TutorialModal = memo(TutorialModalView);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text } from 'react-native';
 
 import type { Quote } from '../progression/quotes';
@@ -15,7 +15,7 @@ const FADE_IN_MS = 200;
 const HOLD_MS = 3500;
 const EXIT_MS = 250;
 
-export function VenezuelanToast({ quote, onDone }: VenezuelanToastProps) {
+function VenezuelanToastView({ quote, onDone }: VenezuelanToastProps) {
   const [translateY] = useState(() => new Animated.Value(OFFSET));
   const [opacity] = useState(() => new Animated.Value(0));
   const onDoneRef = useRef(onDone);
@@ -96,3 +96,6 @@ const styles = StyleSheet.create({
     lineHeight: 19,
   },
 });
+
+/** Memoised: the main screen redraws at every new balance, and this overlay draws none of it. */
+export const VenezuelanToast = memo(VenezuelanToastView);

@@ -1,0 +1,95 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatBolivares, formatDecimals } from '../economy/format';
+import { calcReconversionPoints, MIN_RECONVERSION, vivezaMultiplier } from '../progression/reconversion';
+import { C } from './palette';
+
+export interface GameHeaderProps {
+  readonly bolivares: number;
+  readonly puntosViveza: number;
+  /** Income per second of the managed businesses; the line shows only above 0. */
+  readonly incomePerSecond: number;
+  readonly onOpenReconversion: () => void;
+  readonly onOpenSettings: () => void;
+}
+
+/** The top of the screen: the title, the Puntos de Viveza, the balance, and the 🔄 and ⚙️ buttons. */
+function GameHeaderView({ bolivares, puntosViveza, incomePerSecond, onOpenReconversion, onOpenSettings }: GameHeaderProps) {
+  const reconversionAvailable = bolivares >= MIN_RECONVERSION;
+  const points = reconversionAvailable ? calcReconversionPoints(bolivares) : 0;
+  return (
+    <View style={styles.header}>
+      <View style={styles.headerLeft}>
+        <Text style={styles.title}>TOLIMAR</Text>
+        {puntosViveza > 0 && (
+          <Text style={styles.viveza}>
+            {`🌟 ${puntosViveza} PV · x${formatDecimals(vivezaMultiplier(puntosViveza), 2)}`}
+          </Text>
+        )}
+      </View>
+      <View style={styles.headerCentre}>
+        <Text style={styles.balanceLabel}>SALDO</Text>
+        <Text style={styles.balance} numberOfLines={1} adjustsFontSizeToFit>
+          {`Bs. ${formatBolivares(bolivares)}`}
+        </Text>
+        {incomePerSecond > 0 && <Text style={styles.income}>{`+${formatBolivares(incomePerSecond)}/s`}</Text>}
+      </View>
+      <View style={styles.headerRight}>
+        {reconversionAvailable && (
+          <Pressable
+            style={styles.reconversionButton}
+            onPress={onOpenReconversion}
+            accessibilityRole="button"
+            accessibilityLabel={`Reconversión Monetaria: +${points} PV`}
+          >
+            <Text style={styles.reconversionEmoji}>🔄</Text>
+            <Text style={styles.reconversionPoints}>{`+${points} PV`}</Text>
+          </Pressable>
+        )}
+        <Pressable
+          style={styles.settingsButton}
+          onPress={onOpenSettings}
+          accessibilityRole="button"
+          accessibilityLabel="Ajustes"
+        >
+          <Text style={styles.settingsEmoji}>⚙️</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export const GameHeader = memo(GameHeaderView);
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: C.cardPrimary,
+    borderBottomWidth: 1,
+    borderBottomColor: C.border,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  headerLeft: { flex: 1 },
+  headerCentre: { flex: 1.4, alignItems: 'center' },
+  headerRight: { flex: 1, alignItems: 'flex-end', gap: 6 },
+  title: { color: C.gold, fontSize: 16, fontWeight: '900', letterSpacing: 3 },
+  viveza: { color: C.gold, fontSize: 11, marginTop: 4, fontWeight: '600' },
+  balanceLabel: { color: C.textMuted, fontSize: 10, letterSpacing: 2, fontWeight: '700' },
+  balance: { color: C.gold, fontSize: 24, fontWeight: '900' },
+  income: { color: C.green, fontSize: 12, fontWeight: '700' },
+  reconversionButton: {
+    borderWidth: 1.5,
+    borderColor: C.gold,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    alignItems: 'center',
+  },
+  reconversionEmoji: { fontSize: 14 },
+  reconversionPoints: { color: C.gold, fontSize: 11, fontWeight: '800' },
+  settingsButton: { padding: 4 },
+  settingsEmoji: { fontSize: 22 },
+});
