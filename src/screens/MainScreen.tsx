@@ -8,6 +8,7 @@ import type { ProtectionLevels } from '../events/crises';
 import { useCrisisEngine } from '../events/useCrisisEngine';
 import { useAutosave } from '../game/useAutosave';
 import { useGameState } from '../game/useGameState';
+import { useSaveTransfer } from '../game/useSaveTransfer';
 import { checkAchievements, getAchievementDef } from '../progression/achievements';
 import { canClaimDaily } from '../progression/daily';
 import { getCurrentGoal, getGoalProgress } from '../progression/goals';
@@ -89,6 +90,7 @@ export default function MainScreen() {
   } = store;
 
   useAutosave(state, stateRef, isLoaded);
+  const saveTransfer = useSaveTransfer(stateRef, loadSave);
 
   // View state.
   const [buyMode, setBuyMode] = useState<BuyMode>(1);
@@ -389,6 +391,7 @@ export default function MainScreen() {
         onSignOut={cloud.handleSignOut}
         onSyncNow={cloud.handleSync}
         onDeleteAccount={onDeleteAccount}
+        saveTransfer={saveTransfer}
       />
       <AchievementList visible={achievementsOpen} achievements={state.achievements} onClose={onCloseAchievements} />
       <Confirm visible={cloud.prompt !== null} {...cloud.prompt} />

@@ -1,10 +1,15 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { encodeSaveCode } from '../game/saveCode';
+import type { GameState } from '../game/types';
+import type { SaveTransfer } from '../game/useSaveTransfer';
 import type { CloudUser } from '../services/cloudSave';
 import { openWebsite } from '../services/links';
 import { settingsStore, type Settings } from '../services/settingsStore';
 import { ConfirmDialog, DANGER } from '../ui/ConfirmDialog';
+import { ExportSheet } from '../ui/ExportSheet';
+import { ImportSheet } from '../ui/ImportSheet';
 import { SHEET, SHEET_BACKDROP, SHEET_LIST } from '../ui/overlayStyles';
 import { C } from '../ui/palette';
 import { AccountBox } from './settings/AccountBox';
@@ -25,6 +30,8 @@ export interface SettingsModalProps {
   onSyncNow: () => void | Promise<void>;
   /** May reject; the failure reaches the player through `cloudError`. */
   onDeleteAccount: () => void | Promise<void>;
+  /** Exporting the game as a code and importing one. */
+  saveTransfer: SaveTransfer;
 }
 
 export const DISCLAIMER =
@@ -69,11 +76,14 @@ export function SettingsModal({
   onSignOut,
   onSyncNow,
   onDeleteAccount,
+  saveTransfer,
 }: SettingsModalProps) {
   const { height } = useWindowDimensions();
   const [settings, setSettings] = useState<Settings>(() => settingsStore.get());
   const [dialog, setDialog] = useState<OpenDialog>(null);
   const [wasVisible, setWasVisible] = useState(visible);
+  const [exportCode, setExportCode] = useState<string | null>(null);
+  const [importOpen, setImportOpen] = useState(false);
 
   // Each opening shows the switches as the store has them now (its start-up load may
   // have finished since the sheet was created) and no leftover question.
@@ -82,6 +92,8 @@ export function SettingsModal({
     if (visible) {
       setSettings(settingsStore.get());
       setDialog(null);
+      setExportCode(null);
+      setImportOpen(false);
     }
   }
 
@@ -99,6 +111,12 @@ export function SettingsModal({
   const confirmReset = () => {
     setDialog(null);
     onResetGame();
+    onClose();
+  };
+
+  const replaceGame = (record: GameState) => {
+    saveTransfer.replaceWith(record);
+    setImportOpen(false);
     onClose();
   };
 
@@ -137,6 +155,12 @@ export function SettingsModal({
             <ActionRow emoji="📖" label="Ver tutorial" onPress={then(onShowTutorial)} />
             <ActionRow emoji="🏆" label="Logros" onPress={then(onShowAchievements)} />
             <ActionRow emoji="🔄" label="Reconversión Monetaria" onPress={then(onShowReconversion)} />
+            <ActionRow
+              emoji="📤"
+              label="Exportar partida"
+              onPress={() => setExportCode(encodeSaveCode(saveTransfer.currentRecord()))}
+            />
+            <ActionRow emoji="📥" label="Importar partida" onPress={() => setImportOpen(true)} />
 
             <SectionHeader title="Legal" />
             <ActionRow emoji="🔒" label="Política de privacidad" onPress={() => openWebsite('/privacidad')} />
@@ -182,6 +206,16 @@ export function SettingsModal({
         onCancel={() => setDialog(null)}
         onConfirm={confirmCloudDelete}
       />
+      {exportCode !== null && <ExportSheet visible code={exportCode} onClose={() => setExportCode(null)} />}
+      {importOpen && (
+        <ImportSheet
+          visible
+          getCurrent={saveTransfer.currentRecord}
+          readBackup={saveTransfer.readBackup}
+          onReplace={replaceGame}
+          onClose={() => setImportOpen(false)}
+        />
+      )}
     </Modal>
   );
 }
