@@ -2,12 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { decodeSaveCode, encodeSaveCode } from '../game/saveCode';
-import { makeState } from '../game/testState';
-import type { SaveTransfer } from '../game/useSaveTransfer';
 import type { CloudUser } from '../services/cloudSave';
 import { settingsStore } from '../services/settingsStore';
-import { SettingsModal, type SettingsModalProps } from './SettingsModal';
+import { SettingsModal } from './SettingsModal';
+import { settingsProps as props } from './settings/testProps';
 
 let mockWebsite = 'https://tolimar.example';
 jest.mock('../config', () => ({
@@ -38,37 +36,6 @@ jest.mock('../services/settingsStore', () => {
 const restartApp = (jest.requireMock('../services/settingsStore') as { restartApp: () => void }).restartApp;
 
 const ANA: CloudUser = { id: 'u-3f9a', email: 'ana.maria.rodriguez.de.las.casas@example.com' };
-
-const PLAYED = makeState({ cocadas: { owned: 4 } }, { bolivares: 1500, totalEarned: 4000, lastSaved: 1_700_000_000_000 });
-
-function transfer(over: Partial<SaveTransfer> = {}): SaveTransfer {
-  return {
-    currentRecord: jest.fn(() => PLAYED),
-    replaceWith: jest.fn(),
-    readBackup: jest.fn(() => Promise.resolve(null)),
-    ...over,
-  };
-}
-
-function props(over: Partial<SettingsModalProps> = {}): SettingsModalProps {
-  return {
-    visible: true,
-    onClose: jest.fn(),
-    onResetGame: jest.fn(),
-    onShowTutorial: jest.fn(),
-    onShowAchievements: jest.fn(),
-    onShowReconversion: jest.fn(),
-    cloudUser: null,
-    cloudSyncing: false,
-    cloudError: null,
-    onSignIn: jest.fn(),
-    onSignOut: jest.fn(),
-    onSyncNow: jest.fn(),
-    onDeleteAccount: jest.fn(() => Promise.resolve()),
-    saveTransfer: transfer(),
-    ...over,
-  };
-}
 
 const button = (name: string) => screen.getByRole('button', { name });
 const sw = (name: string) => screen.getByRole('switch', { name });
@@ -294,51 +261,5 @@ describe('rows', () => {
     render(<SettingsModal {...p} />);
     fireEvent.press(button('Cerrar'));
     expect(p.onClose).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('moving the game', () => {
-  test('export and import follow the reconversion in the game section', () => {
-    render(<SettingsModal {...props()} />);
-    const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    const at = labels.indexOf('Reconversión Monetaria');
-    expect(labels.slice(at, at + 3)).toEqual(['Reconversión Monetaria', 'Exportar partida', 'Importar partida']);
-    expect(screen.getByText('📤')).toBeTruthy();
-    expect(screen.getByText('📥')).toBeTruthy();
-  });
-
-  test('"Exportar partida" shows the code of the record as it would be saved now', () => {
-    const p = props();
-    render(<SettingsModal {...p} />);
-    fireEvent.press(button('Exportar partida'));
-    expect(p.saveTransfer.currentRecord).toHaveBeenCalledTimes(1);
-    const code = screen.getByLabelText('Código de la partida').props.children as string;
-    expect(code).toBe(encodeSaveCode(PLAYED));
-    expect(decodeSaveCode(code)).toEqual({ ok: true, state: PLAYED });
-    expect(screen.getByRole('header', { name: '📤 Exportar partida' })).toBeTruthy();
-  });
-
-  test('"Reemplazar" hands the imported game over and closes both sheets', () => {
-    const imported = makeState({ carros: { owned: 2, hasManager: true } }, { bolivares: 9_000_000, puntosViveza: 20 });
-    const p = props();
-    render(<SettingsModal {...p} />);
-    fireEvent.press(button('Importar partida'));
-    fireEvent.changeText(screen.getByLabelText('Código de la partida'), encodeSaveCode(imported));
-    fireEvent.press(button('Importar'));
-    expect(screen.getByText('¿Reemplazar tu partida?')).toBeTruthy();
-    fireEvent.press(button('Reemplazar'));
-
-    expect(p.saveTransfer.replaceWith).toHaveBeenCalledWith(imported);
-    expect(p.onClose).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText('📥 Importar partida')).toBeNull();
-  });
-
-  test('a sheet left open when the settings close is gone at the next opening', () => {
-    const p = props();
-    const { rerender } = render(<SettingsModal {...p} />);
-    fireEvent.press(button('Exportar partida'));
-    rerender(<SettingsModal {...p} visible={false} />);
-    rerender(<SettingsModal {...p} visible />);
-    expect(screen.queryByText('📤 Exportar partida')).toBeNull();
   });
 });
