@@ -7,6 +7,7 @@ import type { ProtectionLevels } from '../events/crises';
 import { useCrisisEngine } from '../events/useCrisisEngine';
 import { useAutosave } from '../game/useAutosave';
 import { useGameState } from '../game/useGameState';
+import { useSaveTransfer } from '../game/useSaveTransfer';
 import { checkAchievements, getAchievementDef } from '../progression/achievements';
 import { getCurrentGoal, getGoalProgress } from '../progression/goals';
 import { vivezaMultiplier } from '../progression/reconversion';
@@ -78,6 +79,7 @@ export default function MainScreen() {
   } = store;
 
   useAutosave(state, stateRef, isLoaded);
+  const saveTransfer = useSaveTransfer(stateRef, loadSave);
 
   // View state.
   const [buyMode, setBuyMode] = useState<BuyMode>(1);
@@ -316,6 +318,7 @@ export default function MainScreen() {
         onSignOut={cloud.handleSignOut}
         onSyncNow={cloud.handleSync}
         onDeleteAccount={onDeleteAccount}
+        saveTransfer={saveTransfer}
       />
       <AchievementsModal
         visible={open.achievements}
