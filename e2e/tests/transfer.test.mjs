@@ -1,5 +1,6 @@
 // A game carried from one browser to another as a text code, and codes that are not a game.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { readFile } from 'node:fs/promises';
 import { after, before, test } from 'node:test';
 import { inflateRawSync } from 'node:zlib';
