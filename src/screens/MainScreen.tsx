@@ -38,6 +38,7 @@ import { C } from '../ui/palette';
 import { ProtectionsPanel } from '../ui/ProtectionsPanel';
 import { ReconversionModal } from '../ui/ReconversionModal';
 import { TutorialModal } from '../ui/TutorialModal';
+import { UpdateBanner } from '../ui/UpdateBanner';
 import { VenezuelanToast } from '../ui/VenezuelanToast';
 import { SettingsModal } from './SettingsModal';
 
@@ -394,6 +395,7 @@ export default function MainScreen() {
       <Confirm visible={cloud.prompt !== null} {...cloud.prompt} />
       <AchievementBanner achievement={shownAchievement} onDone={onPopupDone} />
       <Toast quote={toast} onDone={clearToast} />
+      <UpdateBanner stateRef={stateRef} />
     </View>
   );
 }
