@@ -51,9 +51,11 @@ export function serviceWorkerOptions(distDir) {
     navigateFallbackDenylist: [/^\/(auth|rest|realtime|storage|functions)\/v1(\/|$)/],
     cleanupOutdatedCaches: true,
     // A new version waits until the player asks for it ("Actualizar"): the game then sends
-    // SKIP_WAITING, which the generated worker answers.
+    // SKIP_WAITING, which the generated worker answers. The first version takes the page it
+    // was installed from at once, so that a version published during that first visit
+    // already waits for the player too.
     skipWaiting: false,
-    clientsClaim: false,
+    clientsClaim: true,
     inlineWorkboxRuntime: true,
     mode: 'production',
     sourcemap: false,
