@@ -21,6 +21,8 @@ import { sanityChecks } from './lib/checks.mjs';
 import { measureBundle } from './lib/bundle.mjs';
 import { cyclesUnderLoad, startUp, steadyFloor, steadyGame, tappedCycles } from './lib/pages.mjs';
 import { profileEndGame } from './lib/profile.mjs';
+import { measureLoading, startupBudgetLines } from './lib/startup.mjs';
+import { buildWeb } from '../scripts/build-web.mjs';
 import { printProfile, printResults } from './lib/report.mjs';
 import { benchRules } from './lib/rules.mjs';
 import { endGameCards, endGameSave, END_BALANCE_TEXT, FRESH_BALANCE_TEXT, tapCycleSave } from './lib/saves.mjs';
@@ -220,8 +222,8 @@ async function main() {
       return;
     }
     if (!skipBuild) {
-      log('exporting the web build');
-      exportWeb('dist');
+      log('building the web game (export, service worker, compressed copies)');
+      await buildWeb({ project: PROJECT, outDir: DIST });
     }
     const bundle = measureBundle(DIST);
     log('timing the rules in Node');
@@ -231,6 +233,7 @@ async function main() {
     let measured;
     try {
       measured = await measure(browser, game.url, floor.url);
+      if (only.has('startup')) measured.loading = await measureLoading(browser, game.url, DIST, { runs: SETTINGS.startUpRuns, log });
     } finally {
       await game.stop();
       await floor.stop();
@@ -243,7 +246,7 @@ async function main() {
       ...measured,
       rules,
     };
-    results.budget = budgetLines(results);
+    results.budget = [...budgetLines(results), ...startupBudgetLines(results)];
     results.checks = sanityChecks(results);
     if (withProfile) results.profile = await profile(browser);
     writeFileSync(join(ARTIFACTS, 'results.json'), JSON.stringify(results, null, 2) + '\n');

@@ -38,6 +38,7 @@ import { C } from '../ui/palette';
 import { ProtectionsPanel } from '../ui/ProtectionsPanel';
 import { ReconversionModal } from '../ui/ReconversionModal';
 import { TutorialModal } from '../ui/TutorialModal';
+import { UpdateBanner } from '../ui/UpdateBanner';
 import { VenezuelanToast } from '../ui/VenezuelanToast';
 import { SettingsModal } from './SettingsModal';
 import { useOverlays } from './useOverlays';
@@ -328,6 +329,7 @@ export default function MainScreen() {
       <Confirm visible={cloud.prompt !== null} {...cloud.prompt} />
       <AchievementPopup achievement={shownAchievement} onDone={onPopupDone} />
       <VenezuelanToast quote={toast} onDone={clearToast} />
+      <UpdateBanner stateRef={stateRef} />
     </View>
   );
 }
