@@ -127,3 +127,31 @@ export function bearerToken(req) {
 export function isRecord(value) {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/**
+ * The path of a request target, without its query or fragment.
+ * @param {string | undefined} url
+ */
+export function pathOf(url) {
+  const text = url ?? '/';
+  const end = text.search(/[?#]/);
+  return end === -1 ? text : text.slice(0, end);
+}
+
+/**
+ * The query of a request target, without the "?".
+ * @param {string | undefined} url
+ */
+export function queryOf(url) {
+  const text = url ?? '';
+  const start = text.indexOf('?');
+  return start === -1 ? '' : text.slice(start + 1);
+}
+
+/**
+ * A header's value as one text ("" when absent).
+ * @param {string | string[] | undefined} value
+ */
+export function headerText(value) {
+  return Array.isArray(value) ? value.join(', ') : (value ?? '');
+}
