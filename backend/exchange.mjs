@@ -7,6 +7,7 @@
  * @property {ReturnType<typeof import('./auth.mjs').createAuthService>} auth
  * @property {Awaited<ReturnType<typeof import('./db.mjs').openDatabase>>} database
  * @property {readonly string[]} allowedRedirects more exact return addresses of the sign-in page
+ * @property {import('./origins.mjs').OriginPolicy} origins the pages that may talk to the backend
  */
 
 /**

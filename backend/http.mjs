@@ -34,19 +34,18 @@ export class HttpError extends Error {
 }
 
 /**
- * Cross-origin headers so the web game, served from another port, may call us.
- * @param {import('node:http').IncomingMessage} req
+ * The cross-origin headers that let a page of the game, served from another port, call us
+ * and read the answers.
+ * @param {string} origin a page's origin, already known to be the game's
  * @returns {Record<string, string>}
  */
-export function corsHeaders(req) {
-  const origin = req.headers.origin;
+export function corsHeaders(origin) {
   return {
-    'Access-Control-Allow-Origin': typeof origin === 'string' && origin !== '' ? origin : '*',
+    'Access-Control-Allow-Origin': origin,
     'Access-Control-Allow-Methods': 'GET, POST, PATCH, DELETE, OPTIONS',
     'Access-Control-Allow-Headers': ALLOWED_HEADERS,
     'Access-Control-Expose-Headers': 'content-range, x-supabase-api-version',
     'Access-Control-Max-Age': '600',
-    Vary: 'Origin',
   };
 }
 

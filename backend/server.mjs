@@ -8,6 +8,7 @@ import { createAuthService, normalizeEmail } from './auth.mjs';
 import { openDatabase } from './db.mjs';
 import { HttpError, corsHeaders, pathOf, queryOf, sendJson } from './http.mjs';
 import { signJwt } from './jwt.mjs';
+import { classifyOrigin, createOriginPolicy, originsSetting, ownOrigins } from './origins.mjs';
 import { dispatch } from './routes.mjs';
 import { API_VERSION } from './session.mjs';
 import { TEST_ACCOUNTS } from './signInPage.mjs';
@@ -23,6 +24,8 @@ const ANON_KEY_YEARS = 10;
  * @property {string} [jwtSecret] at least 32 characters; a random one when absent
  * @property {string} [dataDir] keep the database in this folder; in memory when absent
  * @property {readonly string[]} [allowedRedirects] more exact return addresses the sign-in page accepts
+ * @property {readonly string[]} [origins] the game's web origins beyond the dev server's
+ *   (`http://localhost:8081`, `http://127.0.0.1:8081`); TOLIMAR_BACKEND_ORIGINS when absent
  * @property {number} [accessTokenSeconds] lifetime of an access token
  * @property {(line: string) => void} [log] receives "METHOD /path STATUS" per request
  */
@@ -62,6 +65,7 @@ export async function startBackend({
   jwtSecret,
   dataDir,
   allowedRedirects = [],
+  origins = originsSetting(process.env.TOLIMAR_BACKEND_ORIGINS),
   accessTokenSeconds = 3600,
   log,
 } = {}) {
@@ -69,17 +73,26 @@ export async function startBackend({
     throw new Error('The JWT secret must be at least 32 characters long');
   }
   const secret = jwtSecret ?? randomBytes(48).toString('base64url');
+  const policy = createOriginPolicy(origins);
   const database = await openDatabase({ dataDir });
 
   const anonKey = anonKeyFor(secret);
-  const deps = { secret, database, allowedRedirects };
+  const deps = { secret, database, allowedRedirects, origins: policy };
 
   /** @type {ReturnType<typeof createAuthService> | null} */
   let auth = null;
   const server = createServer((req, res) => {
     const pathname = pathOf(req.url);
     if (log) res.on('finish', () => log(`${req.method} ${pathname} ${res.statusCode}`));
-    for (const [name, value] of Object.entries(corsHeaders(req))) res.setHeader(name, value);
+    res.setHeader('Vary', 'Origin');
+    const from = classifyOrigin(policy, req);
+    if (from === 'foreign') {
+      sendJson(res, 403, { message: 'Origin not allowed', hint: 'Name the game\'s origin in TOLIMAR_BACKEND_ORIGINS.' });
+      return;
+    }
+    if (from === 'game' && typeof req.headers.origin === 'string') {
+      for (const [name, value] of Object.entries(corsHeaders(req.headers.origin))) res.setHeader(name, value);
+    }
     if (!auth) {
       sendJson(res, 503, { message: 'Starting' });
       return;
@@ -111,6 +124,7 @@ export async function startBackend({
   const boundPort = typeof address === 'object' && address ? address.port : port;
   const urlHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   const url = `http://${urlHost}:${boundPort}`;
+  for (const origin of ownOrigins(url)) policy.own.add(origin);
   auth = createAuthService({ db: database.db, secret, issuer: `${url}/auth/v1`, accessTokenSeconds });
   const service = auth;
 

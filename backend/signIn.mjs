@@ -2,6 +2,7 @@
 // back to the game with a one-time code (or, without a PKCE challenge, the tokens).
 import { isValidChallenge, normalizeEmail } from './auth.mjs';
 import { readBody } from './http.mjs';
+import { isOwnFormPost } from './origins.mjs';
 import { isAllowedRedirect, withParams } from './redirects.mjs';
 import { renderErrorPage, renderSignInPage } from './signInPage.mjs';
 
@@ -9,6 +10,8 @@ import { renderErrorPage, renderSignInPage } from './signInPage.mjs';
 /** @typedef {import('./exchange.mjs').Deps} Deps */
 
 export const AUTHORIZE_PATH = '/auth/v1/authorize';
+
+const FOREIGN_FORM = 'Solicitud rechazada: el formulario de acceso solo se envía desde esta página.';
 
 /**
  * The return address and PKCE challenge of a sign-in request (from the
@@ -18,7 +21,7 @@ export const AUTHORIZE_PATH = '/auth/v1/authorize';
  */
 function readFlow(fields, deps) {
   const redirectTo = fields.get('redirect_to');
-  if (!isAllowedRedirect(redirectTo, deps.allowedRedirects)) return { error: 'Dirección de regreso no permitida.' };
+  if (!isAllowedRedirect(redirectTo, deps.allowedRedirects, deps.origins.game)) return { error: 'Dirección de regreso no permitida.' };
   const codeChallenge = fields.get('code_challenge') ?? '';
   const codeChallengeMethod = fields.get('code_challenge_method') ?? '';
   if ((codeChallenge !== '' || codeChallengeMethod !== '') && !isValidChallenge(codeChallenge, codeChallengeMethod)) {
@@ -37,7 +40,9 @@ function sendHtml(res, status, html) {
     'Content-Type': 'text/html; charset=utf-8',
     'Cache-Control': 'no-store',
     'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
-    'Referrer-Policy': 'no-referrer',
+    // The page's own form posts then carry its origin, which the form's check needs;
+    // other sites still learn nothing of where the browser came from.
+    'Referrer-Policy': 'same-origin',
   });
   res.end(html);
 }
@@ -58,6 +63,9 @@ export function authorizePage({ res, params, deps }) {
  * @param {Exchange} exchange
  */
 export async function authorizeSubmit({ req, res, deps }) {
+  // Another site's page could post this form in the player's browser and sign them in
+  // under an account of its choosing: only the backend's own page may post it.
+  if (!isOwnFormPost(deps.origins, req)) return sendHtml(res, 403, renderErrorPage(FOREIGN_FORM));
   const form = new URLSearchParams(await readBody(req));
   if (form.get('provider') !== 'google') return sendHtml(res, 400, renderErrorPage('Proveedor de acceso no admitido.'));
   const checked = readFlow(form, deps);

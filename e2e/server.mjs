@@ -1,4 +1,5 @@
-// Serves the exported web build at the site root on a free port of 127.0.0.1.
+// Serves the exported web build at the site root on a port of 127.0.0.1 (a free one unless
+// given: the browser tests give the one the local cloud accepts pages from).
 // Unknown paths get index.html, so the game's own routes (such as /auth-callback) load it.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -23,7 +24,7 @@ const TYPES = {
 /** An empty page of the same origin, to prepare storage before the game loads. */
 export const BLANK_PATH = '/__blank__';
 
-export async function serveDist(distDir) {
+export async function serveDist(distDir, port = 0) {
   const root = resolve(distDir);
   const index = join(root, 'index.html');
   if (!existsSync(index)) throw new Error(`No hay build web en ${root}: falta index.html`);
@@ -52,11 +53,11 @@ export async function serveDist(distDir) {
   });
   await new Promise((ok, fail) => {
     server.once('error', fail);
-    server.listen(0, '127.0.0.1', ok);
+    server.listen(port, '127.0.0.1', ok);
   });
-  const { port } = server.address();
+  const bound = server.address().port;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `http://127.0.0.1:${bound}`,
     async stop() {
       for (const s of sockets) s.destroy();
       await new Promise((ok) => server.close(() => ok()));
