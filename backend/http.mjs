@@ -1,8 +1,12 @@
 // Small HTTP helpers shared by the auth and table routes.
 import { Buffer } from 'node:buffer';
 
-/** Request bodies above this size are refused; a whole save is a few kilobytes. */
-export const MAX_BODY_BYTES = 1024 * 1024;
+/**
+ * Request bodies above this size are refused. A save at the end of the game is about
+ * 3 kB, so this leaves it room to grow many times over while no request can make the
+ * backend hold more than this much of it.
+ */
+export const MAX_BODY_BYTES = 256 * 1024;
 
 const ALLOWED_HEADERS = [
   'authorization',
@@ -65,13 +69,30 @@ export function sendJson(res, status, body, headers = {}) {
   res.end(text);
 }
 
+function bodyTooLarge() {
+  return new HttpError(413, {
+    code: 'PGRST413',
+    message: 'Request body too large',
+    details: `A request body carries at most ${MAX_BODY_BYTES} bytes`,
+    hint: null,
+  });
+}
+
 /**
- * Reads the whole body as text, refusing more than MAX_BODY_BYTES.
+ * Reads the whole body as text, refusing more than MAX_BODY_BYTES: at once when the
+ * request says it is larger, else as soon as it grows larger. What arrives after that
+ * is read and dropped, never kept.
  * @param {import('node:http').IncomingMessage} req
  * @returns {Promise<string>}
  */
 export function readBody(req) {
   return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > MAX_BODY_BYTES) {
+      req.resume();
+      reject(bodyTooLarge());
+      return;
+    }
     /** @type {Buffer[]} */
     const chunks = [];
     let size = 0;
@@ -81,7 +102,8 @@ export function readBody(req) {
       size += chunk.length;
       if (size > MAX_BODY_BYTES) {
         refused = true;
-        reject(new HttpError(413, { message: 'Request body too large' }));
+        chunks.length = 0;
+        reject(bodyTooLarge());
         return;
       }
       chunks.push(chunk);

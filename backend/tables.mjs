@@ -33,6 +33,16 @@ export async function tableRequest(exchange) {
   }
   const text = method === 'GET' || method === 'HEAD' ? '' : await readBody(req);
   const body = parseJson(text, (m) => new HttpError(400, { code: 'PGRST102', message: m, details: null, hint: null }));
+  if (Array.isArray(body) && body.length > 1) {
+    // Refused before the database is touched: a batch of rows would hold the one
+    // database for every player while it is written, and a player has one row anyway.
+    throw new HttpError(400, {
+      code: 'PGRST102',
+      message: 'A write carries at most one row',
+      details: `The body holds ${body.length} rows; each player has one row`,
+      hint: 'Send the row as one JSON object',
+    });
+  }
   const tableReq = {
     method,
     table,
