@@ -10,19 +10,24 @@ import { HttpError, corsHeaders, pathOf, queryOf, sendJson } from './http.mjs';
 import { signJwt } from './jwt.mjs';
 import { classifyOrigin, createOriginPolicy, originsSetting, ownOrigins } from './origins.mjs';
 import { dispatch } from './routes.mjs';
+import { openStateDir } from './stateDir.mjs';
 import { API_VERSION } from './session.mjs';
 import { TEST_ACCOUNTS } from './signInPage.mjs';
 
 export { TEST_ACCOUNTS };
 
-const ANON_KEY_YEARS = 10;
+/** The public key's own dates: fixed, so that one secret always gives the same key. */
+const ANON_KEY_ISSUED_AT = Date.UTC(2025, 0, 1) / 1000;
+const ANON_KEY_EXPIRES_AT = Date.UTC(2035, 0, 1) / 1000;
 
 /**
  * @typedef {object} BackendOptions
  * @property {number} [port] 0 picks a free port
  * @property {string} [host]
  * @property {string} [jwtSecret] at least 32 characters; a random one when absent
- * @property {string} [dataDir] keep the database in this folder; in memory when absent
+ * @property {string} [stateDir] keep the database and the signing secret in this folder, so that
+ *   a restart keeps the rows and accepts the keys and tokens given before
+ * @property {string} [dataDir] keep only the database in this folder; in memory when neither is given
  * @property {readonly string[]} [allowedRedirects] more exact return addresses the sign-in page accepts
  * @property {readonly string[]} [origins] the game's web origins beyond the dev server's
  *   (`http://localhost:8081`, `http://127.0.0.1:8081`); TOLIMAR_BACKEND_ORIGINS when absent
@@ -41,15 +46,15 @@ const ANON_KEY_YEARS = 10;
  */
 
 /**
- * The public key of a backend that signs with this secret: any backend started with the same
- * secret accepts it, so a build can be made before its backend runs.
+ * The public key of a backend that signs with this secret, the same at every start: any
+ * backend started with the same secret accepts it, so a build can be made before its
+ * backend runs, and a running game keeps working when its backend restarts.
  * @param {string} secret
  * @returns {string}
  */
 export function anonKeyFor(secret) {
-  const now = Math.floor(Date.now() / 1000);
   return signJwt(
-    { iss: 'tolimar-local', ref: 'tolimar-local', role: 'anon', iat: now, exp: now + ANON_KEY_YEARS * 365 * 86400 },
+    { iss: 'tolimar-local', ref: 'tolimar-local', role: 'anon', iat: ANON_KEY_ISSUED_AT, exp: ANON_KEY_EXPIRES_AT },
     secret,
   );
 }
@@ -63,6 +68,7 @@ export async function startBackend({
   port = 0,
   host = '127.0.0.1',
   jwtSecret,
+  stateDir,
   dataDir,
   allowedRedirects = [],
   origins = originsSetting(process.env.TOLIMAR_BACKEND_ORIGINS),
@@ -72,9 +78,18 @@ export async function startBackend({
   if (jwtSecret !== undefined && (typeof jwtSecret !== 'string' || jwtSecret.length < 32)) {
     throw new Error('The JWT secret must be at least 32 characters long');
   }
-  const secret = jwtSecret ?? randomBytes(48).toString('base64url');
+  if (stateDir !== undefined && dataDir !== undefined) throw new Error('Give a state folder or a database folder, not both');
   const policy = createOriginPolicy(origins);
-  const database = await openDatabase({ dataDir });
+  const state = stateDir === undefined ? null : await openStateDir(stateDir);
+  const secret = jwtSecret ?? state?.jwtSecret ?? randomBytes(48).toString('base64url');
+  /** @type {Awaited<ReturnType<typeof openDatabase>>} */
+  let database;
+  try {
+    database = await openDatabase({ dataDir: state?.dataDir ?? dataDir });
+  } catch (error) {
+    await state?.release();
+    throw error;
+  }
 
   const anonKey = anonKeyFor(secret);
   const deps = { secret, database, allowedRedirects, origins: policy };
@@ -116,10 +131,16 @@ export async function startBackend({
     });
   });
 
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => resolve(undefined));
-  });
+  try {
+    await new Promise((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, host, () => resolve(undefined));
+    });
+  } catch (error) {
+    await database.close();
+    await state?.release();
+    throw error;
+  }
   const address = server.address();
   const boundPort = typeof address === 'object' && address ? address.port : port;
   const urlHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
@@ -137,6 +158,7 @@ export async function startBackend({
         server.closeAllConnections();
       });
       await database.close();
+      await state?.release();
     },
     async putSaveForEmail(email, saveData, lastSavedIso) {
       const address = normalizeEmail(email);
