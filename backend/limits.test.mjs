@@ -179,6 +179,6 @@ describe('a body has a size cap', () => {
       body: JSON.stringify({ refresh_token: 'x'.repeat(MAX_BODY_BYTES) }),
     });
     expect(res.status).toBe(413);
-    expect((await res.json()).message).toBe('Request body too large');
+    expect(await res.json()).toMatchObject({ message: 'Request body too large' });
   });
 });
