@@ -61,7 +61,11 @@ const files = readdirSync(join(import.meta.dirname, 'tests'))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .map((f) => join('e2e', 'tests', f));
 
+// The build is served on a port chosen here too, and the local cloud lets that page call it.
+const webPort = await freePort();
 run(process.execPath, ['--test', '--test-concurrency=1', ...files], {
+  TOLIMAR_E2E_WEB_PORT: String(webPort),
+  TOLIMAR_BACKEND_ORIGINS: `http://127.0.0.1:${webPort}`,
   TOLIMAR_E2E_BACKEND_PORT: String(settings.backendPort),
   TOLIMAR_E2E_BACKEND_SECRET: settings.backendSecret,
 });

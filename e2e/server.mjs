@@ -1,4 +1,5 @@
-// Serves the exported web build at the site root on a free port of 127.0.0.1.
+// Serves the exported web build at the site root on a port of 127.0.0.1 (a free one unless
+// given: the browser tests give the one the local cloud accepts pages from).
 // Unknown paths get index.html, so the game's own routes (such as /auth-callback) load it.
 // Text files go out compressed, as a real host must serve them: the build's precompressed
 // sibling (name.br, name.gz) when there is one, gzip made on the fly otherwise.
@@ -45,8 +46,10 @@ export function pickEncoding(acceptEncoding = '', offered = ['br', 'gzip']) {
 /** An empty page of the same origin, to prepare storage before the game loads. */
 export const BLANK_PATH = '/__blank__';
 
-/** `compress: false` serves every file as it is on disk. */
-export async function serveDist(distDir, { compress = true } = {}) {
+/**
+ * `port` 0 takes a free one; `compress: false` serves every file as it is on disk.
+ */
+export async function serveDist(distDir, { port = 0, compress = true } = {}) {
   const root = resolve(distDir);
   const index = join(root, 'index.html');
   if (!existsSync(index)) throw new Error(`No hay build web en ${root}: falta index.html`);
@@ -92,11 +95,11 @@ export async function serveDist(distDir, { compress = true } = {}) {
   });
   await new Promise((ok, fail) => {
     server.once('error', fail);
-    server.listen(0, '127.0.0.1', ok);
+    server.listen(port, '127.0.0.1', ok);
   });
-  const { port } = server.address();
+  const bound = server.address().port;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `http://127.0.0.1:${bound}`,
     async stop() {
       for (const s of sockets) s.destroy();
       await new Promise((ok) => server.close(() => ok()));
