@@ -2,7 +2,6 @@ import { memo, useEffect, useState } from 'react';
 import {
   Animated,
   Modal,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,9 +13,9 @@ import {
 import type { Achievements } from '../game/types';
 import { ACHIEVEMENT_DEFS, type AchievementDef } from '../progression/achievements';
 import { OUTLINE_BUTTON, SHEET, SHEET_BACKDROP, SHEET_LIST } from './overlayStyles';
+import { tween } from './motion';
 import { C } from './palette';
-
-const useNativeDriver = Platform.OS !== 'web';
+import { useReducedMotion } from './useReducedMotion';
 
 export interface AchievementsModalProps {
   visible: boolean;
@@ -36,15 +35,23 @@ function countUnlocked(achievements: Achievements): number {
 function AchievementsModalView({ visible, achievements, onClose }: AchievementsModalProps) {
   const { height } = useWindowDimensions();
   const [slide] = useState(() => new Animated.Value(1));
+  const calm = useReducedMotion();
 
   useEffect(() => {
     if (!visible) {
       slide.setValue(1);
       return;
     }
-    const entrance = Animated.timing(slide, { toValue: 0, duration: 280, useNativeDriver });
+    // Calmed, the sheet stands in place at once instead of sliding up.
+    if (calm) {
+      slide.setValue(0);
+      return;
+    }
+    const entrance = tween(slide, 0, 280);
     entrance.start();
     return () => entrance.stop();
+    // The motion is chosen when it opens; a change of the setting meanwhile does not replay it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible, slide]);
 
   const total = ACHIEVEMENT_DEFS.length;

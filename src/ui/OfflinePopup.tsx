@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatBolivares } from '../economy/format';
 import { formatElapsed, offlineMessage } from '../progression/offline';
@@ -9,9 +9,9 @@ import {
   GOLD_BUTTON,
   GOLD_BUTTON_TEXT_LARGE,
 } from './overlayStyles';
+import { tween, USE_NATIVE_DRIVER } from './motion';
 import { C } from './palette';
-
-const useNativeDriver = Platform.OS !== 'web';
+import { useReducedMotion } from './useReducedMotion';
 
 export interface OfflinePopupProps {
   visible: boolean;
@@ -26,18 +26,20 @@ export interface OfflinePopupProps {
 function OfflinePopupView({ visible, earned, elapsedSeconds, onClose }: OfflinePopupProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [translateY] = useState(() => new Animated.Value(40));
+  const calm = useReducedMotion();
 
   useEffect(() => {
     if (!visible) return;
     opacity.setValue(0);
-    translateY.setValue(40);
-    const entrance = Animated.parallel([
-      Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver }),
-      Animated.spring(translateY, { toValue: 0, useNativeDriver }),
-    ]);
+    // Calmed, it fades in where it rests instead of rising.
+    translateY.setValue(calm ? 0 : 40);
+    const fadeIn = tween(opacity, 1, 300);
+    const entrance = calm
+      ? fadeIn
+      : Animated.parallel([fadeIn, Animated.spring(translateY, { toValue: 0, useNativeDriver: USE_NATIVE_DRIVER })]);
     entrance.start();
     return () => entrance.stop();
-  }, [visible, opacity, translateY]);
+  }, [visible, calm, opacity, translateY]);
 
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={onClose} statusBarTranslucent>
