@@ -317,7 +317,7 @@ describe('buying', () => {
       press(`Modo de compra ${mode}`);
       press(`Comprar ${count} Puesto de Empanadas por Bs. ${price}`);
 
-      const popup = button('Cerrar hito');
+      const popup = screen.getByRole('status', { name: /^Hito alcanzado/ });
       expect(within(popup).getByText(label)).toBeOnTheScreen();
       expect(within(popup).getByText(multiplier)).toBeOnTheScreen();
       if (passed) expect(within(popup).queryByText(passed)).not.toBeOnTheScreen();

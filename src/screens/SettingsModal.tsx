@@ -17,6 +17,7 @@ import { WEBSITE_URL } from '../config';
 import type { CloudUser } from '../services/cloudSave';
 import { settingsStore, type Settings } from '../services/settingsStore';
 import { ConfirmDialog, DANGER } from '../ui/ConfirmDialog';
+import { useReducedMotion } from '../ui/useReducedMotion';
 import { SHEET, SHEET_BACKDROP, SHEET_LIST } from '../ui/overlayStyles';
 import { C } from '../ui/palette';
 
@@ -254,6 +255,7 @@ export function SettingsModal({
   onDeleteAccount,
 }: SettingsModalProps) {
   const { height } = useWindowDimensions();
+  const calm = useReducedMotion();
   const [settings, setSettings] = useState<Settings>(() => settingsStore.get());
   const [dialog, setDialog] = useState<OpenDialog>(null);
   const [wasVisible, setWasVisible] = useState(visible);
@@ -293,7 +295,13 @@ export function SettingsModal({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={calm ? 'fade' : 'slide'}
+      onRequestClose={onClose}
+      aria-label="Ajustes"
+    >
       <View style={styles.backdrop}>
         <View style={[styles.sheet, { maxHeight: height * SHEET_MAX_SHARE }]}>
           <View style={styles.handle} />

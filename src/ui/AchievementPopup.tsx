@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AchievementDef } from '../progression/achievements';
-import { liveRegion, useAnnouncement } from './liveRegion';
+import { liveRegion, spoken, useAnnouncement } from './liveRegion';
 import { tween, USE_NATIVE_DRIVER } from './motion';
 import { C } from './palette';
 import { useTimedOverlay, type OverlayTimeline } from './useTimedOverlay';
@@ -24,7 +24,7 @@ export interface AchievementPopupProps {
 
 /** What a screen reader says of the banner. */
 export function achievementSpeech(def: AchievementDef): string {
-  return `Logro desbloqueado: ${def.title}. ${def.desc}`;
+  return spoken('Logro desbloqueado', def.title, def.desc);
 }
 
 /** The banner that drops in at the top of the screen to announce an unlock. */

@@ -50,16 +50,21 @@ function AchievementsModalView({ visible, achievements, onClose }: AchievementsM
     const entrance = tween(slide, 0, 280);
     entrance.start();
     return () => entrance.stop();
-    // The motion is chosen when it opens; a change of the setting meanwhile does not replay it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [visible, slide]);
+  }, [visible, calm, slide]);
 
   const total = ACHIEVEMENT_DEFS.length;
   const unlocked = countUnlocked(achievements);
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [0, height] });
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      aria-label="Logros"
+    >
       <View style={styles.backdrop}>
         <Animated.View style={[styles.sheet, { maxHeight: height * 0.88, transform: [{ translateY }] }]}>
           <Text style={styles.title}>🏆 Logros</Text>

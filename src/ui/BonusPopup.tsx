@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatMultiplier } from '../economy/format';
 import type { BonusOccurrence } from '../events/crisisEngine';
-import { liveRegion, useAnnouncement } from './liveRegion';
+import { liveRegion, spoken, useAnnouncement } from './liveRegion';
 import { tween, USE_NATIVE_DRIVER } from './motion';
 import { OVERLAY_BOX, TAG, TAG_TEXT, TAP_HINT } from './overlayStyles';
 import { C } from './palette';
@@ -31,7 +31,7 @@ export function bonusBadge(multiplier: number, durationSeconds: number): string 
 /** What a screen reader says of the popup. */
 export function bonusSpeech(bonus: BonusOccurrence): string {
   const { name, message, multiplier, durationSeconds } = bonus.def;
-  return `Bonificación: ${name}. ${message} Ganancias x${formatMultiplier(multiplier)} durante ${durationSeconds} segundos.`;
+  return spoken('Bonificación', name, message, `Ganancias x${formatMultiplier(multiplier)} durante ${durationSeconds} segundos`);
 }
 
 /** Announces a positive event over the whole screen, above the list. */

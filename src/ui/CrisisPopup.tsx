@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { liveRegion, useAnnouncement } from './liveRegion';
+import { liveRegion, spoken, useAnnouncement } from './liveRegion';
 import { fadeInHoldOut, tween, USE_NATIVE_DRIVER } from './motion';
 import { CENTRED_BACKDROP, TAG, TAG_TEXT, TAP_HINT } from './overlayStyles';
 import { C } from './palette';
@@ -29,7 +29,7 @@ const GROUND_CRISIS = '#2E0E0C';
 
 /** What a screen reader says of the popup. */
 export function crisisSpeech(name: string, message: string, blocked: boolean): string {
-  return `${blocked ? 'Crisis bloqueada' : 'Crisis'}: ${name}. ${message}`;
+  return spoken(blocked ? 'Crisis bloqueada' : 'Crisis', name, message);
 }
 
 /**

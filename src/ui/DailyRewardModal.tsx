@@ -69,7 +69,7 @@ function DailyRewardModalView({
   const amount = getScaledRewardAmount(reward.amount, totalEarned);
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose} aria-label="Recompensa diaria">
       <Animated.View style={[styles.veil, { opacity: veil }]}>
         <Animated.View style={[styles.card, { transform: [{ scale }] }]}>
           <View style={styles.pill}>

@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatMultiplier } from '../economy/format';
-import { liveRegion, useAnnouncement } from './liveRegion';
+import { liveRegion, spoken, useAnnouncement } from './liveRegion';
 import { fadeInHoldOut, tween, USE_NATIVE_DRIVER } from './motion';
 import { CENTRED_BACKDROP, GOLD_BOX } from './overlayStyles';
 import { C } from './palette';
@@ -25,7 +25,7 @@ export interface MilestonePopupProps {
 
 /** What a screen reader says of the popup. */
 export function milestoneSpeech(label: string, multiplier: number): string {
-  return `Hito alcanzado: x${formatMultiplier(multiplier)} ganancias. ${label}`;
+  return spoken('Hito alcanzado', `x${formatMultiplier(multiplier)} ganancias`, label);
 }
 
 /**

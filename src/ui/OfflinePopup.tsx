@@ -9,6 +9,7 @@ import {
   GOLD_BUTTON,
   GOLD_BUTTON_TEXT_LARGE,
 } from './overlayStyles';
+import { liveRegion, spoken, useAnnouncement } from './liveRegion';
 import { tween, USE_NATIVE_DRIVER } from './motion';
 import { C } from './palette';
 import { useReducedMotion } from './useReducedMotion';
@@ -22,11 +23,23 @@ export interface OfflinePopupProps {
   onClose: () => void;
 }
 
+/** What a screen reader says of the welcome back. */
+export function offlineSpeech(earned: number, elapsedSeconds: number): string {
+  return spoken(
+    'Bienvenido de vuelta',
+    `Estuviste fuera ${formatElapsed(elapsedSeconds)}`,
+    `Ganaste mientras tanto Bs. ${formatBolivares(earned)}`,
+    offlineMessage(elapsedSeconds),
+  );
+}
+
 /** The welcome back: how long the player was away and what the managers made meanwhile. */
 function OfflinePopupView({ visible, earned, elapsedSeconds, onClose }: OfflinePopupProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [translateY] = useState(() => new Animated.Value(40));
   const calm = useReducedMotion();
+  const speech = offlineSpeech(earned, elapsedSeconds);
+  useAnnouncement(visible ? speech : null);
 
   useEffect(() => {
     if (!visible) return;
@@ -42,18 +55,27 @@ function OfflinePopupView({ visible, earned, elapsedSeconds, onClose }: OfflineP
   }, [visible, calm, opacity, translateY]);
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      aria-label={speech}
+    >
       {/* The whole overlay closes on a tap; the button below is the control screen readers find. */}
-      <Pressable accessible={false} onPress={onClose} style={styles.overlay}>
+      <Pressable accessible={false} focusable={false} tabIndex={-1} onPress={onClose} style={styles.overlay}>
         <Animated.View style={[styles.box, { opacity, transform: [{ translateY }] }]}>
-          <Text style={styles.tag}>BIENVENIDO DE VUELTA</Text>
-          <Text style={styles.moon}>🌙</Text>
-          <Text style={styles.label}>Estuviste fuera</Text>
-          <Text style={styles.duration}>{formatElapsed(elapsedSeconds)}</Text>
-          <View style={styles.divider} />
-          <Text style={styles.label}>Ganaste mientras tanto</Text>
-          <Text style={styles.amount}>{`Bs. ${formatBolivares(earned)}`}</Text>
-          <Text style={styles.message}>{offlineMessage(elapsedSeconds)}</Text>
+          <View style={styles.content} {...liveRegion(speech, 'polite')}>
+            <Text style={styles.tag}>BIENVENIDO DE VUELTA</Text>
+            <Text style={styles.moon}>🌙</Text>
+            <Text style={styles.label}>Estuviste fuera</Text>
+            <Text style={styles.duration}>{formatElapsed(elapsedSeconds)}</Text>
+            <View style={styles.divider} />
+            <Text style={styles.label}>Ganaste mientras tanto</Text>
+            <Text style={styles.amount}>{`Bs. ${formatBolivares(earned)}`}</Text>
+            <Text style={styles.message}>{offlineMessage(elapsedSeconds)}</Text>
+          </View>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Cobrar ganancias"
@@ -77,6 +99,7 @@ const styles = StyleSheet.create({
     paddingVertical: 24,
     paddingHorizontal: 20,
   },
+  content: { alignSelf: 'stretch', alignItems: 'center' },
   tag: { color: C.gold, fontSize: 12, fontWeight: '800', letterSpacing: 2 },
   moon: { fontSize: 48, marginVertical: 10 },
   label: {

@@ -53,7 +53,14 @@ function ReconversionModalView({ visible, bolivares, currentPuntos, onConfirm, o
   const newMultiplier = vivezaMultiplier(currentPuntos + points);
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onCancel} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={onCancel}
+      statusBarTranslucent
+      aria-label="Reconversión Monetaria"
+    >
       <Animated.View style={[styles.overlay, { opacity }]}>
         <Animated.View style={[styles.box, { transform: [{ scale }] }]}>
           <View style={styles.pill}>

@@ -68,7 +68,7 @@ function TutorialModalView({ visible, onDone }: TutorialModalProps) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={() => undefined}>
+    <Modal visible={visible} transparent animationType="none" onRequestClose={() => undefined} aria-label="Tutorial">
       <Animated.View style={[styles.backdrop, { opacity: fade }]}>
         <View style={styles.box}>
           <View style={styles.pill}>

@@ -27,3 +27,12 @@ export function useAnnouncement(text: string | null): void {
     if (text) announce(text);
   }, [text]);
 }
+
+/** Joins a popup's texts into what is spoken, each ended as a sentence: "Crisis. Apagón. ¡Se fue la luz!". */
+export function spoken(...parts: readonly string[]): string {
+  return parts
+    .map((p) => p.trim())
+    .filter((p) => p !== '')
+    .map((p) => (/[.!?…]$/.test(p) ? p : `${p}.`))
+    .join(' ');
+}
