@@ -3,7 +3,6 @@ import { render, screen } from '@testing-library/react-native';
 import { getAchievementDef } from '../progression/achievements';
 import { AchievementPopup } from './AchievementPopup';
 
-const million = getAchievementDef('first_million')!;
 const manager = getAchievementDef('first_manager')!;
 
 // Its timed life (hold, tap, once-only report) is tested with the other popups in

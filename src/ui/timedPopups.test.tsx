@@ -6,7 +6,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { BonusOccurrence } from '../events/crisisEngine';
 import { POSITIVE_EVENTS } from '../events/positiveEvents';
@@ -17,6 +16,8 @@ import { BonusPopup } from './BonusPopup';
 import { CrisisPopup } from './CrisisPopup';
 import { MilestonePopup } from './MilestonePopup';
 import { VenezuelanToast } from './VenezuelanToast';
+
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 let reduceMotion: (reduced: boolean) => void = () => undefined;
 jest.mock('../services/accessibility', () => ({
