@@ -330,7 +330,7 @@ describe('buying', () => {
     await open(saved({ bolivares: 100 }));
     press('Comprar 1 Puesto de Empanadas por Bs. 5.35');
     expect(screen.getByText('2 puestos')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Cerrar hito' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Toca para cerrar el hito' })).not.toBeOnTheScreen();
   });
 });
 

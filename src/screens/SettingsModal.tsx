@@ -110,9 +110,7 @@ function ToggleRow({
       <Switch
         value={value}
         onValueChange={onToggle}
-        accessibilityRole="switch"
         accessibilityLabel={label}
-        accessibilityState={{ checked: value }}
         {...switchColours(value)}
       />
     </View>

@@ -77,7 +77,13 @@ function AchievementsModalView({ visible, achievements, onClose }: AchievementsM
           >
             <View testID="achievements-progress-fill" style={[styles.fill, { width: `${(unlocked / total) * 100}%` }]} />
           </View>
-          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+          {/* Its rows are read, not pressed: the list itself takes the focus so arrow keys scroll it. */}
+          <ScrollView
+            style={styles.list}
+            contentContainerStyle={styles.listContent}
+            tabIndex={0}
+            accessibilityLabel="Lista de logros"
+          >
             {ACHIEVEMENT_DEFS.map((d) => (
               <AchievementRow key={d.id} def={d} unlocked={achievements[d.id] === true} />
             ))}

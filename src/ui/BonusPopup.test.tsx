@@ -17,7 +17,7 @@ afterEach(() => jest.useRealTimers());
 
 test('draws nothing without an event', () => {
   render(<BonusPopup bonus={null} onDone={jest.fn()} />);
-  expect(screen.queryByRole('button', { name: 'Cerrar bonificación' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Toca para cerrar la bonificación' })).toBeNull();
   expect(screen.toJSON()).toBeNull();
 });
 

@@ -87,7 +87,7 @@ function BonusPopupView({ bonus, onDone }: BonusPopupProps) {
             <Text style={styles.badgeText}>{bonusBadge(def.multiplier, def.durationSeconds)}</Text>
           </View>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Cerrar bonificación" onPress={dismiss}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Toca para cerrar la bonificación" onPress={dismiss}>
           <Text style={styles.hint}>Toca para cerrar</Text>
         </Pressable>
       </Animated.View>

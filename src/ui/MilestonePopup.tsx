@@ -74,7 +74,7 @@ function MilestonePopupView({ visible, label, multiplier, onDone }: MilestonePop
             <View style={styles.divider} />
             <Text style={styles.label}>{label}</Text>
           </View>
-          <Pressable accessibilityRole="button" accessibilityLabel="Cerrar hito" onPress={dismiss}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Toca para cerrar el hito" onPress={dismiss}>
             <Text style={styles.hint}>Toca para cerrar</Text>
           </Pressable>
         </Animated.View>

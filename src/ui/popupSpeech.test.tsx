@@ -45,7 +45,7 @@ const CASES: readonly Case[] = [
     role: 'status',
     live: 'polite',
     speech: 'Hito alcanzado. x1.5 ganancias. ¡Ya corren la voz!',
-    button: 'Cerrar hito',
+    button: 'Toca para cerrar el hito',
     window: true,
   },
   {
@@ -56,7 +56,7 @@ const CASES: readonly Case[] = [
     role: 'alert',
     live: 'assertive',
     speech: 'Crisis. Apagón. ¡Se fue la luz, chamo! No hay producción.',
-    button: 'Cerrar aviso de crisis',
+    button: 'Toca para cerrar el aviso de crisis',
     window: true,
   },
   {
@@ -67,7 +67,7 @@ const CASES: readonly Case[] = [
     role: 'alert',
     live: 'assertive',
     speech: 'Crisis bloqueada. Apagón. La planta eléctrica entró en acción. ¡Ni cuenta se dieron!',
-    button: 'Cerrar aviso de crisis',
+    button: 'Toca para cerrar el aviso de crisis',
     window: true,
   },
   {
@@ -76,7 +76,7 @@ const CASES: readonly Case[] = [
     role: 'status',
     live: 'polite',
     speech: `Bonificación. ¡Llegó Diciembre! ${diciembre.def.message} Ganancias x2 durante 60 segundos.`,
-    button: 'Cerrar bonificación',
+    button: 'Toca para cerrar la bonificación',
     window: false,
   },
   {

@@ -56,7 +56,7 @@ const CASES: readonly Case[] = [
     element: (n, onDone) => (
       <MilestonePopup visible={n !== null} label={n === 1 ? '¡Cola en la calle!' : '¡Ya corren la voz!'} multiplier={1.5} onDone={onDone} />
     ),
-    close: { name: 'Cerrar hito', ms: 180, back: true },
+    close: { name: 'Toca para cerrar el hito', ms: 180, back: true },
     start: { scale: 0.7 },
   },
   {
@@ -66,14 +66,14 @@ const CASES: readonly Case[] = [
       n === null ? null : (
         <CrisisPopup key={n} emoji="🕯️" name={CRISES[n]} message="¡Se fue la luz!" blocked={false} blockedMessage="" onDone={onDone} />
       ),
-    close: { name: 'Cerrar aviso de crisis', ms: 180, back: true },
+    close: { name: 'Toca para cerrar el aviso de crisis', ms: 180, back: true },
     start: { scale: 0.82 },
   },
   {
     name: 'BonusPopup',
     lengthMs: 300 + 2500 + 300,
     element: (n, onDone) => <BonusPopup bonus={n === null ? null : BONUSES[n]} onDone={onDone} />,
-    close: { name: 'Cerrar bonificación', ms: 180, back: false },
+    close: { name: 'Toca para cerrar la bonificación', ms: 180, back: false },
     start: { scale: 0.8 },
   },
   {
