@@ -18,10 +18,11 @@ after(async () => {
 const HOUR = 3_600_000;
 const ALL = ['empanadas', 'cocadas', 'cachapas', 'perros', 'bodegon', 'casacambio', 'carros', 'internet'];
 
-async function expectClean(page, name) {
-  await screenshot(page, `a11y-${name}`, { settleMs: 0 });
+/** Once the entrance has faded in (on a stopped clock, time moves only when told). */
+async function expectClean(page, name, { settleMs = 500 } = {}) {
+  await screenshot(page, `a11y-${name}`, { settleMs });
   const found = await axeViolations(page);
-  for (const v of found) for (const n of v.nodes) console.log('FOUND', name, v.id, n.colours ? `${n.colours.fgColor} on ${n.colours.bgColor} ${n.colours.contrastRatio} ${n.colours.fontSize} ${n.colours.fontWeight}` : '', n.html.slice(0, 140));
+  assert.deepEqual(found, [], `${name}: ${JSON.stringify(found, null, 2)}`);
 }
 
 test('a new game: the tutorial, the daily reward, then the main screen', async () => {
@@ -64,10 +65,12 @@ test('the end of the game, its settings, achievements, reconversion and confirma
   await settings.waitFor();
   await expectClean(page, 'settings');
   await page.getByRole('button', { name: '⚠️ Borrar partida' }).click();
-  await page.getByRole('button', { name: 'Cancelar' }).waitFor();
+  await page.getByRole('dialog', { name: '¿Borrar partida?' }).waitFor();
   await expectClean(page, 'confirm');
   await page.getByRole('button', { name: 'Cancelar' }).click();
+  await page.getByRole('dialog', { name: '¿Borrar partida?' }).waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Logros' }).click();
+  await settings.waitFor({ state: 'detached' });
   await page.getByRole('dialog', { name: 'Logros' }).waitFor();
   await expectClean(page, 'achievements');
   await page.getByRole('button', { name: 'Cerrar la lista de logros' }).click();
@@ -112,14 +115,14 @@ test('a saying, a positive event and a crisis as they come', async () => {
   await page.clock.fastForward(50_000);
   await page.clock.runFor(2_500);
   await page.getByRole('status').waitFor();
-  await expectClean(page, 'saying');
+  await expectClean(page, 'saying', { settleMs: 0 });
 
   await page.clock.runFor(94_500 - 52_500 + 300);
   await page.getByRole('status', { name: /^Bonificación/ }).waitFor();
-  await expectClean(page, 'bonus');
+  await expectClean(page, 'bonus', { settleMs: 0 });
 
   await page.clock.runFor(124_000 - 94_800 + 300);
   await page.getByRole('dialog', { name: /^Crisis/ }).waitFor();
-  await expectClean(page, 'crisis');
+  await expectClean(page, 'crisis', { settleMs: 0 });
   assert.deepEqual(errors, []);
 });

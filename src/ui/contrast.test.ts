@@ -36,6 +36,13 @@ const PAIRS: readonly (readonly [text: string, ground: string, where: string])[]
   [C.red, C.cardSecondary, 'the paused mark'],
   [C.bg, C.red, "the crisis popup's tag"],
   [C.textMain, C.red, "the crisis banner's tag"],
+  // The popups' tinted grounds: a crisis, a blocked crisis, an achievement.
+  [C.textMain, '#2E0E0C', "a crisis's name"],
+  [C.textSecondary, '#2E0E0C', "a crisis's message"],
+  [C.textMuted, '#2E0E0C', "a crisis's hint"],
+  [C.textMuted, '#0F2A19', "a blocked crisis's hint"],
+  [C.green, '#0B2E1B', "an achievement's pill"],
+  [C.textSecondary, '#0B2E1B', "an achievement's description"],
   ...ALL_BUSINESSES.map((b) => [C.bg, b.color, `the open and sell buttons of ${b.name}`] as const),
 ];
 
@@ -50,6 +57,8 @@ const KNOWN_LOW: readonly (readonly [text: string, ground: string, ratio: string
   [C.red, C.cardSecondary, '3.38'],
   [C.bg, C.red, '4.28'],
   [C.textMain, C.red, '4.12'],
+  [C.textMuted, '#2E0E0C', '3.56'],
+  [C.textMuted, '#0F2A19', '3.09'],
   [C.bg, '#8B1E3F', '2.14'],
 ];
 
