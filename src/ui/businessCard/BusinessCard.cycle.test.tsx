@@ -6,6 +6,7 @@ import { BusinessCard } from './BusinessCard';
 import { biz, makeProps, ticks } from './testProps';
 
 jest.mock('../../services/cues');
+jest.mock('../useReducedMotion', () => ({ useReducedMotion: jest.fn(() => false) }));
 
 const sell = (unit = 'empanada') => screen.getByRole('button', { name: `Vender ${unit}` });
 const cueNames = () => jest.mocked(playCue).mock.calls.map(([name]) => name);
@@ -28,7 +29,7 @@ describe('production cycle on the card', () => {
     expect(screen.getByText('🫓 0.0s')).toBeTruthy();
     ticks(1);
     expect(screen.getByText('🫓 2.9s')).toBeTruthy();
-    fireEvent.press(sell()); // running: nothing happens
+    fireEvent.press(screen.getByRole('button', { name: 'Vendiendo, faltan 3 s' })); // running: nothing happens
     expect(cueNames()).toEqual(['tap']);
     ticks(28);
     expect(screen.getByText('🫓 0.1s')).toBeTruthy();
