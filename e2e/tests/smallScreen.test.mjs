@@ -148,6 +148,12 @@ for (const scale of [1, 2]) test(`at 320 px with text at ${scale * 100} %, the l
     assert.equal(faults.width, 320);
     assert.deepEqual(faults.wide, [], 'elements wider than the screen');
     assert.deepEqual(faults.clipped, [], 'texts cut short');
+    // What a screen reader finds on the bars, as the browser exposes it.
+    const idleBar = page.getByRole('progressbar', { name: 'Progreso de Línea de Carros por Puesto' });
+    assert.equal(await idleBar.getAttribute('aria-valuenow'), '0');
+    assert.equal(await idleBar.getAttribute('aria-valuemax'), '100');
+    const managedBar = page.getByRole('progressbar', { name: 'Progreso de Puesto de Empanadas' });
+    assert.equal(await managedBar.getAttribute('aria-valuetext'), 'Producción automática');
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
