@@ -1,10 +1,12 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import type { BuyMode } from '../economy/buyModes';
 import { getTotalIncomePerSecond } from '../economy/income';
 import { calcEffectiveMultiplier, getTotalMultiplier } from '../economy/milestones';
 import type { ProtectionLevels } from '../events/crises';
 import { useCrisisEngine } from '../events/useCrisisEngine';
+import { findBusiness } from '../game/catalogue';
 import { useAutosave } from '../game/useAutosave';
 import { useGameState } from '../game/useGameState';
 import { useSaveTransfer } from '../game/useSaveTransfer';
@@ -24,8 +26,8 @@ import { useCloudSync } from '../services/useCloudSync';
 import { AchievementPopup } from '../ui/AchievementPopup';
 import { AchievementsModal } from '../ui/AchievementsModal';
 import { BonusPopup } from '../ui/BonusPopup';
-import { BusinessCard } from '../ui/BusinessCard';
-import { BuyModeSelector, type BuyMode } from '../ui/BuyModeSelector';
+import { BusinessCard } from '../ui/businessCard/BusinessCard';
+import { BuyModeSelector } from '../ui/BuyModeSelector';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { CrisisBanner } from '../ui/CrisisBanner';
 import { CrisisPopup } from '../ui/CrisisPopup';
@@ -163,7 +165,7 @@ export default function MainScreen() {
     (id: string, count: number) => {
       const label = buyBusiness(id, count);
       if (label === undefined) return;
-      const business = stateRef.current.businesses.find((b) => b.id === id);
+      const business = findBusiness(stateRef.current.businesses, id);
       setMilestone({ label, multiplier: business ? getTotalMultiplier(id, business.owned + count) : 1 });
     },
     [buyBusiness, stateRef],

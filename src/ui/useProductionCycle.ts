@@ -25,6 +25,8 @@ export interface ProductionCycle {
   readonly remainingMs: number;
   /** The drawn progress, 0 to 1, moved by the ticks without any React state. */
   readonly progress: Animated.Value;
+  /** The progress the ticks have reached, read without any React state. */
+  readonly readProgress: () => number;
   /** The sell button: starts a cycle when idle, does nothing while one runs. */
   readonly start: () => void;
 }
@@ -122,5 +124,7 @@ export function useProductionCycle({
     setRunning(true);
   }, [running, owned, progress]);
 
-  return { running, remainingMs, progress, start };
+  const readProgress = useCallback(() => progressRef.current, []);
+
+  return { running, remainingMs, progress, readProgress, start };
 }
