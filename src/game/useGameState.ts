@@ -27,8 +27,12 @@ export interface GameStore {
   /** True while the game came from a stored record (the local save, or one loaded by `loadSave`). */
   readonly fromSave: boolean;
   clearOfflineResult(): void;
-  /** Pays a completed cycle; it is drawn together with the others of its tick, within 100 ms. */
-  earn(amount: number): void;
+  /**
+   * Pays a completed cycle. A managed one is drawn together with the others of its tick,
+   * within 100 ms; an `immediate` one (a sale the player tapped) is drawn at once, in the
+   * redraw the caller is already making.
+   */
+  earn(amount: number, immediate?: boolean): void;
   buyFirst(id: string): void;
   /** Buys `count` units; returns the label of the milestone the purchase reaches, if any. */
   buyBusiness(id: string, count: number): string | undefined;
@@ -112,14 +116,6 @@ export function useGameState(): GameStore {
   // Leaving the screen hands over what is still queued.
   useEffect(() => flushEarnings, [flushEarnings]);
 
-  const earn = useCallback(
-    (amount: number) => {
-      queuedEarnings.current.push(amount);
-      if (earnTimer.current === null) earnTimer.current = setTimeout(flushEarnings, EARN_DRAW_MS);
-    },
-    [flushEarnings],
-  );
-
   /** Every other action: what was earned before it is applied first, so the order holds. */
   const apply = useCallback(
     (action: GameAction) => {
@@ -127,6 +123,18 @@ export function useGameState(): GameStore {
       dispatch(action);
     },
     [flushEarnings],
+  );
+
+  const earn = useCallback(
+    (amount: number, immediate = false) => {
+      if (immediate) {
+        apply({ type: 'EARN', amount });
+        return;
+      }
+      queuedEarnings.current.push(amount);
+      if (earnTimer.current === null) earnTimer.current = setTimeout(flushEarnings, EARN_DRAW_MS);
+    },
+    [apply, flushEarnings],
   );
 
   // The drawn record with the earnings not drawn yet: what a purchase or a save must see.
