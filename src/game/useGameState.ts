@@ -1,12 +1,11 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
 import { getLastReachedMilestone } from '../economy/milestones';
 import { playCue } from '../services/cues';
-import { storage } from '../services/storage';
-import { creditOffline } from './offlineCredit';
 import { gameReducer } from './reducer';
-import { DEFAULT_STATE, normalizeSave, SAVE_KEY } from './state';
+import { DEFAULT_STATE, normalizeSave } from './state';
 import type { GameAction, GameState, OfflineResult } from './types';
+import { localSave, useLocalSave } from './useLocalSave';
 
 /** Completed cycles are drawn together, at most this long after the first of them. */
 const EARN_DRAW_MS = 100;
@@ -26,6 +25,13 @@ export interface GameStore {
   readonly offlineResult: OfflineResult | null;
   /** True while the game came from a stored record (the local save, or one loaded by `loadSave`). */
   readonly fromSave: boolean;
+  /** True while another tab of this browser plays the game; this one then neither loads nor writes it. */
+  readonly playingElsewhere: boolean;
+  /** Takes the game over from the other tab, loading the latest game first. */
+  playHere(): void;
+  /** True from a failed write of the save until `clearSaveFailed`. */
+  readonly saveFailed: boolean;
+  clearSaveFailed(): void;
   clearOfflineResult(): void;
   /**
    * Pays a completed cycle. A managed one is drawn together with the others of its tick,
@@ -50,53 +56,21 @@ export interface GameStore {
 }
 
 /**
- * The single owner of the game. At start it reads the local save: nothing stored means a new
- * game; a text that is not JSON is ignored (a new game, which the autosave then writes over);
- * otherwise the record is repaired, credited for the time away and installed, and only then
- * does the store report itself loaded, in the same redraw. If the read itself fails the store
- * never becomes loaded, so nothing overwrites the stored entry.
+ * The single owner of the game. At start, once this tab holds the game, it reads the local
+ * save: nothing stored means a new game; a text that is not JSON, or that nothing can be made
+ * of, is kept aside and the game starts new (the autosave then writes over it); otherwise the
+ * record is repaired, credited for the time away and installed, and only then does the store
+ * report itself loaded, in the same redraw. If the read itself fails the store never becomes
+ * loaded, so nothing overwrites the stored entry. (See `useLocalSave`.)
  */
 export function useGameState(): GameStore {
   const [state, dispatch] = useReducer(gameReducer, DEFAULT_STATE);
-  const [isLoaded, setIsLoaded] = useState(false);
-  const [offlineResult, setOfflineResult] = useState<OfflineResult | null>(null);
-  const [fromSave, setFromSave] = useState(false);
   const drawnRef = useRef<GameState>(state);
 
   useEffect(() => {
     drawnRef.current = state;
   }, [state]);
 
-  useEffect(() => {
-    let active = true;
-    storage.getItem(SAVE_KEY).then(
-      (text) => {
-        if (!active) return;
-        let credited: OfflineResult | null = null;
-        if (text) {
-          try {
-            const { state: loaded, result } = creditOffline(normalizeSave(JSON.parse(text)), Date.now());
-            dispatch({ type: 'LOAD_SAVE', state: loaded });
-            setOfflineResult(result);
-            setFromSave(true);
-            credited = result;
-          } catch {
-            // not a save we can read: the game starts new
-          }
-        }
-        setIsLoaded(true);
-        if (credited) playCue('offline');
-      },
-      () => {
-        // the read failed: stay unloaded so the stored entry is never overwritten
-      },
-    );
-    return () => {
-      active = false;
-    };
-  }, []);
-
-  const clearOfflineResult = useCallback(() => setOfflineResult(null), []);
 
   // Completed cycles are applied one by one and in order, as EARN actions of their own; only
   // their drawing is gathered: what is earned over one tick goes to React in one task, so the
@@ -149,6 +123,18 @@ export function useGameState(): GameStore {
     [],
   );
 
+  const {
+    isLoaded,
+    offlineResult,
+    clearOfflineResult,
+    fromSave,
+    setFromSave,
+    playingElsewhere,
+    playHere,
+    saveFailed,
+    clearSaveFailed,
+  } = useLocalSave(apply, stateRef);
+
   const buyFirst = useCallback(
     (id: string) => {
       apply({ type: 'BUY_FIRST', id });
@@ -182,15 +168,15 @@ export function useGameState(): GameStore {
   const resetGame = useCallback(() => {
     apply({ type: 'RESET_GAME' });
     setFromSave(false);
-    storage.removeItem(SAVE_KEY);
-  }, [apply]);
+    localSave.remove();
+  }, [apply, setFromSave]);
 
   const loadSave = useCallback(
     (value: unknown) => {
       apply({ type: 'LOAD_SAVE', state: normalizeSave(value) });
       setFromSave(true);
     },
-    [apply],
+    [apply, setFromSave],
   );
 
   const buyProtection = useCallback(
@@ -223,6 +209,10 @@ export function useGameState(): GameStore {
     isLoaded,
     offlineResult,
     fromSave,
+    playingElsewhere,
+    playHere,
+    saveFailed,
+    clearSaveFailed,
     clearOfflineResult,
     earn,
     buyFirst,

@@ -32,6 +32,7 @@ import { CrisisBanner } from '../ui/CrisisBanner';
 import { CrisisPopup } from '../ui/CrisisPopup';
 import { DailyRewardModal } from '../ui/DailyRewardModal';
 import { GoalBanner } from '../ui/GoalBanner';
+import { LocalSaveNotices } from '../ui/LocalSaveNotices';
 import { MilestonePopup } from '../ui/MilestonePopup';
 import { OfflinePopup } from '../ui/OfflinePopup';
 import { C } from '../ui/palette';
@@ -394,6 +395,12 @@ export default function MainScreen() {
       <Confirm visible={cloud.prompt !== null} {...cloud.prompt} />
       <AchievementBanner achievement={shownAchievement} onDone={onPopupDone} />
       <Toast quote={toast} onDone={clearToast} />
+      <LocalSaveNotices
+        playingElsewhere={store.playingElsewhere}
+        onPlayHere={store.playHere}
+        saveFailed={store.saveFailed}
+        onSaveFailedShown={store.clearSaveFailed}
+      />
     </View>
   );
 }

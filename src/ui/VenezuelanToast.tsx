@@ -8,6 +8,8 @@ export interface VenezuelanToastProps {
   quote: Quote | null | undefined;
   /** Called once the saying has left the screen. */
   onDone: () => void;
+  /** Distance from the bottom of the screen, when not the sayings' own. */
+  bottom?: number;
 }
 
 const OFFSET = 80;
@@ -15,7 +17,7 @@ const FADE_IN_MS = 200;
 const HOLD_MS = 3500;
 const EXIT_MS = 250;
 
-export function VenezuelanToast({ quote, onDone }: VenezuelanToastProps) {
+export function VenezuelanToast({ quote, onDone, bottom }: VenezuelanToastProps) {
   const [translateY] = useState(() => new Animated.Value(OFFSET));
   const [opacity] = useState(() => new Animated.Value(0));
   const onDoneRef = useRef(onDone);
@@ -50,7 +52,7 @@ export function VenezuelanToast({ quote, onDone }: VenezuelanToastProps) {
 
   return (
     <Animated.View
-      style={[styles.card, { opacity, transform: [{ translateY }] }]}
+      style={[styles.card, bottom !== undefined && { bottom }, { opacity, transform: [{ translateY }] }]}
       accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
