@@ -7,6 +7,9 @@ import { DEFAULT_STATE, normalizeSave } from './state';
 import type { GameAction, GameState, OfflineResult } from './types';
 import { localSave, useLocalSave } from './useLocalSave';
 
+/** Time away was paid at start-up. */
+const playOfflineCue = () => playCue('offline');
+
 /** Completed cycles are drawn together, at most this long after the first of them. */
 const EARN_DRAW_MS = 100;
 
@@ -133,7 +136,7 @@ export function useGameState(): GameStore {
     playHere,
     saveFailed,
     clearSaveFailed,
-  } = useLocalSave(apply, stateRef);
+  } = useLocalSave(apply, stateRef, playOfflineCue);
 
   const buyFirst = useCallback(
     (id: string) => {

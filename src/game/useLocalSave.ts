@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { playCue } from '../services/cues';
 import { createSaveSlot } from '../services/saveSlot';
 import { storage } from '../services/storage';
 import { tabLock } from '../services/tabLock';
@@ -41,11 +40,13 @@ export interface LocalSave {
  * replace it. A failed read leaves the game unloaded, so nothing overwrites the stored entry.
  * While another tab holds the game nothing is loaded; taking it over loads the game that tab
  * hands over (stamped as it stopped, so nothing is credited for time away), or the stored
- * one when no tab answers.
+ * one when no tab answers. `onCredited` (stable) runs once time away was paid, after the
+ * credited game is installed.
  */
 export function useLocalSave(
   apply: (action: GameAction) => void,
   stateRef: { readonly current: GameState },
+  onCredited: () => void,
 ): LocalSave {
   const [isLoaded, setIsLoaded] = useState(false);
   const [offlineResult, setOfflineResult] = useState<OfflineResult | null>(null);
@@ -67,9 +68,9 @@ export function useLocalSave(
       setFromSave(saved.kind === 'game');
       loadedRef.current = true;
       setIsLoaded(true);
-      if (offline) playCue('offline');
+      if (offline) onCredited();
     },
-    [apply],
+    [apply, onCredited],
   );
 
   useEffect(() => {
