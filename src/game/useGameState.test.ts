@@ -236,6 +236,26 @@ describe('actions', () => {
       expect(result.current.stateRef.current).toBe(result.current.state);
     });
 
+    test('a tapped sale is drawn at once, after the managed ones still waiting', async () => {
+      jest.useFakeTimers();
+      const { result } = await store();
+      act(() => {
+        result.current.earn(3);
+        result.current.earn(4, true);
+      });
+      // Both show in this redraw, without waiting for the 100 ms of the managed cycles.
+      expect(result.current.state).toMatchObject({ bolivares: 7, totalEarned: 7 });
+      expect(result.current.stateRef.current).toBe(result.current.state);
+      act(() => {
+        result.current.earn(5);
+      });
+      expect(result.current.state.bolivares).toBe(7);
+      act(() => {
+        jest.advanceTimersByTime(100);
+      });
+      expect(result.current.state.bolivares).toBe(12);
+    });
+
     test('are applied before any later action, which therefore can spend them', async () => {
       jest.useFakeTimers();
       const { result } = await store();

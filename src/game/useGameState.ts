@@ -1,13 +1,15 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
 import { getLastReachedMilestone } from '../economy/milestones';
 import { playCue } from '../services/cues';
-import { storage } from '../services/storage';
 import { findBusiness } from './catalogue';
-import { creditOffline } from './offlineCredit';
 import { gameReducer } from './reducer';
-import { DEFAULT_STATE, normalizeSave, SAVE_KEY } from './state';
+import { DEFAULT_STATE, normalizeSave } from './state';
 import type { GameAction, GameState, OfflineResult } from './types';
+import { localSave, useLocalSave } from './useLocalSave';
+
+/** Time away was paid at start-up. */
+const playOfflineCue = () => playCue('offline');
 
 /** Completed cycles are drawn together, at most this long after the first of them. */
 const EARN_DRAW_MS = 100;
@@ -27,9 +29,20 @@ export interface GameStore {
   readonly offlineResult: OfflineResult | null;
   /** True while the game came from a stored record (the local save, or one loaded by `loadSave`). */
   readonly fromSave: boolean;
+  /** True while another tab of this browser plays the game; this one then neither loads nor writes it. */
+  readonly playingElsewhere: boolean;
+  /** Takes the game over from the other tab, loading the latest game first. */
+  playHere(): void;
+  /** True from a failed write of the save until `clearSaveFailed`. */
+  readonly saveFailed: boolean;
+  clearSaveFailed(): void;
   clearOfflineResult(): void;
-  /** Pays a completed cycle; it is drawn together with the others of its tick, within 100 ms. */
-  earn(amount: number): void;
+  /**
+   * Pays a completed cycle. A managed one is drawn together with the others of its tick,
+   * within 100 ms; an `immediate` one (a sale the player tapped) is drawn at once, in the
+   * redraw the caller is already making.
+   */
+  earn(amount: number, immediate?: boolean): void;
   buyFirst(id: string): void;
   /** Buys `count` units; returns the label of the milestone the purchase reaches, if any. */
   buyBusiness(id: string, count: number): string | undefined;
@@ -47,53 +60,21 @@ export interface GameStore {
 }
 
 /**
- * The single owner of the game. At start it reads the local save: nothing stored means a new
- * game; a text that is not JSON is ignored (a new game, which the autosave then writes over);
- * otherwise the record is repaired, credited for the time away and installed, and only then
- * does the store report itself loaded, in the same redraw. If the read itself fails the store
- * never becomes loaded, so nothing overwrites the stored entry.
+ * The single owner of the game. At start, once this tab holds the game, it reads the local
+ * save: nothing stored means a new game; a text that is not JSON, or that nothing can be made
+ * of, is kept aside and the game starts new (the autosave then writes over it); otherwise the
+ * record is repaired, credited for the time away and installed, and only then does the store
+ * report itself loaded, in the same redraw. If the read itself fails the store never becomes
+ * loaded, so nothing overwrites the stored entry. (See `useLocalSave`.)
  */
 export function useGameState(): GameStore {
   const [state, dispatch] = useReducer(gameReducer, DEFAULT_STATE);
-  const [isLoaded, setIsLoaded] = useState(false);
-  const [offlineResult, setOfflineResult] = useState<OfflineResult | null>(null);
-  const [fromSave, setFromSave] = useState(false);
   const drawnRef = useRef<GameState>(state);
 
   useEffect(() => {
     drawnRef.current = state;
   }, [state]);
 
-  useEffect(() => {
-    let active = true;
-    storage.getItem(SAVE_KEY).then(
-      (text) => {
-        if (!active) return;
-        let credited: OfflineResult | null = null;
-        if (text) {
-          try {
-            const { state: loaded, result } = creditOffline(normalizeSave(JSON.parse(text)), Date.now());
-            dispatch({ type: 'LOAD_SAVE', state: loaded });
-            setOfflineResult(result);
-            setFromSave(true);
-            credited = result;
-          } catch {
-            // not a save we can read: the game starts new
-          }
-        }
-        setIsLoaded(true);
-        if (credited) playCue('offline');
-      },
-      () => {
-        // the read failed: stay unloaded so the stored entry is never overwritten
-      },
-    );
-    return () => {
-      active = false;
-    };
-  }, []);
-
-  const clearOfflineResult = useCallback(() => setOfflineResult(null), []);
 
   // Completed cycles are applied one by one and in order, as EARN actions of their own; only
   // their drawing is gathered: what is earned over one tick goes to React in one task, so the
@@ -113,14 +94,6 @@ export function useGameState(): GameStore {
   // Leaving the screen hands over what is still queued.
   useEffect(() => flushEarnings, [flushEarnings]);
 
-  const earn = useCallback(
-    (amount: number) => {
-      queuedEarnings.current.push(amount);
-      if (earnTimer.current === null) earnTimer.current = setTimeout(flushEarnings, EARN_DRAW_MS);
-    },
-    [flushEarnings],
-  );
-
   /** Every other action: what was earned before it is applied first, so the order holds. */
   const apply = useCallback(
     (action: GameAction) => {
@@ -128,6 +101,18 @@ export function useGameState(): GameStore {
       dispatch(action);
     },
     [flushEarnings],
+  );
+
+  const earn = useCallback(
+    (amount: number, immediate = false) => {
+      if (immediate) {
+        apply({ type: 'EARN', amount });
+        return;
+      }
+      queuedEarnings.current.push(amount);
+      if (earnTimer.current === null) earnTimer.current = setTimeout(flushEarnings, EARN_DRAW_MS);
+    },
+    [apply, flushEarnings],
   );
 
   // The drawn record with the earnings not drawn yet: what a purchase or a save must see.
@@ -141,6 +126,18 @@ export function useGameState(): GameStore {
     }),
     [],
   );
+
+  const {
+    isLoaded,
+    offlineResult,
+    clearOfflineResult,
+    fromSave,
+    setFromSave,
+    playingElsewhere,
+    playHere,
+    saveFailed,
+    clearSaveFailed,
+  } = useLocalSave(apply, stateRef, playOfflineCue);
 
   const buyFirst = useCallback(
     (id: string) => {
@@ -175,15 +172,15 @@ export function useGameState(): GameStore {
   const resetGame = useCallback(() => {
     apply({ type: 'RESET_GAME' });
     setFromSave(false);
-    storage.removeItem(SAVE_KEY);
-  }, [apply]);
+    localSave.remove();
+  }, [apply, setFromSave]);
 
   const loadSave = useCallback(
     (value: unknown) => {
       apply({ type: 'LOAD_SAVE', state: normalizeSave(value) });
       setFromSave(true);
     },
-    [apply],
+    [apply, setFromSave],
   );
 
   const buyProtection = useCallback(
@@ -216,6 +213,10 @@ export function useGameState(): GameStore {
     isLoaded,
     offlineResult,
     fromSave,
+    playingElsewhere,
+    playHere,
+    saveFailed,
+    clearSaveFailed,
     clearOfflineResult,
     earn,
     buyFirst,

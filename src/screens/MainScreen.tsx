@@ -34,6 +34,7 @@ import { CrisisPopup } from '../ui/CrisisPopup';
 import { DailyRewardModal } from '../ui/DailyRewardModal';
 import { GameHeader } from '../ui/GameHeader';
 import { GoalBanner } from '../ui/GoalBanner';
+import { LocalSaveNotices } from '../ui/LocalSaveNotices';
 import { MilestonePopup } from '../ui/MilestonePopup';
 import { OfflinePopup } from '../ui/OfflinePopup';
 import { C } from '../ui/palette';
@@ -332,6 +333,12 @@ export default function MainScreen() {
       <AchievementPopup achievement={shownAchievement} onDone={onPopupDone} />
       <VenezuelanToast quote={toast} onDone={clearToast} />
       <UpdateBanner stateRef={stateRef} />
+      <LocalSaveNotices
+        playingElsewhere={store.playingElsewhere}
+        onPlayHere={store.playHere}
+        saveFailed={store.saveFailed}
+        onSaveFailedShown={store.clearSaveFailed}
+      />
     </View>
   );
 }

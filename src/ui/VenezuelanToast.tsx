@@ -11,6 +11,8 @@ export interface VenezuelanToastProps {
   quote: Quote | null | undefined;
   /** Called once the saying has left the screen. */
   onDone: () => void;
+  /** Distance from the bottom of the screen, when not the sayings' own. */
+  bottom?: number;
 }
 
 const OFFSET = 80;
@@ -19,7 +21,7 @@ const HOLD_MS = 3500;
 const EXIT_MS = 250;
 
 /** A saying that rises from the bottom for about four seconds; it takes no taps. */
-function VenezuelanToastView({ quote, onDone }: VenezuelanToastProps) {
+function VenezuelanToastView({ quote, onDone, bottom }: VenezuelanToastProps) {
   const [translateY] = useState(() => new Animated.Value(OFFSET));
   const [opacity] = useState(() => new Animated.Value(0));
 
@@ -55,7 +57,10 @@ function VenezuelanToastView({ quote, onDone }: VenezuelanToastProps) {
   if (!quote || speech === null) return null;
 
   return (
-    <Animated.View style={[styles.card, { opacity, transform: [{ translateY }] }]} {...liveRegion(speech, 'polite')}>
+    <Animated.View
+      style={[styles.card, bottom !== undefined && { bottom }, { opacity, transform: [{ translateY }] }]}
+      {...liveRegion(speech, 'polite')}
+    >
       <Text style={styles.emoji}>{quote.emoji}</Text>
       <Text style={styles.text}>{quote.text}</Text>
     </Animated.View>

@@ -12,7 +12,8 @@ export interface ProductionCycleInput {
   readonly business: Business;
   readonly crisisMultiplier: number;
   readonly effectiveMultiplier: number;
-  readonly onCycleComplete: (amount: number) => void;
+  /** A completed cycle's money; `tapped` is true for a cycle the player started by a tap. */
+  readonly onCycleComplete: (amount: number, tapped: boolean) => void;
 }
 
 export interface ProductionCycle {
@@ -105,7 +106,9 @@ export function useProductionCycle({
         setRemainingMs(0);
         playCue('earn');
       }
-      onCycleComplete(amount);
+      // A tapped sale is paid for at once, so the balance shows it in the redraw that returns
+      // the card to idle; a manager's are drawn together with the other completions.
+      onCycleComplete(amount, !hasManager);
       if (!hasManager) {
         // Stop at once: the next cycle needs a tap, even if React has not redrawn yet.
         stop();

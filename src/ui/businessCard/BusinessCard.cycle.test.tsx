@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
 
 import * as milestones from '../../economy/milestones';
+import { useGameState } from '../../game/useGameState';
 import { playCue } from '../../services/cues';
 import { BusinessCard } from './BusinessCard';
 import { biz, makeProps, ticks } from './testProps';
@@ -37,7 +39,7 @@ describe('production cycle on the card', () => {
     expect(props.onCycleComplete).not.toHaveBeenCalled();
     ticks(1);
     expect(props.onCycleComplete).toHaveBeenCalledTimes(1);
-    expect(props.onCycleComplete).toHaveBeenCalledWith(1);
+    expect(props.onCycleComplete).toHaveBeenCalledWith(1, true);
     expect(cueNames()).toEqual(['tap', 'earn']);
     expect(screen.getByText('¡Vender empanada!')).toBeTruthy();
     ticks(100);
@@ -57,7 +59,7 @@ describe('production cycle on the card', () => {
     });
     expect(screen.getByText('🫓 2.8s')).toBeTruthy();
     ticks(29);
-    expect(props.onCycleComplete).toHaveBeenCalledWith(2);
+    expect(props.onCycleComplete).toHaveBeenCalledWith(2, true);
   });
 
   test('a stop pauses the cycle where it is; a tap still starts it', () => {
@@ -77,7 +79,7 @@ describe('production cycle on the card', () => {
     ticks(20);
     expect(props.onCycleComplete).not.toHaveBeenCalled();
     ticks(1);
-    expect(props.onCycleComplete).toHaveBeenCalledWith(1);
+    expect(props.onCycleComplete).toHaveBeenCalledWith(1, true);
   });
 
   test('buying units mid-cycle keeps the progress and restarts the timer at the new speed', () => {
@@ -103,7 +105,7 @@ describe('production cycle on the card', () => {
     expect(props.onCycleComplete).not.toHaveBeenCalled();
     ticks(2);
     expect(props.onCycleComplete).toHaveBeenCalledTimes(1);
-    expect(props.onCycleComplete).toHaveBeenCalledWith(10 * 3);
+    expect(props.onCycleComplete).toHaveBeenCalledWith(10 * 3, true);
   });
 
   test('hiring a manager mid-cycle keeps the progress; cycles then repeat without the earn cue', () => {
@@ -118,6 +120,8 @@ describe('production cycle on the card', () => {
     expect(props.onCycleComplete).toHaveBeenCalledTimes(1);
     ticks(31);
     expect(props.onCycleComplete).toHaveBeenCalledTimes(2);
+    // The manager's cycles are not tapped sales: they are drawn with the others of their tick.
+    expect(jest.mocked(props.onCycleComplete).mock.calls).toEqual([[1, false], [1, false]]);
     expect(cueNames()).toEqual(['tap']);
   });
 
@@ -142,7 +146,7 @@ describe('production cycle on the card', () => {
     render(<BusinessCard {...props} />);
     ticks(10);
     expect(props.onCycleComplete).toHaveBeenCalledTimes(10);
-    expect(props.onCycleComplete).toHaveBeenLastCalledWith(500 * 27000 * 0.5);
+    expect(props.onCycleComplete).toHaveBeenLastCalledWith(500 * 27000 * 0.5, false);
   });
 });
 
@@ -186,5 +190,31 @@ describe('redraws', () => {
     expect(draws()).toBe(afterMount + 1);
     expect(screen.getByText('Comprar MAX (x13)')).toBeTruthy();
     spy.mockRestore();
+  });
+});
+
+describe('with the store', () => {
+  /** The balance and the cards, wired to the store as the main screen wires them. */
+  function Game() {
+    const game = useGameState();
+    return (
+      <View>
+        <Text testID="balance">{String(game.state.bolivares)}</Text>
+        {game.state.businesses.slice(0, 2).map((b) => (
+          <BusinessCard key={b.id} {...makeProps({ business: b, onCycleComplete: game.earn })} />
+        ))}
+      </View>
+    );
+  }
+
+  test('a tapped sale shows in the balance in the very redraw the card goes back to idle', async () => {
+    render(<Game />);
+    await act(() => jest.advanceTimersByTimeAsync(0)); // the start-up load: nothing stored
+    fireEvent.press(sell());
+    ticks(30);
+    expect(screen.getByTestId('balance')).toHaveTextContent('0');
+    ticks(1);
+    expect(screen.getByText('¡Vender empanada!')).toBeTruthy();
+    expect(screen.getByTestId('balance')).toHaveTextContent('1');
   });
 });

@@ -24,7 +24,8 @@ export interface BusinessCardProps {
   /** Production factor of the current crisis: 1, 0.5 or 0. */
   readonly crisisMultiplier: number;
   readonly effectiveMultiplier: number;
-  readonly onCycleComplete: (amount: number) => void;
+  /** A completed cycle's money; `tapped` is true for a cycle the player started by a tap. */
+  readonly onCycleComplete: (amount: number, tapped: boolean) => void;
   readonly onBuyFirst: (id: string) => void;
   readonly onBuyMore: (id: string, count: number) => void;
   readonly onHireManager: (id: string) => void;
