@@ -159,3 +159,14 @@ export function normalizeSave(value: unknown): GameState {
     return { ...DEFAULT_STATE };
   }
 }
+
+/** False when `normalizeSave` can make nothing of the value and gives a new game instead. */
+export function isRepairableSave(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  try {
+    repair(value);
+    return true;
+  } catch {
+    return false;
+  }
+}

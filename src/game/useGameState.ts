@@ -5,7 +5,7 @@ import { playCue } from '../services/cues';
 import { storage } from '../services/storage';
 import { creditOffline } from './offlineCredit';
 import { gameReducer } from './reducer';
-import { DEFAULT_STATE, normalizeSave, SAVE_KEY } from './state';
+import { DEFAULT_STATE, isRepairableSave, normalizeSave, SAVE_KEY } from './state';
 import type { GameAction, GameState, OfflineResult } from './types';
 
 /** Completed cycles are drawn together, at most this long after the first of them. */
@@ -71,10 +71,11 @@ export function useGameState(): GameStore {
         let credited: OfflineResult | null = null;
         if (text) {
           try {
-            const { state: loaded, result } = creditOffline(normalizeSave(JSON.parse(text)), Date.now());
+            const saved: unknown = JSON.parse(text);
+            const { state: loaded, result } = creditOffline(normalizeSave(saved), Date.now());
             dispatch({ type: 'LOAD_SAVE', state: loaded });
             setOfflineResult(result);
-            setFromSave(true);
+            setFromSave(isRepairableSave(saved));
             credited = result;
           } catch {
             // not a save we can read: the game starts new
@@ -180,7 +181,7 @@ export function useGameState(): GameStore {
   const loadSave = useCallback(
     (value: unknown) => {
       apply({ type: 'LOAD_SAVE', state: normalizeSave(value) });
-      setFromSave(true);
+      setFromSave(isRepairableSave(value));
     },
     [apply],
   );

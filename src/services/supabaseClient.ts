@@ -6,6 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
 import { SUPABASE_ANON_KEY, SUPABASE_URL, isCloudConfigured } from '../config';
+import { timedFetch } from './cloudFetch';
 
 /** Where the client keeps the signed-in session in the key-value store. */
 export const SESSION_STORAGE_KEY = 'tolimar_cloud_session';
@@ -21,6 +22,7 @@ const sessionStorage = {
  * A client for the backend at `url`: the session is kept in the key-value store
  * across restarts and refreshed by the client itself; links that open the app
  * are not searched for a session (sign-in reads its return link itself).
+ * Every request gives up after the cloud's time limit (`timedFetch`).
  */
 export function createCloudClient(url: string, anonKey: string, fetchImpl?: typeof fetch): SupabaseClient {
   return createClient(url, anonKey, {
@@ -32,7 +34,7 @@ export function createCloudClient(url: string, anonKey: string, fetchImpl?: type
       detectSessionInUrl: false,
       flowType: 'pkce',
     },
-    ...(fetchImpl ? { global: { fetch: fetchImpl } } : {}),
+    global: { fetch: timedFetch(fetchImpl ?? ((input, init) => fetch(input, init))) },
   });
 }
 

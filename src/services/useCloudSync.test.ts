@@ -13,13 +13,10 @@ jest.mock('./cloudSave', () => ({
   deleteAccount: jest.fn(),
   uploadSave: jest.fn(),
   downloadSave: jest.fn(),
-  resolveConflict: jest.fn(),
   getSessionUser: jest.fn(),
   onUserChange: jest.fn(),
   getCurrentUser: jest.fn(),
 }));
-
-const realResolveConflict = jest.requireActual<typeof cloud>('./cloudSave').resolveConflict;
 
 const m = jest.mocked(cloud);
 
@@ -80,7 +77,6 @@ beforeEach(() => {
   m.signInWithGoogle.mockResolvedValue(undefined);
   m.signOut.mockResolvedValue(undefined);
   m.deleteAccount.mockResolvedValue(undefined);
-  m.resolveConflict.mockImplementation(realResolveConflict);
 });
 
 describe('automatic sync', () => {
@@ -105,7 +101,8 @@ describe('automatic sync', () => {
   test.each([
     ['saved more than 5 s later', 'asks', { lastSaved: 1_005_001, totalEarned: 10 }, false],
     ['within 5 s with more earned', 'asks', { lastSaved: 996_000, totalEarned: 801 }, false],
-    ['saved more than 5 s earlier, with more earned', 'uploads', { lastSaved: 994_999, totalEarned: 99_999 }, true],
+    ['saved more than 5 s earlier, with more earned', 'asks', { lastSaved: 994_999, totalEarned: 99_999 }, false],
+    ['saved more than 5 s earlier, with less earned', 'uploads', { lastSaved: 994_999, totalEarned: 799 }, true],
     ['within 5 s with the same earnings', 'uploads', { lastSaved: 1_005_000, totalEarned: 800 }, true],
     ['within 5 s with less earned', 'uploads', { lastSaved: 1_004_000, totalEarned: 799 }, true],
   ])('against a local save, a cloud copy %s: %s', async (_case, _outcome, over, uploads) => {
@@ -117,7 +114,6 @@ describe('automatic sync', () => {
     await waitFor(() => expect(result.current.syncing).toBe(false));
     await settle();
 
-    expect(m.resolveConflict).toHaveBeenCalledWith(LOCAL, cloudCopy);
     expect(m.uploadSave).toHaveBeenCalledTimes(uploads ? 1 : 0);
     if (uploads) expect(m.uploadSave).toHaveBeenCalledWith(LOCAL);
     expect(result.current.prompt === null).toBe(uploads);
@@ -205,6 +201,23 @@ describe('automatic sync', () => {
     await waitFor(() => expect(result.current.syncError).toBe(text));
     expect(result.current.syncing).toBe(false);
     expect(result.current.prompt).toBeNull();
+    // A read that failed says nothing of what the cloud holds: nothing is written over it.
+    if (fn === 'downloadSave') expect(m.uploadSave).not.toHaveBeenCalled();
+  });
+
+  test('the back action closes the question and leaves both copies as they are', async () => {
+    m.downloadSave.mockResolvedValue(CLOUD_COPY);
+    const { result, onLoadCloudSave } = setup();
+    notify(ANA);
+    await waitFor(() => expect(result.current.prompt).not.toBeNull());
+
+    act(() => result.current.prompt!.onDismiss());
+    await settle();
+
+    expect(result.current.prompt).toBeNull();
+    expect(m.uploadSave).not.toHaveBeenCalled();
+    expect(onLoadCloudSave).not.toHaveBeenCalled();
+    expect(result.current.syncError).toBeNull();
   });
 
   test('a player found before the local save is loaded waits for the loaded record', async () => {
@@ -374,9 +387,10 @@ describe('account actions', () => {
     expect(result.current.syncError).toBe('Sin conexión');
   });
 
-  test('"Sincronizar ahora" uploads the latest record without downloading, and only when signed in', async () => {
+  test('"Sincronizar ahora" reads the cloud copy first and uploads the latest record, only when signed in', async () => {
     const { result, rerender } = setup();
     await act(() => result.current.handleSync());
+    expect(m.downloadSave).not.toHaveBeenCalled();
     expect(m.uploadSave).not.toHaveBeenCalled();
     expect(result.current.syncing).toBe(false);
 
@@ -384,15 +398,50 @@ describe('account actions', () => {
     notify(ANA);
     await waitFor(() => expect(m.uploadSave).toHaveBeenCalledTimes(1));
 
+    // A newer cloud copy that earned less is replaced without a question.
     const latest = game({ bolivares: 4321, totalEarned: 5000, lastSaved: 1_500_000 });
     rerender({ state: latest });
-    m.downloadSave.mockResolvedValue(CLOUD_COPY);
+    m.downloadSave.mockResolvedValue(game({ totalEarned: 4999, lastSaved: 9_000_000 }));
     await act(() => result.current.handleSync());
 
-    expect(m.downloadSave).toHaveBeenCalledTimes(1);
+    expect(m.downloadSave).toHaveBeenCalledTimes(2);
     expect(m.uploadSave).toHaveBeenCalledTimes(2);
     expect(m.uploadSave).toHaveBeenLastCalledWith(latest);
     expect(result.current.prompt).toBeNull();
+  });
+
+  test('"Sincronizar ahora" asks before replacing a cloud copy that earned more, however old', async () => {
+    const { result, onLoadCloudSave } = setup({ state: game({ totalEarned: 800, lastSaved: 9_000_000 }) });
+    notify(ANA);
+    await waitFor(() => expect(m.uploadSave).toHaveBeenCalledTimes(1));
+
+    const richer = game({ totalEarned: 12_000, lastSaved: 1_000 });
+    m.downloadSave.mockResolvedValue(richer);
+    await act(() => result.current.handleSync());
+    expect(m.uploadSave).toHaveBeenCalledTimes(1);
+    expect(result.current.prompt).toMatchObject({ title: '☁️ Partida en la nube' });
+    expect(result.current.syncing).toBe(false);
+
+    act(() => result.current.prompt!.onConfirm());
+    expect(onLoadCloudSave).toHaveBeenCalledWith(richer);
+
+    // "Mantener local" after "Sincronizar ahora" reports its failure as that action's.
+    await act(() => result.current.handleSync());
+    m.uploadSave.mockRejectedValueOnce(new Error(''));
+    act(() => result.current.prompt!.onCancel());
+    await waitFor(() => expect(result.current.syncError).toBe('Error al sincronizar'));
+  });
+
+  test('"Sincronizar ahora" whose read fails writes nothing', async () => {
+    const { result } = setup();
+    notify(ANA);
+    await waitFor(() => expect(m.uploadSave).toHaveBeenCalledTimes(1));
+
+    m.downloadSave.mockRejectedValueOnce(new Error(''));
+    await act(() => result.current.handleSync());
+    expect(result.current.syncError).toBe('Error al sincronizar');
+    expect(m.uploadSave).toHaveBeenCalledTimes(1);
+    expect(result.current.syncing).toBe(false);
   });
 
   test('deleting passes the failure on to the caller and resolves on success', async () => {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import { decideSync, type CloudRead } from '../game/syncDecision';
 import type { GameState } from '../game/types';
 import {
   MSG_SIGN_IN_CANCELLED,
@@ -7,7 +8,6 @@ import {
   downloadSave,
   getSessionUser,
   onUserChange,
-  resolveConflict,
   signInWithGoogle,
   signOut,
   uploadSave,
@@ -46,6 +46,8 @@ export interface CloudPrompt {
   onCancel: () => void;
   /** "Cargar nube": the cloud copy replaces the local game. */
   onConfirm: () => void;
+  /** The back action: the question goes away and both copies stay as they are. */
+  onDismiss: () => void;
 }
 
 export interface CloudSync {
@@ -76,6 +78,8 @@ interface PendingChoice {
   readonly cloud: unknown;
   /** The local record as it was when the sync started. */
   readonly local: GameState;
+  /** What a failed upload after "Mantener local" shows when it brings no text. */
+  readonly fallback: string;
 }
 
 /**
@@ -190,26 +194,37 @@ export function useCloudSync({ state, isLoaded, fromSave, onLoadCloudSave }: Use
     };
   }, []);
 
-  const runAutoSync = useCallback(
-    async (userId: string) => {
-      const local = stateRef.current;
-      const localFromSave = fromSaveRef.current;
-      await runBusy(async () => {
-        const cloud = await downloadSave();
-        // The player signed out or switched accounts meanwhile: this copy is not theirs.
-        if (!mounted.current || userIdRef.current !== userId) return;
-        if (cloud === null || cloud === undefined) {
-          await uploadSave(local);
-        } else if (!localFromSave || resolveConflict(local, cloud) === 'cloud') {
-          // A game that never came from a save (a new device, a reset) looks newer than
-          // any cloud copy; it must not wipe that copy unless the player says so.
-          setPending({ cloud, local });
-        } else {
-          await uploadSave(local);
-        }
-      }, SYNC_ERROR);
+  /**
+   * Reads the cloud copy and does what `decideSync` says with it: upload the local record,
+   * ask the player, or (after a failed read) nothing but report the failure.
+   */
+  const syncWith = useCallback(
+    async (trigger: 'signIn' | 'syncNow', userId: string, local: GameState, localFromSave: boolean) => {
+      let cloud: CloudRead;
+      let readFailure: unknown = null;
+      try {
+        const save = await downloadSave();
+        cloud = save === null || save === undefined ? { kind: 'none' } : { kind: 'found', save };
+      } catch (error) {
+        cloud = { kind: 'failed' };
+        readFailure = error;
+      }
+      // The player signed out or switched accounts meanwhile: this copy is not theirs.
+      if (!mounted.current || userIdRef.current !== userId) return;
+      const decision = decideSync({ trigger, local, localFromSave, cloud });
+      if (decision === 'nothing') throw readFailure;
+      if (decision === 'ask' && cloud.kind === 'found') {
+        setPending({ cloud: cloud.save, local, fallback: trigger === 'signIn' ? SYNC_ERROR : SYNC_NOW_ERROR });
+      } else {
+        await uploadSave(local);
+      }
     },
-    [runBusy],
+    [],
+  );
+
+  const runAutoSync = useCallback(
+    (userId: string) => runBusy(() => syncWith('signIn', userId, stateRef.current, fromSaveRef.current), SYNC_ERROR),
+    [runBusy, syncWith],
   );
 
   useEffect(() => {
@@ -234,9 +249,10 @@ export function useCloudSync({ state, isLoaded, fromSave, onLoadCloudSave }: Use
   const handleSignOut = useCallback(() => runBusy(signOut, SIGN_OUT_ERROR, { keepError: true }), [runBusy]);
 
   const handleSync = useCallback(async () => {
-    if (userIdRef.current === null) return;
-    await runBusy(() => uploadSave(stateRef.current), SYNC_NOW_ERROR);
-  }, [runBusy]);
+    const userId = userIdRef.current;
+    if (userId === null) return;
+    await runBusy(() => syncWith('syncNow', userId, stateRef.current, fromSaveRef.current), SYNC_NOW_ERROR);
+  }, [runBusy, syncWith]);
 
   const handleDeleteAccount = useCallback(
     () => runBusy(deleteAccount, DELETE_ERROR, { rethrow: true }),
@@ -253,12 +269,13 @@ export function useCloudSync({ state, isLoaded, fromSave, onLoadCloudSave }: Use
       onCancel: () => {
         setPending(null);
         // Runs without the busy flag: the game goes on and the dialog is already gone.
-        uploadSave(pending.local).catch((error: unknown) => showError(failureText(error, SYNC_ERROR)));
+        uploadSave(pending.local).catch((error: unknown) => showError(failureText(error, pending.fallback)));
       },
       onConfirm: () => {
         setPending(null);
         onLoadRef.current(pending.cloud);
       },
+      onDismiss: () => setPending(null),
     };
   }, [pending, showError]);
 

@@ -14,12 +14,14 @@ export interface ConfirmDialogProps {
   visible: boolean;
   title?: string;
   message?: string;
-  /** The button that backs out; also the system back action. */
+  /** The button that backs out; also the system back action unless `onDismiss` is given. */
   cancelLabel?: string;
   /** The button that goes ahead, drawn in the danger colours. */
   destructiveLabel?: string;
   onCancel?: () => void;
   onConfirm?: () => void;
+  /** The system back action (Escape on the web) when it must not act as the cancelling button. */
+  onDismiss?: () => void;
 }
 
 /**
@@ -36,9 +38,10 @@ export function ConfirmDialog({
   destructiveLabel = 'Aceptar',
   onCancel,
   onConfirm,
+  onDismiss,
 }: ConfirmDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onCancel?.()}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => (onDismiss ?? onCancel)?.()}>
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityRole="alert" aria-modal>
           <Text style={styles.title}>{title}</Text>
