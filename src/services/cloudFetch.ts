@@ -3,12 +3,12 @@
  * player waiting for good: every request, and every cloud operation as a whole, gives up
  * after CLOUD_TIMEOUT_MS and fails as "could not reach the cloud".
  */
+import { MSG_CLOUD_UNREACHABLE } from './cloudMessages';
+
+export { MSG_CLOUD_UNREACHABLE };
 
 /** How long the game waits for the cloud before it gives up. */
 export const CLOUD_TIMEOUT_MS = 15_000;
-
-/** When the cloud cannot be reached, or does not answer in time. */
-export const MSG_CLOUD_UNREACHABLE = 'No se pudo conectar con la nube.';
 
 /**
  * A request that got no answer: the connection failed or was cut, or the time ran out.

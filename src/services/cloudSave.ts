@@ -1,7 +1,10 @@
 /**
  * The cloud copy of the game: Google sign-in, and one row per player in the
  * table "game_saves". Every failure is thrown as an Error whose message the
- * settings screen can show as it is.
+ * settings screen can show as it is, or without a message when the backend said
+ * nothing a player can read (the screen then shows the operation's own text).
+ * The game loads this module, and the cloud client with it, only when it needs
+ * them (see cloudSync.ts).
  */
 import { isAuthSessionMissingError, type SupabaseClient, type User } from '@supabase/supabase-js';
 import * as Linking from 'expo-linking';
@@ -9,44 +12,26 @@ import * as WebBrowser from 'expo-web-browser';
 
 import type { GameState } from '../game/types';
 import { failure, tableFailure, unexplained } from './cloudErrors';
-import { MSG_CLOUD_UNREACHABLE, withDeadline } from './cloudFetch';
+import { withDeadline } from './cloudFetch';
+import {
+  MSG_CLOUD_UNAVAILABLE,
+  MSG_NO_AUTH_URL,
+  MSG_NO_CREDENTIALS,
+  MSG_NO_SESSION,
+  MSG_SIGN_IN_CANCELLED,
+  type CloudUser,
+} from './cloudMessages';
+import { isSignInReturnPage } from './signInReturn';
 import { getSupabase } from './supabaseClient';
 
 export { CONFLICT_TOLERANCE_MS, resolveConflict, type ConflictWinner } from '../game/syncDecision';
-export { MSG_CLOUD_UNREACHABLE };
-
-export interface CloudUser {
-  id: string;
-  email?: string | null;
-}
-
-export const MSG_NO_AUTH_URL = 'No se pudo obtener URL de autenticación';
-export const MSG_SIGN_IN_CANCELLED = 'Inicio de sesión cancelado';
-export const MSG_NO_CREDENTIALS = 'No se recibieron credenciales de autenticación';
-export const MSG_NO_SESSION = 'No hay sesión activa';
-export const MSG_CLOUD_UNAVAILABLE = 'La nube no está disponible en esta versión del juego.';
+export * from './cloudMessages';
+export { isSignInReturnPage };
 
 const SAVES_TABLE = 'game_saves';
 const RETURN_PATH = 'auth-callback';
 const NO_ROW = 'PGRST116';
 
-// On the web the sign-in popup comes back to the game's own page, which must
-// hand the result to the window that opened it (and is then closed).
-let signInReturnPage = false;
-try {
-  signInReturnPage = WebBrowser.maybeCompleteAuthSession()?.type === 'success';
-} catch {
-  // Nothing was pending.
-}
-
-/**
- * True when this page load is the sign-in popup coming back (web only): it
- * has handed over its result and is about to close, so it should not start a
- * game of its own (whose autosave would write over the real window's save).
- */
-export function isSignInReturnPage(): boolean {
-  return signInReturnPage;
-}
 
 function requireClient(): SupabaseClient {
   const client = getSupabase();

@@ -7,9 +7,9 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
 import { SUPABASE_ANON_KEY, SUPABASE_URL, isCloudConfigured } from '../config';
 import { timedFetch } from './cloudFetch';
+import { SESSION_STORAGE_KEY } from './cloudSession';
 
-/** Where the client keeps the signed-in session in the key-value store. */
-export const SESSION_STORAGE_KEY = 'tolimar_cloud_session';
+export { SESSION_STORAGE_KEY };
 
 /** The key-value store, in the shape the client asks for. */
 const sessionStorage = {

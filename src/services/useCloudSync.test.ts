@@ -4,6 +4,7 @@ import { makeState } from '../game/testState';
 import type { GameState } from '../game/types';
 import * as cloud from './cloudSave';
 import type { CloudUser } from './cloudSave';
+import { hasStoredSession } from './cloudSession';
 import { useCloudSync, type UseCloudSyncOptions } from './useCloudSync';
 
 jest.mock('./cloudSave', () => ({
@@ -18,7 +19,10 @@ jest.mock('./cloudSave', () => ({
   getCurrentUser: jest.fn(),
 }));
 
+jest.mock('./cloudSession', () => ({ hasStoredSession: jest.fn() }));
+
 const m = jest.mocked(cloud);
+const storedSession = jest.mocked(hasStoredSession);
 
 const game = (over: Partial<GameState> = {}): GameState =>
   makeState({}, { businesses: [], lastSaved: 1_000_000, ...over });
@@ -52,7 +56,8 @@ async function settle() {
   });
 }
 
-function setup(over: Partial<UseCloudSyncOptions> = {}) {
+/** The hook, once it follows the session (a session is stored unless a test says otherwise). */
+async function setup(over: Partial<UseCloudSyncOptions> = {}) {
   const onLoadCloudSave = jest.fn();
   const initialProps: UseCloudSyncOptions = {
     state: LOCAL,
@@ -63,6 +68,7 @@ function setup(over: Partial<UseCloudSyncOptions> = {}) {
   };
   const hook = renderHook((props: UseCloudSyncOptions) => useCloudSync(props), { initialProps });
   const rerender = (next: Partial<UseCloudSyncOptions>) => hook.rerender({ ...initialProps, ...next });
+  await waitFor(() => expect(m.onUserChange).toHaveBeenCalled());
   return { ...hook, rerender, onLoadCloudSave };
 }
 
@@ -70,6 +76,7 @@ const unsubscribe = jest.fn();
 
 beforeEach(() => {
   jest.resetAllMocks();
+  storedSession.mockResolvedValue(true);
   m.getSessionUser.mockResolvedValue(null);
   m.onUserChange.mockReturnValue(unsubscribe);
   m.downloadSave.mockResolvedValue(null);
@@ -84,7 +91,7 @@ describe('automatic sync', () => {
     const download = deferred<unknown>();
     m.downloadSave.mockReturnValue(download.promise);
     m.getSessionUser.mockResolvedValue(ANA);
-    const { result } = setup();
+    const { result } = await setup();
 
     await waitFor(() => expect(result.current.user).toEqual(ANA));
     expect(result.current.syncing).toBe(true);
@@ -108,7 +115,7 @@ describe('automatic sync', () => {
   ])('against a local save, a cloud copy %s: %s', async (_case, _outcome, over, uploads) => {
     const cloudCopy = game(over);
     m.downloadSave.mockResolvedValue(cloudCopy);
-    const { result } = setup();
+    const { result } = await setup();
 
     notify(ANA);
     await waitFor(() => expect(result.current.syncing).toBe(false));
@@ -121,7 +128,7 @@ describe('automatic sync', () => {
 
   test('a newer cloud copy asks, and the sync is over while the question is open', async () => {
     m.downloadSave.mockResolvedValue(CLOUD_COPY);
-    const { result } = setup();
+    const { result } = await setup();
 
     notify(ANA);
     await waitFor(() => expect(result.current.prompt).not.toBeNull());
@@ -136,7 +143,7 @@ describe('automatic sync', () => {
 
   test('"Cargar nube" hands the cloud record to the store and uploads nothing', async () => {
     m.downloadSave.mockResolvedValue(CLOUD_COPY);
-    const { result, onLoadCloudSave } = setup();
+    const { result, onLoadCloudSave } = await setup();
 
     notify(ANA);
     await waitFor(() => expect(result.current.prompt).not.toBeNull());
@@ -152,7 +159,7 @@ describe('automatic sync', () => {
   test('"Mantener local" uploads the record taken when the sync started, without the busy flag', async () => {
     const download = deferred<unknown>();
     m.downloadSave.mockReturnValue(download.promise);
-    const { result, rerender, onLoadCloudSave } = setup();
+    const { result, rerender, onLoadCloudSave } = await setup();
 
     notify(ANA);
     // The game keeps earning while the download is on its way and while the dialog is open.
@@ -178,7 +185,7 @@ describe('automatic sync', () => {
     ['Error de sincronización', new Error('')],
   ])('a failed upload after "Mantener local" shows "%s"', async (text, error) => {
     m.downloadSave.mockResolvedValue(CLOUD_COPY);
-    const { result } = setup();
+    const { result } = await setup();
     notify(ANA);
     await waitFor(() => expect(result.current.prompt).not.toBeNull());
 
@@ -195,7 +202,7 @@ describe('automatic sync', () => {
     ['the upload', 'Error de sincronización', 'uploadSave', {}],
   ] as const)('a failure of %s shows "%s"', async (_step, text, fn, error) => {
     m[fn].mockRejectedValue(error);
-    const { result } = setup();
+    const { result } = await setup();
 
     notify(ANA);
     await waitFor(() => expect(result.current.syncError).toBe(text));
@@ -207,7 +214,7 @@ describe('automatic sync', () => {
 
   test('the back action closes the question and leaves both copies as they are', async () => {
     m.downloadSave.mockResolvedValue(CLOUD_COPY);
-    const { result, onLoadCloudSave } = setup();
+    const { result, onLoadCloudSave } = await setup();
     notify(ANA);
     await waitFor(() => expect(result.current.prompt).not.toBeNull());
 
@@ -223,7 +230,7 @@ describe('automatic sync', () => {
   test('a player found before the local save is loaded waits for the loaded record', async () => {
     const placeholder = game({ lastSaved: 5_000_000 });
     m.getSessionUser.mockResolvedValue(ANA);
-    const { result, rerender } = setup({ state: placeholder, isLoaded: false, fromSave: false });
+    const { result, rerender } = await setup({ state: placeholder, isLoaded: false, fromSave: false });
 
     await waitFor(() => expect(result.current.user).toEqual(ANA));
     await settle();
@@ -244,7 +251,7 @@ describe('automatic sync', () => {
     'a game that did not come from a save asks before replacing a cloud copy that is %s',
     async (_age, cloudCopy) => {
       m.downloadSave.mockResolvedValue(cloudCopy);
-      const { result } = setup({ state: game({ lastSaved: 9_000_000 }), fromSave: false });
+      const { result } = await setup({ state: game({ lastSaved: 9_000_000 }), fromSave: false });
 
       notify(ANA);
       await waitFor(() => expect(result.current.prompt).not.toBeNull());
@@ -255,7 +262,7 @@ describe('automatic sync', () => {
 
   test('a game that did not come from a save is uploaded when the cloud holds nothing', async () => {
     const fresh = game({ lastSaved: 9_000_000 });
-    const { result } = setup({ state: fresh, fromSave: false });
+    const { result } = await setup({ state: fresh, fromSave: false });
 
     notify(ANA);
     await waitFor(() => expect(m.uploadSave).toHaveBeenCalledWith(fresh));
@@ -263,7 +270,7 @@ describe('automatic sync', () => {
   });
 
   test('runs again on every sign-in, even of the same account, but not on a refreshed token', async () => {
-    const { result } = setup();
+    const { result } = await setup();
 
     notify(ANA);
     await waitFor(() => expect(m.uploadSave).toHaveBeenCalledTimes(1));
@@ -296,7 +303,7 @@ describe('automatic sync', () => {
   test('a copy downloaded for a player who has signed out meanwhile is dropped', async () => {
     const download = deferred<unknown>();
     m.downloadSave.mockReturnValue(download.promise);
-    const { result } = setup();
+    const { result } = await setup();
 
     notify(ANA);
     await waitFor(() => expect(m.downloadSave).toHaveBeenCalled());
@@ -310,7 +317,7 @@ describe('automatic sync', () => {
   test('a stored session read after a notification does not override it', async () => {
     const stored = deferred<CloudUser | null>();
     m.getSessionUser.mockReturnValue(stored.promise);
-    const { result } = setup();
+    const { result } = await setup();
 
     notify(null);
     await act(async () => stored.resolve(ANA));
@@ -318,8 +325,8 @@ describe('automatic sync', () => {
     expect(m.downloadSave).not.toHaveBeenCalled();
   });
 
-  test('stops listening to the session when the screen closes', () => {
-    const { unmount } = setup();
+  test('stops listening to the session when the screen closes', async () => {
+    const { unmount } = await setup();
     expect(unsubscribe).not.toHaveBeenCalled();
     unmount();
     expect(unsubscribe).toHaveBeenCalledTimes(1);
@@ -336,7 +343,7 @@ describe('account actions', () => {
   ] as const;
 
   test.each(failing)('%s shows the failure\'s own text, or its fixed one', async (_name, fn, run, fallback) => {
-    const { result } = setup();
+    const { result } = await setup();
     notify(ANA);
     await waitFor(() => expect(result.current.syncing).toBe(false));
 
@@ -355,7 +362,7 @@ describe('account actions', () => {
 
   test('a sign-in shows the busy flag while the browser is open and clears an earlier error', async () => {
     m.uploadSave.mockRejectedValueOnce(new Error('Sin conexión'));
-    const { result } = setup();
+    const { result } = await setup();
     notify(ANA);
     await waitFor(() => expect(result.current.syncError).toBe('Sin conexión'));
 
@@ -378,7 +385,7 @@ describe('account actions', () => {
 
   test('sign-out keeps an earlier error', async () => {
     m.uploadSave.mockRejectedValueOnce(new Error('Sin conexión'));
-    const { result } = setup();
+    const { result } = await setup();
     notify(ANA);
     await waitFor(() => expect(result.current.syncError).toBe('Sin conexión'));
 
@@ -388,7 +395,7 @@ describe('account actions', () => {
   });
 
   test('"Sincronizar ahora" reads the cloud copy first and uploads the latest record, only when signed in', async () => {
-    const { result, rerender } = setup();
+    const { result, rerender } = await setup();
     await act(() => result.current.handleSync());
     expect(m.downloadSave).not.toHaveBeenCalled();
     expect(m.uploadSave).not.toHaveBeenCalled();
@@ -411,7 +418,7 @@ describe('account actions', () => {
   });
 
   test('"Sincronizar ahora" asks before replacing a cloud copy that earned more, however old', async () => {
-    const { result, onLoadCloudSave } = setup({ state: game({ totalEarned: 800, lastSaved: 9_000_000 }) });
+    const { result, onLoadCloudSave } = await setup({ state: game({ totalEarned: 800, lastSaved: 9_000_000 }) });
     notify(ANA);
     await waitFor(() => expect(m.uploadSave).toHaveBeenCalledTimes(1));
 
@@ -433,7 +440,7 @@ describe('account actions', () => {
   });
 
   test('"Sincronizar ahora" whose read fails writes nothing', async () => {
-    const { result } = setup();
+    const { result } = await setup();
     notify(ANA);
     await waitFor(() => expect(m.uploadSave).toHaveBeenCalledTimes(1));
 
@@ -445,7 +452,7 @@ describe('account actions', () => {
   });
 
   test('deleting passes the failure on to the caller and resolves on success', async () => {
-    const { result } = setup();
+    const { result } = await setup();
     const failure = new Error('permission denied for table game_saves');
     m.deleteAccount.mockRejectedValueOnce(failure);
 
