@@ -4,7 +4,7 @@ import { getLastReachedMilestone } from '../economy/milestones';
 import { playCue } from '../services/cues';
 import { findBusiness } from './catalogue';
 import { gameReducer } from './reducer';
-import { DEFAULT_STATE, normalizeSave } from './state';
+import { DEFAULT_STATE, isRepairableSave, normalizeSave } from './state';
 import type { GameAction, GameState, OfflineResult } from './types';
 import { localSave, useLocalSave } from './useLocalSave';
 
@@ -178,7 +178,7 @@ export function useGameState(): GameStore {
   const loadSave = useCallback(
     (value: unknown) => {
       apply({ type: 'LOAD_SAVE', state: normalizeSave(value) });
-      setFromSave(true);
+      setFromSave(isRepairableSave(value));
     },
     [apply, setFromSave],
   );
