@@ -128,7 +128,13 @@ export default function MainScreen() {
 
   const { toast, clearToast } = useToasts(stateRef, activeCrisis !== null);
 
-  const cloud = useCloudSync({ state, isLoaded, fromSave, onLoadCloudSave: loadSave });
+  const cloud = useCloudSync({
+    state,
+    isLoaded,
+    playingElsewhere: store.playingElsewhere,
+    fromSave,
+    onLoadCloudSave: loadSave,
+  });
 
   // Figures of this redraw.
   const effectiveMultiplier = calcEffectiveMultiplier(

@@ -134,3 +134,35 @@ test('after dispose nothing is published and the session is no longer followed',
   expect(views).toHaveLength(seen);
   expect(service.onUserChange).toHaveBeenCalledTimes(1);
 });
+
+test('a tab whose game another tab took over sends nothing to the cloud and loads nothing, until it takes the game back', async () => {
+  let holdsGame = false;
+  const { sync, service, deps } = setup({ getLocal: () => ({ state: LOCAL, fromSave: true, holdsGame }) });
+  sync.setLoaded();
+  await sync.handleSignIn(); // the sign-in's own sync is owed, not run
+  await flush();
+  await sync.handleSync();
+  expect(service.downloadSave).not.toHaveBeenCalled();
+  expect(service.uploadSave).not.toHaveBeenCalled();
+
+  holdsGame = true;
+  sync.setLoaded();
+  await flush();
+  expect(service.uploadSave).toHaveBeenCalledWith(LOCAL);
+
+  // A question answered after the game moved to another tab changes neither copy.
+  service.downloadSave.mockResolvedValue({ ...LOCAL, totalEarned: 9000 });
+  service.uploadSave.mockClear();
+  await sync.handleSync();
+  expect(sync.getView().pending).not.toBeNull();
+  holdsGame = false;
+  sync.keepLocal();
+  await flush();
+  expect(service.uploadSave).not.toHaveBeenCalled();
+  holdsGame = true;
+  await sync.handleSync();
+  expect(sync.getView().pending).not.toBeNull();
+  holdsGame = false;
+  sync.loadCloud();
+  expect(deps.loadCloudSave).not.toHaveBeenCalled();
+});

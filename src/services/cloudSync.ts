@@ -53,8 +53,12 @@ export interface CloudSyncDeps {
   loadService(): Promise<CloudService>;
   /** Whether a session is stored on the device, known without loading the service. */
   hasStoredSession(): Promise<boolean>;
-  /** The store's record as of the latest redraw, and whether it came from a save. */
-  getLocal(): { readonly state: GameState; readonly fromSave: boolean };
+  /**
+   * The store's record as of the latest redraw, whether it came from a save, and whether this
+   * tab holds the game (`false` once another tab has taken it over: its record is stale then,
+   * and nothing of it may reach the cloud; missing means it does).
+   */
+  getLocal(): { readonly state: GameState; readonly fromSave: boolean; readonly holdsGame?: boolean };
   /** Replaces the whole game with a downloaded record (the store's `loadSave`). */
   loadCloudSave(save: unknown): void;
   onChange(view: CloudSyncView): void;
@@ -108,8 +112,11 @@ export function createCloudSync(deps: CloudSyncDeps): CloudSync {
     deps.onChange(view);
   }
 
+  const holdsGame = () => deps.getLocal().holdsGame !== false;
+
   function runOwed() {
-    if (!loaded || owed === null) return;
+    // A tab that lost the game to another keeps the sync owed until it takes the game back.
+    if (!loaded || owed === null || !holdsGame()) return;
     const id = owed;
     owed = null;
     void runBusy(() => syncWith('signIn', id), SYNC_ERROR);
@@ -185,7 +192,8 @@ export function createCloudSync(deps: CloudSyncDeps): CloudSync {
    */
   async function syncWith(trigger: 'signIn' | 'syncNow', id: string) {
     // The record of the moment the sync starts, whatever the game does meanwhile.
-    const { state: local, fromSave } = deps.getLocal();
+    const { state: local, fromSave, holdsGame: holds } = deps.getLocal();
+    if (holds === false) return;
     const cloudService = await connect();
     let cloud: CloudRead;
     let readFailure: unknown = null;
@@ -238,6 +246,7 @@ export function createCloudSync(deps: CloudSyncDeps): CloudSync {
       const choice = view.pending;
       if (choice === null) return;
       publish({ pending: null });
+      if (!holdsGame()) return;
       // Runs without the busy flag: the game goes on and the dialog is already gone.
       // A question comes from a sync, so the service is there: the upload starts at once.
       (ready ? ready.uploadSave(choice.local) : connect().then((s) => s.uploadSave(choice.local)))
@@ -247,7 +256,7 @@ export function createCloudSync(deps: CloudSyncDeps): CloudSync {
       const choice = view.pending;
       if (choice === null) return;
       publish({ pending: null });
-      deps.loadCloudSave(choice.cloud);
+      if (holdsGame()) deps.loadCloudSave(choice.cloud);
     },
     dismiss() {
       publish({ pending: null });

@@ -18,6 +18,8 @@ export interface UseCloudSyncOptions {
   state: GameState;
   /** The store has read the local save (or given up on it); before that `state` is a placeholder. */
   isLoaded: boolean;
+  /** Another tab has taken the game over: nothing of this tab's record may reach the cloud. */
+  playingElsewhere?: boolean;
   /** The record in the store came from a local save, not from a first start or a reset. */
   fromSave: boolean;
   /** Replaces the whole game with a downloaded record (the store's `loadSave`). */
@@ -54,13 +56,19 @@ export interface CloudSync {
  * Runs one cloud sync controller (cloudSync.ts) for the life of the calling screen. The
  * cloud service is loaded on demand, as a separate piece of code on the web.
  */
-export function useCloudSync({ state, isLoaded, fromSave, onLoadCloudSave }: UseCloudSyncOptions): CloudSync {
+export function useCloudSync({
+  state,
+  isLoaded,
+  playingElsewhere = false,
+  fromSave,
+  onLoadCloudSave,
+}: UseCloudSyncOptions): CloudSync {
   const [view, setView] = useState<CloudSyncView>(INITIAL_CLOUD_VIEW);
-  const latest = useRef({ state, fromSave, onLoadCloudSave });
+  const latest = useRef({ state, fromSave, holdsGame: !playingElsewhere, onLoadCloudSave });
   const syncRef = useRef<CloudSyncEngine | null>(null);
 
   useLayoutEffect(() => {
-    latest.current = { state, fromSave, onLoadCloudSave };
+    latest.current = { state, fromSave, holdsGame: !playingElsewhere, onLoadCloudSave };
   });
 
   useEffect(() => {
@@ -80,8 +88,9 @@ export function useCloudSync({ state, isLoaded, fromSave, onLoadCloudSave }: Use
   }, []);
 
   useEffect(() => {
-    if (isLoaded) syncRef.current?.setLoaded();
-  }, [isLoaded]);
+    // Also when this tab takes the game back: a sync owed meanwhile runs then.
+    if (isLoaded && !playingElsewhere) syncRef.current?.setLoaded();
+  }, [isLoaded, playingElsewhere]);
 
   const handleSignIn = useCallback(() => syncRef.current?.handleSignIn() ?? Promise.resolve(), []);
   const handleSignOut = useCallback(() => syncRef.current?.handleSignOut() ?? Promise.resolve(), []);
