@@ -9,13 +9,15 @@ import { originsSetting } from './origins.mjs';
 import { startBackend } from './server.mjs';
 
 const LISTED = 'http://127.0.0.1:19006';
+/** Where players reach the backend through a proxy in front of it. */
+const PUBLIC = 'http://127.0.0.1:19444';
 const FOREIGN = ['https://evil.example', 'null', 'http://localhost:9999', 'http://localhost:8081.evil.example', 'https://localhost:8081'];
 
 /** @type {Awaited<ReturnType<typeof startBackend>>} */
 let backend;
 
 beforeAll(async () => {
-  backend = await startBackend({ origins: [LISTED] });
+  backend = await startBackend({ origins: [LISTED], publicUrls: [PUBLIC] });
 }, 30000);
 
 afterAll(async () => {
@@ -130,6 +132,7 @@ describe('the game and the sign-in page', () => {
   test.each([
     ['same-origin', () => backend.url],
     ['same-origin', () => backend.url.replace('127.0.0.1', 'localhost')],
+    ['same-origin', () => PUBLIC],
     ['none', () => undefined],
   ])('its own page posts the form (Sec-Fetch-Site %s)', async (site, origin) => {
     const { challenge } = pkce();

@@ -31,6 +31,8 @@ const ANON_KEY_EXPIRES_AT = Date.UTC(2035, 0, 1) / 1000;
  * @property {readonly string[]} [allowedRedirects] more exact return addresses the sign-in page accepts
  * @property {readonly string[]} [origins] the game's web origins beyond the dev server's
  *   (`http://localhost:8081`, `http://127.0.0.1:8081`); TOLIMAR_BACKEND_ORIGINS when absent
+ * @property {readonly string[]} [publicUrls] more addresses at which players reach the backend
+ *   (through a proxy in front of it): its sign-in page served there may post its form
  * @property {number} [accessTokenSeconds] lifetime of an access token
  * @property {(line: string) => void} [log] receives "METHOD /path STATUS" per request
  */
@@ -72,6 +74,7 @@ export async function startBackend({
   dataDir,
   allowedRedirects = [],
   origins = originsSetting(process.env.TOLIMAR_BACKEND_ORIGINS),
+  publicUrls = [],
   accessTokenSeconds = 3600,
   log,
 } = {}) {
@@ -145,7 +148,7 @@ export async function startBackend({
   const boundPort = typeof address === 'object' && address ? address.port : port;
   const urlHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   const url = `http://${urlHost}:${boundPort}`;
-  for (const origin of ownOrigins(url)) policy.own.add(origin);
+  for (const origin of [url, ...publicUrls].flatMap(ownOrigins)) policy.own.add(origin);
   auth = createAuthService({ db: database.db, secret, issuer: `${url}/auth/v1`, accessTokenSeconds });
   const service = auth;
 

@@ -97,7 +97,8 @@ export async function startCloud() {
   const proxyPort = Number(process.env.TOLIMAR_E2E_PROXY_PORT);
   const jwtSecret = process.env.TOLIMAR_E2E_BACKEND_SECRET;
   if (!port || !proxyPort || !jwtSecret) throw new Error('Run the browser tests through e2e/run.mjs (npm run test:e2e)');
-  const backend = await startBackend({ port, jwtSecret });
+  // The game reaches the backend through the proxy, so its sign-in page is served there.
+  const backend = await startBackend({ port, jwtSecret, publicUrls: [`http://127.0.0.1:${proxyPort}`] });
   const faults = await startFaultProxy({ port: proxyPort, target: backend.url }).catch(async (err) => {
     await backend.stop();
     throw err;

@@ -57,7 +57,17 @@ test('the end of the game, its settings, achievements, reconversion and confirma
   // Let the banners of the achievements the save lacks come and go first.
   await page.getByRole('status', { name: /^Logro desbloqueado/ }).first().waitFor();
   await expectClean(page, 'achievement-banner');
-  await page.getByRole('button', { name: /^Cerrar logro/ }).click();
+  // Close the queued banners one after the other (each comes 400 ms after the last leaves).
+  const banner = page.getByRole('status', { name: /^Logro desbloqueado/ });
+  for (;;) {
+    const visible = await banner
+      .first()
+      .waitFor({ timeout: 1500 })
+      .then(() => true, () => false);
+    if (!visible) break;
+    await page.getByRole('button', { name: /^Cerrar logro/ }).first().click();
+    await banner.first().waitFor({ state: 'detached' });
+  }
   await expectClean(page, 'main-end');
 
   await page.getByRole('button', { name: 'Ajustes' }).click();
