@@ -2,10 +2,10 @@ import { memo, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { liveRegion, spoken, useAnnouncement } from './liveRegion';
-import { fadeInHoldOut, tween, USE_NATIVE_DRIVER } from './motion';
+import { popInTimeline } from './motion';
 import { CENTRED_BACKDROP, TAG, TAG_TEXT, TAP_HINT } from './overlayStyles';
 import { C } from './palette';
-import { useTimedOverlay, type OverlayTimeline } from './useTimedOverlay';
+import { useTimedOverlay } from './useTimedOverlay';
 
 export interface CrisisPopupProps {
   emoji: string;
@@ -41,20 +41,14 @@ function CrisisPopupView({ emoji, name, message, blocked, blockedMessage, onDone
   const [opacity] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(START_SCALE));
 
-  const timeline: OverlayTimeline = {
-    lengthMs: FADE_IN_MS + HOLD_MS + FADE_OUT_MS,
-    show: (calm) => {
-      opacity.setValue(0);
-      scale.setValue(calm ? 1 : START_SCALE);
-      const fades = fadeInHoldOut(opacity, FADE_IN_MS, HOLD_MS, FADE_OUT_MS);
-      if (calm) return fades;
-      const spring = Animated.spring(scale, { toValue: 1, speed: 20, bounciness: 6, useNativeDriver: USE_NATIVE_DRIVER });
-      return Animated.parallel([fades, spring], { stopTogether: false });
-    },
-    dismiss: () => tween(opacity, 0, DISMISS_MS),
+  const timeline = popInTimeline(opacity, scale, {
+    fadeInMs: FADE_IN_MS,
+    holdMs: HOLD_MS,
+    fadeOutMs: FADE_OUT_MS,
     dismissMs: DISMISS_MS,
-    hide: () => opacity.setValue(0),
-  };
+    startScale: START_SCALE,
+    spring: { speed: 20, bounciness: 6 },
+  });
   const { dismiss, over } = useTimedOverlay(true, timeline, onDone);
 
   const accent = blocked ? C.green : C.red;

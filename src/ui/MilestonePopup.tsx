@@ -3,10 +3,10 @@ import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { formatMultiplier } from '../economy/format';
 import { liveRegion, spoken, useAnnouncement } from './liveRegion';
-import { fadeInHoldOut, tween, USE_NATIVE_DRIVER } from './motion';
+import { popInTimeline } from './motion';
 import { CENTRED_BACKDROP, GOLD_BOX } from './overlayStyles';
 import { C } from './palette';
-import { useTimedOverlay, type OverlayTimeline } from './useTimedOverlay';
+import { useTimedOverlay } from './useTimedOverlay';
 
 export const MILESTONE_FADE_IN_MS = 200;
 export const MILESTONE_HOLD_MS = 2000;
@@ -36,23 +36,14 @@ function MilestonePopupView({ visible, label, multiplier, onDone }: MilestonePop
   const [opacity] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(START_SCALE));
 
-  const timeline: OverlayTimeline = {
-    lengthMs: MILESTONE_FADE_IN_MS + MILESTONE_HOLD_MS + MILESTONE_FADE_OUT_MS,
-    show: (calm) => {
-      opacity.setValue(0);
-      scale.setValue(calm ? 1 : START_SCALE);
-      const fades = fadeInHoldOut(opacity, MILESTONE_FADE_IN_MS, MILESTONE_HOLD_MS, MILESTONE_FADE_OUT_MS);
-      if (calm) return fades;
-      const spring = Animated.spring(scale, { toValue: 1, speed: 14, bounciness: 12, useNativeDriver: USE_NATIVE_DRIVER });
-      return Animated.parallel([spring, fades], { stopTogether: false });
-    },
-    dismiss: () => tween(opacity, 0, MILESTONE_DISMISS_MS),
+  const timeline = popInTimeline(opacity, scale, {
+    fadeInMs: MILESTONE_FADE_IN_MS,
+    holdMs: MILESTONE_HOLD_MS,
+    fadeOutMs: MILESTONE_FADE_OUT_MS,
     dismissMs: MILESTONE_DISMISS_MS,
-    hide: () => {
-      opacity.setValue(0);
-      scale.setValue(START_SCALE);
-    },
-  };
+    startScale: START_SCALE,
+    spring: { speed: 14, bounciness: 12 },
+  });
   const { dismiss, over } = useTimedOverlay(visible, timeline, onDone);
   // Once done, the overlay stops covering the screen even if the parent is slow to hide it.
   const open = visible && !over;
