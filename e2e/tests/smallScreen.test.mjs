@@ -90,7 +90,18 @@ function layoutFaults() {
       clipped.push(`${name(el)} (${el.scrollWidth}×${el.scrollHeight} in ${el.clientWidth}×${el.clientHeight})`);
     }
   }
-  return { width, wide, clipped };
+  // A button's texts stay inside it (wider ones would run into the next control).
+  const spilled = [];
+  for (const button of document.body.querySelectorAll('[role="button"]')) {
+    const outer = button.getBoundingClientRect();
+    if (outer.width === 0 || outer.height === 0) continue;
+    for (const text of button.querySelectorAll('[dir="auto"]')) {
+      const box = text.getBoundingClientRect();
+      if (box.width === 0) continue;
+      if (box.left < outer.left - 1 || box.right > outer.right + 1) spilled.push(`${name(text)} (in ${name(button)})`);
+    }
+  }
+  return { width, wide, clipped, spilled };
 }
 
 /** How many lines a text's element takes. */
@@ -148,6 +159,7 @@ for (const scale of [1, 2]) test(`at 320 px with text at ${scale * 100} %, the l
     assert.equal(faults.width, 320);
     assert.deepEqual(faults.wide, [], 'elements wider than the screen');
     assert.deepEqual(faults.clipped, [], 'texts cut short');
+    assert.deepEqual(faults.spilled, [], 'texts running out of their buttons');
     // What a screen reader finds on the bars, as the browser exposes it.
     const idleBar = page.getByRole('progressbar', { name: 'Progreso de Línea de Carros por Puesto' });
     assert.equal(await idleBar.getAttribute('aria-valuenow'), '0');

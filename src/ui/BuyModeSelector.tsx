@@ -25,7 +25,13 @@ function BuyModeSelectorView({ selected, onSelect }: BuyModeSelectorProps) {
             onPress={() => onSelect(mode)}
             style={[styles.button, { backgroundColor: ground }]}
           >
-            <Text style={[styles.label, { color: isSelected ? C.bg : C.textSecondary }]}>{label}</Text>
+            <Text
+              style={[styles.label, { color: isSelected ? C.bg : C.textSecondary }]}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+            >
+              {label}
+            </Text>
           </Pressable>
         );
       })}
@@ -36,7 +42,9 @@ function BuyModeSelectorView({ selected, onSelect }: BuyModeSelectorProps) {
 export const BuyModeSelector = memo(BuyModeSelectorView);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 6 },
-  button: { flex: 1, paddingVertical: 8, borderRadius: 8, alignItems: 'center' },
+  // Five equal buttons on one row; with large text, those that no longer fit go to a second
+  // row instead of running into each other (a phone shrinks the label to fit as well).
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  button: { flexGrow: 1, minWidth: 52, paddingVertical: 8, paddingHorizontal: 4, borderRadius: 8, alignItems: 'center' },
   label: { fontSize: 14, fontWeight: '800' },
 });
