@@ -8,13 +8,21 @@ import { ESLint } from 'eslint';
 const root = join(import.meta.dirname, '..');
 const eslint = new ESLint({ cwd: root });
 
-/** The rule ids ESLint reports for `code` as if it were the file at `path`. */
+/**
+ * The rule ids ESLint reports for `code` as if it were the file at `path`.
+ * @param {string} path
+ * @param {string} code
+ */
 async function problems(path, code) {
   const [result] = await eslint.lintText(code, { filePath: join(root, path) });
   return result.messages.map((m) => `${m.ruleId}:${m.severity}`);
 }
 
-/** Only the layering rule's reports (a bare import line also counts as unused). */
+/**
+ * Only the layering rule's reports (a bare import line also counts as unused).
+ * @param {string} path
+ * @param {string} code
+ */
 async function importProblems(path, code) {
   return (await problems(path, code)).filter((id) => id.startsWith('no-restricted-imports'));
 }
