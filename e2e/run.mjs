@@ -43,7 +43,7 @@ async function freePort() {
   return port;
 }
 
-/** @type {{ backendPort: number, backendSecret: string }} */
+/** @type {{ backendPort: number, proxyPort?: number, backendSecret: string }} */
 let settings;
 if (process.env.TOLIMAR_E2E_SKIP_EXPORT) {
   // Reuse the last build, and the backend it was made for.

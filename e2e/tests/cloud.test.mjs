@@ -58,11 +58,16 @@ async function signIn(page, email = EMAIL) {
   await page.getByText(email, { exact: true }).waitFor();
 }
 
-/** Every script the page fetched, with whether it holds the cloud client's code. */
+/**
+ * Every script the page fetched, with whether it holds the cloud client's code.
+ * @param {import('../harness.mjs').Page} page
+ */
 function watchScripts(page) {
+  /** @type {{ url: string, cloudClient: boolean | null }[]} */
   const scripts = [];
   page.on('response', async (response) => {
     if (response.request().resourceType() !== 'script') return;
+    /** @type {{ url: string, cloudClient: boolean | null }} */
     const entry = { url: response.url(), cloudClient: null };
     scripts.push(entry);
     entry.cloudClient = /GoTrueClient|PostgrestClient|@supabase/.test(await response.text().catch(() => ''));
