@@ -34,7 +34,7 @@ const FLOOR = join(import.meta.dirname, 'floor');
 
 const argv = process.argv.slice(2);
 const args = new Set(argv);
-const valueOf = (flag) => {
+const valueOf = (/** @type {string} */ flag) => {
   const i = argv.indexOf(flag);
   return i >= 0 ? argv[i + 1] : undefined;
 };
@@ -57,6 +57,10 @@ const SETTINGS = Object.freeze({
   rates: [1, 4],
 });
 
+/**
+ * @param {string} outputDir
+ * @param {string[]} [extra]
+ */
 function exportWeb(outputDir, extra = []) {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...extra], {
     cwd: PROJECT,
@@ -66,9 +70,16 @@ function exportWeb(outputDir, extra = []) {
   if (r.status !== 0) throw new Error(`expo export failed (${r.status})`);
 }
 
-const log = (text) => process.stderr.write(`· ${text}\n`);
+const log = (/** @type {string} */ text) => process.stderr.write(`· ${text}\n`);
 
+/**
+ * @template T
+ * @param {number} n
+ * @param {string} label
+ * @param {() => Promise<T>} fn
+ */
 async function repeat(n, label, fn) {
+  /** @type {T[]} */
   const out = [];
   for (let i = 0; i < n; i++) {
     log(`${label} ${i + 1}/${n}`);
@@ -77,6 +88,7 @@ async function repeat(n, label, fn) {
   return out;
 }
 
+/** @type {import('./lib/types.js').WindowField[]} */
 const WINDOW_FIELDS = [
   'busy',
   'script',
@@ -90,8 +102,12 @@ const WINDOW_FIELDS = [
   'styleRecalcsPerSecond',
 ];
 
+/**
+ * @param {(Record<string, unknown> & { errors: string[], overlays?: number })[]} runs
+ * @returns {import('./lib/types.js').WindowSummary}
+ */
 function windowSummary(runs) {
-  const out = Object.fromEntries(WINDOW_FIELDS.map((f) => [f, summarize(runs, f)]));
+  const out = /** @type {import('./lib/types.js').WindowSummary} */ (/** @type {unknown} */ (Object.fromEntries(WINDOW_FIELDS.map((f) => [f, summarize(runs, f)]))));
   out.overlays = Math.max(0, ...runs.map((r) => r.overlays ?? 0));
   out.stripesInSight = summarize(runs, 'stripesInSight');
   out.stripesMoving = summarize(runs, 'stripesMoving');
@@ -99,6 +115,11 @@ function windowSummary(runs) {
   return out;
 }
 
+/**
+ * @param {Awaited<ReturnType<typeof cyclesUnderLoad>>[]} runs
+ * @param {import('./lib/types.js').Card[]} cards
+ * @returns {import('./lib/types.js').FidelitySummary}
+ */
 function fidelitySummary(runs, cards) {
   return {
     perCard: cards.map((card, i) => {
@@ -118,10 +139,16 @@ function fidelitySummary(runs, cards) {
   };
 }
 
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} origin
+ * @param {string} floorUrl
+ */
 async function measure(browser, origin, floorUrl) {
   const { settleMs, windowMs } = SETTINGS;
   const cards = endGameCards();
   const endGame = { save: () => endGameSave(), text: END_BALANCE_TEXT };
+  /** @type {import('./lib/types.js').Measured} */
   const results = { startUp: { fresh: {}, endGame: {} }, steady: { game: {}, floor: {}, floorRatio: {}, floorRatioNoCounter: {} }, fidelity: {}, tap: {} };
 
   for (const throttle of only.has('startup') ? SETTINGS.rates : []) {
@@ -159,7 +186,7 @@ async function measure(browser, origin, floorUrl) {
     );
     results.steady.game[throttle] = { ...windowSummary(game), busyNoCounter: summarize(gameBare, 'busy') };
     results.steady.floor[throttle] = { ...windowSummary(floor), busyNoCounter: summarize(floorBare, 'busy') };
-    const ratio = (key) => results.steady.game[throttle][key].median / results.steady.floor[throttle][key].median;
+    const ratio = (/** @type {'busy' | 'busyNoCounter'} */ key) => /** @type {number} */ (results.steady.game[throttle][key].median) / /** @type {number} */ (results.steady.floor[throttle][key].median);
     results.steady.floorRatio[throttle] = ratio('busy');
     results.steady.floorRatioNoCounter[throttle] = ratio('busyNoCounter');
   }
@@ -188,6 +215,7 @@ async function measure(browser, origin, floorUrl) {
   return results;
 }
 
+/** @param {import('playwright-core').Browser} browser */
 async function profile(browser) {
   const profileDist = join(ARTIFACTS, 'dist-profile');
   // The export writes where it is told; a path inside this checkout is fine for any project.
@@ -230,6 +258,7 @@ async function main() {
     const rules = benchRules();
     const game = await serveDist(DIST);
     const floor = await serveDist(FLOOR);
+    /** @type {import('./lib/types.js').Measured} */
     let measured;
     try {
       measured = await measure(browser, game.url, floor.url);
@@ -238,6 +267,7 @@ async function main() {
       await game.stop();
       await floor.stop();
     }
+    /** @type {import('./lib/types.js').Results} */
     const results = {
       when: new Date().toISOString(),
       machine: { cpus: cpus().length, cpu: cpus()[0]?.model, node: process.version, chromium: browser.version() },

@@ -42,17 +42,25 @@ const CARD_PENDING = { id: 'label-content-name-mismatch', label: /^aria-label="(
  */
 const WINDOW_BELOW = { id: 'aria-allowed-attr', html: /^<div (aria-label="[^"]*" )?aria-modal="true" class=/ };
 
+/** @typedef {{ target: import('axe-core').UnlabelledFrameSelector, html: string, any: import('axe-core').CheckResult[] }} FoundNode */
+
+/**
+ * @param {string} ruleId
+ * @param {FoundNode} node
+ */
 function pending(ruleId, node) {
   if (ruleId === WINDOW_BELOW.id && WINDOW_BELOW.html.test(node.html)) return true;
   return ruleId === CARD_PENDING.id && CARD_PENDING.label.test(/aria-label="[^"]*"/.exec(node.html)?.[0] ?? '');
 }
 
+/** @param {string | undefined} rgb */
 function hex(rgb) {
   const m = /rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(rgb ?? '');
   if (!m) return (rgb ?? '').toLowerCase();
   return `#${m.slice(1, 4).map((n) => Number(n).toString(16).padStart(2, '0')).join('')}`;
 }
 
+/** @param {FoundNode} node */
 function excused(node) {
   const data = node.any?.find((c) => c.id === 'color-contrast')?.data;
   if (!data) return false;
@@ -61,7 +69,10 @@ function excused(node) {
   return DIMMED_GROUNDS.includes(bg) || KNOWN_LOW_CONTRAST.some(([f, b]) => f === fg && b === bg);
 }
 
-/** The serious and critical violations on the page, minus the known low contrasts. */
+/**
+ * The serious and critical violations on the page, minus the known low contrasts.
+ * @param {import('./harness.mjs').Page} page
+ */
 export async function axeViolations(page) {
   if (!(await page.evaluate(() => typeof window.axe === 'object'))) await page.addScriptTag({ path: AXE });
   const violations = await page.evaluate(async () => {

@@ -11,6 +11,7 @@ export const INSTALL_HINT =
   '"sudo apt-get install -y chromium fonts-noto-color-emoji" (Debian/Ubuntu), ' +
   'o indica su ruta en la variable CHROMIUM_PATH.';
 
+/** @param {string} path */
 function isExecutable(path) {
   try {
     accessSync(path, constants.X_OK);
@@ -60,6 +61,7 @@ export async function launchBrowser() {
 /**
  * A browser with a real profile in `userDataDir` (not an incognito context): what Chromium
  * requires before it calls a page installable.
+ * @param {string} userDataDir
  */
 export async function launchProfile(userDataDir) {
   return chromium.launchPersistentContext(userDataDir, {

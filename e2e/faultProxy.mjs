@@ -31,10 +31,15 @@ export const FAULTS = Object.freeze({
 export async function startFaultProxy({ port = 0, target }) {
   /** @type {{ match: Match, fault: Fault, left: number }[]} */
   let rules = [];
-  /** Every request seen, as "METHOD /path", broken or not. */
+  /** @type {string[]} Every request seen, as "METHOD /path", broken or not. */
   const seen = [];
+  /** @type {Set<import('node:net').Socket>} */
   const sockets = new Set();
 
+  /**
+   * @param {import('node:http').IncomingMessage} req
+   * @param {string} path
+   */
   function ruleFor(req, path) {
     // Preflights always pass: a fault is for the request the game reads.
     if (req.method === 'OPTIONS') return null;
@@ -74,13 +79,13 @@ export async function startFaultProxy({ port = 0, target }) {
     sockets.add(s);
     s.on('close', () => sockets.delete(s));
   });
-  await new Promise((ok, fail) => {
+  await /** @type {Promise<void>} */ (new Promise((ok, fail) => {
     server.once('error', fail);
     server.listen(port, '127.0.0.1', ok);
-  });
+  }));
 
   return {
-    url: `http://127.0.0.1:${server.address().port}`,
+    url: `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}`,
     seen,
     /**
      * Breaks the next `times` requests that match (every one when `times` is Infinity).
@@ -96,7 +101,7 @@ export async function startFaultProxy({ port = 0, target }) {
     },
     async stop() {
       for (const s of sockets) s.destroy();
-      await new Promise((ok) => server.close(() => ok()));
+      await /** @type {Promise<void>} */ (new Promise((ok) => server.close(() => ok())));
     },
   };
 }

@@ -11,6 +11,15 @@ export const SAVE_KEY = 'tolimar_save_v6';
 export const ARTIFACTS = join(import.meta.dirname, 'artifacts');
 const DIST = process.env.TOLIMAR_E2E_DIST ?? join(import.meta.dirname, '..', 'dist');
 
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {Awaited<ReturnType<typeof startHarness>>} Harness */
+/** @typedef {{ id: string, owned: number, hasManager: boolean }} StoredBusiness */
+/**
+ * A stored game as the tests read it back: the fields they look at, the rest left open.
+ * @typedef {{ bolivares: number, totalEarned?: number, puntosViveza?: number, protections?: Record<string, number>,
+ *   tutorialDone?: boolean, dailyStreak?: number, lastSaved?: number, businesses: StoredBusiness[], [field: string]: unknown }} StoredSave
+ */
+
 export async function startHarness() {
   // On the port e2e/run.mjs chose, whose origin the local cloud lets call it.
   const server = await serveDist(DIST, { port: Number(process.env.TOLIMAR_E2E_WEB_PORT ?? 0) });
@@ -30,6 +39,7 @@ export async function startHarness() {
      * game first loads; `clock` installs Playwright's fake clock (time then moves only when
      * the test says so, from `clock.time` if given); `random` pins Math.random to a value, so
      * the game's dice (which crisis, when) fall the same way every run.
+     * @param {{ storage?: Record<string, string>, clock?: { time?: number }, random?: number, path?: string }} [options]
      */
     async open({ storage = {}, clock, random, path = '/' } = {}) {
       const context = await browser.newContext(PHONE);
@@ -40,6 +50,7 @@ export async function startHarness() {
         }, random);
       }
       const page = await context.newPage();
+      /** @type {Error[]} */
       const errors = [];
       page.on('pageerror', (e) => errors.push(e));
       page.on('console', (m) => {
@@ -63,25 +74,41 @@ export async function startHarness() {
   };
 }
 
-/** A picture of what the player sees, once entrance animations have had time to end. */
+/**
+ * A picture of what the player sees, once entrance animations have had time to end.
+ * @param {Page} page
+ * @param {string} name
+ * @param {{ settleMs?: number }} [options]
+ */
 export async function screenshot(page, name, { settleMs = 700 } = {}) {
   mkdirSync(ARTIFACTS, { recursive: true });
   if (settleMs > 0) await page.waitForTimeout(settleMs);
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
 }
 
-/** The save as the game stores it, read from the page's storage. */
+/**
+ * The save as the game stores it, read from the page's storage.
+ * @param {Page} page
+ * @returns {Promise<StoredSave | null>}
+ */
 export async function readSave(page) {
   const text = await page.evaluate((key) => localStorage.getItem(key), SAVE_KEY);
   return text ? JSON.parse(text) : null;
 }
 
-/** A stored record from a few of its fields; the game repairs the rest on load. */
+/**
+ * A stored record from a few of its fields; the game repairs the rest on load.
+ * @param {Record<string, unknown>} fields
+ */
 export function saveText(fields) {
   return JSON.stringify({ lastSaved: Date.now(), tutorialDone: true, lastDailyReward: Date.now(), ...fields });
 }
 
-/** Business entries for a save: `{ empanadas: [owned, hasManager], ... }`. */
+/**
+ * Business entries for a save: `{ empanadas: [owned, hasManager], ... }`.
+ * @param {Record<string, [owned: number, hasManager?: boolean]>} entries
+ * @returns {StoredBusiness[]}
+ */
 export function businesses(entries) {
   return Object.entries(entries).map(([id, [owned, hasManager = false]]) => ({ id, owned, hasManager }));
 }

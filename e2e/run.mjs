@@ -21,10 +21,15 @@ const settingsFile = join(ARTIFACTS, 'build-settings.json');
 try {
   findChromium();
 } catch (err) {
-  console.error(err.message);
+  console.error(/** @type {Error} */ (err).message);
   process.exit(1);
 }
 
+/**
+ * @param {string} cmd
+ * @param {string[]} args
+ * @param {Record<string, string>} [env]
+ */
 function run(cmd, args, env = {}) {
   const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
   if (r.status !== 0) process.exit(r.status ?? 1);
@@ -32,12 +37,13 @@ function run(cmd, args, env = {}) {
 
 async function freePort() {
   const server = createServer();
-  await new Promise((ok) => server.listen(0, '127.0.0.1', ok));
-  const { port } = server.address();
+  await /** @type {Promise<void>} */ (new Promise((ok) => server.listen(0, '127.0.0.1', ok)));
+  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
   await new Promise((ok) => server.close(ok));
   return port;
 }
 
+/** @type {{ backendPort: number, proxyPort?: number, backendSecret: string }} */
 let settings;
 if (process.env.TOLIMAR_E2E_SKIP_EXPORT) {
   // Reuse the last build, and the backend it was made for.

@@ -8,6 +8,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
 
+/** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -30,6 +31,8 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ico', '
 /**
  * The content coding to answer with, from the request's Accept-Encoding: brotli before gzip,
  * a coding refused with q=0 never, and null for the file as it is.
+ * @param {string} [acceptEncoding]
+ * @param {string[]} [offered]
  */
 export function pickEncoding(acceptEncoding = '', offered = ['br', 'gzip']) {
   const accepted = new Map();
@@ -39,7 +42,7 @@ export function pickEncoding(acceptEncoding = '', offered = ['br', 'gzip']) {
     const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
     accepted.set(name, q ? Number(q.slice(2)) : 1);
   }
-  const ok = (coding) => (accepted.get(coding) ?? accepted.get('*') ?? 0) > 0;
+  const ok = (/** @type {string} */ coding) => (accepted.get(coding) ?? accepted.get('*') ?? 0) > 0;
   return offered.find(ok) ?? null;
 }
 
@@ -48,6 +51,8 @@ export const BLANK_PATH = '/__blank__';
 
 /**
  * `port` 0 takes a free one; `compress: false` serves every file as it is on disk.
+ * @param {string} distDir
+ * @param {{ port?: number, compress?: boolean }} [options]
  */
 export async function serveDist(distDir, { port = 0, compress = true } = {}) {
   const root = resolve(distDir);
@@ -65,6 +70,7 @@ export async function serveDist(distDir, { port = 0, compress = true } = {}) {
     const target = normalize(join(root, path));
     const inside = target === root || target.startsWith(root + sep);
     const file = inside && existsSync(target) && statSync(target).isFile() ? target : index;
+    /** @type {Record<string, string>} */
     const headers = {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-store',
@@ -75,6 +81,7 @@ export async function serveDist(distDir, { port = 0, compress = true } = {}) {
       return;
     }
     headers.vary = 'Accept-Encoding';
+    /** @type {Record<string, string>} */
     const siblings = { br: `${file}.br`, gzip: `${file}.gz` };
     const precompressed = pickEncoding(req.headers['accept-encoding'], ['br', 'gzip'].filter((c) => existsSync(siblings[c])));
     if (precompressed) {
@@ -93,16 +100,16 @@ export async function serveDist(distDir, { port = 0, compress = true } = {}) {
     sockets.add(s);
     s.on('close', () => sockets.delete(s));
   });
-  await new Promise((ok, fail) => {
+  await /** @type {Promise<void>} */ (new Promise((ok, fail) => {
     server.once('error', fail);
     server.listen(port, '127.0.0.1', ok);
-  });
-  const bound = server.address().port;
+  }));
+  const bound = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
   return {
     url: `http://127.0.0.1:${bound}`,
     async stop() {
       for (const s of sockets) s.destroy();
-      await new Promise((ok) => server.close(() => ok()));
+      await /** @type {Promise<void>} */ (new Promise((ok) => server.close(() => ok())));
     },
   };
 }

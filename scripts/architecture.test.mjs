@@ -1,5 +1,9 @@
-// The checks that hold the layout: a wrong import or an unused variable fails `npm run lint`.
+// The checks that hold the layout: a wrong import or an unused variable fails `npm run lint`,
+// a type error in a Node module (.mjs) fails `npm run typecheck`.
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
@@ -8,13 +12,21 @@ import { ESLint } from 'eslint';
 const root = join(import.meta.dirname, '..');
 const eslint = new ESLint({ cwd: root });
 
-/** The rule ids ESLint reports for `code` as if it were the file at `path`. */
+/**
+ * The rule ids ESLint reports for `code` as if it were the file at `path`.
+ * @param {string} path
+ * @param {string} code
+ */
 async function problems(path, code) {
   const [result] = await eslint.lintText(code, { filePath: join(root, path) });
   return result.messages.map((m) => `${m.ruleId}:${m.severity}`);
 }
 
-/** Only the layering rule's reports (a bare import line also counts as unused). */
+/**
+ * Only the layering rule's reports (a bare import line also counts as unused).
+ * @param {string} path
+ * @param {string} code
+ */
 async function importProblems(path, code) {
   return (await problems(path, code)).filter((id) => id.startsWith('no-restricted-imports'));
 }
@@ -53,4 +65,53 @@ test('an unused variable is reported, and `npm run lint` fails on any warning', 
   assert.match(found[0], /no-unused-vars/);
   const pkg = JSON.parse(await import('node:fs').then((fs) => fs.readFileSync(join(root, 'package.json'), 'utf8')));
   assert.match(pkg.scripts.lint, /--max-warnings 0/);
+});
+
+/**
+ * Type-checks `code` as the one module of a folder configured like backend/, bench/, e2e/
+ * and scripts/ (their tsconfig.json extends backend's), with the project's own compiler.
+ * @param {string} code
+ */
+function typecheckModule(code) {
+  const dir = mkdtempSync(join(tmpdir(), 'tolimar-typecheck-'));
+  try {
+    const config = {
+      extends: join(root, 'backend', 'tsconfig.json'),
+      compilerOptions: { typeRoots: [join(root, 'node_modules', '@types')] },
+      include: ['*.mjs'],
+    };
+    writeFileSync(join(dir, 'tsconfig.json'), JSON.stringify(config));
+    writeFileSync(join(dir, 'example.mjs'), code);
+    const tsc = join(root, 'node_modules', 'typescript', 'bin', 'tsc');
+    const r = spawnSync(process.execPath, [tsc, '-p', dir], { encoding: 'utf8' });
+    return { status: r.status, output: `${r.stdout}${r.stderr}` };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+test('a type error in a Node module fails the type check', () => {
+  const cases = [
+    {
+      code: "/** @param {number} n */\nexport function twice(n) {\n  return n * 2;\n}\nexport const wrong = twice('dos');\n",
+      error: /example\.mjs\(5,28\): error TS2345: Argument of type 'string' is not assignable to parameter of type 'number'/,
+    },
+    { code: 'export function twice(n) {\n  return n * 2;\n}\n', error: /error TS7006: Parameter 'n' implicitly has an 'any' type/ },
+    { code: "import { readFileSync } from 'node:fs';\nexport const n = 1;\n", error: /error TS6133: 'readFileSync' is declared but its value is never read/ },
+  ];
+  for (const { code, error } of cases) {
+    const { status, output } = typecheckModule(code);
+    assert.notEqual(status, 0, output);
+    assert.match(output, error);
+  }
+});
+
+test('a well-typed Node module passes, and `npm run typecheck` checks every Node folder', () => {
+  const code =
+    "import { readFileSync } from 'node:fs';\n\n/** @param {string} path */\nexport function size(path) {\n  return readFileSync(path).length;\n}\n";
+  assert.deepEqual(typecheckModule(code), { status: 0, output: '' });
+  const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  for (const folder of ['backend', 'bench', 'e2e', 'scripts']) {
+    assert.match(pkg.scripts.typecheck, new RegExp(`tsc -p ${folder}( |$)`), folder);
+  }
 });

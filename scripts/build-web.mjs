@@ -23,6 +23,15 @@ const ROOT = join(import.meta.dirname, '..');
 export const COMPRESSIBLE = new Set(['.js', '.html', '.css', '.json', '.webmanifest', '.svg', '.ico', '.ttf', '.map']);
 const MIN_COMPRESS_BYTES = 1024;
 
+/**
+ * @typedef {object} ExportOptions
+ * @property {string} [project] the folder of the app (package.json, app.json)
+ * @property {string} [outDir] where the export goes; dist/ of the project unless given
+ * @property {string[]} [extra] further `expo export` flags
+ * @property {Record<string, string>} [env] variables added to the export's environment
+ */
+
+/** @param {ExportOptions} [options] */
 export function exportWeb({ project = ROOT, outDir = join(project, 'dist'), extra = [], env = {} } = {}) {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...extra], {
     cwd: project,
@@ -38,6 +47,8 @@ export function exportWeb({ project = ROOT, outDir = join(project, 'dist'), extr
  * of their own. Navigations answer with index.html (the game's own routes, such as
  * /auth-callback), except the cloud's paths, should a host put them on the same origin.
  * Nothing is cached at run time, so no request to the cloud is ever kept.
+ * @param {string} distDir
+ * @returns {import('workbox-build').GenerateSWOptions}
  */
 export function serviceWorkerOptions(distDir) {
   return {
@@ -62,12 +73,17 @@ export function serviceWorkerOptions(distDir) {
   };
 }
 
+/** @param {string} distDir */
 export async function writeServiceWorker(distDir) {
   const { count, size, warnings } = await generateSW(serviceWorkerOptions(distDir));
   for (const w of warnings) console.warn(`service worker: ${w}`);
   return { count, size };
 }
 
+/**
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
     const path = join(dir, e.name);
@@ -76,7 +92,10 @@ function filesUnder(dir) {
   });
 }
 
-/** Writes name.gz and name.br beside every text file of at least 1 kB they make smaller. */
+/**
+ * Writes name.gz and name.br beside every text file of at least 1 kB they make smaller.
+ * @param {string} distDir
+ */
 export function compressDist(distDir) {
   let written = 0;
   for (const path of filesUnder(distDir)) {
@@ -95,6 +114,7 @@ export function compressDist(distDir) {
   return written;
 }
 
+/** @param {ExportOptions} [options] */
 export async function buildWeb(options = {}) {
   const project = options.project ?? ROOT;
   const outDir = options.outDir ?? join(project, 'dist');
@@ -104,11 +124,11 @@ export async function buildWeb(options = {}) {
   return { outDir, precached: sw.count, precachedBytes: sw.size, compressed };
 }
 
-if (import.meta.main ?? process.argv[1] === import.meta.filename) {
+if (/** @type {ImportMeta & { main?: boolean }} */ (import.meta).main ?? process.argv[1] === import.meta.filename) {
   const argv = process.argv.slice(2);
   const dash = argv.indexOf('--');
   const own = dash >= 0 ? argv.slice(0, dash) : argv;
-  const valueOf = (flag) => {
+  const valueOf = (/** @type {string} */ flag) => {
     const i = own.indexOf(flag);
     return i >= 0 ? own[i + 1] : undefined;
   };

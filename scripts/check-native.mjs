@@ -9,13 +9,19 @@ import { join } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+/** @type {string[]} */
 const failures = [];
 
+/**
+ * @param {string} cwd
+ * @param {string[]} args
+ */
 function expo(cwd, args) {
   const r = spawnSync('npx', ['expo', ...args], { cwd, env, encoding: 'utf8' });
   return { ok: r.status === 0, out: `${r.stdout}\n${r.stderr}` };
 }
 
+/** @param {string} output */
 function warningsIn(output) {
   return output.split('\n').filter((l) => /^\s*(»|⚠|warning|Warning|WARN)/.test(l));
 }

@@ -18,7 +18,10 @@ const IMAGES = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'im
 const SOURCES = join(IMAGES, 'src');
 const WEB_ICONS = join(IMAGES, '..', '..', 'public', 'icons');
 
-/** [source SVG, PNG written (in assets/images/ unless a full path), size in pixels] */
+/**
+ * [source SVG, PNG written (in assets/images/ unless a full path), size in pixels]
+ * @type {[string, string, number][]}
+ */
 const RENDERS = [
   ['empanada.svg', 'empanada.png', 192],
   ['cocada.svg', 'cocada.png', 192],
@@ -36,6 +39,12 @@ const RENDERS = [
   ['icon.svg', join(WEB_ICONS, 'apple-touch-icon.png'), 180],
 ];
 
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} svgFile
+ * @param {string} pngFile
+ * @param {number} size
+ */
 async function render(browser, svgFile, pngFile, size) {
   const svg = readFileSync(join(SOURCES, svgFile));
   const page = await browser.newPage({ viewport: { width: size, height: size }, deviceScaleFactor: 1 });
@@ -46,7 +55,7 @@ async function render(browser, svgFile, pngFile, size) {
         'img{display:block}</style></head>' +
         `<body><img id="art" width="${size}" height="${size}" src="${src}"></body></html>`,
     );
-    const loaded = await page.$eval('#art', (img) =>
+    const loaded = await page.$eval('#art', (/** @type {HTMLImageElement} */ img) =>
       img.decode().then(
         () => img.naturalWidth > 0,
         () => false,

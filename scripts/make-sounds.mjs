@@ -14,7 +14,13 @@ const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 's
 
 // ---- building blocks ------------------------------------------------------------------
 
-/** A deterministic noise source (mulberry32), values in [-1, 1). */
+/** @typedef {(t: number) => number} Curve a level or a frequency over the seconds since the sound began */
+/** @typedef {[ratio: number, level: number][]} Partials */
+
+/**
+ * A deterministic noise source (mulberry32), values in [-1, 1).
+ * @param {number} seed
+ */
 function noiseSource(seed) {
   let a = seed >>> 0;
   return () => {
@@ -26,16 +32,28 @@ function noiseSource(seed) {
   };
 }
 
+/** @param {number} seconds */
 function track(seconds) {
   return new Float64Array(Math.round(seconds * RATE));
 }
 
-/** Attack in seconds, then an exponential decay with time constant `decay` seconds. */
+/**
+ * Attack in seconds, then an exponential decay with time constant `decay` seconds.
+ * @param {number} attack
+ * @param {number} decay
+ * @returns {Curve}
+ */
 function percussive(attack, decay) {
   return (t) => (t < attack ? t / attack : Math.exp(-(t - attack) / decay));
 }
 
-/** Attack, hold at full level, release: for held notes. */
+/**
+ * Attack, hold at full level, release: for held notes.
+ * @param {number} attack
+ * @param {number} length
+ * @param {number} release
+ * @returns {Curve}
+ */
 function held(attack, length, release) {
   return (t) => {
     if (t < attack) return t / attack;
@@ -47,6 +65,8 @@ function held(attack, length, release) {
 /**
  * Adds a tone: `partials` is a list of [frequency ratio, level]; `freq` is a number or a
  * function of time (for sweeps and vibrato). The phase is integrated, so sweeps stay smooth.
+ * @param {Float64Array} buf
+ * @param {{ start: number, length: number, freq: number | Curve, level: number, envelope: Curve, partials?: Partials }} tone
  */
 function addTone(buf, { start, length, freq, level, envelope, partials = [[1, 1]] }) {
   const from = Math.round(start * RATE);
@@ -65,6 +85,7 @@ function addTone(buf, { start, length, freq, level, envelope, partials = [[1, 1]
 /**
  * A band-pass biquad (constant peak gain), for shaping noise into clacks and whooshes.
  * Its band can move while it runs: `tune` changes the coefficients and keeps the memory.
+ * @param {number} q
  */
 function bandPass(q) {
   let b0 = 0;
@@ -76,6 +97,7 @@ function bandPass(q) {
   let y1 = 0;
   let y2 = 0;
   return {
+    /** @param {number} centre */
     tune(centre) {
       const w = (2 * Math.PI * centre) / RATE;
       const alpha = Math.sin(w) / (2 * q);
@@ -85,6 +107,7 @@ function bandPass(q) {
       a1 = (-2 * Math.cos(w)) / a0;
       a2 = (1 - alpha) / a0;
     },
+    /** @param {number} x */
     run(x) {
       const y = b0 * x + b2 * x2 - a1 * y1 - a2 * y2;
       x2 = x1;
@@ -96,7 +119,11 @@ function bandPass(q) {
   };
 }
 
-/** Adds filtered noise; `centre` may be a function of time for a sweeping band. */
+/**
+ * Adds filtered noise; `centre` may be a function of time for a sweeping band.
+ * @param {Float64Array} buf
+ * @param {{ start: number, length: number, level: number, envelope: Curve, centre: number | Curve, q: number, seed: number }} noise
+ */
 function addNoise(buf, { start, length, level, envelope, centre, q, seed }) {
   const from = Math.round(start * RATE);
   const count = Math.min(Math.round(length * RATE), buf.length - from);
@@ -110,7 +137,11 @@ function addNoise(buf, { start, length, level, envelope, centre, q, seed }) {
   }
 }
 
-/** Scales the sound to the wanted peak (well below full scale) and softens both ends. */
+/**
+ * Scales the sound to the wanted peak (well below full scale) and softens both ends.
+ * @param {Float64Array} buf
+ * @param {number} peak
+ */
 function finish(buf, peak) {
   let max = 0;
   for (const s of buf) max = Math.max(max, Math.abs(s));
@@ -126,6 +157,7 @@ function finish(buf, peak) {
   return buf;
 }
 
+/** @param {Float64Array} samples */
 function wav(samples) {
   const dataBytes = samples.length * 2;
   const out = Buffer.alloc(44 + dataBytes);
@@ -149,8 +181,10 @@ function wav(samples) {
   return out;
 }
 
-const note = (semitonesFromA4) => 440 * 2 ** (semitonesFromA4 / 12);
+const note = (/** @type {number} */ semitonesFromA4) => 440 * 2 ** (semitonesFromA4 / 12);
+/** @type {Partials} */
 const BRASS = [[1, 1], [2, 0.55], [3, 0.35], [4, 0.2], [5, 0.12], [6, 0.06]];
+/** @type {Partials} */
 const BELL = [[1, 1], [2.76, 0.35], [5.4, 0.12], [8.93, 0.05]];
 
 // ---- the seven cues ---------------------------------------------------------------------
@@ -223,6 +257,7 @@ function milestone() {
 /** An alarm: a two-tone siren, four rounds, with a hard edge from odd harmonics. */
 function crisis() {
   const buf = track(1.0);
+  /** @type {Partials} */
   const square = [[1, 1], [3, 0.3], [5, 0.12], [7, 0.05]];
   for (let i = 0; i < 8; i += 1) {
     addTone(buf, {
@@ -252,6 +287,7 @@ function blocked() {
     q: 1.5,
     seed: 4,
   });
+  /** @type {Partials} */
   const clang = [[1, 1], [2.32, 0.6], [4.25, 0.35], [6.63, 0.2]];
   addTone(buf, { start: 0.14, length: 0.48, freq: 520, level: 0.9, envelope: percussive(0.002, 0.13), partials: clang });
   addTone(buf, { start: 0.14, length: 0.2, freq: 160, level: 0.6, envelope: percussive(0.002, 0.04) });

@@ -10,6 +10,7 @@ import { join } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
 
+/** @param {string} name */
 function configuredInDotenv(name) {
   for (const file of ['.env', '.env.local', '.env.development', '.env.development.local']) {
     const path = join(root, file);
@@ -23,6 +24,7 @@ function configuredInDotenv(name) {
 }
 
 const env = { ...process.env };
+/** @type {Awaited<ReturnType<typeof import('../backend/server.mjs').startBackend>> | null} */
 let backend = null;
 if (!env.EXPO_PUBLIC_SUPABASE_URL && !configuredInDotenv('EXPO_PUBLIC_SUPABASE_URL')) {
   const { startBackend } = await import('../backend/server.mjs');
@@ -38,6 +40,7 @@ const args = ['expo', 'start', '--web', '--host', 'localhost', ...process.argv.s
 const expo = spawn('npx', args, { cwd: root, stdio: 'inherit', env: { EXPO_OFFLINE: '1', ...env } });
 
 let stopping = false;
+/** @param {number} code */
 async function stop(code) {
   if (stopping) return;
   stopping = true;

@@ -11,48 +11,52 @@ export const LIMITS = Object.freeze({
   tappedCycleTolerance: 0.05,
 });
 
-const pct = (x) => `${(x * 100).toFixed(1)}%`;
-const ms = (x) => `${Math.round(x)} ms`;
+const pct = (/** @type {number} */ x) => `${(x * 100).toFixed(1)}%`;
+const ms = (/** @type {number} */ x) => `${Math.round(x)} ms`;
 
 /**
  * One line per rule: what was measured (the median of the runs), the limit, and whether it
  * is met. A figure that could not be measured is not met.
+ * @param {import('./types.js').BudgetInput} r
+ * @returns {import('./types.js').BudgetLine[]}
  */
 export function budgetLines(r) {
+  /** @type {import('./types.js').BudgetLine[]} */
   const lines = [];
+  /** @type {(label: string, value: number | null, limit: string, met: boolean, show: (v: number) => string) => number} */
   const add = (label, value, limit, met, show) =>
     lines.push({ label, value, limit, met: value !== null && value !== undefined && met, shown: value === null || value === undefined ? 'n/a' : show(value) });
 
   const gz = r.bundle?.gzip ?? null;
-  add('JS gzipped ≤ 350 kB', gz, '350 kB', gz <= LIMITS.gzipBytes, (v) => `${(v / 1000).toFixed(1)} kB`);
+  add('JS gzipped ≤ 350 kB', gz, '350 kB', /** @type {number} */ (gz) <= LIMITS.gzipBytes, (v) => `${(v / 1000).toFixed(1)} kB`);
 
-  for (const rate of [1, 4]) {
+  for (const rate of /** @type {const} */ ([1, 4])) {
     const limit = LIMITS.startUpMs[rate];
     for (const [key, name] of [['fresh', 'new game'], ['endGame', 'end-game save']]) {
       const v = r.startUp?.[key]?.[rate]?.median ?? null;
-      add(`start-up, ${name}, CPU ${rate}× ≤ ${limit / 1000} s`, v, ms(limit), v <= limit, ms);
+      add(`start-up, ${name}, CPU ${rate}× ≤ ${limit / 1000} s`, v, ms(limit), /** @type {number} */ (v) <= limit, ms);
     }
   }
 
   const g = r.steady?.game?.[4];
   const fps = g?.fps?.median ?? null;
-  add(`end of game, CPU 4×: ≥ ${LIMITS.minFps} fps`, fps, `${LIMITS.minFps} fps`, fps >= LIMITS.minFps, (v) => `${v.toFixed(1)} fps`);
+  add(`end of game, CPU 4×: ≥ ${LIMITS.minFps} fps`, fps, `${LIMITS.minFps} fps`, /** @type {number} */ (fps) >= LIMITS.minFps, (v) => `${v.toFixed(1)} fps`);
   const longest = g?.longestTaskMs?.median ?? null;
   add(
     `end of game, CPU 4×: no task over ${LIMITS.maxTaskMs} ms`,
     longest,
     ms(LIMITS.maxTaskMs),
-    longest <= LIMITS.maxTaskMs,
+    /** @type {number} */ (longest) <= LIMITS.maxTaskMs,
     (v) => (v === 0 ? 'none over 50 ms' : `longest ${ms(v)}`),
   );
   const busy = g?.busy?.median ?? null;
-  add(`end of game, CPU 4×: main thread busy ≤ ${pct(LIMITS.maxBusy)}`, busy, pct(LIMITS.maxBusy), busy <= LIMITS.maxBusy, pct);
+  add(`end of game, CPU 4×: main thread busy ≤ ${pct(LIMITS.maxBusy)}`, busy, pct(LIMITS.maxBusy), /** @type {number} */ (busy) <= LIMITS.maxBusy, pct);
   const ratio = r.steady?.floorRatio?.[4] ?? null;
   add(
     `end of game, CPU 4×: busy ≤ ${LIMITS.maxFloorRatio}× the floor`,
     ratio,
     `${LIMITS.maxFloorRatio}×`,
-    ratio <= LIMITS.maxFloorRatio,
+    /** @type {number} */ (ratio) <= LIMITS.maxFloorRatio,
     (v) => `${v.toFixed(1)}×`,
   );
   const tap = r.tap?.[4]?.median ?? null;
@@ -62,7 +66,7 @@ export function budgetLines(r) {
     tap,
     `${ms(LIMITS.tappedCycleMs * (1 - LIMITS.tappedCycleTolerance))}–${ms(LIMITS.tappedCycleMs * (1 + LIMITS.tappedCycleTolerance))}`,
     off !== null && off <= LIMITS.tappedCycleTolerance,
-    (v) => `${ms(v)} (${v >= LIMITS.tappedCycleMs ? '+' : '−'}${pct(off)})`,
+    (v) => `${ms(v)} (${v >= LIMITS.tappedCycleMs ? '+' : '−'}${pct(/** @type {number} */ (off))})`,
   );
   return lines;
 }

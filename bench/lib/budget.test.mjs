@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { budgetLines } from './budget.mjs';
 
-const m = (median) => ({ median });
+const m = (/** @type {number} */ median) => ({ median });
 
 /** Results that sit exactly on every limit. */
 function onTheLimits() {
@@ -15,7 +15,7 @@ function onTheLimits() {
   };
 }
 
-const verdicts = (r) => Object.fromEntries(budgetLines(r).map((l) => [l.label, l.met]));
+const verdicts = (/** @type {import('./types.js').BudgetInput} */ r) => Object.fromEntries(budgetLines(r).map((l) => [l.label, l.met]));
 
 test('every line is met exactly on its limit', () => {
   const lines = budgetLines(onTheLimits());
@@ -24,6 +24,7 @@ test('every line is met exactly on its limit', () => {
 });
 
 test.describe('one step past a limit fails that line alone', () => {
+  /** @type {[string, (r: ReturnType<typeof onTheLimits>) => unknown][]} */
   const cases = [
     ['JS gzipped', (r) => (r.bundle.gzip = 350_001)],
     ['new game, CPU 1×', (r) => (r.startUp.fresh[1] = m(1001))],
@@ -48,8 +49,8 @@ test.describe('one step past a limit fails that line alone', () => {
 
 test('a figure that was not measured is not met', () => {
   const r = onTheLimits();
-  delete r.steady.game[4].fps;
-  r.tap = {};
+  delete /** @type {{ fps?: unknown }} */ (r.steady.game[4]).fps;
+  r.tap = /** @type {typeof r.tap} */ ({});
   const lines = budgetLines(r);
   assert.deepEqual(
     lines.filter((l) => !l.met).map((l) => l.shown),

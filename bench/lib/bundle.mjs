@@ -6,6 +6,10 @@ import { constants, gzipSync } from 'node:zlib';
 
 export const GZIP_LEVEL = constants.Z_BEST_COMPRESSION; // 9
 
+/**
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function jsFiles(dir, distDir = dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
     const path = join(dir, e.name);
@@ -14,6 +18,7 @@ function jsFiles(dir, distDir = dir) {
   });
 }
 
+/** @param {string} distDir */
 export function measureBundle(distDir) {
   const files = jsFiles(distDir).map((path) => {
     const bytes = readFileSync(path);

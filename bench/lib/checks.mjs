@@ -1,10 +1,15 @@
 // What must hold for the figures to mean anything: the page ran clean, nothing opened over the
 // list, the stripes moved, and every rise of the balance was a sum of completions.
 
+/**
+ * @param {import('./types.js').CheckInput} r
+ * @returns {import('./types.js').Check[]}
+ */
 export function sanityChecks(r) {
+  /** @type {import('./types.js').Check[]} */
   const checks = [];
-  const add = (label, ok, detail = '') => checks.push({ label, ok, detail });
-  const errors = (list) => (list.length ? `${list.length}: ${list[0]}` : '');
+  const add = (/** @type {string} */ label, /** @type {boolean} */ ok, detail = '') => checks.push({ label, ok, detail });
+  const errors = (/** @type {string[]} */ list) => (list.length ? `${list.length}: ${list[0]}` : '');
 
   for (const [key, name] of [['fresh', 'new game'], ['endGame', 'end-game save']]) {
     for (const [rate, s] of Object.entries(r.startUp?.[key] ?? {})) {

@@ -3,8 +3,19 @@ import { test } from 'node:test';
 
 import { sanityChecks } from './checks.mjs';
 
+/**
+ * @returns {{
+ *   startUp: { fresh: Record<number, { errors: string[] }>, endGame: Record<number, { errors: string[] }> },
+ *   steady: {
+ *     game: Record<number, { errors: string[], overlays: number, stripesInSight: { min?: number | null }, stripesMoving: { min?: number | null } }>,
+ *     floor: Record<number, { errors: string[] }>,
+ *   },
+ *   fidelity: Record<number, { errors: string[], unexplained: number }>,
+ *   tap: Record<number, { errors: string[] }>,
+ * }}
+ */
 function clean() {
-  const s = (v) => ({ median: v, min: v, max: v, runs: [v] });
+  const s = (/** @type {number} */ v) => ({ median: v, min: v, max: v, runs: [v] });
   return {
     startUp: { fresh: { 1: { errors: [] } }, endGame: { 1: { errors: [] } } },
     steady: { game: { 4: { errors: [], overlays: 0, stripesInSight: s(3), stripesMoving: s(3) } }, floor: { 4: { errors: [] } } },
@@ -13,20 +24,20 @@ function clean() {
   };
 }
 
-const failed = (r) => sanityChecks(r).filter((c) => !c.ok).map((c) => c.label);
+const failed = (/** @type {import('./types.js').CheckInput} */ r) => sanityChecks(r).filter((c) => !c.ok).map((c) => c.label);
 
 test('a clean run passes every check', () => {
   assert.deepEqual(failed(clean()), []);
 });
 
-for (const [what, spoil, expected] of [
+for (const [what, spoil, expected] of /** @type {[string, (r: ReturnType<typeof clean>) => unknown, string][]} */ ([
   ['an overlay over the list', (r) => (r.steady.game[4].overlays = 1), 'no overlay open'],
   ['stripes that never moved', (r) => (r.steady.game[4].stripesMoving.min = 0), 'stripes in sight are moving'],
   ['one stripe of three standing still', (r) => (r.steady.game[4].stripesMoving.min = 2), 'stripes in sight are moving'],
   ['no stripe in sight at all', (r) => (r.steady.game[4].stripesInSight = r.steady.game[4].stripesMoving = { min: 0 }), 'stripes in sight are moving'],
   ['money the completions do not explain', (r) => (r.fidelity[4].unexplained = 2), 'sum of completions'],
   ['a page error at start-up', (r) => r.startUp.endGame[1].errors.push('boom'), 'end-game save, 1×: no page errors'],
-]) {
+])) {
   test(`flags ${what}`, () => {
     const r = clean();
     spoil(r);

@@ -10,6 +10,8 @@
  * Splits `delta` into whole completions of `amounts` (largest first, greedily). Returns the
  * count per amount (in the order given) and what is left over; a left-over other than 0
  * means the rise is not a sum of completions.
+ * @param {number} delta
+ * @param {number[]} amounts
  */
 export function splitRise(delta, amounts) {
   const order = amounts.map((amount, i) => ({ amount, i })).sort((a, b) => b.amount - a.amount);
@@ -27,10 +29,13 @@ export function splitRise(delta, amounts) {
 /**
  * From the committed balances (time in ms and balance, in commit order), the completion times
  * of each card and the rises that did not split. `cards` are `{ id, amount }`.
+ * @param {import('./types.js').Commit[]} commits
+ * @param {{ amount: number }[]} cards
  */
 export function completionsFromCommits(commits, cards) {
   const amounts = cards.map((c) => c.amount);
-  const times = cards.map(() => []);
+  const times = cards.map(() => /** @type {number[]} */ ([]));
+  /** @type {{ t: number, delta: number, rest: number }[]} */
   const unexplained = [];
   for (let j = 1; j < commits.length; j++) {
     const delta = commits[j].bolivares - commits[j - 1].bolivares;
@@ -51,6 +56,9 @@ export function completionsFromCommits(commits, cards) {
  * Per card: how many cycles completed in the window, how many the elapsed ticks allow, and
  * the mean time between completions against the cycle's own length in ticks (the ratio is
  * 1 when every tick lands on time; below 1 when ticks come late or are lost).
+ * @param {import('./types.js').Commit[]} commits
+ * @param {{ id: string, amount: number, ticks: number }[]} cards
+ * @param {number} tickMs
  */
 export function cardFidelity(commits, cards, tickMs) {
   if (commits.length < 2) throw new Error('too few commits to judge');

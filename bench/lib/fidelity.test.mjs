@@ -7,12 +7,12 @@ import { endGameCards, END_BALANCE } from './saves.mjs';
 const CARDS = endGameCards();
 const AMOUNTS = CARDS.map((c) => c.amount);
 
-for (const [name, counts] of [
+for (const [name, counts] of /** @type {[string, number[]][]} */ ([
   ['one completion of the smallest', [1, 0, 0, 0, 0, 0, 0, 0]],
   ['all eight at once', [1, 1, 1, 1, 1, 1, 1, 1]],
   ['the fast two twice, the slowest once', [2, 2, 0, 0, 0, 0, 0, 1]],
   ['four of each', [4, 4, 4, 4, 4, 4, 4, 4]],
-]) {
+])) {
   test(`splitRise recovers ${name}`, () => {
     const before = END_BALANCE;
     const after = counts.reduce((b, k, i) => b + k * AMOUNTS[i], before);
@@ -54,8 +54,8 @@ test('cards on time rate 1; a card whose ticks come 10% late rates 1/1.1', () =>
   }
   const r = cardFidelity(commits, cards, 100);
   assert.equal(r.perCard[0].completed, 50);
-  assert.ok(Math.abs(r.perCard[0].rate - 1) < 1e-9);
+  assert.ok(Math.abs(/** @type {number} */ (r.perCard[0].rate) - 1) < 1e-9);
   assert.equal(r.perCard[1].completed, 45);
-  assert.ok(Math.abs(r.perCard[1].rate - 1 / 1.1) < 1e-9);
+  assert.ok(Math.abs(/** @type {number} */ (r.perCard[1].rate) - 1 / 1.1) < 1e-9);
   assert.deepEqual(r.unexplained, []);
 });

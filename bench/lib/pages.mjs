@@ -12,12 +12,22 @@ import { pageProbe } from './probe.mjs';
 export const PINNED_RANDOM = 0.999;
 export const TICK_MS = 100;
 
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('./probe.mjs').ProbeOptions} ProbeOptions */
+/** @typedef {{ save?: () => string, text: string, throttle: number, settleMs: number, windowMs: number }} WindowOptions */
+
 /**
  * A fresh profile with the probe planted, the save (if any) written into its storage on a
  * blank page of the same origin, the CPU slowed by `throttle`, and then `url` opened.
+ * @param {Browser} browser
+ * @param {string} origin
+ * @param {string} url
+ * @param {{ save?: () => string, throttle?: number, probe?: ProbeOptions }} [options]
  */
 export async function openPage(browser, origin, url, { save, throttle = 1, probe = {} } = {}) {
   const context = await browser.newContext(PHONE);
+  /** @type {string[]} */
   const errors = [];
   try {
     await context.addInitScript(pageProbe, { random: PINNED_RANDOM, saveKey: SAVE_KEY, ...probe });
@@ -29,7 +39,7 @@ export async function openPage(browser, origin, url, { save, throttle = 1, probe
     const cdp = await context.newCDPSession(page);
     if (save !== undefined) {
       await page.goto(origin + BLANK_PATH);
-      await page.evaluate(([k, v]) => localStorage.setItem(k, v), [SAVE_KEY, save()]);
+      await page.evaluate((/** @type {string[]} */ [k, v]) => localStorage.setItem(k, v), [SAVE_KEY, save()]);
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await page.goto(url);
@@ -40,12 +50,18 @@ export async function openPage(browser, origin, url, { save, throttle = 1, probe
   }
 }
 
+/** @param {Page} page */
 async function waitForDrawn(page, timeout = 60_000) {
   const handle = await page.waitForFunction(() => window.__bench.drawnAt, null, { timeout, polling: 50 });
   return { textAt: await page.evaluate(() => window.__bench.textAt), drawnAt: await handle.jsonValue() };
 }
 
-/** Milliseconds from navigation until `text` is first drawn. */
+/**
+ * Milliseconds from navigation until `text` is first drawn.
+ * @param {Browser} browser
+ * @param {string} origin
+ * @param {{ save?: () => string, text: string, throttle: number }} options
+ */
 export async function startUp(browser, origin, { save, text, throttle }) {
   const s = await openPage(browser, origin, origin + '/', { save, throttle, probe: { watchText: text } });
   try {
@@ -56,6 +72,7 @@ export async function startUp(browser, origin, { save, text, throttle }) {
   }
 }
 
+/** @param {{ metrics: { name: string, value: number }[] }} result */
 function metricsOf(result) {
   return Object.fromEntries(result.metrics.map((m) => [m.name, m.value]));
 }
@@ -64,6 +81,8 @@ function metricsOf(result) {
  * After `settleMs`, watches `windowMs`: the main thread's busy share (task time over wall
  * time, from the browser's own counters), the frames drawn, long tasks, and how the busy
  * time splits into script, style and layout.
+ * @param {{ page: Page, cdp: import('playwright-core').CDPSession }} session
+ * @param {{ settleMs: number, windowMs: number }} window
  */
 async function steadyWindow({ page, cdp }, { settleMs, windowMs }) {
   await sleep(settleMs);
@@ -75,7 +94,7 @@ async function steadyWindow({ page, cdp }, { settleMs, windowMs }) {
   const m1 = metricsOf(await cdp.send('Performance.getMetrics'));
   await cdp.send('Performance.disable');
   const wall = m1.Timestamp - m0.Timestamp;
-  const share = (name) => (m1[name] - m0[name]) / wall;
+  const share = (/** @type {string} */ name) => (m1[name] - m0[name]) / wall;
   return {
     wallMs: wall * 1000,
     busy: share('TaskDuration'),
@@ -97,6 +116,7 @@ async function steadyWindow({ page, cdp }, { settleMs, windowMs }) {
 /**
  * The stripes (`testID` "franja") inside the viewport, and how many of them look different
  * in two pictures taken 70 ms apart: the browser plays them by itself, so only pixels tell.
+ * @param {Page} page
  */
 async function stripesInSight(page) {
   const boxes = await page.evaluate(() =>
@@ -115,7 +135,12 @@ async function stripesInSight(page) {
   return { inSight: boxes.length, moving };
 }
 
-/** The game, loaded from `save` (its balance drawn as `text`), watched in its steady state. */
+/**
+ * The game, loaded from `save` (its balance drawn as `text`), watched in its steady state.
+ * @param {Browser} browser
+ * @param {string} origin
+ * @param {WindowOptions & { probe?: ProbeOptions, after?: (page: Page) => Promise<unknown> }} options
+ */
 export async function steadyGame(browser, origin, { save, text, throttle, settleMs, windowMs, probe = {}, after }) {
   const s = await openPage(browser, origin, origin + '/', { save, throttle, probe: { watchText: text, ...probe } });
   try {
@@ -132,7 +157,12 @@ export async function steadyGame(browser, origin, { save, text, throttle, settle
   }
 }
 
-/** The bare page of eight timers, watched like the game. */
+/**
+ * The bare page of eight timers, watched like the game.
+ * @param {Browser} browser
+ * @param {string} floorUrl
+ * @param {{ throttle: number, settleMs: number, windowMs: number, probe?: ProbeOptions }} options
+ */
 export async function steadyFloor(browser, floorUrl, { throttle, settleMs, windowMs, probe = {} }) {
   const s = await openPage(browser, floorUrl, floorUrl + '/', { throttle, probe });
   try {
@@ -147,6 +177,9 @@ export async function steadyFloor(browser, floorUrl, { throttle, settleMs, windo
 /**
  * Cycles completed per card over a window, read from the balance React commits (see
  * fidelity.mjs), against the ticks the window holds.
+ * @param {Browser} browser
+ * @param {string} origin
+ * @param {WindowOptions & { cards: import('./types.js').Card[] }} options
  */
 export async function cyclesUnderLoad(browser, origin, { save, text, throttle, settleMs, windowMs, cards }) {
   const s = await openPage(browser, origin, origin + '/', {
@@ -170,6 +203,9 @@ export async function cyclesUnderLoad(browser, origin, { save, text, throttle, s
 /**
  * Taps the sell button `taps` times, each once the previous cycle is over, and times each
  * cycle from the click to the moment the button reads its idle text again.
+ * @param {Browser} browser
+ * @param {string} origin
+ * @param {{ save?: () => string, text: string, throttle: number, settleMs: number, taps: number, label: string, idle: string, runningPrefix: string }} options
  */
 export async function tappedCycles(browser, origin, { save, text, throttle, settleMs, taps, label, idle, runningPrefix }) {
   const s = await openPage(browser, origin, origin + '/', {
@@ -184,6 +220,7 @@ export async function tappedCycles(browser, origin, { save, text, throttle, sett
       throw new Error(`no idle "${idle}" button labelled "${label}"`);
     }
     const button = s.page.getByRole('button', { name: label, exact: true });
+    /** @type {number[]} */
     const lengths = [];
     for (let i = 0; i < taps; i++) {
       const before = await s.page.evaluate(() => window.__bench.clicks.length);
@@ -199,7 +236,7 @@ export async function tappedCycles(browser, origin, { save, text, throttle, sett
       const ms = await s.page.evaluate((n) => {
         const b = window.__bench;
         const click = b.clicks[n];
-        return b.tapTexts.find((e) => e.kind === 'idle' && e.t > click).t - click;
+        return /** @type {{ t: number }} */ (b.tapTexts.find((e) => e.kind === 'idle' && e.t > click)).t - click;
       }, before);
       lengths.push(ms);
       await sleep(300);

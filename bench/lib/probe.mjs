@@ -2,6 +2,25 @@
 // browser as source text, so it must not use anything from this module's scope.
 
 /**
+ * @typedef {object} ProbeOptions
+ * @property {number} [random]
+ * @property {string} [saveKey]
+ * @property {boolean} [countFrames]
+ * @property {string} [watchText]
+ * @property {boolean} [react]
+ * @property {boolean} [countRenders]
+ * @property {{ label: string, idle: string, runningPrefix: string }} [tap]
+ */
+/**
+ * The parts of React's fibers and hooks the probe reads.
+ * @typedef {((...args: never[]) => unknown) & { displayName?: string }} FunctionComponent
+ * @typedef {{ displayName?: string, type?: ComponentType, render?: ComponentType }} WrappedComponent
+ * @typedef {FunctionComponent | WrappedComponent | string | null | undefined} ComponentType
+ * @typedef {{ type: ComponentType, memoizedState: unknown, sibling: Fiber | null, child: Fiber | null, alternate: Fiber | null, flags: number }} Fiber
+ * @typedef {{ memoizedState: unknown, next: Hook | null, queue: { lastRenderedState: unknown } | null }} Hook
+ */
+
+/**
  * Installs `window.__bench`:
  * - frames: counts requestAnimationFrame callbacks and the longest gap between two of them
  *   (unless `countFrames` is false: the counter makes the page draw a frame at every vsync);
@@ -15,8 +34,10 @@
  *   and a business list) and, with `countRenders`, which components rendered in each commit;
  * - `tap`: the times of clicks, and of the moments a sell button (found by its label once
  *   `armTap` is called) starts showing its running text and returns to its idle text.
+ * @param {ProbeOptions} opts
  */
 export function pageProbe(opts) {
+  /** @type {BenchProbeSetUp} */
   const B = {
     frames: 0,
     maxFrameGap: 0,
@@ -32,7 +53,7 @@ export function pageProbe(opts) {
     clicks: [],
     tapTexts: [],
   };
-  window.__bench = B;
+  window.__bench = /** @type {BenchProbe} */ (B);
 
   if (typeof opts.random === 'number') {
     const value = opts.random;
@@ -40,7 +61,7 @@ export function pageProbe(opts) {
   }
 
   let lastFrame = 0;
-  const frame = (t) => {
+  const frame = (/** @type {number} */ t) => {
     B.frames += 1;
     if (lastFrame > 0 && t - lastFrame > B.maxFrameGap) B.maxFrameGap = t - lastFrame;
     lastFrame = t;
@@ -50,7 +71,7 @@ export function pageProbe(opts) {
 
   try {
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) B.longTasks.push({ start: e.startTime, duration: e.duration });
+      for (const e of list.getEntries()) /** @type {{ start: number, duration: number }[]} */ (B.longTasks).push({ start: e.startTime, duration: e.duration });
     }).observe({ type: 'longtask', buffered: true });
   } catch {
     B.longTasks = null; // this browser does not report long tasks
@@ -87,8 +108,9 @@ export function pageProbe(opts) {
 
   if (opts.saveKey) {
     const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function benchSetItem(key, value) {
+    Storage.prototype.setItem = function benchSetItem(/** @type {string} */ key, /** @type {string} */ value) {
       if (key === opts.saveKey) {
+        /** @type {number | null} */
         let bolivares = null;
         try {
           bolivares = JSON.parse(value).bolivares;
@@ -101,15 +123,15 @@ export function pageProbe(opts) {
     };
   }
 
-  const textNodesWith = (node, wanted) => {
-    if (node.nodeType === 3) return node.data === wanted;
+  const textNodesWith = (/** @type {Node} */ node, /** @type {string} */ wanted) => {
+    if (node.nodeType === 3) return /** @type {Text} */ (node).data === wanted;
     if (node.nodeType !== 1 && node.nodeType !== 11) return false;
     const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.data === wanted) return true;
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) if (/** @type {Text} */ (n).data === wanted) return true;
     return false;
   };
 
-  const observeTexts = (onRecord) => {
+  const observeTexts = (/** @type {(node: Node, observer: MutationObserver) => void} */ onRecord) => {
     const observer = new MutationObserver((records) => {
       for (const r of records) {
         if (r.type === 'characterData') onRecord(r.target, observer);
@@ -122,7 +144,7 @@ export function pageProbe(opts) {
 
   if (opts.watchText) {
     observeTexts((node, observer) => {
-      if (B.textAt !== null || !textNodesWith(node, opts.watchText)) return;
+      if (B.textAt !== null || !textNodesWith(node, /** @type {string} */ (opts.watchText))) return;
       B.textAt = performance.now();
       observer.disconnect();
       requestAnimationFrame(() => {
@@ -136,7 +158,7 @@ export function pageProbe(opts) {
     const { label, idle, runningPrefix } = opts.tap;
     let running = false;
     const look = () => {
-      const text = B.tapButton ? B.tapButton.textContent : '';
+      const text = /** @type {string} */ (B.tapButton ? B.tapButton.textContent : '');
       if (!running && text.startsWith(runningPrefix)) {
         running = true;
         B.tapTexts.push({ kind: 'running', t: performance.now() });
@@ -156,24 +178,26 @@ export function pageProbe(opts) {
 
   if (opts.react) {
     const PERFORMED_WORK = 1;
+    /** @type {(v: unknown) => v is { bolivares: number, businesses: unknown[] }} */
     const isGameState = (v) =>
-      v !== null && typeof v === 'object' && typeof v.bolivares === 'number' && Array.isArray(v.businesses);
-    const stateHookOf = (fiber) => {
-      for (let h = fiber.memoizedState; h && typeof h === 'object' && 'next' in h; h = h.next) {
+      v !== null && typeof v === 'object' && typeof /** @type {{ bolivares?: unknown }} */ (v).bolivares === 'number' && Array.isArray(/** @type {{ businesses?: unknown }} */ (v).businesses);
+    const stateHookOf = (/** @type {Fiber} */ fiber) => {
+      for (let h = /** @type {Hook | null} */ (fiber.memoizedState); h && typeof h === 'object' && 'next' in h; h = h.next) {
         if (isGameState(h.memoizedState)) return h;
       }
       return null;
     };
-    const findStore = (fiber) => {
+    const findStore = (/** @type {Fiber} */ fiber) => {
       const stack = [fiber];
       while (stack.length) {
-        const f = stack.pop();
+        const f = /** @type {Fiber} */ (stack.pop());
         if (typeof f.type === 'function' && stateHookOf(f)) return f;
         if (f.sibling) stack.push(f.sibling);
         if (f.child) stack.push(f.child);
       }
       return null;
     };
+    /** @type {(type: ComponentType) => string | null} */
     const nameOf = (type) => {
       if (!type) return null;
       if (typeof type === 'function') return type.displayName || type.name || 'anonymous';
@@ -184,16 +208,16 @@ export function pageProbe(opts) {
       }
       return null;
     };
-    const didRender = (f) => (f.flags & PERFORMED_WORK) === PERFORMED_WORK;
-    const isComponent = (f) => typeof f.type !== 'string' && f.type !== null && nameOf(f.type) !== null;
-    const count = (bucket, f) => {
-      const name = nameOf(f.type);
+    const didRender = (/** @type {Fiber} */ f) => (f.flags & PERFORMED_WORK) === PERFORMED_WORK;
+    const isComponent = (/** @type {Fiber} */ f) => typeof f.type !== 'string' && f.type !== null && nameOf(f.type) !== null;
+    const count = (/** @type {Record<string, number>} */ bucket, /** @type {Fiber} */ f) => {
+      const name = /** @type {string} */ (nameOf(f.type));
       bucket[name] = (bucket[name] ?? 0) + 1;
     };
-    const countMount = (fiber) => {
+    const countMount = (/** @type {Fiber} */ fiber) => {
       const stack = [fiber];
       while (stack.length) {
-        const f = stack.pop();
+        const f = /** @type {Fiber} */ (stack.pop());
         if (isComponent(f)) count(B.renders, f);
         if (f.sibling && f !== fiber) stack.push(f.sibling);
         if (f.child) stack.push(f.child);
@@ -203,7 +227,8 @@ export function pageProbe(opts) {
     // child list is the very one of the previous commit was not visited at all (its fibers
     // still carry the flags of the last time they ran). A component that ran while its
     // parent component did not is where the commit's update came from.
-    const countRenders = (root) => {
+    const countRenders = (/** @type {{ current: Fiber }} */ root) => {
+      /** @type {(next: Fiber, parentRendered: boolean) => void} */
       const walk = (next, parentRendered) => {
         const prev = next.alternate;
         if (prev === null) {
@@ -222,16 +247,22 @@ export function pageProbe(opts) {
       };
       walk(root.current, false);
     };
+    /** @type {Fiber | null} */
     let store = null;
     const hook = {
       supportsFiber: true,
       isDisabled: false,
       renderers: new Map(),
+      /** @param {unknown} renderer */
       inject(renderer) {
         const id = this.renderers.size + 1;
         this.renderers.set(id, renderer);
         return id;
       },
+      /**
+       * @param {number} _id
+       * @param {{ current: Fiber }} root
+       */
       onCommitFiberRoot(_id, root) {
         B.commitCount += 1;
         if (opts.countRenders) countRenders(root);

@@ -8,8 +8,25 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import { openPage } from './pages.mjs';
 
+/** @typedef {import('playwright-core').Browser} Browser */
+/**
+ * @typedef {{ save?: () => string, text: string, throttle: number, settleMs: number, windowMs: number }} ProfileOptions
+ * @typedef {(line: number, column: number) => string} Mapper the source file of a place in a script
+ * @typedef {{ name: string, ph: string, pid: number, tid: number, ts: number, dur?: number, args?: { name?: string } }} TraceEvent
+ * @typedef {{ names: Set<string>, dur: number }} Task
+ * @typedef {{ id: number, callFrame: { functionName: string, url: string, lineNumber: number, columnNumber: number }, children?: number[] }} ProfileNode
+ * @typedef {{ nodes: ProfileNode[], startTime: number, endTime: number, samples: number[], timeDeltas: number[] }} CpuProfile
+ * @typedef {{ e: TraceEvent & { dur: number }, end: number, childUs: number, task?: Task }} Frame
+ */
+
 const TRACE_CATEGORIES = ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline'].join(',');
 
+/**
+ * @param {Browser} browser
+ * @param {string} origin
+ * @param {ProfileOptions} options
+ * @param {import('./probe.mjs').ProbeOptions} [probe]
+ */
 async function session(browser, origin, { save, text, throttle, settleMs }, probe = {}) {
   const s = await openPage(browser, origin, origin + '/', { save, throttle, probe: { watchText: text, ...probe } });
   await s.page.waitForFunction(() => window.__bench.drawnAt, null, { timeout: 60_000, polling: 50 });
@@ -17,16 +34,19 @@ async function session(browser, origin, { save, text, throttle, settleMs }, prob
   return s;
 }
 
-const ratesOf = (counts, perSecond) =>
+const ratesOf = (/** @type {Record<string, number>} */ counts, /** @type {(n: number) => number} */ perSecond) =>
   Object.fromEntries(
     Object.entries(counts)
-      .map(([name, n]) => [name, perSecond(n)])
+      .map(([name, n]) => /** @type {[string, number]} */ ([name, perSecond(n)]))
       .sort((a, b) => b[1] - a[1]),
   );
 
 /**
  * Commits per second; per component, renders per second, and how often it was where a
  * commit's update came from (it ran while no component above it did).
+ * @param {Browser} browser
+ * @param {string} origin
+ * @param {ProfileOptions} opts
  */
 async function renderCounts(browser, origin, opts) {
   const s = await session(browser, origin, opts, { react: true, countRenders: true });
@@ -34,7 +54,7 @@ async function renderCounts(browser, origin, opts) {
     await s.page.evaluate(() => window.__bench.startWindow());
     await sleep(opts.windowMs);
     const w = await s.page.evaluate(() => window.__bench.readWindow());
-    const perSecond = (n) => (n * 1000) / w.ms;
+    const perSecond = (/** @type {number} */ n) => (n * 1000) / w.ms;
     return {
       commitsPerSecond: perSecond(w.commitCount),
       balanceCommitsPerSecond: perSecond(w.commits.length),
@@ -48,9 +68,13 @@ async function renderCounts(browser, origin, opts) {
 
 const require = createRequire(import.meta.url);
 
-/** The source file and package of a place in the bundle, read from the bundle's source map. */
+/**
+ * The source file and package of a place in the bundle, read from the bundle's source map.
+ * @param {string} mapText
+ * @returns {Mapper}
+ */
 function sourceMapper(mapText) {
-  const { SourceMapConsumer } = require('source-map');
+  const { SourceMapConsumer } = /** @type {typeof import('source-map')} */ (require('source-map'));
   const consumer = new SourceMapConsumer(JSON.parse(mapText));
   return (line, column) => {
     const pos = consumer.originalPositionFor({ line: line + 1, column });
@@ -58,6 +82,7 @@ function sourceMapper(mapText) {
   };
 }
 
+/** @param {string} source */
 function packageOf(source) {
   const m = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
   return m ? m[1] : source;
@@ -74,7 +99,13 @@ const REACT_PHASES = new Set([
   'dispatchSetState',
 ]);
 
-/** Self time per function and per module over a sampled profile of the window. */
+/**
+ * Self time per function and per module over a sampled profile of the window.
+ * @param {Browser} browser
+ * @param {string} origin
+ * @param {ProfileOptions} opts
+ * @param {(url: string) => Mapper | null} mapperFor
+ */
 async function cpuProfile(browser, origin, opts, mapperFor) {
   const s = await session(browser, origin, opts);
   try {
@@ -82,9 +113,10 @@ async function cpuProfile(browser, origin, opts, mapperFor) {
     await s.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await s.cdp.send('Profiler.start');
     await sleep(opts.windowMs);
-    const { profile } = await s.cdp.send('Profiler.stop');
+    const { profile } = /** @type {{ profile: CpuProfile }} */ (await s.cdp.send('Profiler.stop'));
+    /** @type {Map<string, Mapper | null>} */
     const mappers = new Map();
-    const mapFor = (url) => {
+    const mapFor = (/** @type {string} */ url) => {
       if (!mappers.has(url)) mappers.set(url, mapperFor(url));
       return mappers.get(url);
     };
@@ -96,11 +128,14 @@ async function cpuProfile(browser, origin, opts, mapperFor) {
       selfUs.set(profile.samples[i], (selfUs.get(profile.samples[i]) ?? 0) + dt);
     }
     const totalUs = profile.endTime - profile.startTime;
+    /** @type {Map<string, number>} */
     const byFunction = new Map();
+    /** @type {Map<string, number>} */
     const byModule = new Map();
+    /** @type {Map<string, number>} */
     const byPackage = new Map();
     for (const [id, us] of selfUs) {
-      const { callFrame } = byId.get(id);
+      const { callFrame } = /** @type {ProfileNode} */ (byId.get(id));
       const { functionName, url, lineNumber, columnNumber } = callFrame;
       const map = url ? mapFor(url) : null;
       const module = map ? map(lineNumber, columnNumber) : functionName || '(program)';
@@ -112,16 +147,18 @@ async function cpuProfile(browser, origin, opts, mapperFor) {
     }
     // Inclusive time (the function and all it calls) of the game's own functions and of
     // React's phases, counting a function once where it appears inside itself.
+    /** @type {Map<string, number>} */
     const inclusive = new Map();
-    const labelOf = (node) => {
+    const labelOf = (/** @type {ProfileNode} */ node) => {
       const { functionName, url, lineNumber, columnNumber } = node.callFrame;
       if (REACT_PHASES.has(functionName)) return `React: ${functionName}`;
       const map = url ? mapFor(url) : null;
       const module = map ? map(lineNumber, columnNumber) : '';
       return module.startsWith('/src/') ? `${functionName || '(anonymous)'} · ${module}` : null;
     };
+    /** @type {(id: number, open: Set<string>) => number} */
     const walk = (id, open) => {
-      const node = byId.get(id);
+      const node = /** @type {ProfileNode} */ (byId.get(id));
       const label = labelOf(node);
       const entered = label !== null && !open.has(label);
       if (entered) open.add(label);
@@ -134,7 +171,7 @@ async function cpuProfile(browser, origin, opts, mapperFor) {
       return us;
     };
     walk(profile.nodes[0].id, new Set());
-    const top = (map, n) =>
+    const top = (/** @type {Map<string, number>} */ map, /** @type {number} */ n) =>
       [...map.entries()]
         .sort((a, b) => b[1] - a[1])
         .slice(0, n)
@@ -151,17 +188,22 @@ async function cpuProfile(browser, origin, opts, mapperFor) {
   }
 }
 
-/** Timeline events on the page's main thread, folded by name into self time. */
+/**
+ * Timeline events on the page's main thread, folded by name into self time.
+ * @param {TraceEvent[]} events
+ */
 export function foldTrace(events) {
+  /** @type {Map<string, (TraceEvent & { dur: number })[]>} */
   const threads = new Map();
   for (const e of events) {
     if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain') threads.set(`${e.pid}:${e.tid}`, []);
   }
   for (const e of events) {
     const key = `${e.pid}:${e.tid}`;
-    if (e.ph === 'X' && threads.has(key) && typeof e.dur === 'number') threads.get(key).push(e);
+    if (e.ph === 'X' && threads.has(key) && typeof e.dur === 'number') /** @type {(TraceEvent & { dur: number })[]} */ (threads.get(key)).push(/** @type {TraceEvent & { dur: number }} */ (e));
   }
   // The page's thread is the renderer main thread that ran the most.
+  /** @type {(TraceEvent & { dur: number })[]} */
   let main = [];
   let most = -1;
   for (const list of threads.values()) {
@@ -173,19 +215,25 @@ export function foldTrace(events) {
   }
   main.sort((a, b) => a.ts - b.ts || b.dur - a.dur);
   // Nest each event in the one still open around it; its self time is what its children leave.
+  /** @type {Frame[]} */
   const frames = [];
+  /** @type {Frame[]} */
   const open = [];
   for (const e of main) {
     while (open.length && open[open.length - 1].end <= e.ts) open.pop();
     if (open.length) open[open.length - 1].childUs += e.dur;
+    /** @type {Frame} */
     const frame = { e, end: e.ts + e.dur, childUs: 0 };
     open.push(frame);
     frames.push(frame);
   }
   // Each task by what it ran: a frame (animation callbacks, then style, layout and paint), a
   // timer, or a posted message (React's scheduler renders in those), and what it cost in all.
+  /** @type {Map<string, { us: number, n: number }>} */
   const kinds = new Map();
+  /** @type {Frame[]} */
   const open2 = [];
+  /** @type {Task | null} */
   let task = null;
   for (const f of frames) {
     while (open2.length && open2[open2.length - 1].end <= f.e.ts) open2.pop();
@@ -212,7 +260,9 @@ export function foldTrace(events) {
     k.n += 1;
     kinds.set(kind, k);
   }
+  /** @type {Map<string, number>} */
   const self = new Map();
+  /** @type {Map<string, number>} */
   const count = new Map();
   let longestTask = 0;
   let tasks = 0;
@@ -243,12 +293,18 @@ export function foldTrace(events) {
   };
 }
 
+/**
+ * @param {Browser} browser
+ * @param {string} origin
+ * @param {ProfileOptions & { artifacts: string }} opts
+ */
 async function trace(browser, origin, opts) {
   const s = await session(browser, origin, opts);
   try {
+    /** @type {TraceEvent[]} */
     const events = [];
-    s.cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
-    const complete = new Promise((ok) => s.cdp.once('Tracing.tracingComplete', ok));
+    s.cdp.on('Tracing.dataCollected', ({ value }) => events.push(.../** @type {TraceEvent[]} */ (/** @type {unknown} */ (value))));
+    const complete = /** @type {Promise<void>} */ (new Promise((ok) => s.cdp.once('Tracing.tracingComplete', () => ok())));
     await s.cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' });
     await sleep(opts.windowMs);
     await s.cdp.send('Tracing.end');
@@ -260,10 +316,15 @@ async function trace(browser, origin, opts) {
   }
 }
 
-/** The three looks at the end of the game, each in its own fresh page. */
+/**
+ * The three looks at the end of the game, each in its own fresh page.
+ * @param {Browser} browser
+ * @param {string} origin
+ * @param {ProfileOptions & { artifacts: string, distDir: string }} opts
+ */
 export async function profileEndGame(browser, origin, opts) {
   const { distDir } = opts;
-  const mapperFor = (url) => {
+  const mapperFor = (/** @type {string} */ url) => {
     const path = new URL(url).pathname;
     if (!path.endsWith('.js')) return null;
     try {

@@ -1,27 +1,40 @@
 // The printed report of one bench run.
 import { printLoading } from './startup.mjs';
 
-const f1 = (x) => (x === null || x === undefined ? 'n/a' : x.toFixed(1));
-const pct = (x) => (x === null || x === undefined ? 'n/a' : `${(x * 100).toFixed(1)}%`);
-const ms = (x) => (x === null || x === undefined ? 'n/a' : `${Math.round(x)} ms`);
-const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+/** @typedef {import('./types.js').Results} Results */
+/** @typedef {(x: number | null | undefined) => string} Format */
 
-/** "median [min–max]" of a summary, each value written by `fmt`. */
+/** @type {Format} */
+const f1 = (x) => (x === null || x === undefined ? 'n/a' : x.toFixed(1));
+/** @type {Format} */
+const pct = (x) => (x === null || x === undefined ? 'n/a' : `${(x * 100).toFixed(1)}%`);
+/** @type {Format} */
+const ms = (x) => (x === null || x === undefined ? 'n/a' : `${Math.round(x)} ms`);
+const kb = (/** @type {number} */ bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+
+/**
+ * "median [min–max]" of a summary, each value written by `fmt`.
+ * @param {import('./types.js').Summary | undefined} s
+ * @param {(x: number) => string} fmt
+ */
 function spread(s, fmt) {
   if (!s || s.median === null) return 'n/a';
   if (s.runs.length === 1 || s.min === s.max) return fmt(s.median);
-  return `${fmt(s.median)} [${fmt(s.min)}–${fmt(s.max)}]`;
+  return `${fmt(s.median)} [${fmt(/** @type {number} */ (s.min))}–${fmt(/** @type {number} */ (s.max))}]`;
 }
 
+/** @param {unknown[][]} rows */
 function table(rows) {
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => String(r[c]).length)));
   return rows.map((r) => r.map((cell, c) => String(cell).padEnd(widths[c])).join('  ').trimEnd()).join('\n');
 }
 
+/** @param {string} text */
 function heading(text) {
   console.log(`\n${text}\n${'─'.repeat(text.length)}`);
 }
 
+/** @param {Results} r */
 export function printResults(r) {
   const { settings: s } = r;
   console.log(`Tolimar bench · ${r.when} · ${r.machine.cpus} × ${r.machine.cpu} · Node ${r.machine.node} · Chromium ${r.machine.chromium}`);
@@ -44,11 +57,12 @@ export function printResults(r) {
   }
   printRules(r.rules);
   heading('Checks');
-  console.log(table(r.checks.map((c) => [c.ok ? 'ok    ' : 'FAILED', c.label, c.detail])));
+  console.log(table(/** @type {import('./types.js').Check[]} */ (r.checks).map((c) => [c.ok ? 'ok    ' : 'FAILED', c.label, c.detail])));
   heading('Budget');
-  console.log(table(r.budget.map((l) => [l.met ? 'met    ' : 'NOT MET', l.label, l.shown])));
+  console.log(table(/** @type {import('./types.js').BudgetLine[]} */ (r.budget).map((l) => [l.met ? 'met    ' : 'NOT MET', l.label, l.shown])));
 }
 
+/** @param {Results} r */
 function printStartUp(r) {
   heading('2. Start-up: navigation → the loaded balance drawn');
   console.log(
@@ -61,10 +75,12 @@ function printStartUp(r) {
 
 }
 
+/** @param {Results} r */
 function printSteady(r) {
   heading('3–4. End of the game, steady, against the floor (8 bare 100 ms timers)');
   const g = r.steady.game;
   const fl = r.steady.floor;
+  /** @type {(label: string, key: import('./types.js').WindowField | 'stripesInSight' | 'stripesMoving' | 'busyNoCounter', fmt: (x: number) => string) => string[]} */
   const row = (label, key, fmt) => [label, spread(g[1][key], fmt), spread(fl[1][key], fmt), spread(g[4][key], fmt), spread(fl[4][key], fmt)];
   console.log(
     table([
@@ -97,6 +113,7 @@ function printSteady(r) {
 
 }
 
+/** @param {Results} r */
 function printFidelity(r) {
   heading('5. Fidelity under that load');
   console.log('Cycles per managed card, read from the balance React commits (each card pays its own amount):');
@@ -128,6 +145,7 @@ function printFidelity(r) {
   }
 }
 
+/** @param {Results['rules']} ru */
 function printRules(ru) {
   heading('6. The rules in plain Node');
   console.log(`gameReducer EARN on the end-game record: ${(ru.reducerEarnPerSecond / 1e6).toFixed(2)} M actions/s (${f1(ru.reducerEarnNs)} ns each)`);
@@ -136,6 +154,7 @@ function printRules(ru) {
   console.log(`autosaveWatchKey, end-game record: ${(ru.autosaveWatchKeyNs / 1000).toFixed(2)} µs a key`);
 }
 
+/** @param {NonNullable<Results['profile']>} p */
 export function printProfile(p) {
   heading(`Profile: end of the game at CPU ${p.throttle}×, unminified build`);
   console.log(

@@ -4,15 +4,19 @@ import { median } from './stats.mjs';
 import { endGameSave } from './saves.mjs';
 import { loadSource } from './tsload.mjs';
 
-const { gameReducer } = loadSource('game/reducer');
-const { normalizeSave } = loadSource('game/state');
-const { checkAchievements } = loadSource('progression/achievements');
-const { autosaveWatchKey } = loadSource('game/useAutosave');
+const { gameReducer } = /** @type {typeof import('../../src/game/reducer.ts')} */ (loadSource('game/reducer'));
+const { normalizeSave } = /** @type {typeof import('../../src/game/state.ts')} */ (loadSource('game/state'));
+const { checkAchievements } = /** @type {typeof import('../../src/progression/achievements.ts')} */ (loadSource('progression/achievements'));
+const { autosaveWatchKey } = /** @type {typeof import('../../src/game/useAutosave.ts')} */ (loadSource('game/useAutosave'));
 
 // A sink the optimiser cannot prove unused.
 let sink = 0;
 
-/** Nanoseconds per call of `fn`, median of `batches` batches of about `batchMs` each. */
+/**
+ * Nanoseconds per call of `fn`, median of `batches` batches of about `batchMs` each.
+ * @param {(i: number) => void} fn
+ * @returns {number}
+ */
 function timePerCall(fn, { batchMs = 200, batches = 5 } = {}) {
   // Warm up and size a batch.
   let n = 1;
@@ -32,13 +36,14 @@ function timePerCall(fn, { batchMs = 200, batches = 5 } = {}) {
     for (let i = 0; i < n; i++) fn(i);
     perCall.push(Number(process.hrtime.bigint() - t0) / n);
   }
-  return median(perCall);
+  return /** @type {number} */ (median(perCall));
 }
 
 export function benchRules() {
   const endGame = normalizeSave(JSON.parse(endGameSave()));
 
   let state = endGame;
+  /** @type {import('../../src/game/types.ts').GameAction} */
   const earn = { type: 'EARN', amount: 13_500_000 };
   const earnNs = timePerCall(() => {
     state = gameReducer(state, earn);
@@ -46,11 +51,13 @@ export function benchRules() {
   sink += state.bolivares;
 
   // A refused purchase (the balance does not cover 500 → 501 units): the reducer's guard path.
+  /** @type {import('../../src/game/types.ts').GameAction} */
   const buy = { type: 'BUY_BUSINESS', id: 'internet', count: 1 };
   const refusedBuyNs = timePerCall(() => {
     sink += gameReducer(endGame, buy) === endGame ? 1 : 0;
   });
 
+  /** @type {string[]} */
   const unlocked = [];
   const checkNs = timePerCall(() => {
     checkAchievements(endGame, null, (id) => unlocked.push(id), () => {});

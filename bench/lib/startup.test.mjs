@@ -31,14 +31,14 @@ test('gzipped sizes come from the files in dist/; a missing file is unknown', ()
     mkdirSync(join(dir, 'js'));
     writeFileSync(join(dir, 'js', 'a.js'), 'x'.repeat(10_000));
     const [a, b] = gzipSizes([{ path: '/js/a.js' }, { path: '/js/none.js' }], dir);
-    assert.ok(a.gzip > 0 && a.gzip < 200, String(a.gzip));
+    assert.ok(/** @type {number} */ (a.gzip) > 0 && /** @type {number} */ (a.gzip) < 200, String(a.gzip));
     assert.equal(b.gzip, null);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 });
 
-const m = (median) => ({ median });
+const m = (/** @type {number} */ median) => ({ median });
 function onTheLimits() {
   return {
     startUp: { fresh: { 4: m(1000) }, endGame: { 4: m(1000) } },
@@ -51,6 +51,7 @@ function onTheLimits() {
 
 test('every start-up line is met on its limit, and one step past fails that line alone', () => {
   assert.deepEqual(startupBudgetLines(onTheLimits()).filter((l) => !l.met), []);
+  /** @type {[string, (r: ReturnType<typeof onTheLimits>) => unknown][]} */
   const cases = [
     ['JS loaded before', (r) => (r.loading.jsBeforeDrawn = m(200_001))],
     ['new game, CPU 4×', (r) => (r.startUp.fresh[4] = m(1001))],

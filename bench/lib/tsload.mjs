@@ -7,7 +7,7 @@ import { join, sep } from 'node:path';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 const require = createRequire(join(ROOT, 'package.json'));
-const Module = require('node:module');
+const Module = /** @type {{ _extensions: Record<string, (module: { exports: unknown, _compile(code: string, filename: string): void }, filename: string) => void> }} */ (require('node:module'));
 const babel = require('@babel/core');
 
 const STUBS = {
@@ -30,18 +30,22 @@ function install() {
       module.exports = stub;
       return;
     }
-    const { code } = babel.transformFileSync(filename, {
+    const { code } = /** @type {{ code: string }} */ (babel.transformFileSync(filename, {
       babelrc: false,
       configFile: false,
       sourceMaps: 'inline',
       presets: [require.resolve('@babel/preset-typescript')],
       plugins: [require.resolve('@babel/plugin-transform-modules-commonjs')],
-    });
+    }));
     module._compile(code, filename);
   };
 }
 
-/** The exports of one of the game's source files, given relative to src/ without extension. */
+/**
+ * The exports of one of the game's source files, given relative to src/ without extension.
+ * @param {string} path
+ * @returns {unknown}
+ */
 export function loadSource(path) {
   install();
   return require(join(ROOT, 'src', `${path}.ts`));

@@ -7,6 +7,7 @@ import { after, before, test } from 'node:test';
 import { axeViolations } from '../a11y.mjs';
 import { businesses, saveText, SAVE_KEY, screenshot, startHarness } from '../harness.mjs';
 
+/** @type {import('../harness.mjs').Harness} */
 let h;
 before(async () => {
   h = await startHarness();
@@ -18,7 +19,12 @@ after(async () => {
 const HOUR = 3_600_000;
 const ALL = ['empanadas', 'cocadas', 'cachapas', 'perros', 'bodegon', 'casacambio', 'carros', 'internet'];
 
-/** Once the entrance has faded in (on a stopped clock, time moves only when told). */
+/**
+ * Once the entrance has faded in (on a stopped clock, time moves only when told).
+ * @param {import('../harness.mjs').Page} page
+ * @param {string} name
+ * @param {{ settleMs?: number }} [options]
+ */
 async function expectClean(page, name, { settleMs = 500 } = {}) {
   await screenshot(page, `a11y-${name}`, { settleMs });
   const found = await axeViolations(page);
@@ -39,6 +45,7 @@ test('a new game: the tutorial, the daily reward, then the main screen', async (
 });
 
 test('the end of the game, its settings, achievements, reconversion and confirmation', async () => {
+  /** @type {Record<string, [owned: number, hasManager?: boolean]>} */
   const entries = Object.fromEntries(ALL.map((id) => [id, [500, true]]));
   const { page, errors } = await h.open({
     storage: {

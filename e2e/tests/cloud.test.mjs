@@ -4,11 +4,19 @@ import { after, before, test } from 'node:test';
 
 import { readSave, screenshot, startCloud, startHarness } from '../harness.mjs';
 
+/**
+ * The local cloud, its copies read as the game's saves.
+ * @typedef {Omit<import('../../backend/server.mjs').Backend, 'getSaveForEmail'> & {
+ *   getSaveForEmail(email: string): Promise<{ saveData: import('../harness.mjs').StoredSave, lastSaved: string } | null>
+ * }} Cloud
+ */
 const EMAIL = 'jugador@tolimar.test';
+/** @type {import('../harness.mjs').Harness} */
 let h;
+/** @type {Cloud} */
 let cloud;
 before(async () => {
-  cloud = await startCloud();
+  cloud = /** @type {Cloud} */ (await startCloud());
   h = await startHarness();
 });
 after(async () => {
@@ -16,6 +24,11 @@ after(async () => {
   await cloud?.stop();
 });
 
+/**
+ * @template T
+ * @param {() => T | Promise<T>} check
+ * @param {string} what
+ */
 async function until(check, what, timeoutMs = 8000) {
   const end = Date.now() + timeoutMs;
   for (;;) {
@@ -26,11 +39,16 @@ async function until(check, what, timeoutMs = 8000) {
   }
 }
 
+/** @param {import('../harness.mjs').Page} page */
 async function skipWelcome(page) {
   await page.getByRole('button', { name: 'Saltar tutorial' }).click();
   await page.getByRole('button', { name: 'Ahora no' }).click();
 }
 
+/**
+ * @param {import('../harness.mjs').Page} page
+ * @param {string} [email]
+ */
 async function signIn(page, email = EMAIL) {
   const popupPromise = page.waitForEvent('popup');
   await page.getByRole('button', { name: '🔵 Continuar con Google' }).click();
@@ -40,11 +58,16 @@ async function signIn(page, email = EMAIL) {
   await page.getByText(email, { exact: true }).waitFor();
 }
 
-/** Every script the page fetched, with whether it holds the cloud client's code. */
+/**
+ * Every script the page fetched, with whether it holds the cloud client's code.
+ * @param {import('../harness.mjs').Page} page
+ */
 function watchScripts(page) {
+  /** @type {{ url: string, cloudClient: boolean | null }[]} */
   const scripts = [];
   page.on('response', async (response) => {
     if (response.request().resourceType() !== 'script') return;
+    /** @type {{ url: string, cloudClient: boolean | null }} */
     const entry = { url: response.url(), cloudClient: null };
     scripts.push(entry);
     entry.cloudClient = /GoTrueClient|PostgrestClient|@supabase/.test(await response.text().catch(() => ''));
@@ -118,7 +141,7 @@ test('sign in, keep a copy, load a newer one, sync, sign out, delete', async () 
   // "Sincronizar ahora" sends this game up as it is now.
   await cloud.putSaveForEmail(EMAIL, { ...newer, bolivares: 5 }, new Date().toISOString());
   await page.getByRole('button', { name: '🔄 Sincronizar ahora' }).click();
-  await until(async () => (await cloud.getSaveForEmail(EMAIL))?.saveData.bolivares >= 777_777, 'the sync');
+  await until(async () => /** @type {number} */ ((await cloud.getSaveForEmail(EMAIL))?.saveData.bolivares) >= 777_777, 'the sync');
 
   await page.getByRole('button', { name: '🗑️ Borrar datos en la nube' }).click();
   await page.getByText('¿Borrar datos en la nube?', { exact: true }).waitFor();

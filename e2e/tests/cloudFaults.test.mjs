@@ -12,10 +12,19 @@ const UNREACHABLE = 'No se pudo conectar con la nube.';
 // What the browser itself reports about answers the proxy breaks on purpose.
 const EXPECTED_NOISE = /Failed to load resource|No se pudo conectar con la nube|AuthRetryableFetchError/;
 
+/**
+ * The local cloud behind its fault proxy, its copies read as the game's saves.
+ * @typedef {Omit<Awaited<ReturnType<typeof startCloud>>, 'getSaveForEmail'> & {
+ *   getSaveForEmail(email: string): Promise<CloudRow | null>
+ * }} Cloud
+ * @typedef {{ saveData: import('../harness.mjs').StoredSave, lastSaved: string }} CloudRow
+ */
+/** @type {import('../harness.mjs').Harness} */
 let h;
+/** @type {Cloud} */
 let cloud;
 before(async () => {
-  cloud = await startCloud();
+  cloud = /** @type {Cloud} */ (await startCloud());
   h = await startHarness();
 });
 after(async () => {
@@ -23,6 +32,11 @@ after(async () => {
   await cloud?.stop();
 });
 
+/**
+ * @template T
+ * @param {() => T | Promise<T>} check
+ * @param {string} what
+ */
 async function until(check, what, timeoutMs = 8000) {
   const end = Date.now() + timeoutMs;
   for (;;) {
@@ -33,7 +47,10 @@ async function until(check, what, timeoutMs = 8000) {
   }
 }
 
-/** A phone with a saved game of 1,234 Bs. that earned 5,000, and a far richer copy in the cloud. */
+/**
+ * A phone with a saved game of 1,234 Bs. that earned 5,000, and a far richer copy in the cloud.
+ * @param {string} email
+ */
 async function setUp(email) {
   const cloudCopy = {
     bolivares: 777_777,
@@ -50,6 +67,10 @@ async function setUp(email) {
   return { ...opened, cloudBefore: await cloud.getSaveForEmail(email) };
 }
 
+/**
+ * @param {import('../harness.mjs').Page} page
+ * @param {string} email
+ */
 async function signIn(page, email) {
   const popupPromise = page.waitForEvent('popup');
   await page.getByRole('button', { name: '🔵 Continuar con Google' }).click();
@@ -60,14 +81,23 @@ async function signIn(page, email) {
   await page.getByText(email, { exact: true }).waitFor();
 }
 
-/** The message is shown, the spinner is gone and the account actions are back. */
+/**
+ * The message is shown, the spinner is gone and the account actions are back.
+ * @param {import('../harness.mjs').Page} page
+ * @param {string} message
+ */
 async function expectSettled(page, message, timeout = 8000) {
   await page.getByText(message, { exact: true }).waitFor({ timeout });
   await page.getByRole('button', { name: '🔄 Sincronizar ahora' }).waitFor();
   assert.equal(await page.getByLabel('Sincronizando').count(), 0);
 }
 
-/** Neither copy moved: the phone still plays its own game and the cloud row is as it was. */
+/**
+ * Neither copy moved: the phone still plays its own game and the cloud row is as it was.
+ * @param {import('../harness.mjs').Page} page
+ * @param {string} email
+ * @param {CloudRow | null} cloudBefore
+ */
 async function expectBothIntact(page, email, cloudBefore) {
   await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await page.getByText('Bs. 1.23K', { exact: true }).waitFor();
@@ -75,10 +105,12 @@ async function expectBothIntact(page, email, cloudBefore) {
   assert.deepEqual(await cloud.getSaveForEmail(email), cloudBefore);
 }
 
+/** @param {Error[]} errors */
 function realErrors(errors) {
   return errors.filter((e) => !EXPECTED_NOISE.test(e.message) && !/status of (4|5)\d\d/.test(e.message));
 }
 
+/** @type {[what: string, fault: import('../faultProxy.mjs').Fault, message: string][]} */
 const READ_FAULTS = [
   ['a 500 with the database’s own message', FAULTS.serverError, 'La base de datos no responde'],
   ['a 200 with an empty body', FAULTS.emptyOk, 'Error de sincronización'],
@@ -111,6 +143,7 @@ for (const [what, fault, message] of READ_FAULTS) {
   });
 }
 
+/** @type {[action: string, what: string, match: import('../faultProxy.mjs').Match, fault: import('../faultProxy.mjs').Fault, message: string][]} */
 const ACTION_FAULTS = [
   ['"🔄 Sincronizar ahora"', 'a page of HTML on the write', { method: 'POST', path: SAVES }, FAULTS.htmlOk, 'Error al sincronizar'],
   ['"🔄 Sincronizar ahora"', 'no answer to the write', { method: 'POST', path: SAVES }, FAULTS.hang, UNREACHABLE],

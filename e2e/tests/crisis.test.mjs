@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 
 import { businesses, saveText, SAVE_KEY, screenshot, startHarness } from '../harness.mjs';
 
+/** @type {import('../harness.mjs').Harness} */
 let h;
 before(async () => {
   h = await startHarness();
@@ -17,6 +18,7 @@ after(async () => {
 const DICE = 0.05;
 const CRISIS_AT = 124_000;
 
+/** @param {import('../harness.mjs').Page} page */
 async function untilCrisis(page) {
   // Jump the quiet first minutes, then let the positive event and the saying play out.
   await page.clock.fastForward(60_000);

@@ -7,6 +7,7 @@ import { businesses, readSave, saveText, SAVE_KEY, screenshot, startHarness } fr
 const BACKUP_KEY = 'tolimar_save_v6_backup';
 const FAILED = 'No se pudo guardar la partida en este dispositivo.';
 
+/** @type {import('../harness.mjs').Harness} */
 let h;
 before(async () => {
   h = await startHarness();
@@ -23,6 +24,11 @@ function fullQuota() {
     full = value;
   };
   const write = Storage.prototype.setItem;
+  /**
+   * @this {Storage}
+   * @param {string} k
+   * @param {string} v
+   */
   Storage.prototype.setItem = function (k, v) {
     if (full) {
       window.__failedWrites += 1;
@@ -31,6 +37,7 @@ function fullQuota() {
     return write.call(this, k, v);
   };
 }
+/** @param {import('../harness.mjs').Page} page */
 const failedWrites = (page) => page.evaluate(() => window.__failedWrites);
 
 test('a full storage: the player is told once per run of failures, the save stays whole, and the next write gets through', async () => {
@@ -61,7 +68,7 @@ test('a full storage: the player is told once per run of failures, the save stay
 
   // Room again: the next periodic write stores the purchase.
   await page.evaluate(() => window.__fillStorage(false));
-  await page.waitForFunction((key) => JSON.parse(localStorage.getItem(key)).businesses[0].owned === 2, SAVE_KEY, {
+  await page.waitForFunction((key) => JSON.parse(/** @type {string} */ (localStorage.getItem(key))).businesses[0].owned === 2, SAVE_KEY, {
     timeout: 8000,
   });
 
@@ -80,13 +87,13 @@ for (const [name, text] of [
     await page.getByRole('button', { name: 'Saltar tutorial' }).waitFor();
     await page.waitForFunction((key) => {
       try {
-        return JSON.parse(localStorage.getItem(key)).bolivares === 0;
+        return JSON.parse(/** @type {string} */ (localStorage.getItem(key))).bolivares === 0;
       } catch {
         return false;
       }
     }, SAVE_KEY);
     assert.equal(await page.evaluate((key) => localStorage.getItem(key), BACKUP_KEY), text);
-    assert.equal((await readSave(page)).businesses[0].owned, 1);
+    assert.equal((/** @type {import('../harness.mjs').StoredSave} */ (await readSave(page))).businesses[0].owned, 1);
     assert.deepEqual(errors, []);
   });
 }

@@ -9,8 +9,15 @@ import { after, before, test } from 'node:test';
 import { launchProfile } from '../browser.mjs';
 import { saveText, SAVE_KEY, screenshot, startHarness } from '../harness.mjs';
 
+/**
+ * The parts of the web app manifest the tests look at.
+ * @typedef {{ name: string, lang: string, display: string, start_url: string, theme_color: string,
+ *   background_color: string, icons: { src: string, sizes: string, purpose?: string }[] }} WebManifest
+ */
+
 const BG = '#1A0C06'; // the palette's background, C.bg
 
+/** @type {import('../harness.mjs').Harness} */
 let h;
 before(async () => {
   h = await startHarness();
@@ -20,10 +27,10 @@ after(async () => {
 });
 
 /** Resolves once the service worker is active: the game's files are then all in its cache. */
-const swReady = (page) =>
+const swReady = (/** @type {import('../harness.mjs').Page} */ page) =>
   page.evaluate(async () => {
     const reg = await navigator.serviceWorker.ready;
-    return reg.active.scriptURL;
+    return /** @type {ServiceWorker} */ (reg.active).scriptURL;
   });
 
 test('the manifest, its icons at their real sizes, and the phone tags', async () => {
@@ -38,7 +45,7 @@ test('the manifest, its icons at their real sizes, and the phone tags', async ()
   assert.equal(head.themeColor, BG);
   assert.ok(head.manifest && head.appleIcon, JSON.stringify(head));
 
-  const manifest = await page.evaluate((href) => fetch(href).then((r) => r.json()), head.manifest);
+  const manifest = /** @type {WebManifest} */ (await page.evaluate((href) => fetch(href).then((r) => r.json()), head.manifest));
   assert.equal(manifest.name, 'Tolimar');
   assert.equal(manifest.lang, 'es');
   assert.equal(manifest.display, 'standalone');
@@ -47,7 +54,7 @@ test('the manifest, its icons at their real sizes, and the phone tags', async ()
   assert.equal(manifest.background_color, BG);
 
   // Each picture decoded by the browser: its pixels must be the size the manifest claims.
-  const measure = (src) =>
+  const measure = (/** @type {string} */ src) =>
     page.evaluate(async (url) => {
       const blob = await fetch(url).then((r) => (r.ok ? r.blob() : Promise.reject(new Error(`${url}: ${r.status}`))));
       const bitmap = await createImageBitmap(blob);
@@ -86,8 +93,8 @@ test('Chromium finds the game installable', async () => {
 
 test('the build is served compressed, and unknown paths get the game', async () => {
   const { page } = await h.open();
-  const script = await page.evaluate(() => document.querySelector('script[src*="/_expo/"]').getAttribute('src'));
-  const ask = (path, encoding) =>
+  const script = /** @type {string} */ (await page.evaluate(() => /** @type {Element} */ (document.querySelector('script[src*="/_expo/"]')).getAttribute('src')));
+  const ask = (/** @type {string} */ path, /** @type {string} */ encoding) =>
     fetch(h.url + path, { headers: { 'accept-encoding': encoding } }).then(async (r) => ({
       status: r.status,
       encoding: r.headers.get('content-encoding'),
@@ -106,7 +113,7 @@ test('the build is served compressed, and unknown paths get the game', async () 
   assert.equal(plain.text, br.text);
   const route = await ask('/auth-callback', 'br');
   assert.equal(route.status, 200);
-  assert.match(route.type, /^text\/html/);
+  assert.match(/** @type {string} */ (route.type), /^text\/html/);
   assert.match(route.text, /<div id="root">/);
 });
 
@@ -117,6 +124,7 @@ test('after one visit the game loads and plays with the network off', async () =
 
   // The cache holds the game's own files: the script, the pictures, the sounds; nothing of the cloud.
   const cached = await page.evaluate(async () => {
+    /** @type {string[]} */
     const urls = [];
     for (const name of await caches.keys()) {
       for (const req of await (await caches.open(name)).keys()) urls.push(req.url);

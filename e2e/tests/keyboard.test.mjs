@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 
 import { businesses, saveText, SAVE_KEY, screenshot, startHarness } from '../harness.mjs';
 
+/** @type {import('../harness.mjs').Harness} */
 let h;
 before(async () => {
   h = await startHarness();
@@ -12,7 +13,10 @@ after(async () => {
   await h?.close();
 });
 
-/** The name of what has the focus, and whether it shows the gold ring. */
+/**
+ * The name of what has the focus, and whether it shows the gold ring.
+ * @param {import('../harness.mjs').Page} page
+ */
 function focused(page) {
   return page.evaluate(() => {
     const el = document.activeElement;
@@ -25,7 +29,11 @@ function focused(page) {
   });
 }
 
-/** Presses `key` until the control named `name` has the focus; returns the names passed. */
+/**
+ * Presses `key` until the control named `name` has the focus; returns the names passed.
+ * @param {import('../harness.mjs').Page} page
+ * @param {string} name
+ */
 async function moveTo(page, name, key = 'Tab', max = 60) {
   const passed = [];
   for (let i = 0; i < max; i++) {

@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 
 import { businesses, saveText, SAVE_KEY, screenshot, startHarness } from '../harness.mjs';
 
+/** @type {import('../harness.mjs').Harness} */
 let h;
 before(async () => {
   h = await startHarness();
@@ -14,7 +15,10 @@ after(async () => {
 
 const BANNER = 'Logro desbloqueado. El Primer Gerente. Contrata tu primer gerente.';
 
-/** The vertical offset of the banner, read from the transform drawn on its outer box. */
+/**
+ * The vertical offset of the banner, read from the transform drawn on its outer box.
+ * @param {import('../harness.mjs').Page} page
+ */
 function bannerOffset(page) {
   return page.evaluate((name) => {
     const region = document.querySelector(`[role="status"][aria-label="${name}"]`);
@@ -25,7 +29,10 @@ function bannerOffset(page) {
   }, BANNER);
 }
 
-/** Hires the first manager on a stopped clock and follows the banner frame by frame. */
+/**
+ * Hires the first manager on a stopped clock and follows the banner frame by frame.
+ * @param {import('../harness.mjs').Page} page
+ */
 async function hireAndWatch(page) {
   await page.getByText('Bs. 100.00', { exact: true }).first().waitFor();
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
@@ -40,6 +47,7 @@ async function hireAndWatch(page) {
   return { banner, offsets };
 }
 
+/** @param {{ reduce: boolean }} options */
 async function openGame({ reduce }) {
   const opened = await h.open({
     clock: {},
@@ -69,7 +77,7 @@ test('with reduced motion the banner appears where it rests and leaves on its sc
 test('without it, the same banner drops in from above', async () => {
   const { page, errors } = await openGame({ reduce: false });
   const { offsets } = await hireAndWatch(page);
-  assert.ok(offsets[0] < -50, `the banner did not start above its place: ${offsets.join(', ')}`);
-  assert.ok(Math.abs(offsets.at(-1)) < 20, `the banner did not come down: ${offsets.join(', ')}`);
+  assert.ok(/** @type {number} */ (offsets[0]) < -50, `the banner did not start above its place: ${offsets.join(', ')}`);
+  assert.ok(Math.abs(/** @type {number} */ (offsets.at(-1))) < 20, `the banner did not come down: ${offsets.join(', ')}`);
   assert.deepEqual(errors, []);
 });

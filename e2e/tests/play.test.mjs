@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 
 import { businesses, readSave, saveText, SAVE_KEY, screenshot, startHarness } from '../harness.mjs';
 
+/** @type {import('../harness.mjs').Harness} */
 let h;
 before(async () => {
   h = await startHarness();
@@ -12,10 +13,11 @@ after(async () => {
   await h?.close();
 });
 
-const withMoney = (bolivares) => ({
+const withMoney = (/** @type {number} */ bolivares) => ({
   storage: { [SAVE_KEY]: saveText({ bolivares, businesses: businesses({ empanadas: [1] }) }) },
 });
 
+/** @param {import('../harness.mjs').Page} page */
 async function hidePage(page) {
   await page.evaluate(() => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
@@ -78,7 +80,7 @@ test('Doña Carmen sells by herself, and leaving keeps it all', async () => {
 
   // Leaving the page writes the game at once, balance included.
   await hidePage(page);
-  const saved = await readSave(page);
+  const saved = /** @type {import('../harness.mjs').StoredSave} */ (await readSave(page));
   assert.ok(saved.bolivares >= 26, `saved balance ${saved.bolivares}`);
   assert.equal(saved.businesses[0].hasManager, true);
 

@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 
 import { businesses, saveText, SAVE_KEY, screenshot, startHarness } from '../harness.mjs';
 
+/** @type {import('../harness.mjs').Harness} */
 let h;
 before(async () => {
   h = await startHarness();

@@ -21,19 +21,30 @@ const ACHIEVEMENTS = ['first_manager', 'first_crisis', 'first_protection', 'firs
   'streak_7', 'streak_30', 'bonus_event', 'offline_4h'];
 const SMALL = { ...PHONE, viewport: { width: 320, height: 568 } };
 
-/** Runs in the page before the game: every px font size and line height, times `scale`. */
+/**
+ * Runs in the page before the game: every px font size and line height, times `scale`.
+ * @param {number} scale
+ */
 function largeText(scale) {
+  /** @param {string} css */
   const grow = (css) =>
     css.replace(/(font-size|line-height)\s*:\s*([\d.]+)px/g, (_, prop, n) => `${prop}:${Number(n) * scale}px`);
   const insertRule = CSSStyleSheet.prototype.insertRule;
+  /**
+   * @this {CSSStyleSheet}
+   * @param {string} rule
+   * @param {number} [index]
+   */
   CSSStyleSheet.prototype.insertRule = function (rule, index) {
     return insertRule.call(this, grow(rule), index);
   };
+  /** @type {WeakMap<HTMLElement, Record<string, string>>} */
   const grown = new WeakMap();
+  /** @param {Node} el */
   const growInline = (el) => {
     if (!(el instanceof HTMLElement)) return;
     const seen = grown.get(el) ?? {};
-    for (const prop of ['fontSize', 'lineHeight']) {
+    for (const prop of /** @type {const} */ (['fontSize', 'lineHeight'])) {
       const v = el.style[prop];
       if (!v.endsWith('px') || seen[prop] === v) continue;
       seen[prop] = `${parseFloat(v) * scale}px`;
@@ -53,6 +64,7 @@ function largeText(scale) {
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
 }
 
+/** @type {import('../harness.mjs').Harness} */
 let h;
 before(async () => {
   h = await startHarness();
@@ -61,10 +73,12 @@ after(async () => {
   await h?.close();
 });
 
+/** @param {Record<string, string>} storage */
 async function openSmall(storage, scale = 2) {
   const context = await h.browser.newContext(SMALL);
   await context.addInitScript(largeText, scale);
   const page = await context.newPage();
+  /** @type {Error[]} */
   const errors = [];
   page.on('pageerror', (e) => errors.push(e));
   await page.goto(h.url + BLANK_PATH);
@@ -78,6 +92,7 @@ async function openSmall(storage, scale = 2) {
 /** Every drawn element whose right edge lies beyond the screen, and every text cut short. */
 function layoutFaults() {
   const width = document.documentElement.clientWidth;
+  /** @param {Element} el */
   const name = (el) => (el.getAttribute('aria-label') || el.textContent || el.tagName).trim().slice(0, 60);
   const wide = [];
   const clipped = [];
@@ -104,7 +119,10 @@ function layoutFaults() {
   return { width, wide, clipped, spilled };
 }
 
-/** How many lines a text's element takes. */
+/**
+ * How many lines a text's element takes.
+ * @param {import('playwright-core').Locator} locator
+ */
 async function lines(locator) {
   return locator.evaluate((el) => {
     const range = document.createRange();
@@ -147,7 +165,7 @@ for (const scale of [1, 2]) test(`at 320 px with text at ${scale * 100} %, the l
     if (scale === 1) assert.equal(nameLines, 2, 'the long name takes two lines');
     else assert.ok(nameLines >= 2, `the long name wraps (${nameLines} lines)`);
     assert.equal(await lines(badge), 1, 'the multiplier badge keeps to one line');
-    const [nameBox, badgeBox] = [await carros.boundingBox(), await badge.boundingBox()];
+    const [nameBox, badgeBox] = /** @type {{ x: number, y: number, width: number, height: number }[]} */ ([await carros.boundingBox(), await badge.boundingBox()]);
     assert.ok(
       badgeBox.x >= nameBox.x + nameBox.width && badgeBox.y < nameBox.y + nameBox.height && badgeBox.y + badgeBox.height > nameBox.y,
       `the badge sits beside the name: ${JSON.stringify({ nameBox, badgeBox })}`,

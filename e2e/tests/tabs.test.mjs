@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 
 import { businesses, readSave, saveText, SAVE_KEY, screenshot, startHarness } from '../harness.mjs';
 
+/** @type {import('../harness.mjs').Harness} */
 let h;
 before(async () => {
   h = await startHarness();
@@ -14,17 +15,30 @@ after(async () => {
 
 const NOTICE = 'Tolimar ya está abierto en otra pestaña.';
 
-/** Counts the page's writes of the save, from the moment it runs. */
+/**
+ * Counts the page's writes of the save, from the moment it runs.
+ * @param {string} key
+ */
 function countSaveWrites(key) {
   window.__saveWrites = 0;
   const write = Storage.prototype.setItem;
+  /**
+   * @this {Storage}
+   * @param {string} k
+   * @param {string} v
+   */
   Storage.prototype.setItem = function (k, v) {
     if (k === key) window.__saveWrites += 1;
     return write.call(this, k, v);
   };
 }
+/** @param {import('../harness.mjs').Page} page */
 const writes = (page) => page.evaluate(() => window.__saveWrites);
 
+/**
+ * @param {import('../harness.mjs').Page} page
+ * @param {number} owned
+ */
 async function buyOneStall(page, owned) {
   await page.getByRole('button', { name: /^Comprar 1 Puesto de Empanadas por/ }).click();
   await page.getByText(`${owned} puestos`, { exact: true }).waitFor();
@@ -37,7 +51,7 @@ test('a second tab is told, takes the game over with the first tab\'s purchase, 
   await a.getByText('Bs. 100.00', { exact: true }).waitFor();
   await a.evaluate(countSaveWrites, SAVE_KEY);
   await buyOneStall(a, 2);
-  await a.waitForFunction((key) => JSON.parse(localStorage.getItem(key)).businesses[0].owned === 2, SAVE_KEY);
+  await a.waitForFunction((key) => JSON.parse(/** @type {string} */ (localStorage.getItem(key))).businesses[0].owned === 2, SAVE_KEY);
 
   // Tab B opens on the same game: it is told, and neither loads nor writes anything.
   await context.addInitScript(countSaveWrites, SAVE_KEY);
@@ -63,7 +77,7 @@ test('a second tab is told, takes the game over with the first tab\'s purchase, 
   await a.waitForTimeout(6500);
   assert.equal(await writes(a), aWrites, 'the tab that was taken over still writes');
   assert.ok((await writes(b)) > bWrites, 'the tab that plays does not save');
-  assert.equal((await readSave(b)).businesses[0].owned, 2);
+  assert.equal((/** @type {import('../harness.mjs').StoredSave} */ (await readSave(b))).businesses[0].owned, 2);
 
   // And back: B buys again, A takes over and shows it; B stops.
   await buyOneStall(b, 3);
@@ -73,7 +87,7 @@ test('a second tab is told, takes the game over with the first tab\'s purchase, 
   const bAfter = await writes(b);
   await b.waitForTimeout(6000);
   assert.equal(await writes(b), bAfter);
-  assert.equal((await readSave(a)).businesses[0].owned, 3);
+  assert.equal((/** @type {import('../harness.mjs').StoredSave} */ (await readSave(a))).businesses[0].owned, 3);
   assert.deepEqual(errors, []);
 });
 

@@ -10,6 +10,7 @@ import { businesses, readSave, SAVE_KEY, saveText, screenshot, startHarness } fr
 const BACKUP_KEY = 'tolimar_save_v6_backup';
 const PREFIX = 'TOLIMAR1:';
 
+/** @type {import('../harness.mjs').Harness} */
 let h;
 before(async () => {
   h = await startHarness();
@@ -29,14 +30,21 @@ const GAME = {
   businesses: businesses({ empanadas: [30], cocadas: [12], cachapas: [3], perros: [0, true] }),
 };
 
-/** The JSON a code holds, read here as any other program could. */
+/**
+ * The JSON a code holds, read here as any other program could.
+ * @param {string} code
+ * @returns {import('../harness.mjs').StoredSave}
+ */
 function codeJson(code) {
   assert.ok(code.startsWith(PREFIX), code.slice(0, 20));
   const framed = Buffer.from(code.slice(PREFIX.length).replace(/\s+/g, ''), 'base64url');
   return JSON.parse(inflateRawSync(framed.subarray(4)).toString('utf8'));
 }
 
-/** What makes two games the same game. */
+/**
+ * What makes two games the same game.
+ * @param {import('../harness.mjs').StoredSave} save
+ */
 function gameOf(save) {
   return {
     bolivares: save.bolivares,
@@ -47,23 +55,33 @@ function gameOf(save) {
   };
 }
 
+/**
+ * @param {import('../harness.mjs').Page} page
+ * @param {string} row
+ */
 async function openSettingsRow(page, row) {
   await page.getByRole('button', { name: 'Ajustes' }).click();
   await page.getByRole('button', { name: row }).click();
 }
 
+/** @param {import('../harness.mjs').Page} page */
 async function exportedCode(page) {
   await openSettingsRow(page, 'Exportar partida');
   await page.getByRole('heading', { name: '📤 Exportar partida' }).waitFor();
-  return (await page.getByLabel('Código de la partida').textContent()).trim();
+  return /** @type {string} */ (await page.getByLabel('Código de la partida').textContent()).trim();
 }
 
+/** @param {import('../harness.mjs').Page} page */
 async function startNewGame(page) {
   await page.getByRole('button', { name: 'Saltar tutorial' }).click();
   await page.getByRole('button', { name: 'Ahora no' }).click();
   await page.getByText('Bs. 0.00', { exact: true }).first().waitFor();
 }
 
+/**
+ * @param {import('../harness.mjs').Page} page
+ * @param {import('../harness.mjs').StoredSave} expected
+ */
 async function replaceAndCheck(page, expected) {
   const question = page.getByText('¿Reemplazar tu partida?');
   await question.waitFor();
@@ -75,7 +93,7 @@ async function replaceAndCheck(page, expected) {
   // Both sheets are closed, and the game is written at once.
   await page.getByRole('heading', { name: '📥 Importar partida' }).waitFor({ state: 'detached' });
   await page.getByRole('heading', { name: 'Ajustes' }).waitFor({ state: 'detached' });
-  assert.deepEqual(gameOf(await readSave(page)), gameOf(expected));
+  assert.deepEqual(gameOf(/** @type {import('../harness.mjs').StoredSave} */ (await readSave(page))), gameOf(expected));
 }
 
 test('a game exported in one browser is the same game in a fresh one, pasted or from its file', async () => {
@@ -84,7 +102,7 @@ test('a game exported in one browser is the same game in a fresh one, pasted or 
   await a.page.getByText('Bs. 123.46K', { exact: true }).first().waitFor();
 
   const code = await exportedCode(a.page);
-  assert.deepEqual(gameOf(codeJson(code)), gameOf({ ...GAME, businesses: (await readSave(a.page)).businesses }));
+  assert.deepEqual(gameOf(codeJson(code)), gameOf({ ...GAME, businesses: /** @type {import('../harness.mjs').StoredSave} */ (await readSave(a.page)).businesses }));
   await a.page.getByRole('button', { name: 'Copiar' }).click();
   await a.page.getByText('Código copiado. Pégalo donde quieras guardarlo.').waitFor();
   assert.equal(await a.page.evaluate(() => navigator.clipboard.readText()), code);
@@ -95,13 +113,13 @@ test('a game exported in one browser is the same game in a fresh one, pasted or 
   const file = await download.path();
   assert.equal((await readFile(file, 'utf8')).trim(), code);
   await screenshot(a.page, 'transfer-export');
-  const original = await readSave(a.page);
+  const original = /** @type {import('../harness.mjs').StoredSave} */ (await readSave(a.page));
 
   // A fresh profile: a new game, then the pasted code, wrapped as a chat would wrap it.
   const b = await h.open();
   await startNewGame(b.page);
   await openSettingsRow(b.page, 'Importar partida');
-  const wrapped = code.match(/.{1,60}/g).join('\n');
+  const wrapped = /** @type {RegExpMatchArray} */ (code.match(/.{1,60}/g)).join('\n');
   await b.page.getByLabel('Código de la partida').fill(wrapped);
   await b.page.getByRole('button', { name: 'Importar', exact: true }).click();
   await b.page.getByText('¿Reemplazar tu partida?').waitFor();

@@ -13,8 +13,11 @@ import { BLANK_PATH, serveDist } from '../server.mjs';
 const DIST = process.env.TOLIMAR_E2E_DIST ?? join(import.meta.dirname, '..', '..', 'dist');
 
 // This file publishes into a copy of the build, so the other tests keep theirs.
+/** @type {string} */
 let site;
+/** @type {Awaited<ReturnType<typeof serveDist>>} */
 let server;
+/** @type {import('playwright-core').Browser} */
 let browser;
 before(async () => {
   site = mkdtempSync(join(tmpdir(), 'tolimar-site-'));
@@ -39,10 +42,11 @@ test('a new version waits for "Actualizar", then loads with the save intact', as
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
+    /** @type {Error[]} */
     const errors = [];
     page.on('pageerror', (e) => errors.push(e));
     await page.goto(server.url + BLANK_PATH);
-    await page.evaluate(([k, v]) => localStorage.setItem(k, v), [SAVE_KEY, saveText({ bolivares: 5 })]);
+    await page.evaluate((/** @type {string[]} */ [k, v]) => localStorage.setItem(k, v), [SAVE_KEY, saveText({ bolivares: 5 })]);
     await page.goto(server.url + '/');
     await page.getByText('Bs. 5.00', { exact: true }).waitFor();
     await page.evaluate(() => navigator.serviceWorker.ready);
@@ -58,7 +62,7 @@ test('a new version waits for "Actualizar", then loads with the save intact', as
     // Offered, not applied: the same page, the new version still waiting.
     await page.waitForTimeout(1500);
     assert.equal(await page.evaluate(() => window.__sameLoad), true);
-    assert.equal(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration()).waiting !== null), true);
+    assert.equal(await page.evaluate(async () => /** @type {ServiceWorkerRegistration} */ (await navigator.serviceWorker.getRegistration()).waiting !== null), true);
 
     // Money made after the last write: only the write on "Actualizar" can keep it. Should the
     // 5-second write land in between, sell again until the save lags behind the screen.
@@ -69,14 +73,14 @@ test('a new version waits for "Actualizar", then loads with the save intact', as
       shown += 1;
       await page.getByText(`Bs. ${shown}.00`, { exact: true }).waitFor({ timeout: 10_000 });
       await page.getByText('¡Vender empanada!', { exact: true }).waitFor();
-    } while ((await readSave(page)).bolivares >= shown && shown < 9);
-    assert.ok((await readSave(page)).bolivares < shown, 'the save lags behind the screen');
+    } while (/** @type {import('../harness.mjs').StoredSave} */ (await readSave(page)).bolivares >= shown && shown < 9);
+    assert.ok(/** @type {import('../harness.mjs').StoredSave} */ (await readSave(page)).bolivares < shown, 'the save lags behind the screen');
 
     await Promise.all([page.waitForEvent('load', { timeout: 20_000 }), page.getByRole('button', { name: 'Actualizar' }).click()]);
     await page.getByText(`Bs. ${shown}.00`, { exact: true }).waitFor();
     assert.equal(await page.evaluate(() => window.__sameLoad), undefined, 'the page was reloaded');
     const versions = await page.evaluate(async () => {
-      const reg = await navigator.serviceWorker.getRegistration();
+      const reg = /** @type {ServiceWorkerRegistration} */ (await navigator.serviceWorker.getRegistration());
       return { waiting: reg.waiting !== null, controlled: navigator.serviceWorker.controller !== null };
     });
     assert.deepEqual(versions, { waiting: false, controlled: true });

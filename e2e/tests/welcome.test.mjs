@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 
 import { readSave, screenshot, startHarness } from '../harness.mjs';
 
+/** @type {import('../harness.mjs').Harness} */
 let h;
 before(async () => {
   h = await startHarness();
@@ -37,7 +38,7 @@ test('the tutorial, then the daily reward, then the first goal; none of them twi
   await page.getByText('El Madrugador').waitFor();
   await screenshot(page, 'welcome-goal');
 
-  const saved = await readSave(page);
+  const saved = /** @type {import('../harness.mjs').StoredSave} */ (await readSave(page));
   assert.equal(saved.tutorialDone, true);
   assert.equal(saved.dailyStreak, 1);
 
