@@ -22,7 +22,6 @@ import {
 import { settingsStore } from '../services/settingsStore';
 import { useCloudSync } from '../services/useCloudSync';
 import { AchievementPopup } from '../ui/AchievementPopup';
-import { AchievementsModal } from '../ui/AchievementsModal';
 import { BonusPopup } from '../ui/BonusPopup';
 import { BusinessCard } from '../ui/BusinessCard';
 import { BuyModeSelector, type BuyMode } from '../ui/BuyModeSelector';
@@ -36,11 +35,10 @@ import { MilestonePopup } from '../ui/MilestonePopup';
 import { OfflinePopup } from '../ui/OfflinePopup';
 import { C } from '../ui/palette';
 import { ProtectionsPanel } from '../ui/ProtectionsPanel';
-import { ReconversionModal } from '../ui/ReconversionModal';
 import { TutorialModal } from '../ui/TutorialModal';
 import { UpdateBanner } from '../ui/UpdateBanner';
 import { VenezuelanToast } from '../ui/VenezuelanToast';
-import { SettingsModal } from './SettingsModal';
+import { AchievementsModal, ReconversionModal, SettingsModal } from './sheets';
 import { useOverlays } from './useOverlays';
 
 /*
