@@ -16,6 +16,7 @@ import { join } from 'node:path';
 import { launchBrowser, PHONE } from '../../e2e/browser.mjs';
 import { SAVE_KEY } from '../../e2e/harness.mjs';
 import { BLANK_PATH, serveDist } from '../../e2e/server.mjs';
+import { markStartScripts } from '../../scripts/compileHints.mjs';
 import { packageOf } from './bundleMap.mjs';
 import { PINNED_RANDOM, startUp } from './pages.mjs';
 import { pageProbe } from './probe.mjs';
@@ -33,13 +34,21 @@ const TRACE_CATEGORIES = ['devtools.timeline', 'v8.execute', 'disabled-by-defaul
  */
 export function foldProfile(profile, keyOf, until = Infinity) {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parents = new Map();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parents.set(c, n.id);
+  // With a key for a whole stack (keyOf.stack), each sample goes to what it names.
+  const stackOf = (id) => {
+    const frames = [];
+    for (let at = id; at !== undefined; at = parents.get(at)) frames.push(byId.get(at).callFrame);
+    return frames;
+  };
   const out = new Map();
   let t = 0;
   for (let i = 0; i < profile.samples.length; i++) {
     t += profile.timeDeltas[i];
     if (t > until) break;
     const dt = profile.timeDeltas[i + 1] ?? 0;
-    const key = keyOf(byId.get(profile.samples[i]).callFrame);
+    const key = keyOf.stack ? keyOf.stack(stackOf(profile.samples[i])) : keyOf(byId.get(profile.samples[i]).callFrame);
     out.set(key, (out.get(key) ?? 0) + dt / 1000);
   }
   return out;
@@ -91,7 +100,14 @@ async function profileOnce(browser, origin, opts, mapper) {
       const pos = c?.originalPositionFor({ line: f.lineNumber + 1, column: f.columnNumber });
       return pos?.source ?? f.url;
     };
-    return { drawnAt: at, modules: foldProfile(profile, key), timeline: timeline(profile, key) };
+    // The game's own function nearest the top of each stack (a component while React renders
+    // it, with what it calls), or the leaf's module where none of the game's code is running.
+    const own = (f) => {
+      const k = key(f);
+      return k.startsWith('/src/') ? `${f.functionName || '(anonymous)'} · ${k}` : null;
+    };
+    const byOwn = Object.assign(() => null, { stack: (frames) => frames.map(own).find((k) => k !== null) ?? `[${packageOf(key(frames[0]))}]` });
+    return { drawnAt: at, modules: foldProfile(profile, key), own: foldProfile(profile, byOwn), timeline: timeline(profile, key) };
   } finally {
     await s.close();
   }
@@ -229,6 +245,7 @@ async function main(argv) {
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     });
     if (r.status !== 0) throw new Error('expo export failed');
+    markStartScripts(DIST); // as the web build ships them
   }
   const server = await serveDist(DIST);
   const browser = await launchBrowser();
@@ -252,6 +269,12 @@ async function main(argv) {
       for (const k of keys) byPackage.set(packageOf(k), (byPackage.get(packageOf(k)) ?? 0) + med(k));
       console.log('  self time by package (median ms):');
       for (const [k, ms] of [...byPackage].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`  ${ms.toFixed(1).padStart(7)}  ${k}`);
+      if (argv.includes('--own')) {
+        const ownKeys = new Set(profiles.flatMap((p) => [...p.own.keys()]));
+        const medOwn = (k) => median(profiles.map((p) => p.own.get(k) ?? 0));
+        console.log('  by the game\'s function on the stack (median ms, with what it calls):');
+        for (const k of [...ownKeys].sort((a, b) => medOwn(b) - medOwn(a)).slice(0, top)) console.log(`  ${medOwn(k).toFixed(1).padStart(7)}  ${k}`);
+      }
       console.log('  self time by module (median ms):');
       for (const k of [...keys].sort((a, b) => med(b) - med(a)).slice(0, top)) console.log(`  ${med(k).toFixed(1).padStart(7)}  ${k}`);
       if (argv.includes('--timeline')) {
