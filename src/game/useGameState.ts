@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'r
 import { getLastReachedMilestone } from '../economy/milestones';
 import { playCue } from '../services/cues';
 import { storage } from '../services/storage';
+import { storedTextNow } from '../services/storedTextNow';
 import { creditOffline } from './offlineCredit';
 import { gameReducer } from './reducer';
 import { DEFAULT_STATE, normalizeSave, SAVE_KEY } from './state';
@@ -46,17 +47,38 @@ export interface GameStore {
 }
 
 /**
+ * The game a stored text starts: repaired and credited for the time away; null for no text
+ * or one that is not a save we can read (the game then starts new).
+ */
+function startingGame(text: string | null, now: number): { state: GameState; result: OfflineResult | null } | null {
+  if (!text) return null;
+  try {
+    return creditOffline(normalizeSave(JSON.parse(text)), now);
+  } catch {
+    return null;
+  }
+}
+
+/**
  * The single owner of the game. At start it reads the local save: nothing stored means a new
  * game; a text that is not JSON is ignored (a new game, which the autosave then writes over);
  * otherwise the record is repaired, credited for the time away and installed, and only then
  * does the store report itself loaded, in the same redraw. If the read itself fails the store
- * never becomes loaded, so nothing overwrites the stored entry.
+ * never becomes loaded, so nothing overwrites the stored entry. Where the platform reads
+ * a stored save at once (the web's local storage), the same happens before the first
+ * redraw, so the first picture is already the loaded game.
  */
 export function useGameState(): GameStore {
-  const [state, dispatch] = useReducer(gameReducer, DEFAULT_STATE);
-  const [isLoaded, setIsLoaded] = useState(false);
-  const [offlineResult, setOfflineResult] = useState<OfflineResult | null>(null);
-  const [fromSave, setFromSave] = useState(false);
+  // Where a save can be read at once (the web), the first redraw already shows it. With
+  // none, the new game is drawn first and the load completes just after, as on a phone.
+  const [atOnce] = useState(() => {
+    const text = storedTextNow(SAVE_KEY);
+    return text ? { loaded: startingGame(text, Date.now()) } : undefined;
+  });
+  const [state, dispatch] = useReducer(gameReducer, DEFAULT_STATE, (s) => atOnce?.loaded?.state ?? s);
+  const [isLoaded, setIsLoaded] = useState(atOnce !== undefined);
+  const [offlineResult, setOfflineResult] = useState<OfflineResult | null>(atOnce?.loaded?.result ?? null);
+  const [fromSave, setFromSave] = useState(atOnce?.loaded != null);
   const drawnRef = useRef<GameState>(state);
 
   useEffect(() => {
@@ -64,24 +86,22 @@ export function useGameState(): GameStore {
   }, [state]);
 
   useEffect(() => {
+    if (atOnce !== undefined) {
+      if (atOnce.loaded?.result) playCue('offline');
+      return undefined;
+    }
     let active = true;
     storage.getItem(SAVE_KEY).then(
       (text) => {
         if (!active) return;
-        let credited: OfflineResult | null = null;
-        if (text) {
-          try {
-            const { state: loaded, result } = creditOffline(normalizeSave(JSON.parse(text)), Date.now());
-            dispatch({ type: 'LOAD_SAVE', state: loaded });
-            setOfflineResult(result);
-            setFromSave(true);
-            credited = result;
-          } catch {
-            // not a save we can read: the game starts new
-          }
+        const loaded = startingGame(text, Date.now());
+        if (loaded) {
+          dispatch({ type: 'LOAD_SAVE', state: loaded.state });
+          setOfflineResult(loaded.result);
+          setFromSave(true);
         }
         setIsLoaded(true);
-        if (credited) playCue('offline');
+        if (loaded?.result) playCue('offline');
       },
       () => {
         // the read failed: stay unloaded so the stored entry is never overwritten
@@ -90,7 +110,7 @@ export function useGameState(): GameStore {
     return () => {
       active = false;
     };
-  }, []);
+  }, [atOnce]);
 
   const clearOfflineResult = useCallback(() => setOfflineResult(null), []);
 
