@@ -324,7 +324,8 @@ export default function MainScreen() {
         achievements={state.achievements}
         onClose={overlays.closeAchievements}
       />
-      <Confirm visible={cloud.prompt !== null} {...cloud.prompt} />
+      {/* Mounted when asked, so that it opens over a sheet opened earlier (the settings). */}
+      {cloud.prompt && <Confirm visible {...cloud.prompt} />}
       <AchievementPopup achievement={shownAchievement} onDone={onPopupDone} />
       <VenezuelanToast quote={toast} onDone={clearToast} />
       <UpdateBanner stateRef={stateRef} />
