@@ -3,6 +3,7 @@
 //   1. `expo export -p web` (public/ brings index.html's template, the manifest and the icons);
 //   2. a service worker (dist/sw.js, Workbox) that precaches everything the game needs, so
 //      that after one visit it loads and plays with the network off;
+//   2b. the scripts the page starts with carry V8's compile hint (scripts/compileHints.mjs);
 //   3. compressed siblings of the text files (name.js.br, name.js.gz) for hosts that serve
 //      precompressed files.
 //
@@ -16,6 +17,8 @@ import { extname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { generateSW } from 'workbox-build';
+
+import { markStartScripts } from './compileHints.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 
@@ -119,6 +122,7 @@ export async function buildWeb(options = {}) {
   const project = options.project ?? ROOT;
   const outDir = options.outDir ?? join(project, 'dist');
   exportWeb({ ...options, project, outDir });
+  markStartScripts(outDir);
   const sw = await writeServiceWorker(outDir);
   const compressed = compressDist(outDir);
   return { outDir, precached: sw.count, precachedBytes: sw.size, compressed };

@@ -24,7 +24,6 @@ import {
 import { settingsStore } from '../services/settingsStore';
 import { useCloudSync } from '../services/useCloudSync';
 import { AchievementPopup } from '../ui/AchievementPopup';
-import { AchievementsModal } from '../ui/AchievementsModal';
 import { BonusPopup } from '../ui/BonusPopup';
 import { BusinessCard } from '../ui/businessCard/BusinessCard';
 import { BuyModeSelector } from '../ui/BuyModeSelector';
@@ -39,11 +38,10 @@ import { MilestonePopup } from '../ui/MilestonePopup';
 import { OfflinePopup } from '../ui/OfflinePopup';
 import { C } from '../ui/palette';
 import { ProtectionsPanel } from '../ui/ProtectionsPanel';
-import { ReconversionModal } from '../ui/ReconversionModal';
 import { TutorialModal } from '../ui/TutorialModal';
 import { UpdateBanner } from '../ui/UpdateBanner';
 import { VenezuelanToast } from '../ui/VenezuelanToast';
-import { SettingsModal } from './SettingsModal';
+import { AchievementsModal, ReconversionModal, SettingsModal } from './sheets';
 import { useOverlays } from './useOverlays';
 
 /*
@@ -335,7 +333,8 @@ export default function MainScreen() {
         achievements={state.achievements}
         onClose={overlays.closeAchievements}
       />
-      <Confirm visible={cloud.prompt !== null} {...cloud.prompt} />
+      {/* Mounted when asked, so that it opens over a sheet opened earlier (the settings). */}
+      {cloud.prompt && <Confirm visible {...cloud.prompt} />}
       <AchievementPopup achievement={shownAchievement} onDone={onPopupDone} />
       <VenezuelanToast quote={toast} onDone={clearToast} />
       <UpdateBanner stateRef={stateRef} />

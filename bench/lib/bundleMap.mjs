@@ -1,0 +1,130 @@
+// What the web bundle is made of: the bytes of each module (and of each package) in an
+// exported script, read from its source map, and what each package costs gzipped: the
+// script gzipped with it, less the script gzipped without it.
+//
+//   npx expo export -p web --source-maps --output-dir /tmp/map
+//   node bench/lib/bundleMap.mjs /tmp/map [--top 40] [--modules] [--file index]
+import { Buffer } from 'node:buffer';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { decode } from '@jridgewell/sourcemap-codec';
+
+import { GZIP_LEVEL } from './bundle.mjs';
+
+export const UNMAPPED = '(unmapped)';
+
+/**
+ * Where a module comes from: the package for a file under node_modules (the innermost one,
+ * with its scope), `app:` and the folder for the game's own files, the name as it is else.
+ */
+export function packageOf(source) {
+  const s = source.replace(/\\/g, '/');
+  const i = s.lastIndexOf('node_modules/');
+  if (i >= 0) {
+    const parts = s.slice(i + 'node_modules/'.length).split('/');
+    return parts[0].startsWith('@') && parts.length > 1 ? `${parts[0]}/${parts[1]}` : parts[0];
+  }
+  const app = /(?:^|\/)(src\/[^/]+)\//.exec(s);
+  if (app) return `app:${app[1]}`;
+  return s.replace(/^\/+/, '');
+}
+
+/**
+ * The code split into spans in their order, each credited to the source its mapping names: a
+ * segment runs from its column to the next segment's column on the same line (the last one
+ * to the end of the line); text before a line's first segment and the newlines are unmapped.
+ * Returns [source, text][] whose texts joined give the code back.
+ */
+export function spans(code, map) {
+  const decoded = decode(map.mappings);
+  const lines = code.split('\n');
+  const out = [];
+  lines.forEach((line, n) => {
+    const segments = (decoded[n] ?? []).slice().sort((a, b) => a[0] - b[0]);
+    out.push([UNMAPPED, line.slice(0, segments[0]?.[0] ?? line.length)]);
+    segments.forEach((seg, k) => {
+      const source = seg.length >= 4 ? (map.sources[seg[1]] ?? UNMAPPED) : UNMAPPED;
+      out.push([source, line.slice(seg[0], segments[k + 1]?.[0] ?? line.length)]);
+    });
+    if (n < lines.length - 1) out.push([UNMAPPED, '\n']);
+  });
+  return out.filter(([, text]) => text.length > 0);
+}
+
+/** The spans' text grouped by source: Map<source, string[]>. */
+export function spansBySource(code, map) {
+  const out = new Map();
+  for (const [source, text] of spans(code, map)) {
+    const list = out.get(source);
+    if (list) list.push(text);
+    else out.set(source, [text]);
+  }
+  return out;
+}
+
+const bytes = (texts) => texts.reduce((n, t) => n + Buffer.byteLength(t), 0);
+
+/** Raw bytes per module, largest first. */
+export function moduleSizes(code, map) {
+  return [...spansBySource(code, map)]
+    .map(([source, texts]) => ({ source, package: packageOf(source), raw: bytes(texts) }))
+    .sort((a, b) => b.raw - a.raw);
+}
+
+/**
+ * Raw bytes per package, and its gzipped cost: the whole script gzipped less the script
+ * gzipped with that package's spans left out (what leaving it out of the script saves).
+ */
+export function packageSizes(code, map, { gzip = true } = {}) {
+  const ordered = spans(code, map).map(([source, text]) => [packageOf(source), text]);
+  const bySource = spansBySource(code, map);
+  const groups = new Map();
+  for (const source of bySource.keys()) {
+    const key = packageOf(source);
+    groups.set(key, [...(groups.get(key) ?? []), source]);
+  }
+  const gz = (text) => gzipSync(text, { level: GZIP_LEVEL }).length;
+  const whole = gzip ? gz(code) : null;
+  return [...groups]
+    .map(([name, sources]) => ({
+      package: name,
+      modules: sources.length,
+      raw: sources.reduce((n, s) => n + bytes(bySource.get(s)), 0),
+      gzipCost: gzip ? whole - gz(ordered.filter(([p]) => p !== name).map(([, t]) => t).join('')) : null,
+    }))
+    .sort((a, b) => b.raw - a.raw);
+}
+
+/** The exported scripts that carry a source map, under DIST/_expo/static/js/web. */
+export function mappedScripts(distDir) {
+  const dir = join(distDir, '_expo', 'static', 'js', 'web');
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.js') && existsSync(join(dir, `${f}.map`)))
+    .map((f) => ({ name: f, code: join(dir, f), map: join(dir, `${f}.map`) }));
+}
+
+function main(argv) {
+  const dist = argv.find((a) => !a.startsWith('--') && !/^\d+$/.test(a));
+  if (!dist) throw new Error('usage: node bench/lib/bundleMap.mjs DIST [--top N] [--modules] [--file PREFIX]');
+  const at = (flag) => (argv.includes(flag) ? argv[argv.indexOf(flag) + 1] : undefined);
+  const top = Number(at('--top') ?? 40);
+  const prefix = at('--file') ?? '';
+  const kb = (n) => (n / 1000).toFixed(1).padStart(7);
+  for (const script of mappedScripts(dist).filter((s) => s.name.startsWith(prefix))) {
+    const code = readFileSync(script.code, 'utf8');
+    const map = JSON.parse(readFileSync(script.map, 'utf8'));
+    console.log(`\n${script.name}: ${kb(Buffer.byteLength(code))} kB raw, ${kb(gzipSync(code, { level: GZIP_LEVEL }).length)} kB gzipped`);
+    if (argv.includes('--modules')) {
+      for (const m of moduleSizes(code, map).slice(0, top)) console.log(`${kb(m.raw)} kB  ${m.source}`);
+    } else {
+      console.log('    raw     gzip-cost  modules  package');
+      for (const p of packageSizes(code, map).slice(0, top)) {
+        console.log(`${kb(p.raw)} kB ${kb(p.gzipCost)} kB  ${String(p.modules).padStart(5)}    ${p.package}`);
+      }
+    }
+  }
+}
+
+if (process.argv[1] && import.meta.filename === process.argv[1]) main(process.argv.slice(2));

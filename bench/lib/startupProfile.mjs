@@ -1,0 +1,299 @@
+// Where the start-up goes, from navigation to the balance drawn: a sampled JavaScript
+// profile folded by source module and package (through the exported script's source map),
+// and the main thread's tasks in order, each with what it ran most.
+//
+//   node bench/lib/startupProfile.mjs [--runs 3] [--rate 4] [--skip-build] [--top 30] [--timeline]
+//   node bench/lib/startupProfile.mjs --times 9 --dist A,B   start-up times alone, of one build
+//                                      or of several taken in turn (A/B), medians at the end
+//
+// It exports a minified build with source maps to bench/artifacts/dist-startup (the same
+// code the player gets), opens it as a new game and from the end-game save.
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
+import { launchBrowser, PHONE } from '../../e2e/browser.mjs';
+import { SAVE_KEY } from '../../e2e/harness.mjs';
+import { BLANK_PATH, serveDist } from '../../e2e/server.mjs';
+import { markStartScripts } from '../../scripts/compileHints.mjs';
+import { packageOf } from './bundleMap.mjs';
+import { PINNED_RANDOM, startUp } from './pages.mjs';
+import { pageProbe } from './probe.mjs';
+import { END_BALANCE_TEXT, endGameSave, FRESH_BALANCE_TEXT } from './saves.mjs';
+import { median } from './stats.mjs';
+
+const require = createRequire(import.meta.url);
+const ROOT = join(import.meta.dirname, '..', '..');
+const DIST = join(ROOT, 'bench', 'artifacts', 'dist-startup');
+const TRACE_CATEGORIES = ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline', 'blink.user_timing'].join(',');
+
+/**
+ * Self time per key over the samples of a CPU profile, in ms. `keyOf(callFrame)` names a
+ * frame; `until` (µs since the profile's start) leaves out later samples.
+ */
+export function foldProfile(profile, keyOf, until = Infinity) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parents = new Map();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parents.set(c, n.id);
+  // With a key for a whole stack (keyOf.stack), each sample goes to what it names.
+  const stackOf = (id) => {
+    const frames = [];
+    for (let at = id; at !== undefined; at = parents.get(at)) frames.push(byId.get(at).callFrame);
+    return frames;
+  };
+  const out = new Map();
+  let t = 0;
+  for (let i = 0; i < profile.samples.length; i++) {
+    t += profile.timeDeltas[i];
+    if (t > until) break;
+    const dt = profile.timeDeltas[i + 1] ?? 0;
+    const key = keyOf.stack ? keyOf.stack(stackOf(profile.samples[i])) : keyOf(byId.get(profile.samples[i]).callFrame);
+    out.set(key, (out.get(key) ?? 0) + dt / 1000);
+  }
+  return out;
+}
+
+function sourceMapper(distDir) {
+  const { SourceMapConsumer } = require('source-map');
+  const consumers = new Map();
+  return (url) => {
+    const path = new URL(url).pathname;
+    if (!consumers.has(path)) {
+      let c = null;
+      try {
+        c = new SourceMapConsumer(JSON.parse(readFileSync(join(distDir, `${path}.map`), 'utf8')));
+      } catch {
+        c = null;
+      }
+      consumers.set(path, c);
+    }
+    return consumers.get(path);
+  };
+}
+
+async function open(browser, origin, { save, throttle }) {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(pageProbe, { random: PINNED_RANDOM, saveKey: SAVE_KEY, watchText: save ? END_BALANCE_TEXT : FRESH_BALANCE_TEXT });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(origin + BLANK_PATH);
+  if (save) await page.evaluate(([k, v]) => localStorage.setItem(k, v), [SAVE_KEY, save()]);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return { page, cdp, close: () => context.close().catch(() => {}) };
+}
+
+const drawn = (page) => page.waitForFunction(() => window.__bench.drawnAt, null, { timeout: 60_000, polling: 20 }).then((h) => h.jsonValue());
+
+async function profileOnce(browser, origin, opts, mapper) {
+  const s = await open(browser, origin, opts);
+  try {
+    await s.cdp.send('Profiler.enable');
+    await s.cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await s.cdp.send('Profiler.start');
+    await s.page.goto(origin + '/');
+    const at = await drawn(s.page);
+    const { profile } = await s.cdp.send('Profiler.stop');
+    const key = (f) => {
+      if (!f.url || !f.url.startsWith(origin)) return f.functionName ? `(${f.functionName.replace(/^\((.*)\)$/, '$1')})` : '(native)';
+      const c = mapper(f.url);
+      const pos = c?.originalPositionFor({ line: f.lineNumber + 1, column: f.columnNumber });
+      return pos?.source ?? f.url;
+    };
+    // The game's own function nearest the top of each stack (a component while React renders
+    // it, with what it calls), or the leaf's module where none of the game's code is running.
+    const own = (f) => {
+      const k = key(f);
+      return k.startsWith('/src/') ? `${f.functionName || '(anonymous)'} · ${k}` : null;
+    };
+    const byOwn = Object.assign(() => null, { stack: (frames) => frames.map(own).find((k) => k !== null) ?? `[${packageOf(key(frames[0]))}]` });
+    return { drawnAt: at, modules: foldProfile(profile, key), own: foldProfile(profile, byOwn), timeline: timeline(profile, key) };
+  } finally {
+    await s.close();
+  }
+}
+
+/** The profile in windows of `stepMs`: the modules that ran most in each. */
+export function timeline(profile, keyOf, stepMs = 50) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const windows = [];
+  let t = 0;
+  for (let i = 0; i < profile.samples.length; i++) {
+    t += profile.timeDeltas[i];
+    const w = Math.floor(t / 1000 / stepMs);
+    windows[w] ??= new Map();
+    const key = keyOf(byId.get(profile.samples[i]).callFrame);
+    const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+    windows[w].set(key, (windows[w].get(key) ?? 0) + dt);
+  }
+  return [...windows].map((m, i) => ({
+    atMs: i * stepMs,
+    top: [...(m ?? new Map())].filter(([k]) => k !== '(idle)').sort((a, b) => b[1] - a[1]).slice(0, 3),
+  }));
+}
+
+/** The main thread's top-level tasks up to the drawn frame, each with its biggest children. */
+async function traceOnce(browser, origin, opts) {
+  const s = await open(browser, origin, opts);
+  try {
+    const events = [];
+    s.cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+    const done = new Promise((resolve) => s.cdp.once('Tracing.tracingComplete', resolve));
+    await s.cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' });
+    await s.page.goto(origin + '/');
+    const at = await drawn(s.page);
+    await s.cdp.send('Tracing.end');
+    await done;
+    return { drawnAt: at, tasks: mainTasks(events) };
+  } finally {
+    await s.close();
+  }
+}
+
+/** Top-level tasks of the busiest renderer main thread, with self time per child event name. */
+export function mainTasks(events) {
+  const mains = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const byThread = new Map();
+  for (const e of events) {
+    const k = `${e.pid}:${e.tid}`;
+    if (e.ph === 'X' && typeof e.dur === 'number' && mains.has(k)) byThread.set(k, [...(byThread.get(k) ?? []), e]);
+  }
+  const busy = (list) => list.filter((e) => e.name === 'RunTask').reduce((n, e) => n + e.dur, 0);
+  const list = [...byThread.values()].sort((a, b) => busy(b) - busy(a))[0] ?? [];
+  list.sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const nav = events.find((e) => e.name === 'navigationStart' || e.name === 'markAsMainFrame')?.ts ?? list[0]?.ts ?? 0;
+  const tasks = [];
+  const stack = [];
+  for (const e of list) {
+    while (stack.length && stack.at(-1).end <= e.ts) stack.pop();
+    const node = { name: e.name, ts: e.ts, dur: e.dur, end: e.ts + e.dur, self: e.dur, data: e.args?.data, children: new Map() };
+    if (stack.length === 0) {
+      if (e.name === 'RunTask') tasks.push(node);
+    } else {
+      const parent = stack.at(-1);
+      parent.self -= e.dur;
+    }
+    stack.push(node);
+    node.task = stack[0];
+  }
+  // Self time of each event name inside each task.
+  const stack2 = [];
+  for (const e of list) {
+    while (stack2.length && stack2.at(-1).end <= e.ts) stack2.pop();
+    const d = e.args?.data ?? {};
+    const what = d.url ? new URL(d.url, 'http://x').pathname.split('/').pop() : d.functionName || d.type || '';
+    const node = { name: what && e.name !== 'RunTask' ? `${e.name}(${what.slice(0, 40)})` : e.name, end: e.ts + e.dur, self: e.dur };
+    if (stack2.length) stack2.at(-1).self -= e.dur;
+    stack2.push(node);
+    const task = tasks.find((t) => t.ts <= e.ts && e.ts < t.end);
+    if (task) task.children.set(node.name, [...(task.children.get(node.name) ?? []), node]);
+  }
+  return tasks.map((t) => ({
+    atMs: (t.ts - nav) / 1000,
+    ms: t.dur / 1000,
+    parts: [...t.children]
+      .map(([name, nodes]) => ({ name, ms: nodes.reduce((n, x) => n + x.self, 0) / 1000 }))
+      .filter((p) => p.ms >= 0.5 && p.name !== 'RunTask')
+      .sort((a, b) => b.ms - a.ms)
+      .slice(0, 4),
+  }));
+}
+
+/** Start-up times of one or more builds, taken in turn so that the machine's load falls on all. */
+async function times(browser, dists, { runs, throttle }) {
+  const servers = await Promise.all(dists.map((d) => serveDist(d)));
+  try {
+    const cases = [['new game', { text: FRESH_BALANCE_TEXT }], ['end-game save', { text: END_BALANCE_TEXT, save: () => endGameSave() }]];
+    const out = dists.map(() => Object.fromEntries(cases.map(([label]) => [label, []])));
+    for (let i = 0; i < runs; i++) {
+      for (const [label, opts] of cases) {
+        for (let d = 0; d < dists.length; d++) {
+          const r = await startUp(browser, servers[d].url, { ...opts, throttle });
+          if (r.errors.length) console.log(`page errors: ${r.errors.join(' | ')}`);
+          out[d][label].push(r.drawnAt);
+        }
+      }
+    }
+    for (let d = 0; d < dists.length; d++) {
+      for (const [label, list] of Object.entries(out[d])) {
+        console.log(`${dists[d]}  ${label}, CPU ${throttle}×: median ${Math.round(median(list))} ms  [${list.map(Math.round).join(', ')}]`);
+      }
+    }
+  } finally {
+    await Promise.all(servers.map((s) => s.stop()));
+  }
+}
+
+async function main(argv) {
+  const at = (flag, d) => (argv.includes(flag) ? argv[argv.indexOf(flag) + 1] : d);
+  if (argv.includes('--times')) {
+    const browser = await launchBrowser();
+    try {
+      await times(browser, at('--dist', join(ROOT, 'dist')).split(','), { runs: Number(at('--times')), throttle: Number(at('--rate', 4)) });
+    } finally {
+      await browser.close();
+    }
+    return;
+  }
+  const runs = Number(at('--runs', 3));
+  const throttle = Number(at('--rate', 4));
+  const top = Number(at('--top', 30));
+  if (!argv.includes('--skip-build')) {
+    const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--source-maps', '--output-dir', DIST], {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    });
+    if (r.status !== 0) throw new Error('expo export failed');
+    markStartScripts(DIST); // as the web build ships them
+  }
+  const server = await serveDist(DIST);
+  const browser = await launchBrowser();
+  const mapper = sourceMapper(DIST);
+  try {
+    for (const [label, save] of [['new game', undefined], ['end-game save', () => endGameSave()]]) {
+      const profiles = [];
+      for (let i = 0; i < (argv.includes('--trace-only') ? 0 : runs); i++) profiles.push(await profileOnce(browser, server.url, { save, throttle }, mapper));
+      if (profiles.length === 0) {
+        const t = await traceOnce(browser, server.url, { save, throttle });
+        console.log(`\n${label}: drawn at ${Math.round(t.drawnAt)} ms`);
+        for (const task of t.tasks.filter((x) => x.ms >= 3)) {
+          console.log(`  ${task.atMs.toFixed(0).padStart(6)} ms +${task.ms.toFixed(1).padStart(6)}  ${task.parts.map((p) => `${p.name} ${p.ms.toFixed(1)}`).join(', ')}`);
+        }
+        continue;
+      }
+      const keys = new Set(profiles.flatMap((p) => [...p.modules.keys()]));
+      const med = (k) => median(profiles.map((p) => p.modules.get(k) ?? 0));
+      console.log(`\n${label}, CPU ${throttle}×: drawn at ${profiles.map((p) => Math.round(p.drawnAt)).join(', ')} ms`);
+      const byPackage = new Map();
+      for (const k of keys) byPackage.set(packageOf(k), (byPackage.get(packageOf(k)) ?? 0) + med(k));
+      console.log('  self time by package (median ms):');
+      for (const [k, ms] of [...byPackage].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`  ${ms.toFixed(1).padStart(7)}  ${k}`);
+      if (argv.includes('--own')) {
+        const ownKeys = new Set(profiles.flatMap((p) => [...p.own.keys()]));
+        const medOwn = (k) => median(profiles.map((p) => p.own.get(k) ?? 0));
+        console.log('  by the game\'s function on the stack (median ms, with what it calls):');
+        for (const k of [...ownKeys].sort((a, b) => medOwn(b) - medOwn(a)).slice(0, top)) console.log(`  ${medOwn(k).toFixed(1).padStart(7)}  ${k}`);
+      }
+      console.log('  self time by module (median ms):');
+      for (const k of [...keys].sort((a, b) => med(b) - med(a)).slice(0, top)) console.log(`  ${med(k).toFixed(1).padStart(7)}  ${k}`);
+      if (argv.includes('--timeline')) {
+        console.log('  the last run in 50 ms windows (profile time, not navigation time):');
+        for (const w of profiles.at(-1).timeline) {
+          const name = (k) => k.replace(/^.*node_modules\//, '').replace(/^\/src\//, 'src/');
+          console.log(`  ${String(w.atMs).padStart(6)}  ${w.top.map(([k, ms]) => `${name(k)} ${ms.toFixed(0)}`).join(' · ')}`);
+        }
+      }
+      const t = await traceOnce(browser, server.url, { save, throttle });
+      console.log(`  tasks of 3 ms and more before the balance (drawn at ${Math.round(t.drawnAt)} ms):`);
+      for (const task of t.tasks.filter((x) => x.ms >= 3)) {
+        console.log(`  ${task.atMs.toFixed(0).padStart(6)} ms +${task.ms.toFixed(1).padStart(6)}  ${task.parts.map((p) => `${p.name} ${p.ms.toFixed(1)}`).join(', ')}`);
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
+if (process.argv[1] && import.meta.filename === process.argv[1]) await main(process.argv.slice(2));
