@@ -3,6 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { playCue } from '../services/cues';
 import { DEFAULT_STATE, SAVE_KEY } from './state';
+import { NEW_GAME, testGame } from './testState';
 import type { GameState } from './types';
 import { useAutosave } from './useAutosave';
 import { useGameState, type GameStore } from './useGameState';
@@ -25,20 +26,6 @@ const lifecycle = jest.requireMock('../services/lifecycle') as { sendAppState: (
 
 const cues = playCue as jest.MockedFunction<typeof playCue>;
 const HOUR = 3_600_000;
-
-/** A stored save as the game writes it, some businesses and fields changed. */
-function savedGame(
-  businesses: Record<string, [number, boolean]>,
-  fields: Partial<GameState> = {},
-): GameState {
-  return {
-    ...DEFAULT_STATE,
-    businesses: DEFAULT_STATE.businesses.map((b) =>
-      businesses[b.id] ? { ...b, owned: businesses[b.id][0], hasManager: businesses[b.id][1] } : b,
-    ),
-    ...fields,
-  };
-}
 
 async function store(text?: string) {
   if (text !== undefined) await AsyncStorage.setItem(SAVE_KEY, text);
@@ -126,7 +113,7 @@ describe('start-up load', () => {
 
   test('a failed read leaves the store unloaded for good and nothing is ever written', async () => {
     jest.useFakeTimers();
-    await AsyncStorage.setItem(SAVE_KEY, JSON.stringify(savedGame({ perros: [7, true] })));
+    await AsyncStorage.setItem(SAVE_KEY, JSON.stringify(testGame(NEW_GAME, { perros: { owned: 7, hasManager: true } })));
     const before = stored();
     jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk error'));
     const setItem = jest.mocked(AsyncStorage.setItem);
@@ -148,9 +135,9 @@ describe('start-up load', () => {
 
   test('time away is credited before the store reports itself loaded, with the offline cue', async () => {
     // One managed stall: 1 bolívar every 3 s, so one hour pays 1200.
-    await AsyncStorage.setItem(SAVE_KEY, JSON.stringify(savedGame(
-      { empanadas: [1, true] },
-      { bolivares: 50, totalEarned: 80, lastSaved: Date.now() - HOUR },
+    await AsyncStorage.setItem(SAVE_KEY, JSON.stringify(testGame(
+      { ...NEW_GAME, bolivares: 50, totalEarned: 80, lastSaved: Date.now() - HOUR },
+      { empanadas: { owned: 1, hasManager: true } },
     )));
     const seen: [boolean, number][] = [];
     const { result } = renderHook(() => {
@@ -172,7 +159,7 @@ describe('start-up load', () => {
   });
 
   test('a save without managers earns nothing away: no result, no cue', async () => {
-    await AsyncStorage.setItem(SAVE_KEY, JSON.stringify(savedGame({ empanadas: [40, false] }, { lastSaved: 0 })));
+    await AsyncStorage.setItem(SAVE_KEY, JSON.stringify(testGame({ ...NEW_GAME, lastSaved: 0 }, { empanadas: { owned: 40 } })));
     const hook = renderHook(() => useGameState());
     await waitFor(() => expect(hook.result.current.isLoaded).toBe(true));
     expect(hook.result.current.state.businesses[0].owned).toBe(40);
@@ -182,9 +169,9 @@ describe('start-up load', () => {
 
   test('the same absence is not paid twice: the first write after loading stamps the save', async () => {
     jest.useFakeTimers({ now: 1_750_000_000_000 });
-    await AsyncStorage.setItem(SAVE_KEY, JSON.stringify(savedGame(
-      { empanadas: [1, true] },
-      { lastSaved: Date.now() - 2 * HOUR },
+    await AsyncStorage.setItem(SAVE_KEY, JSON.stringify(testGame(
+      { ...NEW_GAME, lastSaved: Date.now() - 2 * HOUR },
+      { empanadas: { owned: 1, hasManager: true } },
     )));
 
     const first = renderHook(() => useSavedGame());
@@ -299,7 +286,7 @@ describe('actions', () => {
   describe('buyBusiness', () => {
     async function withStalls(owned: number, bolivares: number) {
       const hook = await store();
-      act(() => hook.result.current.loadSave(savedGame({ empanadas: [owned, false] }, { bolivares })));
+      act(() => hook.result.current.loadSave(testGame({ ...NEW_GAME, bolivares }, { empanadas: { owned } })));
       return hook;
     }
 
@@ -394,7 +381,8 @@ describe('actions', () => {
   });
 
   test('resetGame starts over, removes the save and is no longer a game from a save', async () => {
-    const { result } = await store(JSON.stringify(savedGame({ bodegon: [3, true] }, { puntosViveza: 20 })));
+    const record = testGame({ ...NEW_GAME, puntosViveza: 20 }, { bodegon: { owned: 3, hasManager: true } });
+    const { result } = await store(JSON.stringify(record));
     expect(result.current.fromSave).toBe(true);
     const removeItem = jest.mocked(AsyncStorage.removeItem);
     act(() => result.current.resetGame());

@@ -3,8 +3,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { formatBolivares } from '../economy/format';
 import { getTotalIncomePerSecond } from '../economy/income';
-import { DEFAULT_STATE, normalizeSave, SAVE_KEY } from '../game/state';
-import type { BusinessId, GameState } from '../game/types';
+import { normalizeSave, SAVE_KEY } from '../game/state';
+import { testGame } from '../game/testState';
+import type { GameState } from '../game/types';
 import { vivezaMultiplier } from '../progression/reconversion';
 import * as cloudSave from '../services/cloudSave';
 import { SESSION_STORAGE_KEY } from '../services/cloudSession';
@@ -50,27 +51,17 @@ const NOW = Date.UTC(2025, 2, 10, 15, 0, 0);
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
-type Setup = Partial<Record<BusinessId, { owned: number; hasManager?: boolean }>>;
-
 /**
- * A saved game as the phone keeps it: by default tutorial done, today's reward already
- * claimed an hour ago and saved just now, so nothing opens by itself.
+ * A saved game as the phone keeps it (`testGame(SETTLED)`): tutorial done, today's reward
+ * already claimed an hour ago and saved just now, so nothing opens by itself.
  */
-function saved(fields: Partial<GameState> = {}, setup: Setup = {}): GameState {
-  return {
-    ...DEFAULT_STATE,
-    businesses: DEFAULT_STATE.businesses.map((b) => {
-      const s = setup[b.id];
-      return s ? { ...b, owned: s.owned, hasManager: s.hasManager ?? false } : b;
-    }),
-    lastSaved: NOW,
-    tutorialDone: true,
-    lastDailyReward: NOW - HOUR,
-    dailyStreak: 1,
-    achievements: { first_daily: true },
-    ...fields,
-  };
-}
+const SETTLED: Partial<GameState> = {
+  lastSaved: NOW,
+  tutorialDone: true,
+  lastDailyReward: NOW - HOUR,
+  dailyStreak: 1,
+  achievements: { first_daily: true },
+};
 
 async function seed(record: GameState) {
   await AsyncStorage.setItem(SAVE_KEY, JSON.stringify(record));
@@ -128,7 +119,7 @@ beforeEach(async () => {
 
 describe('start-up', () => {
   test('until the save has been read the screen shows a new game, opens nothing and saves nothing', async () => {
-    await seed(saved({ bolivares: 500, tutorialDone: false, lastDailyReward: null }));
+    await seed(testGame({ ...SETTLED, bolivares: 500, tutorialDone: false, lastDailyReward: null }));
     let release: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => {
       release = resolve;
@@ -181,7 +172,7 @@ describe('start-up', () => {
     { when: 'a minute under a day ago', lastDailyReward: NOW - DAY + 60_000, daily: false },
     { when: 'a minute over a day ago', lastDailyReward: NOW - DAY - 60_000, daily: true },
   ])('a saved game whose reward was claimed $when: no tutorial; daily reward: $daily', async ({ lastDailyReward, daily }) => {
-    await open(saved({ bolivares: 40, lastDailyReward }));
+    await open(testGame({ ...SETTLED, bolivares: 40, lastDailyReward }));
 
     expect(screen.getByText('Bs. 40.00')).toBeOnTheScreen();
     expect(screen.queryByText(TUTORIAL_ANY_PAGE)).not.toBeOnTheScreen();
@@ -196,18 +187,18 @@ describe('header', () => {
     [12, '🌟 12 PV · x1.12'],
     [10, '🌟 10 PV · x1.10'],
   ])('with %s Puntos de Viveza the points line reads %s', async (puntosViveza, line) => {
-    await open(saved({ puntosViveza }));
+    await open(testGame({ ...SETTLED, puntosViveza }));
     if (line) expect(screen.getByText(line)).toBeOnTheScreen();
     else expect(screen.queryByText(/PV · x/)).not.toBeOnTheScreen();
   });
 
   test('no reconversion button just under a million', async () => {
-    await open(saved({ bolivares: 999999.99, totalEarned: 0 }));
+    await open(testGame({ ...SETTLED, bolivares: 999999.99, totalEarned: 0 }));
     expect(screen.queryByRole('button', { name: /^Reconversión Monetaria/ })).not.toBeOnTheScreen();
   });
 
   test('at exactly a million the reconversion button offers +10 PV, and confirming trades the balance for them', async () => {
-    await open(saved({ bolivares: 1000000, totalEarned: 0 }));
+    await open(testGame({ ...SETTLED, bolivares: 1000000, totalEarned: 0 }));
 
     const reconversion = button('Reconversión Monetaria: +10 PV');
     expect(within(reconversion).getByText('+10 PV')).toBeOnTheScreen();
@@ -224,7 +215,7 @@ describe('header', () => {
   });
 
   test('no income line while no business has a manager, however much the player sells', async () => {
-    await open(saved());
+    await open(testGame(SETTLED));
     for (let i = 0; i < 3; i++) {
       press('Vender empanada');
       advance(3200);
@@ -235,7 +226,10 @@ describe('header', () => {
 
   test('an empanada stall run by its manager shows +0.33/s', async () => {
     await open(
-      saved({ achievements: { first_manager: true, all_managers: true } }, { empanadas: { owned: 1, hasManager: true } }),
+      testGame(
+        { ...SETTLED, achievements: { first_manager: true, all_managers: true } },
+        { empanadas: { owned: 1, hasManager: true } },
+      ),
     );
     expect(screen.getByText('+0.33/s')).toBeOnTheScreen();
   });
@@ -243,8 +237,8 @@ describe('header', () => {
 
 describe('leaving and coming back', () => {
   // Two managed businesses and some Puntos de Viveza, so the figure depends on all of them.
-  const withManagers = saved(
-    { puntosViveza: 12, achievements: { first_manager: true, all_managers: true } },
+  const withManagers = testGame(
+    { ...SETTLED, puntosViveza: 12, achievements: { first_manager: true, all_managers: true } },
     { empanadas: { owned: 12, hasManager: true }, cocadas: { owned: 3, hasManager: true } },
   );
   const expectedIncome = getTotalIncomePerSecond(normalizeSave(withManagers).businesses, vivezaMultiplier(12));
@@ -276,7 +270,7 @@ describe('leaving and coming back', () => {
   });
 
   test('the income sent is the latest one: a manager hired after start-up counts', async () => {
-    await open(saved({ bolivares: 100 }));
+    await open(testGame({ ...SETTLED, bolivares: 100 }));
     press('Contratar a Doña Carmen');
 
     act(() => lifecycle.sendAppState('background'));
@@ -285,7 +279,7 @@ describe('leaving and coming back', () => {
   });
 
   test('permission is asked once, at first show, and the listener goes with the screen', async () => {
-    const view = await open(saved({ bolivares: 100 }));
+    const view = await open(testGame({ ...SETTLED, bolivares: 100 }));
     press('Modo de compra x10');
     press('Contratar a Doña Carmen');
     advance(5000);
@@ -312,7 +306,7 @@ describe('buying', () => {
   ])(
     'buying $mode empanada stalls with $owned owned announces "$label" $multiplier',
     async ({ owned, mode, price, balance, label, multiplier, passed }) => {
-      await open(saved({ bolivares: 100 }, { empanadas: { owned } }));
+      await open(testGame({ ...SETTLED, bolivares: 100 }, { empanadas: { owned } }));
       const count = Number(mode.slice(1));
 
       press(`Modo de compra ${mode}`);
@@ -328,7 +322,7 @@ describe('buying', () => {
   );
 
   test('a purchase that reaches no milestone shows no popup', async () => {
-    await open(saved({ bolivares: 100 }));
+    await open(testGame({ ...SETTLED, bolivares: 100 }));
     press('Comprar 1 Puesto de Empanadas por Bs. 5.35');
     expect(screen.getByText('2 puestos')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Toca para cerrar el hito' })).not.toBeOnTheScreen();
@@ -337,7 +331,7 @@ describe('buying', () => {
 
 describe('achievements', () => {
   test('the first manager unlocks two achievements, the second banner 400 ms after the first has left', async () => {
-    await open(saved({ bolivares: 100 }));
+    await open(testGame({ ...SETTLED, bolivares: 100 }));
 
     press('Contratar a Doña Carmen');
     expect(banner('El Primer Gerente')).toBeOnTheScreen();
@@ -362,8 +356,8 @@ describe('achievements', () => {
 
   test('closing the offline popup keeps "offline_earn" unlocked and shows no second banner', async () => {
     await open(
-      saved(
-        { lastSaved: NOW - 3 * HOUR, achievements: { first_daily: true, first_manager: true, all_managers: true } },
+      testGame(
+        { ...SETTLED, lastSaved: NOW - 3 * HOUR, achievements: { first_daily: true, first_manager: true, all_managers: true } },
         { empanadas: { owned: 1, hasManager: true } },
       ),
     );
@@ -386,7 +380,7 @@ describe('achievements', () => {
 
 describe('settings', () => {
   test('"⚙️" (Ajustes) opens the settings', async () => {
-    await open(saved());
+    await open(testGame(SETTLED));
     const gear = button('Ajustes');
     expect(within(gear).getByText('⚙️')).toBeOnTheScreen();
     expect(screen.queryByRole('header', { name: 'Ajustes' })).not.toBeOnTheScreen();
@@ -400,7 +394,7 @@ describe('settings', () => {
     ['Logros', () => screen.getByText('🏆 Logros')],
     ['Reconversión Monetaria', () => button('Cancelar la reconversión')],
   ])('"%s" closes the settings and opens its overlay', async (row, overlay) => {
-    await open(saved());
+    await open(testGame(SETTLED));
     press('Ajustes');
     press(row);
     expect(screen.queryByRole('header', { name: 'Ajustes' })).not.toBeOnTheScreen();
@@ -426,7 +420,7 @@ describe('settings', () => {
   });
 
   test('a reward still to claim waits while the tutorial is reopened, and is offered once it closes', async () => {
-    await open(saved({ lastDailyReward: NOW - 2 * DAY }));
+    await open(testGame({ ...SETTLED, lastDailyReward: NOW - 2 * DAY }));
     press('Ahora no');
     expect(screen.queryByText(DAILY_ANY_DAY)).not.toBeOnTheScreen();
 
@@ -440,7 +434,7 @@ describe('settings', () => {
   });
 
   test('"⚠️ Borrar partida" then "¡Borrar todo!" starts a new game and removes the save', async () => {
-    await open(saved({ bolivares: 500, puntosViveza: 3 }));
+    await open(testGame({ ...SETTLED, bolivares: 500, puntosViveza: 3 }));
     press('Ajustes');
     press('⚠️ Borrar partida');
     press('¡Borrar todo!');
@@ -460,7 +454,7 @@ describe('settings', () => {
     async function askDeletion() {
       jest.mocked(cloudSave.getSessionUser).mockResolvedValue(ANA);
       await AsyncStorage.setItem(SESSION_STORAGE_KEY, JSON.stringify({ access_token: 'token' }));
-      await open(saved({ bolivares: 500 }));
+      await open(testGame({ ...SETTLED, bolivares: 500 }));
       press('Ajustes');
       expect(screen.getByText('ana@example.com')).toBeOnTheScreen();
       press('🗑️ Borrar datos en la nube');

@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as WebBrowser from 'expo-web-browser';
 
-import { ALL_BUSINESSES } from '../game/catalogue';
+import { testGame } from '../game/testState';
 import type { GameState } from '../game/types';
 import {
   MSG_CLOUD_UNAVAILABLE,
@@ -44,23 +44,20 @@ jest.mock('expo-linking', () => ({
 const openAuthSession = WebBrowser.openAuthSessionAsync as jest.MockedFunction<typeof WebBrowser.openAuthSessionAsync>;
 const RETURN_LINK = 'tolimar://auth-callback';
 
-function gameState(overrides: Partial<GameState> = {}): GameState {
-  return {
-    bolivares: 1234.5,
-    businesses: ALL_BUSINESSES,
-    protections: { planta: 1, tanque: 0, colchon: 2 },
-    lastSaved: Date.UTC(2025, 0, 2, 3, 4, 5, 678),
-    puntosViveza: 3,
-    achievements: { first_sale: true },
-    lastDailyReward: null,
-    dailyStreak: 2,
-    tutorialDone: true,
-    crisesSurvived: 1,
-    totalEarned: 5000,
-    reconversions: 0,
-    ...overrides,
-  };
-}
+/** The game these tests send to the cloud: `testGame(PLAYED)`, a little played, every field set. */
+const PLAYED: Partial<GameState> = Object.freeze({
+  bolivares: 1234.5,
+  protections: Object.freeze({ planta: 1, tanque: 0, colchon: 2 }),
+  lastSaved: Date.UTC(2025, 0, 2, 3, 4, 5, 678),
+  puntosViveza: 3,
+  achievements: Object.freeze({ first_sale: true }),
+  lastDailyReward: null,
+  dailyStreak: 2,
+  tutorialDone: true,
+  crisesSurvived: 1,
+  totalEarned: 5000,
+  reconversions: 0,
+});
 
 function deepFreeze<T>(value: T): T {
   if (typeof value === 'object' && value !== null) {
@@ -319,7 +316,7 @@ describe('signInWithGoogle', () => {
     // A new client over the same key-value store, as after a restart.
     setCloudClientFactory(() => createCloudClient(backend.url, backend.anonKey, routedFetch));
     expect(await getSessionUser()).toEqual(user);
-    await uploadSave(gameState());
+    await uploadSave(testGame(PLAYED));
     expect(await downloadSave()).toMatchObject({ totalEarned: 5000 });
   });
 
@@ -360,8 +357,8 @@ describe('saves', () => {
     const user = await signInAs('dos@tolimar.test');
     expect(await downloadSave()).toBeNull();
 
-    await uploadSave(gameState({ bolivares: 1 }));
-    const second = gameState({ bolivares: 2, lastSaved: Date.UTC(2025, 5, 6, 7, 8, 9, 10) });
+    await uploadSave(testGame({ ...PLAYED, bolivares: 1 }));
+    const second = testGame({ ...PLAYED, bolivares: 2, lastSaved: Date.UTC(2025, 5, 6, 7, 8, 9, 10) });
     await uploadSave(second);
 
     expect(await downloadSave()).toEqual(JSON.parse(JSON.stringify(second)));
@@ -372,7 +369,7 @@ describe('saves', () => {
 
   test('a record without lastSaved is stamped with the current time', async () => {
     const user = await signInAs('sinhora@tolimar.test');
-    const { lastSaved: _dropped, ...rest } = gameState();
+    const { lastSaved: _dropped, ...rest } = testGame(PLAYED);
     const before = Date.now();
     await uploadSave(rest as GameState);
     const { data } = await getSupabase()!.from('game_saves').select('last_saved').eq('user_id', user.id).single();
@@ -383,14 +380,14 @@ describe('saves', () => {
 
   test('the record comes back unchanged, even one the game would repair', async () => {
     await signInAs('viejo@tolimar.test');
-    const odd = { ...gameState(), protections: { planta: true }, extra: 'kept' } as unknown as GameState;
+    const odd = { ...testGame(PLAYED), protections: { planta: true }, extra: 'kept' } as unknown as GameState;
     await uploadSave(odd);
     expect(await downloadSave()).toEqual(JSON.parse(JSON.stringify(odd)));
   });
 
   test('deleteAccount removes the row and ends the session; the account stays', async () => {
     const user = await signInAs('borra@tolimar.test');
-    await uploadSave(gameState());
+    await uploadSave(testGame(PLAYED));
 
     await deleteAccount();
 
@@ -401,7 +398,7 @@ describe('saves', () => {
   });
 
   test('without a session, writes fail with "No hay sesión activa" and reads give none', async () => {
-    await expect(uploadSave(gameState())).rejects.toThrow(new Error(MSG_NO_SESSION));
+    await expect(uploadSave(testGame(PLAYED))).rejects.toThrow(new Error(MSG_NO_SESSION));
     await expect(deleteAccount()).rejects.toThrow(new Error(MSG_NO_SESSION));
     expect(await downloadSave()).toBeNull();
     expect(await getCurrentUser()).toBeNull();
@@ -420,7 +417,7 @@ describe('saves', () => {
     await AsyncStorage.setItem(SESSION_STORAGE_KEY, JSON.stringify({ ...stored, expires_at: Math.floor(Date.now() / 1000) - 10 }));
     setCloudClientFactory(() => createCloudClient(backend.url, backend.anonKey, routedFetch));
 
-    await expect(uploadSave(gameState())).rejects.toThrow(new Error(MSG_NO_SESSION));
+    await expect(uploadSave(testGame(PLAYED))).rejects.toThrow(new Error(MSG_NO_SESSION));
     expect(await downloadSave()).toBeNull();
     expect(await getSessionUser()).toBeNull();
   });
@@ -428,7 +425,7 @@ describe('saves', () => {
   test('once signed out, writes fail with "No hay sesión activa" again', async () => {
     await signInAs('vuelve@tolimar.test');
     await signOut();
-    await expect(uploadSave(gameState())).rejects.toThrow(new Error(MSG_NO_SESSION));
+    await expect(uploadSave(testGame(PLAYED))).rejects.toThrow(new Error(MSG_NO_SESSION));
     await expect(deleteAccount()).rejects.toThrow(new Error(MSG_NO_SESSION));
     expect(await downloadSave()).toBeNull();
   });
@@ -439,8 +436,8 @@ describe('when the backend fails', () => {
     // The client logs each failed connection; the assertions below are what matters.
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
     const user = await signInAs('caida@tolimar.test');
-    await uploadSave(gameState({ bolivares: 7 }));
-    const record = deepFreeze(gameState({ bolivares: 8 }));
+    await uploadSave(testGame({ ...PLAYED, bolivares: 7 }));
+    const record = deepFreeze(testGame({ ...PLAYED, bolivares: 8 }));
     route = 'down';
 
     await expect(uploadSave(record)).rejects.toThrow(new Error(MSG_CLOUD_UNREACHABLE));
@@ -448,7 +445,7 @@ describe('when the backend fails', () => {
     await expect(deleteAccount()).rejects.toThrow(new Error(MSG_CLOUD_UNREACHABLE));
     await expect(getCurrentUser()).rejects.toThrow(new Error(MSG_CLOUD_UNREACHABLE));
     await expect(signOut()).rejects.toThrow(new Error(MSG_CLOUD_UNREACHABLE));
-    expect(record).toEqual(gameState({ bolivares: 8 }));
+    expect(record).toEqual(testGame({ ...PLAYED, bolivares: 8 }));
 
     route = 'up';
     quiet.mockRestore();
@@ -458,11 +455,11 @@ describe('when the backend fails', () => {
 
   test('a backend answering 500 gives its message, and a failed read is never "no copy"', async () => {
     await signInAs('quinientos@tolimar.test');
-    await uploadSave(gameState({ bolivares: 7 }));
+    await uploadSave(testGame({ ...PLAYED, bolivares: 7 }));
     route = 'tables-fail';
 
     await expect(downloadSave()).rejects.toThrow(new Error('La base de datos no responde'));
-    await expect(uploadSave(gameState({ bolivares: 9 }))).rejects.toThrow(new Error('La base de datos no responde'));
+    await expect(uploadSave(testGame({ ...PLAYED, bolivares: 9 }))).rejects.toThrow(new Error('La base de datos no responde'));
     await expect(deleteAccount()).rejects.toThrow(new Error('La base de datos no responde'));
 
     route = 'up';
@@ -487,7 +484,7 @@ describe('answers a player cannot use', () => {
     ['a 500 holding {}', json(500, '{}')],
   ])('a read answered with %s fails without a message', async (_what, answer) => {
     await signInAs(`sinfila-${answer.status}-${answer.body.length}@tolimar.test`);
-    await uploadSave(gameState({ bolivares: 7 }));
+    await uploadSave(testGame({ ...PLAYED, bolivares: 7 }));
     route = 'tables-faulty';
     fault = answer;
 
@@ -504,7 +501,7 @@ describe('answers a player cannot use', () => {
     await signInAs(`escribe-${answer.status}@tolimar.test`);
     route = 'tables-faulty';
     fault = answer;
-    await expect(uploadSave(gameState())).rejects.toThrow(new Error(''));
+    await expect(uploadSave(testGame(PLAYED))).rejects.toThrow(new Error(''));
     await expect(deleteAccount()).rejects.toThrow(new Error(''));
   });
 
@@ -518,7 +515,7 @@ describe('answers a player cannot use', () => {
     route = 'all-faulty';
     fault = answer;
     await expect(getCurrentUser()).rejects.toThrow(new Error(''));
-    await expect(uploadSave(gameState())).rejects.toThrow(new Error(''));
+    await expect(uploadSave(testGame(PLAYED))).rejects.toThrow(new Error(''));
   });
 
   test('the JSON error of the sign-in service is shown in its own words', async () => {
@@ -534,7 +531,7 @@ describe('answers a player cannot use', () => {
     route = 'tables-faulty';
     fault = 'reset';
     await expect(downloadSave()).rejects.toThrow(new Error(MSG_CLOUD_UNREACHABLE));
-    await expect(uploadSave(gameState())).rejects.toThrow(new Error(MSG_CLOUD_UNREACHABLE));
+    await expect(uploadSave(testGame(PLAYED))).rejects.toThrow(new Error(MSG_CLOUD_UNREACHABLE));
     quiet.mockRestore();
   });
 });
@@ -558,7 +555,7 @@ describe('a build without a backend', () => {
   test.each([
     ['signInWithGoogle', () => signInWithGoogle()],
     ['signOut', () => signOut()],
-    ['uploadSave', () => uploadSave(gameState())],
+    ['uploadSave', () => uploadSave(testGame(PLAYED))],
     ['deleteAccount', () => deleteAccount()],
   ])('%s fails with a clear message', async (_name, run) => {
     await expect(run()).rejects.toThrow(new Error(MSG_CLOUD_UNAVAILABLE));

@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { makeState } from '../game/testState';
+import { testGame } from '../game/testState';
 import type { GameState } from '../game/types';
 import * as cloud from './cloudSave';
 import type { CloudUser } from './cloudSave';
@@ -24,12 +24,12 @@ jest.mock('./cloudSession', () => ({ hasStoredSession: jest.fn() }));
 const m = jest.mocked(cloud);
 const storedSession = jest.mocked(hasStoredSession);
 
-const game = (over: Partial<GameState> = {}): GameState =>
-  makeState({}, { businesses: [], lastSaved: 1_000_000, ...over });
+/** The fields of every game these tests sync (`testGame({ ...SYNCED, ... })`): no businesses, saved at 1 000 000. */
+const SYNCED: Partial<GameState> = Object.freeze({ businesses: Object.freeze([]), lastSaved: 1_000_000 });
 
-const LOCAL = game({ bolivares: 500, totalEarned: 800, lastSaved: 1_000_000 });
+const LOCAL = testGame({ ...SYNCED, bolivares: 500, totalEarned: 800, lastSaved: 1_000_000 });
 /** Saved well after the local record: the cloud wins the comparison. */
-const CLOUD_COPY = game({ bolivares: 9000, totalEarned: 12000, lastSaved: 2_000_000 });
+const CLOUD_COPY = testGame({ ...SYNCED, bolivares: 9000, totalEarned: 12000, lastSaved: 2_000_000 });
 const ANA: CloudUser = { id: 'u-ana', email: 'ana@example.com' };
 const LUIS: CloudUser = { id: 'u-luis', email: 'luis@example.com' };
 
@@ -113,7 +113,7 @@ describe('automatic sync', () => {
     ['within 5 s with the same earnings', 'uploads', { lastSaved: 1_005_000, totalEarned: 800 }, true],
     ['within 5 s with less earned', 'uploads', { lastSaved: 1_004_000, totalEarned: 799 }, true],
   ])('against a local save, a cloud copy %s: %s', async (_case, _outcome, over, uploads) => {
-    const cloudCopy = game(over);
+    const cloudCopy = testGame({ ...SYNCED, ...over });
     m.downloadSave.mockResolvedValue(cloudCopy);
     const { result } = await setup();
 
@@ -163,9 +163,9 @@ describe('automatic sync', () => {
 
     notify(ANA);
     // The game keeps earning while the download is on its way and while the dialog is open.
-    rerender({ state: game({ bolivares: 700, totalEarned: 1000 }) });
+    rerender({ state: testGame({ ...SYNCED, bolivares: 700, totalEarned: 1000 }) });
     await act(async () => download.resolve(CLOUD_COPY));
-    rerender({ state: game({ bolivares: 900, totalEarned: 1200 }) });
+    rerender({ state: testGame({ ...SYNCED, bolivares: 900, totalEarned: 1200 }) });
 
     const upload = deferred<void>();
     m.uploadSave.mockReturnValue(upload.promise);
@@ -228,7 +228,7 @@ describe('automatic sync', () => {
   });
 
   test('a player found before the local save is loaded waits for the loaded record', async () => {
-    const placeholder = game({ lastSaved: 5_000_000 });
+    const placeholder = testGame({ ...SYNCED, lastSaved: 5_000_000 });
     m.getSessionUser.mockResolvedValue(ANA);
     const { result, rerender } = await setup({ state: placeholder, isLoaded: false, fromSave: false });
 
@@ -244,14 +244,14 @@ describe('automatic sync', () => {
   });
 
   test.each([
-    ['older', game({ lastSaved: 2_000_000, totalEarned: 12000 })],
-    ['as old', game({ lastSaved: 9_000_000 })],
-    ['newer', game({ lastSaved: 9_500_000 })],
+    ['older', testGame({ ...SYNCED, lastSaved: 2_000_000, totalEarned: 12000 })],
+    ['as old', testGame({ ...SYNCED, lastSaved: 9_000_000 })],
+    ['newer', testGame({ ...SYNCED, lastSaved: 9_500_000 })],
   ])(
     'a game that did not come from a save asks before replacing a cloud copy that is %s',
     async (_age, cloudCopy) => {
       m.downloadSave.mockResolvedValue(cloudCopy);
-      const { result } = await setup({ state: game({ lastSaved: 9_000_000 }), fromSave: false });
+      const { result } = await setup({ state: testGame({ ...SYNCED, lastSaved: 9_000_000 }), fromSave: false });
 
       notify(ANA);
       await waitFor(() => expect(result.current.prompt).not.toBeNull());
@@ -261,7 +261,7 @@ describe('automatic sync', () => {
   );
 
   test('a game that did not come from a save is uploaded when the cloud holds nothing', async () => {
-    const fresh = game({ lastSaved: 9_000_000 });
+    const fresh = testGame({ ...SYNCED, lastSaved: 9_000_000 });
     const { result } = await setup({ state: fresh, fromSave: false });
 
     notify(ANA);
@@ -401,14 +401,14 @@ describe('account actions', () => {
     expect(m.uploadSave).not.toHaveBeenCalled();
     expect(result.current.syncing).toBe(false);
 
-    m.downloadSave.mockResolvedValue(game({ lastSaved: 1_000 }));
+    m.downloadSave.mockResolvedValue(testGame({ ...SYNCED, lastSaved: 1_000 }));
     notify(ANA);
     await waitFor(() => expect(m.uploadSave).toHaveBeenCalledTimes(1));
 
     // A newer cloud copy that earned less is replaced without a question.
-    const latest = game({ bolivares: 4321, totalEarned: 5000, lastSaved: 1_500_000 });
+    const latest = testGame({ ...SYNCED, bolivares: 4321, totalEarned: 5000, lastSaved: 1_500_000 });
     rerender({ state: latest });
-    m.downloadSave.mockResolvedValue(game({ totalEarned: 4999, lastSaved: 9_000_000 }));
+    m.downloadSave.mockResolvedValue(testGame({ ...SYNCED, totalEarned: 4999, lastSaved: 9_000_000 }));
     await act(() => result.current.handleSync());
 
     expect(m.downloadSave).toHaveBeenCalledTimes(2);
@@ -418,11 +418,11 @@ describe('account actions', () => {
   });
 
   test('"Sincronizar ahora" asks before replacing a cloud copy that earned more, however old', async () => {
-    const { result, onLoadCloudSave } = await setup({ state: game({ totalEarned: 800, lastSaved: 9_000_000 }) });
+    const { result, onLoadCloudSave } = await setup({ state: testGame({ ...SYNCED, totalEarned: 800, lastSaved: 9_000_000 }) });
     notify(ANA);
     await waitFor(() => expect(m.uploadSave).toHaveBeenCalledTimes(1));
 
-    const richer = game({ totalEarned: 12_000, lastSaved: 1_000 });
+    const richer = testGame({ ...SYNCED, totalEarned: 12_000, lastSaved: 1_000 });
     m.downloadSave.mockResolvedValue(richer);
     await act(() => result.current.handleSync());
     expect(m.uploadSave).toHaveBeenCalledTimes(1);
