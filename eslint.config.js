@@ -13,7 +13,7 @@ const SERVICES = { regex: '(^|/)services(/|$)', message: 'The game rules do not 
 const UI = { regex: '(^|/)ui(/|$)', message: 'The core does not import the UI.' };
 const SCREENS = { regex: '(^|/)screens(/|$)', message: 'Only the screens import the screens.' };
 const CORE = ['src/game', 'src/economy', 'src/events', 'src/progression'];
-const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/testState.ts'];
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/testState.ts', '**/*TestKit.ts', '**/*TestKit.tsx'];
 
 module.exports = defineConfig([
   expoConfig,

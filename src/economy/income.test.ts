@@ -1,15 +1,11 @@
-import { ALL_BUSINESSES, catalogueBusiness } from '../game/catalogue';
-import type { Business, BusinessId } from '../game/types';
+import { ALL_BUSINESSES } from '../game/catalogue';
+import { testBusiness } from '../game/testState';
 import {
   getBusinessEarningsPerCycle,
   getBusinessIncomePerSecond,
   getEffectiveCycleSeconds,
   getTotalIncomePerSecond,
 } from './income';
-
-function biz(id: BusinessId, owned: number, hasManager = false): Business {
-  return { ...(catalogueBusiness(id) as Business), owned, hasManager };
-}
 
 describe('getEffectiveCycleSeconds', () => {
   test.each([
@@ -20,7 +16,7 @@ describe('getEffectiveCycleSeconds', () => {
     ['empanadas', 500, 3 / 81],
     ['internet', 0, 300],
   ] as const)('%s with %i units: %d s', (id, owned, seconds) => {
-    expect(getEffectiveCycleSeconds(biz(id, owned))).toBe(seconds);
+    expect(getEffectiveCycleSeconds(testBusiness(id, owned))).toBe(seconds);
   });
 });
 
@@ -34,20 +30,20 @@ describe('getBusinessEarningsPerCycle', () => {
     ['cachapas', 0, 1, 0],
     ['empanadas', 3, 0, 0],
   ] as const)('%s with %i units at x%d: %d', (id, owned, eff, amount) => {
-    expect(getBusinessEarningsPerCycle(biz(id, owned), eff)).toBe(amount);
+    expect(getBusinessEarningsPerCycle(testBusiness(id, owned), eff)).toBe(amount);
   });
 });
 
 describe('income per second', () => {
   test('only a managed business with units produces it, from the effective cycle time', () => {
-    expect(getBusinessIncomePerSecond(biz('empanadas', 500, true), 1)).toBe((500 * 27000) / (3 / 81));
-    expect(getBusinessIncomePerSecond(biz('empanadas', 1, true), 2)).toBeCloseTo(2 / 3, 12);
-    expect(getBusinessIncomePerSecond(biz('empanadas', 500, false), 1)).toBe(0);
-    expect(getBusinessIncomePerSecond(biz('cocadas', 0, true), 1)).toBe(0);
+    expect(getBusinessIncomePerSecond(testBusiness('empanadas', 500, true), 1)).toBe((500 * 27000) / (3 / 81));
+    expect(getBusinessIncomePerSecond(testBusiness('empanadas', 1, true), 2)).toBeCloseTo(2 / 3, 12);
+    expect(getBusinessIncomePerSecond(testBusiness('empanadas', 500, false), 1)).toBe(0);
+    expect(getBusinessIncomePerSecond(testBusiness('cocadas', 0, true), 1)).toBe(0);
   });
 
   test('the total adds every managed business and is 0 for an empty list', () => {
-    const list = [biz('empanadas', 1, true), biz('cocadas', 10, true), biz('cachapas', 5, false)];
+    const list = [testBusiness('empanadas', 1, true), testBusiness('cocadas', 10, true), testBusiness('cachapas', 5, false)];
     const expected = 1 / 3 + (6 * 10 * 3) / (8 / 1.5);
     expect(getTotalIncomePerSecond(list, 1)).toBeCloseTo(expected, 10);
     expect(getTotalIncomePerSecond(list, 0)).toBe(0);

@@ -1,17 +1,15 @@
 import { creditOffline } from './offlineCredit';
 import { DEFAULT_STATE } from './state';
+import { NEW_GAME, testGame } from './testState';
 import type { GameState } from './types';
 
 const NOW = 1_700_000_000_000;
 
 // One managed empanada stall pays 1 bolívar per 3-second cycle.
-const managed: GameState = {
-  ...DEFAULT_STATE,
-  bolivares: 10,
-  totalEarned: 40,
-  lastSaved: NOW - 30_000,
-  businesses: DEFAULT_STATE.businesses.map((b) => (b.id === 'empanadas' ? { ...b, hasManager: true } : b)),
-};
+const managed = testGame(
+  { ...NEW_GAME, bolivares: 10, totalEarned: 40, lastSaved: NOW - 30_000 },
+  { empanadas: { hasManager: true } },
+);
 
 test('earnings away raise balance and lifetime total, keeping lastSaved', () => {
   const { state, result } = creditOffline(managed, NOW);

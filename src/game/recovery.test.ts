@@ -1,9 +1,9 @@
 import { parseWhatParses, recoverDamagedSave } from './recovery';
-import { makeState } from './testState';
+import { testGame } from './testState';
 
-const GAME = makeState(
-  { empanadas: { owned: 40, hasManager: true }, cocadas: { owned: 7 } },
+const GAME = testGame(
   { bolivares: 8_000, totalEarned: 250_000, puntosViveza: 3 },
+  { empanadas: { owned: 40, hasManager: true }, cocadas: { owned: 7 } },
 );
 const TEXT = JSON.stringify(GAME);
 

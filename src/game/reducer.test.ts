@@ -1,6 +1,7 @@
 import { bulkCost } from './catalogue';
 import { gameReducer } from './reducer';
 import { DEFAULT_STATE } from './state';
+import { NEW_GAME, testGame } from './testState';
 import type { Business, GameAction, GameState } from './types';
 
 const NOW = 1_750_000_000_000;
@@ -11,22 +12,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
 });
-
-/** A game with the given balance and some businesses changed ({ id: [owned, hasManager] }). */
-function game(
-  bolivares: number,
-  businesses: Record<string, [number, boolean?]> = {},
-  extra: Partial<GameState> = {},
-): GameState {
-  return {
-    ...DEFAULT_STATE,
-    bolivares,
-    businesses: DEFAULT_STATE.businesses.map((b) =>
-      businesses[b.id] ? { ...b, owned: businesses[b.id][0], hasManager: businesses[b.id][1] ?? false } : b,
-    ),
-    ...extra,
-  };
-}
 
 function business(s: GameState, id: string): Business {
   const b = s.businesses.find((x) => x.id === id);
@@ -44,22 +29,26 @@ function expectOnlyBusinessChanged(before: GameState, after: GameState, id: stri
 }
 
 describe('refused actions return the very same record', () => {
-  const rich = game(1e12, { cocadas: [3, true] });
+  const rich = testGame({ ...NEW_GAME, bolivares: 1e12 }, { cocadas: { owned: 3, hasManager: true } });
   test.each<[string, GameState, GameAction]>([
     ['an unknown action type', rich, { type: 'TIP_THE_WAITER' } as unknown as GameAction],
     ['BUY_FIRST of a business already open', rich, { type: 'BUY_FIRST', id: 'empanadas' }],
     ['BUY_FIRST of an unknown id', rich, { type: 'BUY_FIRST', id: 'pizzeria' }],
-    ['BUY_FIRST one bolívar short', game(59.99), { type: 'BUY_FIRST', id: 'cocadas' }],
+    ['BUY_FIRST one bolívar short', testGame({ ...NEW_GAME, bolivares: 59.99 }), { type: 'BUY_FIRST', id: 'cocadas' }],
     ['BUY_BUSINESS of count 0', rich, { type: 'BUY_BUSINESS', id: 'empanadas', count: 0 }],
     ['BUY_BUSINESS of a negative count', rich, { type: 'BUY_BUSINESS', id: 'empanadas', count: -5 }],
     ['BUY_BUSINESS of count NaN', rich, { type: 'BUY_BUSINESS', id: 'empanadas', count: NaN }],
     ['BUY_BUSINESS of an unknown id', rich, { type: 'BUY_BUSINESS', id: 'pizzeria', count: 1 }],
-    ['BUY_BUSINESS below the price', game(73.9), { type: 'BUY_BUSINESS', id: 'empanadas', count: 10 }],
+    ['BUY_BUSINESS below the price', testGame({ ...NEW_GAME, bolivares: 73.9 }), { type: 'BUY_BUSINESS', id: 'empanadas', count: 10 }],
     ['HIRE_MANAGER where one is hired', rich, { type: 'HIRE_MANAGER', id: 'cocadas' }],
-    ['HIRE_MANAGER below the cost', game(74.99), { type: 'HIRE_MANAGER', id: 'empanadas' }],
+    ['HIRE_MANAGER below the cost', testGame({ ...NEW_GAME, bolivares: 74.99 }), { type: 'HIRE_MANAGER', id: 'empanadas' }],
     ['HIRE_MANAGER of an unknown id', rich, { type: 'HIRE_MANAGER', id: 'pizzeria' }],
-    ['RECONVERSION just below one million', game(999999.99), { type: 'RECONVERSION' }],
-    ['UNLOCK_ACHIEVEMENT of an unlocked id', game(0, {}, { achievements: { bodegon: true } }), { type: 'UNLOCK_ACHIEVEMENT', id: 'bodegon' }],
+    ['RECONVERSION just below one million', testGame({ ...NEW_GAME, bolivares: 999999.99 }), { type: 'RECONVERSION' }],
+    [
+      'UNLOCK_ACHIEVEMENT of an unlocked id',
+      testGame({ ...NEW_GAME, achievements: { bodegon: true } }),
+      { type: 'UNLOCK_ACHIEVEMENT', id: 'bodegon' },
+    ],
     ['EARN of a negative amount', rich, { type: 'EARN', amount: -1 }],
     ['EARN of NaN', rich, { type: 'EARN', amount: NaN }],
     ['CLAIM_DAILY_REWARD of a negative amount', rich, { type: 'CLAIM_DAILY_REWARD', amount: -200, streak: 1 }],
@@ -72,10 +61,22 @@ describe('refused actions return the very same record', () => {
 describe('credits stop at the largest double', () => {
   const MAX = Number.MAX_VALUE;
   test.each<[string, GameState, GameAction]>([
-    ['EARN that would overflow', game(MAX * 0.75, {}, { totalEarned: MAX * 0.9 }), { type: 'EARN', amount: MAX / 2 }],
-    ['EARN of Infinity', game(10, {}, { totalEarned: 10 }), { type: 'EARN', amount: Infinity }],
-    ['EARN on a balance already at the top', game(MAX, {}, { totalEarned: MAX }), { type: 'EARN', amount: 1e300 }],
-    ['CLAIM_DAILY_REWARD that would overflow', game(MAX, {}, { totalEarned: MAX }), { type: 'CLAIM_DAILY_REWARD', amount: 1e306, streak: 3 }],
+    [
+      'EARN that would overflow',
+      testGame({ ...NEW_GAME, bolivares: MAX * 0.75, totalEarned: MAX * 0.9 }),
+      { type: 'EARN', amount: MAX / 2 },
+    ],
+    ['EARN of Infinity', testGame({ ...NEW_GAME, bolivares: 10, totalEarned: 10 }), { type: 'EARN', amount: Infinity }],
+    [
+      'EARN on a balance already at the top',
+      testGame({ ...NEW_GAME, bolivares: MAX, totalEarned: MAX }),
+      { type: 'EARN', amount: 1e300 },
+    ],
+    [
+      'CLAIM_DAILY_REWARD that would overflow',
+      testGame({ ...NEW_GAME, bolivares: MAX, totalEarned: MAX }),
+      { type: 'CLAIM_DAILY_REWARD', amount: 1e306, streak: 3 },
+    ],
   ])('%s: balance and lifetime total are the largest double, a finite number', (_name, state, action) => {
     const next = gameReducer(state, action);
     expect(next.bolivares).toBe(MAX);
@@ -85,19 +86,19 @@ describe('credits stop at the largest double', () => {
   });
 
   test('a daily claim with an infinite streak is refused', () => {
-    const s = game(10);
+    const s = testGame({ ...NEW_GAME, bolivares: 10 });
     expect(gameReducer(s, { type: 'CLAIM_DAILY_REWARD', amount: 200, streak: Infinity })).toBe(s);
   });
 });
 
 describe('core transitions', () => {
   test('LOAD_SAVE installs the given record whole', () => {
-    const loaded = game(42, { perros: [2, true] });
+    const loaded = testGame({ ...NEW_GAME, bolivares: 42 }, { perros: { owned: 2, hasManager: true } });
     expect(gameReducer(DEFAULT_STATE, { type: 'LOAD_SAVE', state: loaded })).toBe(loaded);
   });
 
   test('EARN raises balance and lifetime total, keeping the business list', () => {
-    const s = game(10, {}, { totalEarned: 100 });
+    const s = testGame({ ...NEW_GAME, bolivares: 10, totalEarned: 100 });
     const next = gameReducer(s, { type: 'EARN', amount: 50 });
     expect(next).toEqual({ ...s, bolivares: 60, totalEarned: 150 });
     expect(next.businesses).toBe(s.businesses);
@@ -105,14 +106,14 @@ describe('core transitions', () => {
   });
 
   test('EARN of 0 is accepted as a new record', () => {
-    const s = game(10);
+    const s = testGame({ ...NEW_GAME, bolivares: 10 });
     const next = gameReducer(s, { type: 'EARN', amount: 0 });
     expect(next).not.toBe(s);
     expect(next).toEqual(s);
   });
 
   test('BUY_FIRST with exactly the base cost opens the business at 0 balance, once', () => {
-    const s = game(60, {}, { totalEarned: 60 });
+    const s = testGame({ ...NEW_GAME, bolivares: 60, totalEarned: 60 });
     const next = gameReducer(s, { type: 'BUY_FIRST', id: 'cocadas' });
     expect(next.bolivares).toBe(0);
     expect(next.totalEarned).toBe(60);
@@ -123,7 +124,7 @@ describe('core transitions', () => {
   });
 
   test('BUY_BUSINESS of 10 stalls with 100 leaves 26.082 and 11 stalls', () => {
-    const s = game(100);
+    const s = testGame({ ...NEW_GAME, bolivares: 100 });
     const next = gameReducer(s, { type: 'BUY_BUSINESS', id: 'empanadas', count: 10 });
     expect(next.bolivares).toBeCloseTo(26.082, 3);
     expect(business(next, 'empanadas').owned).toBe(11);
@@ -133,13 +134,13 @@ describe('core transitions', () => {
 
   test('BUY_BUSINESS with exactly the price spends it all, and needs no open business', () => {
     const price = bulkCost(4000, 1.07, 0, 25);
-    const next = gameReducer(game(price), { type: 'BUY_BUSINESS', id: 'perros', count: 25 });
+    const next = gameReducer(testGame({ ...NEW_GAME, bolivares: price }), { type: 'BUY_BUSINESS', id: 'perros', count: 25 });
     expect(next.bolivares).toBe(0);
     expect(business(next, 'perros').owned).toBe(25);
   });
 
   test('HIRE_MANAGER pays the manager whatever is owned', () => {
-    const s = game(400);
+    const s = testGame({ ...NEW_GAME, bolivares: 400 });
     const next = gameReducer(s, { type: 'HIRE_MANAGER', id: 'cocadas' });
     expect(next.bolivares).toBe(0);
     expect(business(next, 'cocadas')).toMatchObject({ owned: 0, hasManager: true });
@@ -147,11 +148,11 @@ describe('core transitions', () => {
   });
 
   test('RESET_GAME after a reconversion is a new game stamped now', () => {
-    const s = game(5e6, { bodegon: [10, true] }, {
-      puntosViveza: 30, reconversions: 2, tutorialDone: true, achievements: { bodegon: true },
+    const s = testGame({
+      bolivares: 5e6, puntosViveza: 30, reconversions: 2, tutorialDone: true, achievements: { bodegon: true },
       protections: { planta: 2, tanque: 1, colchon: 3 }, lastDailyReward: 5, dailyStreak: 9,
       crisesSurvived: 4, totalEarned: 9e6, lastSaved: 3,
-    });
+    }, { bodegon: { owned: 10, hasManager: true } });
     const next = gameReducer(s, { type: 'RESET_GAME' });
     expect(next).toEqual({ ...DEFAULT_STATE, lastSaved: NOW });
     expect(next.businesses).toBe(DEFAULT_STATE.businesses);
@@ -163,7 +164,7 @@ describe('BUY_PROTECTION', () => {
   const buy = (s: GameState, id: string) => gameReducer(s, { type: 'BUY_PROTECTION', id });
 
   test('exactly the cost buys a level and leaves 0; nothing else moves', () => {
-    const s = game(400, { cocadas: [1] }, { totalEarned: 1000 });
+    const s = testGame({ ...NEW_GAME, bolivares: 400, totalEarned: 1000 }, { cocadas: { owned: 1 } });
     const next = buy(s, 'tanque');
     expect(next).toEqual({ ...s, bolivares: 0, protections: { planta: 0, tanque: 1, colchon: 0 } });
     expect(next.businesses).toBe(s.businesses);
@@ -171,20 +172,28 @@ describe('BUY_PROTECTION', () => {
   });
 
   test('levels rise one at a time, each at its own price', () => {
-    let s = game(68800, { bodegon: [1] });
+    let s = testGame({ ...NEW_GAME, bolivares: 68800 }, { bodegon: { owned: 1 } });
     s = buy(buy(buy(s, 'colchon'), 'colchon'), 'colchon');
     expect(s.protections.colchon).toBe(3);
     expect(s.bolivares).toBe(0);
   });
 
   test.each<[string, GameState, string]>([
-    ['the required business is not owned', game(1e9, { cocadas: [5] }), 'planta'],
-    ['the required business is missing from the list', { ...game(1e9), businesses: [] }, 'tanque'],
-    ['the top level is reached', game(1e9, { cachapas: [1] }, { protections: { planta: 2, tanque: 0, colchon: 0 } }), 'planta'],
-    ['a saved level above the top', game(1e9, { bodegon: [1] }, { protections: { planta: 0, tanque: 0, colchon: 9 } }), 'colchon'],
-    ['the balance is short', game(499, { cachapas: [1] }), 'planta'],
-    ['the id is unknown', game(1e9), 'escudo'],
-    ['the id is an inherited name', game(1e9), 'toString'],
+    ['the required business is not owned', testGame({ ...NEW_GAME, bolivares: 1e9 }, { cocadas: { owned: 5 } }), 'planta'],
+    ['the required business is missing from the list', testGame({ ...NEW_GAME, bolivares: 1e9, businesses: [] }), 'tanque'],
+    [
+      'the top level is reached',
+      testGame({ ...NEW_GAME, bolivares: 1e9, protections: { planta: 2, tanque: 0, colchon: 0 } }, { cachapas: { owned: 1 } }),
+      'planta',
+    ],
+    [
+      'a saved level above the top',
+      testGame({ ...NEW_GAME, bolivares: 1e9, protections: { planta: 0, tanque: 0, colchon: 9 } }, { bodegon: { owned: 1 } }),
+      'colchon',
+    ],
+    ['the balance is short', testGame({ ...NEW_GAME, bolivares: 499 }, { cachapas: { owned: 1 } }), 'planta'],
+    ['the id is unknown', testGame({ ...NEW_GAME, bolivares: 1e9 }), 'escudo'],
+    ['the id is an inherited name', testGame({ ...NEW_GAME, bolivares: 1e9 }), 'toString'],
   ])('refused when %s', (_name, s, id) => {
     expect(buy(s, id)).toBe(s);
   });
@@ -192,16 +201,16 @@ describe('BUY_PROTECTION', () => {
 
 describe('the other transitions', () => {
   test('CRISIS_SURVIVED counts one more crisis and nothing else', () => {
-    const s = game(10, {}, { crisesSurvived: 4 });
+    const s = testGame({ ...NEW_GAME, bolivares: 10, crisesSurvived: 4 });
     expect(gameReducer(s, { type: 'CRISIS_SURVIVED' })).toEqual({ ...s, crisesSurvived: 5 });
   });
 
   test('RECONVERSION trades 4 million for 20 points and keeps the long-run fields', () => {
-    const s = game(4e6, { bodegon: [12, true], cocadas: [30, true] }, {
-      puntosViveza: 10, reconversions: 1, tutorialDone: true, achievements: { bodegon: true },
+    const s = testGame({
+      bolivares: 4e6, puntosViveza: 10, reconversions: 1, tutorialDone: true, achievements: { bodegon: true },
       protections: { planta: 2, tanque: 2, colchon: 1 }, lastDailyReward: 123, dailyStreak: 6,
       crisesSurvived: 8, totalEarned: 7e6, lastSaved: 1,
-    });
+    }, { bodegon: { owned: 12, hasManager: true }, cocadas: { owned: 30, hasManager: true } });
     const next = gameReducer(s, { type: 'RECONVERSION' });
     expect(next).toEqual({
       ...DEFAULT_STATE,
@@ -220,21 +229,21 @@ describe('the other transitions', () => {
   });
 
   test('RECONVERSION at exactly one million gives 10 points; a save without a count counts 1', () => {
-    const { reconversions: _none, ...old } = game(1e6);
+    const { reconversions: _none, ...old } = testGame({ ...NEW_GAME, bolivares: 1e6 });
     const next = gameReducer(old as GameState, { type: 'RECONVERSION' });
     expect(next.puntosViveza).toBe(10);
     expect(next.reconversions).toBe(1);
   });
 
   test('CLAIM_DAILY_REWARD credits the amount, stamps now and sets the streak', () => {
-    const s = game(5, {}, { totalEarned: 5, dailyStreak: 3, lastDailyReward: 1 });
+    const s = testGame({ ...NEW_GAME, bolivares: 5, totalEarned: 5, dailyStreak: 3, lastDailyReward: 1 });
     expect(gameReducer(s, { type: 'CLAIM_DAILY_REWARD', amount: 200, streak: 4 })).toEqual({
       ...s, bolivares: 205, totalEarned: 205, lastDailyReward: NOW, dailyStreak: 4,
     });
   });
 
   test('UNLOCK_ACHIEVEMENT records any id in a copy of the map', () => {
-    const s = game(0, {}, { achievements: { bodegon: true, skip_crisis: false } });
+    const s = testGame({ ...NEW_GAME, achievements: { bodegon: true, skip_crisis: false } });
     const a = gameReducer(s, { type: 'UNLOCK_ACHIEVEMENT', id: 'skip_crisis' });
     const b = gameReducer(a, { type: 'UNLOCK_ACHIEVEMENT', id: 'not_in_any_table' });
     expect(b.achievements).toEqual({ bodegon: true, skip_crisis: true, not_in_any_table: true });
@@ -243,7 +252,7 @@ describe('the other transitions', () => {
   });
 
   test('COMPLETE_TUTORIAL yields a new record even when already done', () => {
-    const s = game(0, {}, { tutorialDone: true });
+    const s = testGame({ ...NEW_GAME, tutorialDone: true });
     const next = gameReducer(s, { type: 'COMPLETE_TUTORIAL' });
     expect(next).not.toBe(s);
     expect(next).toEqual(s);

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { ACHIEVEMENT_DEFS } from '../progression/achievements';
 import { ALL_BUSINESSES } from './catalogue';
 import { crc32, decodeSaveCode, encodeSaveCode, packSaveCode, SAVE_CODE_PREFIX, saveCodeFileName } from './saveCode';
-import { makeState } from './testState';
+import { testGame } from './testState';
 import type { Business, GameState } from './types';
 
 const amount = fc.oneof(
@@ -47,9 +47,9 @@ const validGame: fc.Arbitrary<GameState> = fc
     reconversions: rest.reconversions,
   }));
 
-const GAME = makeState(
-  { empanadas: { owned: 57, hasManager: true }, cocadas: { owned: 12 }, internet: { owned: 1 } },
+const GAME = testGame(
   { bolivares: 123456.789, totalEarned: 9_876_543.21, puntosViveza: 15, achievements: { first_manager: true } },
+  { empanadas: { owned: 57, hasManager: true }, cocadas: { owned: 12 }, internet: { owned: 1 } },
 );
 const CODE = encodeSaveCode(GAME);
 const BODY = CODE.slice(SAVE_CODE_PREFIX.length);

@@ -1,6 +1,6 @@
 import { readSavedGame, saveText } from './savedGame';
 import { DEFAULT_STATE, normalizeSave } from './state';
-import { makeState } from './testState';
+import { testGame } from './testState';
 
 const NOW = 1_700_000_000_000;
 
@@ -34,7 +34,7 @@ describe('readSavedGame', () => {
   });
 
   test('a game is repaired and credited for the time away', () => {
-    const stored = makeState({ empanadas: { owned: 1, hasManager: true } }, { bolivares: 5, totalEarned: 5, lastSaved: NOW - 30_000 });
+    const stored = testGame({ bolivares: 5, totalEarned: 5, lastSaved: NOW - 30_000 }, { empanadas: { owned: 1, hasManager: true } });
     const saved = readSavedGame(JSON.stringify(stored), NOW);
     expect(saved).toEqual({
       kind: 'game',
@@ -44,7 +44,7 @@ describe('readSavedGame', () => {
   });
 
   test('a game just written is credited nothing', () => {
-    const stored = makeState({ empanadas: { owned: 1, hasManager: true } }, { bolivares: 5 });
+    const stored = testGame({ bolivares: 5 }, { empanadas: { owned: 1, hasManager: true } });
     const saved = readSavedGame(saveText(stored, NOW - 2000), NOW);
     expect(saved).toMatchObject({ kind: 'game', offline: null, state: { bolivares: 5, lastSaved: NOW - 2000 } });
   });

@@ -1,4 +1,4 @@
-import { makeState } from './testState';
+import { testGame } from './testState';
 import { DEFAULT_STATE } from './state';
 import { decideSync, resolveConflict, type CloudRead, type SyncSituation } from './syncDecision';
 
@@ -30,7 +30,7 @@ describe('resolveConflict', () => {
 
 describe('decideSync', () => {
   const T = 1_700_000_000_000;
-  const rec = (lastSaved: number, totalEarned: number) => makeState({}, { lastSaved, totalEarned });
+  const rec = (lastSaved: number, totalEarned: number) => testGame({ lastSaved, totalEarned });
   const found = (save: unknown): CloudRead => ({ kind: 'found', save });
   const NONE: CloudRead = { kind: 'none' };
   const FAILED: CloudRead = { kind: 'failed' };

@@ -1,11 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 
-import { playCue } from '../services/cues';
 import { DEFAULT_STATE, SAVE_KEY } from './state';
-import type { GameState } from './types';
-import { useAutosave } from './useAutosave';
-import { useGameState, type GameStore } from './useGameState';
+import { NEW_GAME, testGame } from './testState';
+import type { GameStore } from './useGameState';
+import { cues, store, stored, useSavedGame } from './useGameStateTestKit';
 
 jest.mock('../services/cues');
 
@@ -23,191 +22,12 @@ jest.mock('../services/lifecycle', () => {
 });
 const lifecycle = jest.requireMock('../services/lifecycle') as { sendAppState: (state: string) => void };
 
-const cues = playCue as jest.MockedFunction<typeof playCue>;
-const HOUR = 3_600_000;
-
-/** A stored save as the game writes it, some businesses and fields changed. */
-function savedGame(
-  businesses: Record<string, [number, boolean]>,
-  fields: Partial<GameState> = {},
-): GameState {
-  return {
-    ...DEFAULT_STATE,
-    businesses: DEFAULT_STATE.businesses.map((b) =>
-      businesses[b.id] ? { ...b, owned: businesses[b.id][0], hasManager: businesses[b.id][1] } : b,
-    ),
-    ...fields,
-  };
-}
-
-async function store(text?: string) {
-  if (text !== undefined) await AsyncStorage.setItem(SAVE_KEY, text);
-  const hook = renderHook(() => useGameState());
-  await waitFor(() => expect(hook.result.current.isLoaded).toBe(true));
-  cues.mockClear();
-  return hook;
-}
-
-/** The store with its autosave, as the main screen creates them. */
-function useSavedGame(): GameStore {
-  const game = useGameState();
-  useAutosave(game.state, game.stateRef, game.isLoaded);
-  return game;
-}
-
-function stored(): GameState | null {
-  const text = (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
-    .__INTERNAL_MOCK_STORAGE__[SAVE_KEY];
-  return text === undefined ? null : JSON.parse(text);
-}
-
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
 });
 afterEach(() => {
   jest.useRealTimers();
-});
-
-describe('start-up load', () => {
-  test('no save: a new game, loaded, not from a save', async () => {
-    const hook = renderHook(() => useGameState());
-    expect(hook.result.current.isLoaded).toBe(false);
-    expect(hook.result.current.state).toBe(DEFAULT_STATE);
-    await waitFor(() => expect(hook.result.current.isLoaded).toBe(true));
-    expect(hook.result.current.state).toBe(DEFAULT_STATE);
-    expect(hook.result.current.offlineResult).toBeNull();
-    expect(hook.result.current.fromSave).toBe(false);
-  });
-
-  test.each([
-    ['an empty text', ''],
-    ['a text that is not JSON', '{"bolivares": 12,'],
-  ])('%s: a new game, loaded, no offline result', async (_name, text) => {
-    const { result } = await store(text);
-    expect(result.current.state).toBe(DEFAULT_STATE);
-    expect(result.current.offlineResult).toBeNull();
-    expect(result.current.fromSave).toBe(false);
-  });
-
-  test.each([
-    ['a number', '42'],
-    ['null', 'null'],
-    ['businesses that are not a list', JSON.stringify({ bolivares: 5e9, totalEarned: 5e9, businesses: { empanadas: 3 } })],
-    ['a business entry that is null', JSON.stringify({ bolivares: 5e9, businesses: [null] })],
-  ])('a save that cannot be repaired (%s) is a new game, not a game from a save', async (_name, text) => {
-    const { result } = await store(text);
-    expect(result.current.state.totalEarned).toBe(0);
-    expect(result.current.fromSave).toBe(false);
-  });
-
-  test('a damaged save is repaired and installed', async () => {
-    const { result } = await store(JSON.stringify({
-      bolivares: -40,
-      totalEarned: 900,
-      businesses: [{ id: 'cocadas', owned: 3, name: 'Otro nombre' }, { id: 'pizzeria', owned: 2 }],
-      protections: { planta: true, colchon: 2.7, escudo: 1 },
-      lastSaved: Date.now(),
-      tutorialDone: 1,
-    }));
-    const s = result.current.state;
-    expect(s.bolivares).toBe(0);
-    expect(s.totalEarned).toBe(900);
-    expect(s.businesses.map((b) => [b.id, b.owned])).toEqual([
-      ['cocadas', 3], ['empanadas', 1], ['cachapas', 0], ['perros', 0],
-      ['bodegon', 0], ['casacambio', 0], ['carros', 0], ['internet', 0],
-    ]);
-    expect(s.businesses[0].name).toBe('Cocadas y Jugos');
-    expect(s.protections).toEqual({ planta: 1, tanque: 0, colchon: 2 });
-    expect(s.tutorialDone).toBe(true);
-    expect(result.current.offlineResult).toBeNull();
-    expect(result.current.fromSave).toBe(true);
-  });
-
-  test('a failed read leaves the store unloaded for good and nothing is ever written', async () => {
-    jest.useFakeTimers();
-    await AsyncStorage.setItem(SAVE_KEY, JSON.stringify(savedGame({ perros: [7, true] })));
-    const before = stored();
-    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk error'));
-    const setItem = jest.mocked(AsyncStorage.setItem);
-    setItem.mockClear();
-    const { result } = renderHook(() => useSavedGame());
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(30_000);
-    });
-    expect(AsyncStorage.getItem).toHaveBeenCalledWith(SAVE_KEY);
-    expect(result.current.isLoaded).toBe(false);
-    expect(result.current.state).toBe(DEFAULT_STATE);
-    act(() => result.current.earn(5));
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(10_000);
-    });
-    expect(setItem).not.toHaveBeenCalled();
-    expect(stored()).toEqual(before);
-  });
-
-  test('time away is credited before the store reports itself loaded, with the offline cue', async () => {
-    // One managed stall: 1 bolívar every 3 s, so one hour pays 1200.
-    await AsyncStorage.setItem(SAVE_KEY, JSON.stringify(savedGame(
-      { empanadas: [1, true] },
-      { bolivares: 50, totalEarned: 80, lastSaved: Date.now() - HOUR },
-    )));
-    const seen: [boolean, number][] = [];
-    const { result } = renderHook(() => {
-      const game = useGameState();
-      seen.push([game.isLoaded, game.state.bolivares]);
-      return game;
-    });
-    await waitFor(() => expect(result.current.isLoaded).toBe(true));
-    expect(result.current.state.bolivares).toBe(1250);
-    expect(result.current.state.totalEarned).toBe(1280);
-    expect(result.current.offlineResult?.earned).toBe(1200);
-    expect(result.current.offlineResult?.elapsedSeconds).toBeGreaterThanOrEqual(3600);
-    expect(seen.filter(([loaded]) => loaded).every(([, bolivares]) => bolivares === 1250)).toBe(true);
-    expect(cues.mock.calls).toEqual([['offline']]);
-
-    act(() => result.current.clearOfflineResult());
-    expect(result.current.offlineResult).toBeNull();
-    expect(result.current.state.bolivares).toBe(1250);
-  });
-
-  test('a save without managers earns nothing away: no result, no cue', async () => {
-    await AsyncStorage.setItem(SAVE_KEY, JSON.stringify(savedGame({ empanadas: [40, false] }, { lastSaved: 0 })));
-    const hook = renderHook(() => useGameState());
-    await waitFor(() => expect(hook.result.current.isLoaded).toBe(true));
-    expect(hook.result.current.state.businesses[0].owned).toBe(40);
-    expect(hook.result.current.offlineResult).toBeNull();
-    expect(cues).not.toHaveBeenCalled();
-  });
-
-  test('the same absence is not paid twice: the first write after loading stamps the save', async () => {
-    jest.useFakeTimers({ now: 1_750_000_000_000 });
-    await AsyncStorage.setItem(SAVE_KEY, JSON.stringify(savedGame(
-      { empanadas: [1, true] },
-      { lastSaved: Date.now() - 2 * HOUR },
-    )));
-
-    const first = renderHook(() => useSavedGame());
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
-    });
-    expect(first.result.current.offlineResult?.earned).toBe(2400);
-    expect(first.result.current.state.lastSaved).toBe(Date.now() - 2 * HOUR);
-    expect(stored()).toMatchObject({ bolivares: 2400, lastSaved: Date.now() });
-    first.unmount();
-
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
-    });
-    jest.setSystemTime(Date.now() + 5000);
-    const second = renderHook(() => useSavedGame());
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
-    });
-    expect(second.result.current.isLoaded).toBe(true);
-    expect(second.result.current.offlineResult).toBeNull();
-    expect(second.result.current.state.bolivares).toBe(2400);
-  });
 });
 
 describe('actions', () => {
@@ -299,7 +119,7 @@ describe('actions', () => {
   describe('buyBusiness', () => {
     async function withStalls(owned: number, bolivares: number) {
       const hook = await store();
-      act(() => hook.result.current.loadSave(savedGame({ empanadas: [owned, false] }, { bolivares })));
+      act(() => hook.result.current.loadSave(testGame({ ...NEW_GAME, bolivares }, { empanadas: { owned } })));
       return hook;
     }
 
@@ -394,7 +214,8 @@ describe('actions', () => {
   });
 
   test('resetGame starts over, removes the save and is no longer a game from a save', async () => {
-    const { result } = await store(JSON.stringify(savedGame({ bodegon: [3, true] }, { puntosViveza: 20 })));
+    const record = testGame({ ...NEW_GAME, puntosViveza: 20 }, { bodegon: { owned: 3, hasManager: true } });
+    const { result } = await store(JSON.stringify(record));
     expect(result.current.fromSave).toBe(true);
     const removeItem = jest.mocked(AsyncStorage.removeItem);
     act(() => result.current.resetGame());

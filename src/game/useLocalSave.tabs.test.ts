@@ -4,7 +4,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { TabLock } from '../services/saveOwnership';
 import { saveText } from './savedGame';
 import { SAVE_KEY } from './state';
-import { makeState } from './testState';
+import { testGame } from './testState';
 import { useAutosave } from './useAutosave';
 import { useGameState, type GameStore } from './useGameState';
 
@@ -44,8 +44,8 @@ afterEach(() => jest.useRealTimers());
 test('a game open in another tab: nothing is loaded or written until the player takes it over, and then the other tab stops', async () => {
   const HOUR = 3_600_000;
   // Stored an hour ago; the other tab has played since and holds a richer game.
-  await AsyncStorage.setItem(SAVE_KEY, saveText(makeState({ empanadas: { owned: 1, hasManager: true } }), Date.now() - HOUR));
-  const theirs = makeState({ empanadas: { owned: 4, hasManager: true } }, { bolivares: 321, totalEarned: 999 });
+  await AsyncStorage.setItem(SAVE_KEY, saveText(testGame({}, { empanadas: { owned: 1, hasManager: true } }), Date.now() - HOUR));
+  const theirs = testGame({ bolivares: 321, totalEarned: 999 }, { empanadas: { owned: 4, hasManager: true } });
   await otherTab.claim();
   otherTab.setHandover(() => saveText(theirs, Date.now()));
   setItem.mockClear();

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { DEFAULT_STATE, SAVE_BACKUP_KEY, SAVE_KEY } from './state';
-import { makeState } from './testState';
+import { testGame } from './testState';
 import { useAutosave } from './useAutosave';
 import { useGameState, type GameStore } from './useGameState';
 
@@ -69,7 +69,7 @@ describe('a failed write', () => {
   const quotaFull = () => Promise.reject(Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' }));
 
   test('is told once per run of failures; the stored save stays whole; the next write tries again', async () => {
-    const saved = makeState({}, { bolivares: 100, lastSaved: Date.now() });
+    const saved = testGame({ bolivares: 100, lastSaved: Date.now() });
     const { result } = await start(JSON.stringify(saved));
     const before = entries()[SAVE_KEY];
     const working = setItem.getMockImplementation();

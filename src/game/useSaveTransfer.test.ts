@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { DEFAULT_STATE, SAVE_BACKUP_KEY, SAVE_KEY } from './state';
-import { makeState } from './testState';
+import { testGame } from './testState';
 import { useGameState } from './useGameState';
 import { useSaveTransfer } from './useSaveTransfer';
 
@@ -41,9 +41,9 @@ beforeEach(async () => {
 test('an imported game replaces this one as a cloud copy does, and is written at once', async () => {
   const { result } = await start();
   expect(result.current.game.fromSave).toBe(false);
-  const imported = makeState(
-    { perros: { owned: 12, hasManager: true } },
+  const imported = testGame(
     { bolivares: 5000, totalEarned: 80_000, lastSaved: Date.now() - 5 * HOUR, tutorialDone: true },
+    { perros: { owned: 12, hasManager: true } },
   );
 
   act(() => result.current.transfer.replaceWith(imported));

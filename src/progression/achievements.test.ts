@@ -1,8 +1,8 @@
-import { makeState } from '../game/testState';
+import { testGame } from '../game/testState';
 import type { GameState, OfflineResult, Protections } from '../game/types';
 import { ACHIEVEMENT_DEFS, type AchievementDef, checkAchievements, getAchievementDef } from './achievements';
 
-// The base fixture, makeState() (one empanada stall, nothing else), qualifies for no checked achievement.
+// The base fixture, testGame() (one empanada stall, nothing else), qualifies for no checked achievement.
 
 const levels = (planta: number, tanque: number, colchon: number): Protections => ({ planta, tanque, colchon });
 
@@ -42,7 +42,7 @@ describe('ACHIEVEMENT_DEFS', () => {
 
 describe('checkAchievements', () => {
   test('the base fixture qualifies for nothing', () => {
-    expect(run(makeState()).log).toEqual([]);
+    expect(run(testGame()).log).toEqual([]);
   });
 
   const earnedOffline = (elapsedSeconds: number): OfflineResult => ({ earned: 5, elapsedSeconds });
@@ -51,37 +51,37 @@ describe('checkAchievements', () => {
   type Case = [string, [GameState, OfflineResult | null], [GameState, OfflineResult | null]];
   const at = (s: GameState, o: OfflineResult | null = null): [GameState, OfflineResult | null] => [s, o];
   const cases: Case[] = [
-    ['first_manager', at(makeState({ empanadas: { hasManager: true } })), at(makeState())],
-    ['first_crisis', at(makeState({}, { crisesSurvived: 1 })), at(makeState())],
-    ['first_protection', at(makeState({}, { protections: levels(0, 0, 1) })), at(makeState())],
-    ['first_daily', at(makeState({}, { dailyStreak: 1 })), at(makeState())],
-    ['offline_earn', at(makeState(), { earned: 0.01, elapsedSeconds: 10 }), at(makeState(), { earned: 0, elapsedSeconds: 600 })],
-    ['bodegon', at(makeState({ bodegon: { owned: 1 } })), at(makeState({ bodegon: { owned: 0 } }))],
-    ['open_internet', at(makeState({ internet: { owned: 1 } })), at(makeState())],
+    ['first_manager', at(testGame({}, { empanadas: { hasManager: true } })), at(testGame())],
+    ['first_crisis', at(testGame({ crisesSurvived: 1 })), at(testGame())],
+    ['first_protection', at(testGame({ protections: levels(0, 0, 1) })), at(testGame())],
+    ['first_daily', at(testGame({ dailyStreak: 1 })), at(testGame())],
+    ['offline_earn', at(testGame(), { earned: 0.01, elapsedSeconds: 10 }), at(testGame(), { earned: 0, elapsedSeconds: 600 })],
+    ['bodegon', at(testGame({}, { bodegon: { owned: 1 } })), at(testGame({}, { bodegon: { owned: 0 } }))],
+    ['open_internet', at(testGame({}, { internet: { owned: 1 } })), at(testGame())],
     [
       'all_managers',
-      at(makeState({ empanadas: { hasManager: true }, cocadas: { owned: 3, hasManager: true } })),
-      at(makeState({ empanadas: { hasManager: true }, cocadas: { owned: 3 } })),
+      at(testGame({}, { empanadas: { hasManager: true }, cocadas: { owned: 3, hasManager: true } })),
+      at(testGame({}, { empanadas: { hasManager: true }, cocadas: { owned: 3 } })),
     ],
-    ['all_protections', at(makeState({}, { protections: levels(1, 1, 1) })), at(makeState({}, { protections: levels(1, 1, 0) }))],
-    ['max_protections', at(makeState({}, { protections: levels(2, 2, 3) })), at(makeState({}, { protections: levels(2, 2, 2) }))],
-    ['owned_25_empanadas', at(makeState({ empanadas: { owned: 25 } })), at(makeState({ empanadas: { owned: 24 } }))],
-    ['owned_25_cocadas', at(makeState({ cocadas: { owned: 25 } })), at(makeState({ cocadas: { owned: 24 } }))],
-    ['owned_10_bodegon', at(makeState({ bodegon: { owned: 10 } })), at(makeState({ bodegon: { owned: 9 } }))],
-    ['first_million', at(makeState({}, { totalEarned: 1e6 })), at(makeState({}, { totalEarned: 999_999.99 }))],
-    ['ten_million', at(makeState({}, { totalEarned: 1e7 })), at(makeState({}, { totalEarned: 1e7 - 0.01 }))],
-    ['hundred_million', at(makeState({}, { totalEarned: 1e8 })), at(makeState({}, { totalEarned: 1e8 - 0.01 }))],
-    ['billionaire', at(makeState({}, { totalEarned: 1e9 })), at(makeState({}, { totalEarned: 1e9 - 0.01 }))],
-    ['five_crises', at(makeState({}, { crisesSurvived: 5 })), at(makeState({}, { crisesSurvived: 4 }))],
-    ['twenty_crises', at(makeState({}, { crisesSurvived: 20 })), at(makeState({}, { crisesSurvived: 19 }))],
-    ['fifty_crises', at(makeState({}, { crisesSurvived: 50 })), at(makeState({}, { crisesSurvived: 49 }))],
-    ['first_reconversion', at(makeState({}, { reconversions: 1 })), at(makeState())],
-    ['five_reconversions', at(makeState({}, { reconversions: 5 })), at(makeState({}, { reconversions: 4 }))],
-    ['viveza_50', at(makeState({}, { puntosViveza: 50 })), at(makeState({}, { puntosViveza: 49 }))],
-    ['viveza_100', at(makeState({}, { puntosViveza: 100 })), at(makeState({}, { puntosViveza: 99 }))],
-    ['streak_7', at(makeState({}, { dailyStreak: 7 })), at(makeState({}, { dailyStreak: 6 }))],
-    ['streak_30', at(makeState({}, { dailyStreak: 30 })), at(makeState({}, { dailyStreak: 29 }))],
-    ['offline_4h', at(makeState(), earnedOffline(14_400)), at(makeState(), earnedOffline(14_399.9))],
+    ['all_protections', at(testGame({ protections: levels(1, 1, 1) })), at(testGame({ protections: levels(1, 1, 0) }))],
+    ['max_protections', at(testGame({ protections: levels(2, 2, 3) })), at(testGame({ protections: levels(2, 2, 2) }))],
+    ['owned_25_empanadas', at(testGame({}, { empanadas: { owned: 25 } })), at(testGame({}, { empanadas: { owned: 24 } }))],
+    ['owned_25_cocadas', at(testGame({}, { cocadas: { owned: 25 } })), at(testGame({}, { cocadas: { owned: 24 } }))],
+    ['owned_10_bodegon', at(testGame({}, { bodegon: { owned: 10 } })), at(testGame({}, { bodegon: { owned: 9 } }))],
+    ['first_million', at(testGame({ totalEarned: 1e6 })), at(testGame({ totalEarned: 999_999.99 }))],
+    ['ten_million', at(testGame({ totalEarned: 1e7 })), at(testGame({ totalEarned: 1e7 - 0.01 }))],
+    ['hundred_million', at(testGame({ totalEarned: 1e8 })), at(testGame({ totalEarned: 1e8 - 0.01 }))],
+    ['billionaire', at(testGame({ totalEarned: 1e9 })), at(testGame({ totalEarned: 1e9 - 0.01 }))],
+    ['five_crises', at(testGame({ crisesSurvived: 5 })), at(testGame({ crisesSurvived: 4 }))],
+    ['twenty_crises', at(testGame({ crisesSurvived: 20 })), at(testGame({ crisesSurvived: 19 }))],
+    ['fifty_crises', at(testGame({ crisesSurvived: 50 })), at(testGame({ crisesSurvived: 49 }))],
+    ['first_reconversion', at(testGame({ reconversions: 1 })), at(testGame())],
+    ['five_reconversions', at(testGame({ reconversions: 5 })), at(testGame({ reconversions: 4 }))],
+    ['viveza_50', at(testGame({ puntosViveza: 50 })), at(testGame({ puntosViveza: 49 }))],
+    ['viveza_100', at(testGame({ puntosViveza: 100 })), at(testGame({ puntosViveza: 99 }))],
+    ['streak_7', at(testGame({ dailyStreak: 7 })), at(testGame({ dailyStreak: 6 }))],
+    ['streak_30', at(testGame({ dailyStreak: 30 })), at(testGame({ dailyStreak: 29 }))],
+    ['offline_4h', at(testGame(), earnedOffline(14_400)), at(testGame(), earnedOffline(14_399.9))],
   ];
 
   test('the table covers every checked achievement', () => {
@@ -98,20 +98,20 @@ describe('checkAchievements', () => {
     ['planta', levels(1, 0, 0)],
     ['tanque', levels(0, 1, 0)],
   ])('first_protection counts a level of %s as well', (_name, protections) => {
-    expect(run(makeState({}, { protections })).ids).toEqual(['first_protection']);
+    expect(run(testGame({ protections })).ids).toEqual(['first_protection']);
   });
 
   test('max_protections needs every protection at its top level', () => {
-    expect(run(makeState({}, { protections: levels(1, 2, 3) })).ids).not.toContain('max_protections');
-    expect(run(makeState({}, { protections: levels(2, 1, 3) })).ids).not.toContain('max_protections');
+    expect(run(testGame({ protections: levels(1, 2, 3) })).ids).not.toContain('max_protections');
+    expect(run(testGame({ protections: levels(2, 1, 3) })).ids).not.toContain('max_protections');
   });
 
   test('a game with no units anywhere is not a business empire', () => {
-    expect(run(makeState({ empanadas: { owned: 0 } })).ids).not.toContain('all_managers');
+    expect(run(testGame({}, { empanadas: { owned: 0 } })).ids).not.toContain('all_managers');
   });
 
   test('hiring a manager with only the stall owned unlocks first_manager then all_managers, each unlocked before queued', () => {
-    const result = run(makeState({ empanadas: { hasManager: true } }));
+    const result = run(testGame({}, { empanadas: { hasManager: true } }));
     expect(result.log).toEqual([
       'unlock first_manager',
       'queue first_manager',
@@ -122,18 +122,12 @@ describe('checkAchievements', () => {
   });
 
   test('an offline credit under four hours unlocks offline_earn only; from four hours offline_4h follows', () => {
-    expect(run(makeState(), earnedOffline(14_399)).ids).toEqual(['offline_earn']);
-    expect(run(makeState(), earnedOffline(14_400)).ids).toEqual(['offline_earn', 'offline_4h']);
-    expect(run(makeState(), { earned: 0, elapsedSeconds: 20_000 }).ids).toEqual([]);
+    expect(run(testGame(), earnedOffline(14_399)).ids).toEqual(['offline_earn']);
+    expect(run(testGame(), earnedOffline(14_400)).ids).toEqual(['offline_earn', 'offline_4h']);
+    expect(run(testGame(), { earned: 0, elapsedSeconds: 20_000 }).ids).toEqual([]);
   });
 
-  const everything = makeState(
-    {
-      empanadas: { owned: 25, hasManager: true },
-      cocadas: { owned: 25, hasManager: true },
-      bodegon: { owned: 10, hasManager: true },
-      internet: { owned: 1, hasManager: true },
-    },
+  const everything = testGame(
     {
       protections: levels(2, 2, 3),
       crisesSurvived: 50,
@@ -141,6 +135,12 @@ describe('checkAchievements', () => {
       totalEarned: 2e9,
       reconversions: 5,
       puntosViveza: 100,
+    },
+    {
+      empanadas: { owned: 25, hasManager: true },
+      cocadas: { owned: 25, hasManager: true },
+      bodegon: { owned: 10, hasManager: true },
+      internet: { owned: 1, hasManager: true },
     },
   );
 
@@ -156,7 +156,8 @@ describe('checkAchievements', () => {
 
   test('already unlocked ids are skipped; an entry that is not true still counts as locked', () => {
     const achievements = { first_manager: true, first_crisis: false, viveza_50: true, streak_7: true };
-    const { ids } = run({ ...makeState({ empanadas: { hasManager: true } }, { crisesSurvived: 1, puntosViveza: 50, dailyStreak: 7 }), achievements });
+    const played = testGame({ crisesSurvived: 1, puntosViveza: 50, dailyStreak: 7 }, { empanadas: { hasManager: true } });
+    const { ids } = run({ ...played, achievements });
     expect(ids).toEqual(['first_crisis', 'first_daily', 'all_managers']);
   });
 

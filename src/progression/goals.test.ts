@@ -1,5 +1,5 @@
 import { GOALS, getCurrentGoal, getGoalProgress, isGoalComplete, type Goal } from './goals';
-import { makeState } from '../game/testState';
+import { testGame } from '../game/testState';
 
 const goal = (id: string): Goal => {
   const g = GOALS.find((x) => x.id === id);
@@ -11,9 +11,9 @@ const EVERY_ID = ['empanadas', 'cocadas', 'cachapas', 'perros', 'bodegon', 'casa
 
 /** Three units of every business but the skipped ones; the listed ones also managed. */
 const allOwned = (managed: string[], skip: string[] = []) =>
-  makeState(Object.fromEntries(
+  testGame({ totalEarned: 2_000_000 }, Object.fromEntries(
     EVERY_ID.filter((id) => !skip.includes(id)).map((id) => [id, { owned: 3, hasManager: managed.includes(id) }]),
-  ), { totalEarned: 2_000_000 });
+  ));
 
 test('the chain holds the eight goals in order, each with one kind of target', () => {
   expect(GOALS.map((g) => g.id)).toEqual([
@@ -24,7 +24,7 @@ test('the chain holds the eight goals in order, each with one kind of target', (
 });
 
 describe('a new game', () => {
-  const state = makeState();
+  const state = testGame();
 
   test('shows the first goal at 0 / 1', () => {
     const g = getCurrentGoal(state);
@@ -39,22 +39,22 @@ describe('a new game', () => {
 
 describe('each goal on its own', () => {
   test.each([
-    ['open_cocadas', makeState({ cocadas: { owned: 1 } }), makeState({ cachapas: { owned: 4 } })],
-    ['open_cachapas', makeState({ cachapas: { owned: 1 } }), makeState({ cocadas: { owned: 9 } })],
-    ['open_perros', makeState({ perros: { owned: 2 } }), makeState()],
-    ['open_bodegon', makeState({ bodegon: { owned: 1 } }), makeState({ perros: { owned: 1 } })],
-    ['open_casacambio', makeState({ casacambio: { owned: 1 } }), makeState({ bodegon: { owned: 1 } })],
-    ['first_reconversion', makeState({}, { totalEarned: 1_000_000 }),
-      makeState({}, { totalEarned: 999_999.99, bolivares: 5_000_000 })],
-    ['open_internet', makeState({ internet: { owned: 1 } }), makeState({ carros: { owned: 1 } })],
-    ['empire', makeState({ empanadas: { owned: 1, hasManager: true } }), makeState()],
+    ['open_cocadas', testGame({}, { cocadas: { owned: 1 } }), testGame({}, { cachapas: { owned: 4 } })],
+    ['open_cachapas', testGame({}, { cachapas: { owned: 1 } }), testGame({}, { cocadas: { owned: 9 } })],
+    ['open_perros', testGame({}, { perros: { owned: 2 } }), testGame()],
+    ['open_bodegon', testGame({}, { bodegon: { owned: 1 } }), testGame({}, { perros: { owned: 1 } })],
+    ['open_casacambio', testGame({}, { casacambio: { owned: 1 } }), testGame({}, { bodegon: { owned: 1 } })],
+    ['first_reconversion', testGame({ totalEarned: 1_000_000 }),
+      testGame({ totalEarned: 999_999.99, bolivares: 5_000_000 })],
+    ['open_internet', testGame({}, { internet: { owned: 1 } }), testGame({}, { carros: { owned: 1 } })],
+    ['empire', testGame({}, { empanadas: { owned: 1, hasManager: true } }), testGame()],
   ])('%s: met and not met', (id, met, unmet) => {
     expect(isGoalComplete(goal(id), met)).toBe(true);
     expect(isGoalComplete(goal(id), unmet)).toBe(false);
   });
 
   test('a business missing from the state does not meet its goal and counts 0', () => {
-    const base = makeState({ cocadas: { owned: 1 } });
+    const base = testGame({}, { cocadas: { owned: 1 } });
     const state = { ...base, businesses: base.businesses.filter((b) => b.id !== 'perros') };
     expect(isGoalComplete(goal('open_perros'), state)).toBe(false);
     expect(getGoalProgress(goal('open_perros'), state)).toEqual({ current: 0, target: 1 });
@@ -63,33 +63,32 @@ describe('each goal on its own', () => {
 
 describe('getCurrentGoal', () => {
   test('buying the first cocadas moves on to goal 2', () => {
-    expect(getCurrentGoal(makeState({ cocadas: { owned: 1 } }))?.id).toBe('open_cachapas');
+    expect(getCurrentGoal(testGame({}, { cocadas: { owned: 1 } }))?.id).toBe('open_cachapas');
   });
 
   test('goals met out of order are skipped', () => {
-    const state = makeState({
+    const state = testGame({}, {
       cocadas: { owned: 1 }, cachapas: { owned: 1 }, bodegon: { owned: 2 }, internet: { owned: 1 },
     });
     expect(getCurrentGoal(state)?.id).toBe('open_perros');
-    const further = makeState(
-      { cocadas: { owned: 1 }, cachapas: { owned: 1 }, perros: { owned: 1 }, bodegon: { owned: 2 },
-        casacambio: { owned: 1 }, internet: { owned: 1 } },
-      { totalEarned: 3_000_000 },
-    );
+    const further = testGame({ totalEarned: 3_000_000 }, {
+      cocadas: { owned: 1 }, cachapas: { owned: 1 }, perros: { owned: 1 }, bodegon: { owned: 2 },
+      casacambio: { owned: 1 }, internet: { owned: 1 },
+    });
     expect(getCurrentGoal(further)?.id).toBe('empire');
   });
 
   test('the money goal is judged on the lifetime total, not the balance', () => {
     const five = { cocadas: { owned: 1 }, cachapas: { owned: 1 }, perros: { owned: 1 },
       bodegon: { owned: 1 }, casacambio: { owned: 1 } };
-    expect(getCurrentGoal(makeState(five, { bolivares: 2_000_000, totalEarned: 900_000 }))?.id)
+    expect(getCurrentGoal(testGame({ bolivares: 2_000_000, totalEarned: 900_000 }, five))?.id)
       .toBe('first_reconversion');
-    expect(getCurrentGoal(makeState(five, { bolivares: 0, totalEarned: 1_500_000 }))?.id)
+    expect(getCurrentGoal(testGame({ bolivares: 0, totalEarned: 1_500_000 }, five))?.id)
       .toBe('open_internet');
   });
 
   test('after a reconversion goal 1 is current again while goal 6 stays met', () => {
-    const state = makeState({}, { totalEarned: 5_000_000, reconversions: 1 });
+    const state = testGame({ totalEarned: 5_000_000, reconversions: 1 });
     expect(getCurrentGoal(state)?.id).toBe('open_cocadas');
     expect(isGoalComplete(goal('first_reconversion'), state)).toBe(true);
   });
@@ -106,11 +105,11 @@ describe('getGoalProgress', () => {
     ['money below the target', 500_000, { current: 500_000, target: 1_000_000 }],
     ['money capped at the target', 7_500_000, { current: 1_000_000, target: 1_000_000 }],
   ])('%s', (_name, totalEarned, expected) => {
-    expect(getGoalProgress(goal('first_reconversion'), makeState({}, { totalEarned }))).toEqual(expected);
+    expect(getGoalProgress(goal('first_reconversion'), testGame({ totalEarned }))).toEqual(expected);
   });
 
   test('a business count is not capped', () => {
-    expect(getGoalProgress(goal('open_cocadas'), makeState({ cocadas: { owned: 12 } })))
+    expect(getGoalProgress(goal('open_cocadas'), testGame({}, { cocadas: { owned: 12 } })))
       .toEqual({ current: 12, target: 1 });
   });
 
@@ -125,6 +124,6 @@ describe('getGoalProgress', () => {
 
   test('a goal without a target has no progress', () => {
     const bare: Goal = { id: 'x', title: 'x', description: 'x' };
-    expect(getGoalProgress(bare, makeState())).toBeUndefined();
+    expect(getGoalProgress(bare, testGame())).toBeUndefined();
   });
 });

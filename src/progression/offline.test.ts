@@ -1,4 +1,4 @@
-import { type BusinessSetup, makeState } from '../game/testState';
+import { testGame } from '../game/testState';
 import {
   MAX_OFFLINE_SECONDS,
   calculateOfflineEarnings,
@@ -8,13 +8,10 @@ import {
 
 const NOW = 1_700_000_000_000;
 
-/** A game last saved at NOW, with the given businesses. */
-const stateWith = (setup: BusinessSetup) => makeState(setup, { lastSaved: NOW });
-
 const awayFor = (seconds: number) => NOW + seconds * 1000;
 
 // One managed empanada stall: a 3-second cycle paying 1 bolívar.
-const oneStall = stateWith({ empanadas: { owned: 1, hasManager: true } });
+const oneStall = testGame({ lastSaved: NOW }, { empanadas: { owned: 1, hasManager: true } });
 
 describe('calculateOfflineEarnings', () => {
   test('an absence under 10 seconds earns nothing and reports no time', () => {
@@ -29,7 +26,7 @@ describe('calculateOfflineEarnings', () => {
     // 2 h 5 min = 7500 s. Empanadas ×10: cycle 3 / 1.5 = 2 s → 3750 cycles × 10 × 3 (milestones 5, 10).
     // Cocadas ×5 with a manager: 8-second cycle → 937 cycles × 6 × 5 × 1.5.
     // Cachapas ×50 without a manager earn nothing.
-    const state = stateWith({
+    const state = testGame({ lastSaved: NOW }, {
       empanadas: { owned: 10, hasManager: true },
       cocadas: { owned: 5, hasManager: true },
       cachapas: { owned: 50, hasManager: false },
@@ -59,12 +56,12 @@ describe('calculateOfflineEarnings', () => {
   });
 
   test('businesses without a manager earn nothing however long the absence, but the time is reported', () => {
-    const state = stateWith({ empanadas: { owned: 100 }, internet: { owned: 3 } });
+    const state = testGame({ lastSaved: NOW }, { empanadas: { owned: 100 }, internet: { owned: 3 } });
     expect(calculateOfflineEarnings(state, awayFor(5 * 3600))).toEqual({ earned: 0, elapsedSeconds: 18000 });
   });
 
   test('a manager over a business with no units earns nothing', () => {
-    const state = stateWith({ empanadas: { owned: 0, hasManager: true } });
+    const state = testGame({ lastSaved: NOW }, { empanadas: { owned: 0, hasManager: true } });
     expect(calculateOfflineEarnings(state, awayFor(600)).earned).toBe(0);
   });
 

@@ -8,7 +8,7 @@ import {
   quotePool,
   type Quote,
 } from './quotes';
-import { makeState } from '../game/testState';
+import { testGame } from '../game/testState';
 
 const POOLS: [string, readonly Quote[], number][] = [
   ['general', QUOTES_GENERAL, 15],
@@ -50,18 +50,18 @@ describe('quotePool', () => {
     ['500 with a manager', false, 500, managed, 19, [QUOTES_MANAGER]],
     ['a million with a manager', false, 1e6, managed, 24, [QUOTES_WINNING, QUOTES_MANAGER]],
   ])('%s', (_name, hasCrisis, bolivares, setup, size, extras) => {
-    const pool = quotePool(makeState(setup, { bolivares }), hasCrisis);
+    const pool = quotePool(testGame({ bolivares }, setup), hasCrisis);
     expect(pool).toHaveLength(size);
     expect(pool).toEqual([...QUOTES_GENERAL, ...extras.flat()]);
   });
 
   test('tests the present balance, not the lifetime total', () => {
-    expect(quotePool(makeState({}, { bolivares: 50, totalEarned: 1e9 }), false))
+    expect(quotePool(testGame({ bolivares: 50, totalEarned: 1e9 }), false))
       .toEqual([...QUOTES_GENERAL, ...QUOTES_EARLY]);
   });
 
   test('a business with a manager but no units still counts as managed', () => {
-    const state = makeState({ cocadas: { owned: 0, hasManager: true } }, { bolivares: 500 });
+    const state = testGame({ bolivares: 500 }, { cocadas: { owned: 0, hasManager: true } });
     expect(quotePool(state, false)).toHaveLength(19);
   });
 });

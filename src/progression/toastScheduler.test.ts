@@ -1,6 +1,6 @@
 import type { GameState } from '../game/types';
 import { QUOTES_CRISIS, QUOTES_GENERAL, type Quote } from './quotes';
-import { makeState } from '../game/testState';
+import { testGame } from '../game/testState';
 import { TOAST_MIN_DELAY_MS, createToastScheduler } from './toastScheduler';
 
 beforeEach(() => jest.useFakeTimers());
@@ -9,7 +9,7 @@ afterEach(() => jest.useRealTimers());
 /** A scheduler on Jest's fake clock; `randoms` feed delays and draws in turn. */
 function setup(randoms: number[], opts: { state?: GameState; crisis?: boolean } = {}) {
   const shown: Quote[] = [];
-  const live = { state: opts.state ?? makeState({}, { bolivares: 500 }), crisis: opts.crisis ?? false };
+  const live = { state: opts.state ?? testGame({ bolivares: 500 }), crisis: opts.crisis ?? false };
   let i = 0;
   const random = jest.fn(() => randoms[Math.min(i++, randoms.length - 1)]);
   const setT = jest.fn((cb: () => void, ms: number) => setTimeout(cb, ms));
@@ -71,7 +71,7 @@ describe('timing', () => {
       setTimeout: (cb, ms) => setTimeout(() => { try { cb(); } catch (e) { errors.push(e); } }, ms),
       clearTimeout: (h) => clearTimeout(h),
       random: () => 0,
-      getState: () => makeState(),
+      getState: () => testGame(),
       getHasCrisis: () => false,
       onToast: () => { calls++; throw new Error('display'); },
     });
@@ -104,8 +104,8 @@ describe('the draw', () => {
   });
 
   test('a new balance after arming changes the pool', () => {
-    const { shown, live } = setup([0, 0.9999999], { state: makeState({}, { bolivares: 500 }) });
-    live.state = makeState({}, { bolivares: 5_000 });
+    const { shown, live } = setup([0, 0.9999999], { state: testGame({ bolivares: 500 }) });
+    live.state = testGame({ bolivares: 5_000 });
     jest.advanceTimersByTime(50_000);
     expect(QUOTES_GENERAL).not.toContain(shown[0]);
   });

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { QUOTES_CRISIS, QUOTES_WINNING } from './quotes';
-import { makeState } from '../game/testState';
+import { testGame } from '../game/testState';
 import { useToasts } from './useToasts';
 
 beforeEach(() => jest.useFakeTimers());
@@ -14,7 +14,7 @@ test('shows a saying after 50 to 90 s, reads the latest crisis flag, and clears 
   // Delays of 50 s; each draw just under 1 picks the last entry of the pool.
   const randoms = [0, 0.9999999, 0, 0.9999999];
   jest.spyOn(Math, 'random').mockImplementation(() => randoms.shift() ?? 0);
-  const stateRef = { current: makeState({}, { bolivares: 500 }) };
+  const stateRef = { current: testGame({ bolivares: 500 }) };
   const { result, rerender } = renderHook(
     ({ crisis }: { crisis: boolean }) => useToasts(stateRef, crisis),
     { initialProps: { crisis: false } },
@@ -32,13 +32,13 @@ test('shows a saying after 50 to 90 s, reads the latest crisis flag, and clears 
 
   // The next one comes 50 s after the first fired and reads the state through the live reference.
   rerender({ crisis: false });
-  stateRef.current = makeState({}, { bolivares: 5_000 });
+  stateRef.current = testGame({ bolivares: 5_000 });
   act(() => jest.advanceTimersByTime(50_000));
   expect(result.current.toast).toBe(QUOTES_WINNING[QUOTES_WINNING.length - 1]);
 });
 
 test('stops its timer on unmount', () => {
-  const stateRef = { current: makeState() };
+  const stateRef = { current: testGame() };
   const { unmount } = renderHook(() => useToasts(stateRef, false));
   expect(jest.getTimerCount()).toBe(1);
   unmount();

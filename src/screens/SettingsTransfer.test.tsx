@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { decodeSaveCode, encodeSaveCode } from '../game/saveCode';
-import { makeState } from '../game/testState';
+import { testGame } from '../game/testState';
 import { SettingsModal } from './SettingsModal';
 import { PLAYED, settingsProps as props } from './settings/testProps';
 
@@ -29,7 +29,7 @@ describe('moving the game', () => {
   });
 
   test('"Reemplazar" hands the imported game over and closes both sheets', () => {
-    const imported = makeState({ carros: { owned: 2, hasManager: true } }, { bolivares: 9_000_000, puntosViveza: 20 });
+    const imported = testGame({ bolivares: 9_000_000, puntosViveza: 20 }, { carros: { owned: 2, hasManager: true } });
     const p = props();
     render(<SettingsModal {...p} />);
     fireEvent.press(button('Importar partida'));

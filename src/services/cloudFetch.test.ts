@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CLOUD_TIMEOUT_MS, CloudUnreachableError, MSG_CLOUD_UNREACHABLE, timedFetch, withDeadline } from './cloudFetch';
 import { downloadSave, getCurrentUser, signOut, uploadSave } from './cloudSave';
-import { makeState } from '../game/testState';
+import { testGame } from '../game/testState';
 import { SESSION_STORAGE_KEY, createCloudClient, setCloudClientFactory } from './supabaseClient';
 
 jest.mock('expo-web-browser', () => ({ maybeCompleteAuthSession: jest.fn(), openAuthSessionAsync: jest.fn() }));
@@ -111,7 +111,7 @@ describe('a backend that never answers', () => {
 
   test.each([
     ['downloadSave', () => downloadSave()],
-    ['uploadSave', () => uploadSave(makeState())],
+    ['uploadSave', () => uploadSave(testGame())],
     ['getCurrentUser', () => getCurrentUser()],
     ['signOut', () => signOut()],
   ])('%s ends after 15 s as unreachable', async (_name, run) => {

@@ -1,9 +1,9 @@
-import { makeState } from '../game/testState';
+import { testGame } from '../game/testState';
 import type { CloudUser } from './cloudMessages';
 import { createCloudSync, type CloudService, type CloudSyncDeps, type CloudSyncView } from './cloudSync';
 
 const ANA: CloudUser = { id: 'u-ana', email: 'ana@example.com' };
-const LOCAL = makeState({}, { totalEarned: 800, lastSaved: 1_000_000 });
+const LOCAL = testGame({ totalEarned: 800, lastSaved: 1_000_000 });
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { encodeSaveCode } from '../game/saveCode';
-import { makeState } from '../game/testState';
+import { testGame } from '../game/testState';
 import type { GameState } from '../game/types';
 import { ImportSheet, type ImportSheetProps } from './ImportSheet';
 
@@ -15,10 +15,10 @@ jest.mock('../services/saveFiles', () => ({
   pickTextFile: () => mockPick(),
 }));
 
-const MINE = makeState({}, { bolivares: 1500, totalEarned: 4200, puntosViveza: 0 });
-const THEIRS = makeState(
-  { carros: { owned: 3, hasManager: true } },
+const MINE = testGame({ bolivares: 1500, totalEarned: 4200, puntosViveza: 0 });
+const THEIRS = testGame(
   { bolivares: 2_500_000, totalEarned: 48_000_000, puntosViveza: 15 },
+  { carros: { owned: 3, hasManager: true } },
 );
 const CODE = encodeSaveCode(THEIRS);
 const NOT_A_SAVE = 'Este código no es una partida de Tolimar.';

@@ -1,11 +1,11 @@
 /** The settings screen's inputs for tests: every handler a mock, a played game to export. */
-import { makeState } from '../../game/testState';
+import { testGame } from '../../game/testState';
 import type { SaveTransfer } from '../../game/useSaveTransfer';
 import type { SettingsModalProps } from '../SettingsModal';
 
-export const PLAYED = makeState(
-  { cocadas: { owned: 4 } },
+export const PLAYED = testGame(
   { bolivares: 1500, totalEarned: 4000, lastSaved: 1_700_000_000_000 },
+  { cocadas: { owned: 4 } },
 );
 
 export function settingsProps(over: Partial<SettingsModalProps> = {}): SettingsModalProps {

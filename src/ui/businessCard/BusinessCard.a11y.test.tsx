@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { testBusiness } from '../../game/testState';
 import { useReducedMotion } from '../useReducedMotion';
 import { BusinessCard } from './BusinessCard';
-import { biz, makeProps, ticks } from './testProps';
+import { makeProps, ticks } from './testProps';
 
 jest.mock('../../services/cues');
 jest.mock('../useReducedMotion', () => ({ useReducedMotion: jest.fn(() => false) }));
@@ -69,7 +70,7 @@ describe('what a screen reader gets from a card', () => {
     [3, 'a slow'],
     [500, 'a fast'],
   ])('%i managed units (%s cycle): the bar says "Producción automática", with no value to re-read', (owned) => {
-    const props = makeProps({ business: biz('empanadas', owned, true) });
+    const props = makeProps({ business: testBusiness('empanadas', owned, true) });
     render(<BusinessCard {...props} />);
     expect(bar()).toHaveAccessibilityValue({ text: 'Producción automática' });
     expect(bar().props['aria-valuenow']).toBeUndefined();
@@ -87,14 +88,14 @@ describe('reduced motion', () => {
     [true, false, 1],
   ])('asked for %p: stripe drawn %p, the fast bar full at opacity %d', (reduced, stripe, opacity) => {
     jest.mocked(useReducedMotion).mockReturnValue(reduced);
-    render(<BusinessCard {...makeProps({ business: biz('empanadas', 100, true) })} />);
+    render(<BusinessCard {...makeProps({ business: testBusiness('empanadas', 100, true) })} />);
     expect(screen.queryByTestId('franja') !== null).toBe(stripe);
     expect(screen.getByTestId('relleno')).toHaveStyle({ opacity });
   });
 
   test('a striped bar that fills (25 units) keeps its fill and loses only the stripe', () => {
     jest.mocked(useReducedMotion).mockReturnValue(true);
-    render(<BusinessCard {...makeProps({ business: biz('empanadas', 25) })} />);
+    render(<BusinessCard {...makeProps({ business: testBusiness('empanadas', 25) })} />);
     fireEvent.press(screen.getByRole('button', { name: 'Vender empanada' }));
     ticks(3);
     expect(screen.queryByTestId('franja')).toBeNull();

@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import * as milestones from '../../economy/milestones';
+import { testBusiness } from '../../game/testState';
 import { useGameState } from '../../game/useGameState';
 import { playCue } from '../../services/cues';
 import { BusinessCard } from './BusinessCard';
-import { biz, makeProps, ticks } from './testProps';
+import { makeProps, ticks } from './testProps';
 
 jest.mock('../../services/cues');
 jest.mock('../useReducedMotion', () => ({ useReducedMotion: jest.fn(() => false) }));
@@ -83,7 +84,7 @@ describe('production cycle on the card', () => {
   });
 
   test('buying units mid-cycle keeps the progress and restarts the timer at the new speed', () => {
-    const props = makeProps({ business: biz('empanadas', 9) });
+    const props = makeProps({ business: testBusiness('empanadas', 9) });
     const { rerender } = render(<BusinessCard {...props} />);
     fireEvent.press(sell());
     ticks(15);
@@ -91,7 +92,7 @@ describe('production cycle on the card', () => {
     act(() => {
       jest.advanceTimersByTime(50);
     });
-    rerender(<BusinessCard {...props} business={biz('empanadas', 10)} />);
+    rerender(<BusinessCard {...props} business={testBusiness('empanadas', 10)} />);
     act(() => {
       jest.advanceTimersByTime(60); // the old timer would have ticked 50 ms in
     });
@@ -113,7 +114,7 @@ describe('production cycle on the card', () => {
     const { rerender } = render(<BusinessCard {...props} />);
     fireEvent.press(sell());
     ticks(15);
-    rerender(<BusinessCard {...props} business={biz('empanadas', 1, true)} />);
+    rerender(<BusinessCard {...props} business={testBusiness('empanadas', 1, true)} />);
     ticks(15);
     expect(props.onCycleComplete).not.toHaveBeenCalled();
     ticks(1);
@@ -128,21 +129,21 @@ describe('production cycle on the card', () => {
   test('hiring a manager on an idle card starts it at once', () => {
     const props = makeProps();
     const { rerender } = render(<BusinessCard {...props} />);
-    rerender(<BusinessCard {...props} business={biz('empanadas', 1, true)} />);
+    rerender(<BusinessCard {...props} business={testBusiness('empanadas', 1, true)} />);
     ticks(31);
     expect(props.onCycleComplete).toHaveBeenCalledTimes(1);
     expect(playCue).not.toHaveBeenCalled();
   });
 
   test('a business with a manager but no units does not run', () => {
-    const props = makeProps({ business: biz('cocadas', 0, true) });
+    const props = makeProps({ business: testBusiness('cocadas', 0, true) });
     render(<BusinessCard {...props} />);
     ticks(200);
     expect(props.onCycleComplete).not.toHaveBeenCalled();
   });
 
   test('at 500 managed units a cycle completes at every tick', () => {
-    const props = makeProps({ business: biz('empanadas', 500, true), effectiveMultiplier: 0.5 });
+    const props = makeProps({ business: testBusiness('empanadas', 500, true), effectiveMultiplier: 0.5 });
     render(<BusinessCard {...props} />);
     ticks(10);
     expect(props.onCycleComplete).toHaveBeenCalledTimes(10);
@@ -156,7 +157,7 @@ describe('redraws', () => {
 
   test('a managed card does not redraw on its ticks, even completing one at every tick', () => {
     const spy = jest.spyOn(milestones, 'getNextMilestone');
-    const props = makeProps({ business: biz('empanadas', 500, true), bolivares: 1000 });
+    const props = makeProps({ business: testBusiness('empanadas', 500, true), bolivares: 1000 });
     render(<BusinessCard {...props} />);
     const afterMount = draws();
     ticks(20);
@@ -167,7 +168,7 @@ describe('redraws', () => {
 
   test('new money redraws the card only when one of its texts changes', () => {
     const spy = jest.spyOn(milestones, 'getNextMilestone');
-    const props = makeProps({ business: biz('empanadas', 1, true), bolivares: 1 });
+    const props = makeProps({ business: testBusiness('empanadas', 1, true), bolivares: 1 });
     const { rerender } = render(<BusinessCard {...props} />);
     const afterMount = draws();
     expect(screen.getByText('Faltan Bs. 4.35')).toBeTruthy();

@@ -1,10 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { bulkCost, maxAffordable } from '../../game/catalogue';
+import { testBusiness } from '../../game/testState';
 import { haptic, playCue } from '../../services/cues';
 import { C } from '../palette';
 import { BusinessCard } from './BusinessCard';
-import { biz, makeProps } from './testProps';
+import { makeProps } from './testProps';
 
 jest.mock('../../services/cues');
 jest.mock('../useReducedMotion', () => ({ useReducedMotion: jest.fn(() => false) }));
@@ -22,7 +23,7 @@ afterEach(() => {
 
 describe('locked card', () => {
   test('cannot open without the money: says what is missing and is disabled', () => {
-    const props = makeProps({ business: biz('cocadas', 0), bolivares: 15 });
+    const props = makeProps({ business: testBusiness('cocadas', 0), bolivares: 15 });
     render(<BusinessCard {...props} />);
     expect(screen.getByText('Cocadas y Jugos')).toBeTruthy();
     expect(screen.getByText('Negocio cerrado')).toBeTruthy();
@@ -40,7 +41,7 @@ describe('locked card', () => {
   });
 
   test('opens once the balance covers the first unit', () => {
-    const props = makeProps({ business: biz('cocadas', 0), bolivares: 60 });
+    const props = makeProps({ business: testBusiness('cocadas', 0), bolivares: 60 });
     render(<BusinessCard {...props} />);
     expect(screen.getByText('Abrir  Bs. 60.00')).toBeTruthy();
     const open = screen.getByRole('button', { name: 'Abrir Cocadas y Jugos por Bs. 60.00' });
@@ -51,9 +52,9 @@ describe('locked card', () => {
   });
 
   test('switches to the open form when the first unit arrives', () => {
-    const props = makeProps({ business: biz('cocadas', 0), bolivares: 60 });
+    const props = makeProps({ business: testBusiness('cocadas', 0), bolivares: 60 });
     const { rerender } = render(<BusinessCard {...props} />);
-    rerender(<BusinessCard {...props} business={biz('cocadas', 1)} bolivares={0} />);
+    rerender(<BusinessCard {...props} business={testBusiness('cocadas', 1)} bolivares={0} />);
     expect(screen.queryByText('Negocio cerrado')).toBeNull();
     expect(screen.getByText('¡Vender cocada!')).toBeTruthy();
     expect(screen.getByText('+Bs. 6.00 / 8.0s')).toBeTruthy();
@@ -98,7 +99,7 @@ describe('open card texts', () => {
     [100, 'x36', '+Bs. 3.60K / 0.25s ⚡x12', '🏆 x3 a las 200 uds'],
     [500, 'x27000', '+Bs. 13.50M / 0.04s ⚡x81', null],
   ])('%i units: badge %p, line %p, next %p', (owned, badge, line, nextLine) => {
-    render(<BusinessCard {...makeProps({ business: biz('empanadas', owned) })} />);
+    render(<BusinessCard {...makeProps({ business: testBusiness('empanadas', owned) })} />);
     expect(screen.getByText(`${owned} puestos`)).toBeTruthy();
     expect(screen.getByText(line)).toBeTruthy();
     if (badge) expect(screen.getByText(badge)).toBeTruthy();
@@ -108,7 +109,7 @@ describe('open card texts', () => {
   });
 
   test('a cycle of half a second is written with two decimals', () => {
-    render(<BusinessCard {...makeProps({ business: biz('empanadas', 50) })} />);
+    render(<BusinessCard {...makeProps({ business: testBusiness('empanadas', 50) })} />);
     expect(screen.getByText('+Bs. 600.00 / 0.50s ⚡x6')).toBeTruthy();
   });
 
@@ -122,7 +123,7 @@ describe('open card texts', () => {
   });
 
   test('with a manager: badge and manager box instead of the sell and hire buttons', () => {
-    render(<BusinessCard {...makeProps({ business: biz('empanadas', 3, true), bolivares: 1000 })} />);
+    render(<BusinessCard {...makeProps({ business: testBusiness('empanadas', 3, true), bolivares: 1000 })} />);
     expect(screen.getByText(MANAGER)).toBeTruthy();
     expect(screen.getByText(`Doña Carmen al frente ${MANAGER}`)).toBeTruthy();
     expect(screen.getByText('Producción automática')).toBeTruthy();
@@ -186,7 +187,7 @@ describe('buy button', () => {
       }
     }
     if (!found) throw new Error('no boundary balance found');
-    const props = makeProps({ business: biz('empanadas', found.owned), buyMode: 'MAX', bolivares: found.balance });
+    const props = makeProps({ business: testBusiness('empanadas', found.owned), buyMode: 'MAX', bolivares: found.balance });
     render(<BusinessCard {...props} />);
     expect(screen.getByText(`Comprar MAX (x${found.count})`)).toBeTruthy();
     expect(screen.getByText('Faltan Bs. 0.00')).toBeTruthy();

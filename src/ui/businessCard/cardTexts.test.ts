@@ -1,12 +1,8 @@
 import type { BuyMode } from '../../economy/buyModes';
-import { catalogueBusiness } from '../../game/catalogue';
+import { testBusiness } from '../../game/testState';
 import type { Business, BusinessId } from '../../game/types';
 import { cardBalanceView } from './cardBalanceView';
 import { cardTexts, crisisMarks, cycleText, sellButtonText, type OpenCardTexts } from './cardTexts';
-
-function biz(id: BusinessId, owned: number, hasManager = false): Business {
-  return { ...(catalogueBusiness(id) as Business), owned, hasManager };
-}
 
 function texts(business: Business, bolivares: number, buyMode: BuyMode = 1, crisis = 1, effective = 1) {
   const view = cardBalanceView(business, bolivares, buyMode);
@@ -25,7 +21,7 @@ test.each([
   ['cocadas', 60, '+Bs. 6.00 / 8s al abrir', 'Abrir  Bs. 60.00', 'Abrir Cocadas y Jugos por Bs. 60.00'],
   ['internet', 0, '+Bs. 1.30M / 300s al abrir', 'Faltan Bs. 18.00M', 'Abrir Proveedor de Internet por Bs. 18.00M: no alcanza, faltan Bs. 18.00M'],
 ] as [BusinessId, number, string, string, string][])('locked %s at Bs. %d', (id, balance, offer, button, label) => {
-  const t = texts(biz(id, 0), balance);
+  const t = texts(testBusiness(id, 0), balance);
   expect(t).toEqual({ kind: 'locked', offer, button, buttonLabel: label });
 });
 
@@ -40,7 +36,7 @@ test.each([
   [1, 0.5, 0.5, null, '1 puesto', '+Bs. 0.50 / 3.0s \u26A0\uFE0F', '🏆 x1.5 a las 5 uds'],
   [100, 0.5, 0.5, 'x36', '100 puestos', '+Bs. 1.80K / 0.25s \u26A0\uFE0F ⚡x12', '🏆 x3 a las 200 uds'],
 ])('%i stalls, multiplier %d, crisis %d', (owned, effective, crisis, badge, units, line, next) => {
-  const t = open(biz('empanadas', owned), 0, 1, crisis, effective);
+  const t = open(testBusiness('empanadas', owned), 0, 1, crisis, effective);
   expect([t.badge, t.units, t.earningsLine, t.nextMilestone]).toEqual([badge, units, line, next]);
 });
 
@@ -52,7 +48,7 @@ test.each([
   [1, 5.35, 'MAX', 'Sin saldo para comprar más', '—', 'Comprar Puesto de Empanadas: sin saldo para comprar más'],
   [1, 0, 100, 'Comprar x100', 'Faltan Bs. 66.24K', 'Comprar 100 Puesto de Empanadas: no alcanza, faltan Bs. 66.24K'],
 ] as [number, number, BuyMode, string, string, string][])('%i stalls at Bs. %d in mode %p', (owned, balance, mode, left, right, label) => {
-  const t = open(biz('empanadas', owned), balance, mode);
+  const t = open(testBusiness('empanadas', owned), balance, mode);
   expect([t.buyLeft, t.buyRight, t.buyLabel]).toEqual([left, right, label]);
 });
 
@@ -79,5 +75,5 @@ test.each([
   [true, 2900, '🫓 2.9s'],
   [true, 2949.9, '🫓 2.9s'],
 ])('sell button running %p with %d ms left reads %s', (running, ms, text) => {
-  expect(sellButtonText(biz('empanadas', 1), running, ms)).toBe(text);
+  expect(sellButtonText(testBusiness('empanadas', 1), running, ms)).toBe(text);
 });

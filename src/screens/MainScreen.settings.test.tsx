@@ -1,0 +1,125 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { SAVE_KEY } from '../game/state';
+import { testGame } from '../game/testState';
+import * as cloudSave from '../services/cloudSave';
+import { SESSION_STORAGE_KEY } from '../services/cloudSession';
+import {
+  DAILY_ANY_DAY, DAY, NOW, SETTLED, TUTORIAL_ANY_PAGE, TUTORIAL_FIRST_PAGE, button, open, prepareScreen, press,
+  settle, storedSave,
+} from './mainScreenTestKit';
+
+jest.mock('../services/notifications');
+jest.mock('../services/lifecycle', () =>
+  jest.requireActual<typeof import('./mainScreenMocks')>('./mainScreenMocks').lifecycleMock());
+jest.mock('../services/cloudSave', () =>
+  jest.requireActual<typeof import('./mainScreenMocks')>('./mainScreenMocks').cloudSaveMock());
+
+beforeEach(prepareScreen);
+
+describe('settings', () => {
+  test('"⚙️" (Ajustes) opens the settings', async () => {
+    await open(testGame(SETTLED));
+    const gear = button('Ajustes');
+    expect(within(gear).getByText('⚙️')).toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: 'Ajustes' })).not.toBeOnTheScreen();
+
+    fireEvent.press(gear);
+    expect(screen.getByRole('header', { name: 'Ajustes' })).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['Ver tutorial', () => screen.getByText(TUTORIAL_FIRST_PAGE)],
+    ['Logros', () => screen.getByText('🏆 Logros')],
+    ['Reconversión Monetaria', () => button('Cancelar la reconversión')],
+  ])('"%s" closes the settings and opens its overlay', async (row, overlay) => {
+    await open(testGame(SETTLED));
+    press('Ajustes');
+    press(row);
+    expect(screen.queryByRole('header', { name: 'Ajustes' })).not.toBeOnTheScreen();
+    expect(overlay()).toBeOnTheScreen();
+  });
+
+  test('the tutorial reopened from settings starts at page 1, and closing it offers no reward already claimed', async () => {
+    await open();
+    press('Siguiente página');
+    press('Siguiente página');
+    expect(screen.getByText('TUTORIAL · 3 / 6')).toBeOnTheScreen();
+    press('Saltar tutorial');
+    press('Cobrar recompensa diaria');
+    expect(screen.queryByText(DAILY_ANY_DAY)).not.toBeOnTheScreen();
+
+    press('Ajustes');
+    press('Ver tutorial');
+    expect(screen.getByText(TUTORIAL_FIRST_PAGE)).toBeOnTheScreen();
+
+    press('Saltar tutorial');
+    expect(screen.queryByText(TUTORIAL_ANY_PAGE)).not.toBeOnTheScreen();
+    expect(screen.queryByText(DAILY_ANY_DAY)).not.toBeOnTheScreen();
+  });
+
+  test('a reward still to claim waits while the tutorial is reopened, and is offered once it closes', async () => {
+    await open(testGame({ ...SETTLED, lastDailyReward: NOW - 2 * DAY }));
+    press('Ahora no');
+    expect(screen.queryByText(DAILY_ANY_DAY)).not.toBeOnTheScreen();
+
+    press('Ajustes');
+    press('Ver tutorial');
+    expect(screen.getByText(TUTORIAL_FIRST_PAGE)).toBeOnTheScreen();
+    expect(screen.queryByText(DAILY_ANY_DAY)).not.toBeOnTheScreen();
+
+    press('Saltar tutorial');
+    expect(screen.getByText('Día 1 de 7')).toBeOnTheScreen();
+  });
+
+  test('"⚠️ Borrar partida" then "¡Borrar todo!" starts a new game and removes the save', async () => {
+    await open(testGame({ ...SETTLED, bolivares: 500, puntosViveza: 3 }));
+    press('Ajustes');
+    press('⚠️ Borrar partida');
+    press('¡Borrar todo!');
+    await settle();
+
+    expect(AsyncStorage.removeItem).toHaveBeenCalledWith(SAVE_KEY);
+    expect(screen.queryByRole('header', { name: 'Ajustes' })).not.toBeOnTheScreen();
+    expect(screen.getByText('Bs. 0.00')).toBeOnTheScreen();
+    expect(screen.queryByText(/PV · x/)).not.toBeOnTheScreen();
+    expect(screen.getByText(TUTORIAL_FIRST_PAGE)).toBeOnTheScreen();
+    expect(await storedSave()).toMatchObject({ bolivares: 0, puntosViveza: 0, tutorialDone: false });
+  });
+
+  describe('deleting the cloud copy', () => {
+    const ANA = { id: 'u-71', email: 'ana@example.com' };
+
+    async function askDeletion() {
+      jest.mocked(cloudSave.getSessionUser).mockResolvedValue(ANA);
+      await AsyncStorage.setItem(SESSION_STORAGE_KEY, JSON.stringify({ access_token: 'token' }));
+      await open(testGame({ ...SETTLED, bolivares: 500 }));
+      press('Ajustes');
+      expect(screen.getByText('ana@example.com')).toBeOnTheScreen();
+      press('🗑️ Borrar datos en la nube');
+      press('Borrar datos');
+      await settle();
+    }
+
+    test('a failed deletion shows the error and neither resets the game nor closes the settings', async () => {
+      jest.mocked(cloudSave.deleteAccount).mockRejectedValue(new Error('Sin conexión con la nube'));
+      await askDeletion();
+
+      expect(cloudSave.deleteAccount).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('Sin conexión con la nube')).toBeOnTheScreen();
+      expect(screen.getByRole('header', { name: 'Ajustes' })).toBeOnTheScreen();
+      expect(screen.getByText('Bs. 500.00')).toBeOnTheScreen();
+      expect(AsyncStorage.removeItem).not.toHaveBeenCalledWith(SAVE_KEY);
+      expect((await storedSave())?.bolivares).toBe(500);
+    });
+
+    test('a deletion that succeeds resets the game and closes the settings', async () => {
+      await askDeletion();
+
+      expect(screen.queryByRole('header', { name: 'Ajustes' })).not.toBeOnTheScreen();
+      expect(screen.getByText('Bs. 0.00')).toBeOnTheScreen();
+      expect(AsyncStorage.removeItem).toHaveBeenCalledWith(SAVE_KEY);
+    });
+  });
+});

@@ -1,0 +1,17 @@
+/* The cloud service as the cloud sync hook's tests replace it, as a jest.mock factory
+ * (each test file calls jest.mock with it itself, so Jest hoists the call above its imports). */
+
+/** Every call a stub the test sets; the sign-in's cancelled text is the service's own. */
+export function cloudSaveMock() {
+  return {
+    MSG_SIGN_IN_CANCELLED: jest.requireActual<typeof import('./cloudSave')>('./cloudSave').MSG_SIGN_IN_CANCELLED,
+    signInWithGoogle: jest.fn(),
+    signOut: jest.fn(),
+    deleteAccount: jest.fn(),
+    uploadSave: jest.fn(),
+    downloadSave: jest.fn(),
+    getSessionUser: jest.fn(),
+    onUserChange: jest.fn(),
+    getCurrentUser: jest.fn(),
+  };
+}
