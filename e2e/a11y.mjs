@@ -28,14 +28,6 @@ export const KNOWN_LOW_CONTRAST = [
 const DIMMED_GROUNDS = ['#110804', '#311c0d'];
 
 /**
- * Findings in the business cards that are being reworked with the cards themselves: their
- * buy, open and hire buttons are named with more than (and not always including) what they
- * show, for instance "Comprar 1 Puesto de Empanadas por Bs. 6.13" on a button reading
- * "Comprar x1". Excused only there, so that nothing else slips through.
- */
-const CARD_PENDING = { id: 'label-content-name-mismatch', label: /^aria-label="(Comprar|Abrir|Contratar a) / };
-
-/**
  * react-native-web keeps `aria-modal` on a window while another is open above it (the
  * settings under their confirmation) but takes its dialog role away, which the checker
  * reads as a misplaced attribute. The window on top is the dialog that is read.
@@ -49,8 +41,7 @@ const WINDOW_BELOW = { id: 'aria-allowed-attr', html: /^<div (aria-label="[^"]*"
  * @param {FoundNode} node
  */
 function pending(ruleId, node) {
-  if (ruleId === WINDOW_BELOW.id && WINDOW_BELOW.html.test(node.html)) return true;
-  return ruleId === CARD_PENDING.id && CARD_PENDING.label.test(/aria-label="[^"]*"/.exec(node.html)?.[0] ?? '');
+  return ruleId === WINDOW_BELOW.id && WINDOW_BELOW.html.test(node.html);
 }
 
 /** @param {string | undefined} rgb */

@@ -115,7 +115,7 @@ test('the welcome back and a milestone', async () => {
   await page.getByRole('button', { name: 'Cobrar ganancias' }).click();
   await page.getByRole('dialog', { name: /^Bienvenido de vuelta/ }).waitFor({ state: 'detached' });
 
-  await page.getByRole('button', { name: /^Comprar 1 Puesto de Empanadas/ }).click();
+  await page.getByRole('button', { name: /^Comprar x1, .*: 1 Puesto de Empanadas$/ }).click();
   await page.getByRole('dialog', { name: /^Hito alcanzado/ }).waitFor();
   await expectClean(page, 'milestone');
   assert.deepEqual(errors, []);

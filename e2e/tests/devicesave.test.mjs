@@ -51,7 +51,7 @@ test('a full storage: the player is told once per run of failures, the save stay
   const before = await page.evaluate((key) => localStorage.getItem(key), SAVE_KEY);
 
   await page.evaluate(() => window.__fillStorage(true));
-  await page.getByRole('button', { name: /^Comprar 1 Puesto de Empanadas por/ }).click();
+  await page.getByRole('button', { name: /^Comprar x1, Bs\. .*: 1 Puesto de Empanadas$/ }).click();
   await page.getByText('2 puestos', { exact: true }).waitFor();
   const toast = page.getByText(FAILED);
   await toast.waitFor();

@@ -36,7 +36,7 @@ function bannerOffset(page) {
 async function hireAndWatch(page) {
   await page.getByText('Bs. 100.00', { exact: true }).first().waitFor();
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
-  await page.getByRole('button', { name: 'Contratar a Doña Carmen' }).click();
+  await page.getByRole('button', { name: /^Contratar Gerente Doña Carmen, Bs\./ }).click();
   const banner = page.getByRole('status', { name: BANNER });
   await banner.waitFor();
   const offsets = [];

@@ -44,7 +44,7 @@ test('a new player makes the first sale', async () => {
 test('buying ten stalls crosses the 10-unit milestone', async () => {
   const { page, errors } = await h.open(withMoney(100));
   await page.getByRole('button', { name: 'Modo de compra x10', exact: true }).click();
-  await page.getByRole('button', { name: 'Comprar 10 Puesto de Empanadas por Bs. 73.92' }).click();
+  await page.getByRole('button', { name: 'Comprar x10, Bs. 73.92: 10 Puesto de Empanadas' }).click();
   const popup = page.getByRole('dialog', { name: /^Hito alcanzado/ });
   await popup.getByText('HITO ALCANZADO').waitFor();
   await popup.getByText('¡Se corrió la voz, chamo!').waitFor();
@@ -59,7 +59,7 @@ test('MAX buys all the balance pays for', async () => {
   const { page, errors } = await h.open(withMoney(100));
   await page.getByRole('button', { name: 'Modo de compra MAX' }).click();
   await page.getByText('Comprar MAX (x12)', { exact: true }).waitFor();
-  await page.getByRole('button', { name: /^Comprar 12 Puesto de Empanadas/ }).click();
+  await page.getByRole('button', { name: /^Comprar MAX \(x12\), .*: 12 Puesto de Empanadas$/ }).click();
   await page.getByText('13 puestos', { exact: true }).waitFor();
   await page.getByText('Bs. 4.30', { exact: true }).waitFor();
   await page.getByText('Sin saldo para comprar más', { exact: true }).waitFor();
@@ -69,7 +69,7 @@ test('MAX buys all the balance pays for', async () => {
 
 test('Doña Carmen sells by herself, and leaving keeps it all', async () => {
   const { page, errors } = await h.open(withMoney(100));
-  await page.getByRole('button', { name: 'Contratar a Doña Carmen' }).click();
+  await page.getByRole('button', { name: /^Contratar Gerente Doña Carmen, Bs\./ }).click();
   await page.getByText('Doña Carmen al frente \u{1F468}\u200D\u{1F4BC}', { exact: true }).waitFor();
   await page.getByText('Producción automática', { exact: true }).waitFor();
   await page.getByText('+0.33/s', { exact: true }).waitFor();

@@ -63,7 +63,7 @@ test('the first manager is announced, then the great entrepreneur', async () => 
   const { page, errors } = await h.open({
     storage: { [SAVE_KEY]: saveText({ bolivares: 100, businesses: businesses({ empanadas: [1] }) }) },
   });
-  await page.getByRole('button', { name: 'Contratar a Doña Carmen' }).click();
+  await page.getByRole('button', { name: /^Contratar Gerente Doña Carmen, Bs\./ }).click();
   const first = page.getByRole('button', { name: 'Cerrar logro El Primer Gerente' });
   await first.waitFor();
   await screenshot(page, 'progress-achievement');

@@ -40,7 +40,7 @@ const writes = (page) => page.evaluate(() => window.__saveWrites);
  * @param {number} owned
  */
 async function buyOneStall(page, owned) {
-  await page.getByRole('button', { name: /^Comprar 1 Puesto de Empanadas por/ }).click();
+  await page.getByRole('button', { name: /^Comprar x1, Bs\. .*: 1 Puesto de Empanadas$/ }).click();
   await page.getByText(`${owned} puestos`, { exact: true }).waitFor();
 }
 

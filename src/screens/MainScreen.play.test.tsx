@@ -54,7 +54,7 @@ describe('leaving and coming back', () => {
 
   test('the income sent is the latest one: a manager hired after start-up counts', async () => {
     await open(testGame({ ...SETTLED, bolivares: 100 }));
-    press('Contratar a Doña Carmen');
+    press(/^Contratar Gerente Doña Carmen, Bs\./);
 
     act(() => lifecycle.sendAppState('background'));
 
@@ -64,7 +64,7 @@ describe('leaving and coming back', () => {
   test('permission is asked once, at first show, and the listener goes with the screen', async () => {
     const view = await open(testGame({ ...SETTLED, bolivares: 100 }));
     press('Modo de compra x10');
-    press('Contratar a Doña Carmen');
+    press(/^Contratar Gerente Doña Carmen, Bs\./);
     advance(5000);
     expect(notifications.requestNotificationPermission).toHaveBeenCalledTimes(1);
 
@@ -93,7 +93,7 @@ describe('buying', () => {
       const count = Number(mode.slice(1));
 
       press(`Modo de compra ${mode}`);
-      press(`Comprar ${count} Puesto de Empanadas por Bs. ${price}`);
+      press(`Comprar ${mode}, Bs. ${price}: ${count} Puesto de Empanadas`);
 
       const popup = screen.getByRole('status', { name: /^Hito alcanzado/ });
       expect(within(popup).getByText(label)).toBeOnTheScreen();
@@ -106,7 +106,7 @@ describe('buying', () => {
 
   test('a purchase that reaches no milestone shows no popup', async () => {
     await open(testGame({ ...SETTLED, bolivares: 100 }));
-    press('Comprar 1 Puesto de Empanadas por Bs. 5.35');
+    press('Comprar x1, Bs. 5.35: 1 Puesto de Empanadas');
     expect(screen.getByText('2 puestos')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Toca para cerrar el hito' })).not.toBeOnTheScreen();
   });
@@ -116,7 +116,7 @@ describe('achievements', () => {
   test('the first manager unlocks two achievements, the second banner 400 ms after the first has left', async () => {
     await open(testGame({ ...SETTLED, bolivares: 100 }));
 
-    press('Contratar a Doña Carmen');
+    press(/^Contratar Gerente Doña Carmen, Bs\./);
     expect(banner('El Primer Gerente')).toBeOnTheScreen();
     expect(banner('El Gran Empresario')).not.toBeOnTheScreen();
 

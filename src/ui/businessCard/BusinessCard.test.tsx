@@ -28,7 +28,7 @@ describe('locked card', () => {
     expect(screen.getByText('Cocadas y Jugos')).toBeTruthy();
     expect(screen.getByText('Negocio cerrado')).toBeTruthy();
     expect(screen.getByText('+Bs. 6.00 / 8s al abrir')).toBeTruthy();
-    const open = screen.getByRole('button', { name: /^Abrir Cocadas y Jugos por Bs\. 60\.00/ });
+    const open = screen.getByRole('button', { name: 'Faltan Bs. 45.00 para abrir Cocadas y Jugos' });
     expect(open).toBeDisabled();
     expect(screen.getByText('Faltan Bs. 45.00')).toBeTruthy();
     fireEvent.press(open);
@@ -44,7 +44,7 @@ describe('locked card', () => {
     const props = makeProps({ business: testBusiness('cocadas', 0), bolivares: 60 });
     render(<BusinessCard {...props} />);
     expect(screen.getByText('Abrir  Bs. 60.00')).toBeTruthy();
-    const open = screen.getByRole('button', { name: 'Abrir Cocadas y Jugos por Bs. 60.00' });
+    const open = screen.getByRole('button', { name: 'Abrir Bs. 60.00: Cocadas y Jugos' });
     expect(open).not.toBeDisabled();
     fireEvent.press(open);
     expect(props.onBuyFirst).toHaveBeenCalledWith('cocadas');
@@ -79,12 +79,12 @@ describe('open card texts', () => {
     expect(screen.queryByText(/^x\d/)).toBeNull(); // no multiplier badge yet
     expect(screen.getByText('+Bs. 1.00 / 3.0s')).toHaveStyle({ color: C.green });
 
-    const hire = screen.getByRole('button', { name: 'Contratar a Doña Carmen' });
+    const hire = screen.getByRole('button', { name: 'Contratar Gerente Doña Carmen, faltan Bs. 75.00, Bs. 75.00' });
     expect(hire).toBeDisabled();
     fireEvent.press(hire);
     expect(props.onHireManager).not.toHaveBeenCalled();
 
-    const buy = screen.getByRole('button', { name: 'Comprar 1 Puesto de Empanadas: no alcanza, faltan Bs. 5.35' });
+    const buy = screen.getByRole('button', { name: 'Comprar x1, faltan Bs. 5.35: 1 Puesto de Empanadas' });
     expect(buy).toBeDisabled();
     fireEvent.press(buy);
     expect(haptic.tap).toHaveBeenCalledTimes(1);
@@ -139,7 +139,7 @@ describe('buy button', () => {
     render(<BusinessCard {...props} />);
     expect(screen.getByText('Comprar x10')).toBeTruthy();
     expect(screen.getByText('Bs. 73.92')).toBeTruthy();
-    const buy = screen.getByRole('button', { name: 'Comprar 10 Puesto de Empanadas por Bs. 73.92' });
+    const buy = screen.getByRole('button', { name: 'Comprar x10, Bs. 73.92: 10 Puesto de Empanadas' });
     expect(buy).not.toBeDisabled();
     jest.mocked(props.onBuyMore).mockImplementation(() => {
       expect(cueNames()).toEqual(['buy']);
@@ -154,7 +154,7 @@ describe('buy button', () => {
     render(<BusinessCard {...props} />);
     expect(screen.getByText('Comprar MAX (x12)')).toBeTruthy();
     expect(screen.getByText('Bs. 95.70')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Comprar 12 Puesto de Empanadas por Bs. 95.70' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Comprar MAX (x12), Bs. 95.70: 12 Puesto de Empanadas' }));
     expect(props.onBuyMore).toHaveBeenCalledWith('empanadas', 12);
   });
 
@@ -163,7 +163,7 @@ describe('buy button', () => {
     render(<BusinessCard {...props} />);
     expect(screen.getByText('Sin saldo para comprar más')).toBeTruthy();
     expect(screen.getByText('—')).toBeTruthy();
-    const buy = screen.getByRole('button', { name: 'Comprar Puesto de Empanadas: sin saldo para comprar más' });
+    const buy = screen.getByRole('button', { name: 'Sin saldo para comprar más: Puesto de Empanadas' });
     expect(buy).toBeDisabled();
     fireEvent.press(buy);
     expect(haptic.tap).toHaveBeenCalledTimes(1);
@@ -191,7 +191,7 @@ describe('buy button', () => {
     render(<BusinessCard {...props} />);
     expect(screen.getByText(`Comprar MAX (x${found.count})`)).toBeTruthy();
     expect(screen.getByText('Faltan Bs. 0.00')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^Comprar ${found.count} .*no alcanza`) }));
+    fireEvent.press(screen.getByRole('button', { name: `Comprar MAX (x${found.count}), faltan Bs. 0.00: ${found.count} Puesto de Empanadas` }));
     expect(haptic.tap).toHaveBeenCalledTimes(1);
     expect(playCue).not.toHaveBeenCalled();
     expect(props.onBuyMore).not.toHaveBeenCalled();
@@ -201,7 +201,7 @@ describe('buy button', () => {
     const props = makeProps({ bolivares: 75 });
     render(<BusinessCard {...props} />);
     expect(screen.queryByText('Faltan Bs. 75.00')).toBeNull();
-    const hire = screen.getByRole('button', { name: 'Contratar a Doña Carmen' });
+    const hire = screen.getByRole('button', { name: 'Contratar Gerente Doña Carmen, Bs. 75.00' });
     expect(hire).not.toBeDisabled();
     fireEvent.press(hire);
     expect(props.onHireManager).toHaveBeenCalledWith('empanadas');

@@ -70,7 +70,9 @@ export const BuyButton = memo(function BuyButton({ id, color, count, possible, l
       onPress={onPress}
       style={[styles.buyButton, possible ? { borderColor: color } : s.unavailable]}
     >
-      <Text style={[styles.buyText, { color: possible ? C.green : C.border }]}>{left}</Text>
+      {/* The trailing spaces keep the texts apart where a page joins them into one (the
+          button's name then reads as what it shows). */}
+      <Text style={[styles.buyText, { color: possible ? C.green : C.border }]}>{`${left} `}</Text>
       <Text style={[styles.buyText, { color: possible ? color : C.textMuted }]}>{right}</Text>
     </Pressable>
   );
@@ -100,16 +102,17 @@ export const HireButton = memo(function HireButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Contratar a ${managerName}`}
+      // What the button shows, in its order: title, manager, what is missing, price.
+      accessibilityLabel={`Contratar Gerente ${managerName}${canHire ? '' : `, faltan Bs. ${shortfall}`}, Bs. ${price}`}
       accessibilityState={{ disabled: !canHire }}
       disabled={!canHire}
       onPress={() => onHireManager(id)}
       style={[styles.hireButton, canHire ? null : s.unavailable]}
     >
       <View style={styles.hireLeft}>
-        <Text style={styles.hireTitle}>Contratar Gerente</Text>
-        <Text style={styles.hireName}>{managerName}</Text>
-        {canHire ? null : <Text style={styles.hireShort}>{`Faltan Bs. ${shortfall}`}</Text>}
+        <Text style={styles.hireTitle}>{'Contratar Gerente '}</Text>
+        <Text style={styles.hireName}>{`${managerName} `}</Text>
+        {canHire ? null : <Text style={styles.hireShort}>{`Faltan Bs. ${shortfall} `}</Text>}
       </View>
       <Text style={[styles.hirePrice, { color: canHire ? color : C.border }]}>{`Bs. ${price}`}</Text>
     </Pressable>

@@ -17,9 +17,9 @@ function open(...args: Parameters<typeof texts>): OpenCardTexts {
 
 test.each([
   // business, balance, offer, button, name
-  ['cocadas', 15, '+Bs. 6.00 / 8s al abrir', 'Faltan Bs. 45.00', 'Abrir Cocadas y Jugos por Bs. 60.00: no alcanza, faltan Bs. 45.00'],
-  ['cocadas', 60, '+Bs. 6.00 / 8s al abrir', 'Abrir  Bs. 60.00', 'Abrir Cocadas y Jugos por Bs. 60.00'],
-  ['internet', 0, '+Bs. 1.30M / 300s al abrir', 'Faltan Bs. 18.00M', 'Abrir Proveedor de Internet por Bs. 18.00M: no alcanza, faltan Bs. 18.00M'],
+  ['cocadas', 15, '+Bs. 6.00 / 8s al abrir', 'Faltan Bs. 45.00', 'Faltan Bs. 45.00 para abrir Cocadas y Jugos'],
+  ['cocadas', 60, '+Bs. 6.00 / 8s al abrir', 'Abrir  Bs. 60.00', 'Abrir Bs. 60.00: Cocadas y Jugos'],
+  ['internet', 0, '+Bs. 1.30M / 300s al abrir', 'Faltan Bs. 18.00M', 'Faltan Bs. 18.00M para abrir Proveedor de Internet'],
 ] as [BusinessId, number, string, string, string][])('locked %s at Bs. %d', (id, balance, offer, button, label) => {
   const t = texts(testBusiness(id, 0), balance);
   expect(t).toEqual({ kind: 'locked', offer, button, buttonLabel: label });
@@ -42,11 +42,11 @@ test.each([
 
 test.each([
   // owned, balance, mode, left, right, name
-  [1, 0, 1, 'Comprar x1', 'Faltan Bs. 5.35', 'Comprar 1 Puesto de Empanadas: no alcanza, faltan Bs. 5.35'],
-  [1, 100, 10, 'Comprar x10', 'Bs. 73.92', 'Comprar 10 Puesto de Empanadas por Bs. 73.92'],
-  [1, 100, 'MAX', 'Comprar MAX (x12)', 'Bs. 95.70', 'Comprar 12 Puesto de Empanadas por Bs. 95.70'],
-  [1, 5.35, 'MAX', 'Sin saldo para comprar más', '—', 'Comprar Puesto de Empanadas: sin saldo para comprar más'],
-  [1, 0, 100, 'Comprar x100', 'Faltan Bs. 66.24K', 'Comprar 100 Puesto de Empanadas: no alcanza, faltan Bs. 66.24K'],
+  [1, 0, 1, 'Comprar x1', 'Faltan Bs. 5.35', 'Comprar x1, faltan Bs. 5.35: 1 Puesto de Empanadas'],
+  [1, 100, 10, 'Comprar x10', 'Bs. 73.92', 'Comprar x10, Bs. 73.92: 10 Puesto de Empanadas'],
+  [1, 100, 'MAX', 'Comprar MAX (x12)', 'Bs. 95.70', 'Comprar MAX (x12), Bs. 95.70: 12 Puesto de Empanadas'],
+  [1, 5.35, 'MAX', 'Sin saldo para comprar más', '—', 'Sin saldo para comprar más: Puesto de Empanadas'],
+  [1, 0, 100, 'Comprar x100', 'Faltan Bs. 66.24K', 'Comprar x100, faltan Bs. 66.24K: 100 Puesto de Empanadas'],
 ] as [number, number, BuyMode, string, string, string][])('%i stalls at Bs. %d in mode %p', (owned, balance, mode, left, right, label) => {
   const t = open(testBusiness('empanadas', owned), balance, mode);
   expect([t.buyLeft, t.buyRight, t.buyLabel]).toEqual([left, right, label]);

@@ -60,9 +60,9 @@ export function cardTexts(input: CardTextsInput): LockedCardTexts | OpenCardText
       kind: 'locked',
       offer: `+Bs. ${formatBolivares(business.baseEarnings)} / ${business.cycleSeconds}s al abrir`,
       button: view.canOpen ? `Abrir  Bs. ${price}` : `Faltan Bs. ${view.openShortfall}`,
-      buttonLabel: view.canOpen
-        ? `Abrir ${name} por Bs. ${price}`
-        : `Abrir ${name} por Bs. ${price}: no alcanza, faltan Bs. ${view.openShortfall}`,
+      // Each name starts with what the button shows, so what a player sees is what a
+      // screen reader or a voice command says.
+      buttonLabel: view.canOpen ? `Abrir Bs. ${price}: ${name}` : `Faltan Bs. ${view.openShortfall} para abrir ${name}`,
     };
   }
 
@@ -79,13 +79,13 @@ export function cardTexts(input: CardTextsInput): LockedCardTexts | OpenCardText
   let buyLeft = `Comprar x${input.buyMode}`;
   if (input.buyMode === 'MAX') buyLeft = offered ? `Comprar MAX (x${purchase.count})` : 'Sin saldo para comprar más';
   let buyRight = '—';
-  let buyLabel = `Comprar ${name}: sin saldo para comprar más`;
+  let buyLabel = `${buyLeft}: ${name}`;
   if (purchase.possible) {
     buyRight = `Bs. ${view.priceText}`;
-    buyLabel = `Comprar ${purchase.count} ${name} por Bs. ${view.priceText}`;
+    buyLabel = `${buyLeft}, Bs. ${view.priceText}: ${purchase.count} ${name}`;
   } else if (offered) {
     buyRight = `Faltan Bs. ${view.buyShortfall}`;
-    buyLabel = `Comprar ${purchase.count} ${name}: no alcanza, faltan Bs. ${view.buyShortfall}`;
+    buyLabel = `${buyLeft}, faltan Bs. ${view.buyShortfall}: ${purchase.count} ${name}`;
   }
 
   return {
