@@ -36,5 +36,17 @@ export function sanityChecks(r) {
   for (const [rate, t] of Object.entries(r.tap ?? {})) {
     add(`tapped cycle, ${rate}×: no page errors`, t.errors.length === 0, errors(t.errors));
   }
+  for (const [rate, l] of Object.entries(r.latency ?? {})) {
+    add(`taps to the screen, ${rate}×: no page errors`, l.errors.length === 0, errors(l.errors));
+  }
+  for (const [rate, f] of Object.entries(r.stripe ?? {})) {
+    add(`stripe screencast, ${rate}×: no page errors`, f.errors.length === 0, errors(f.errors));
+    // Too few pictures, or pictures that missed the band, cannot tell a smooth sweep.
+    add(
+      `stripe screencast, ${rate}×: at least 30 pictures a second, most showing the band`,
+      f.picturesPerSecond >= 30 && f.withBand >= f.pictures / 2,
+      `${Math.round(f.picturesPerSecond ?? 0)}/s, ${f.withBand} of ${f.pictures} show it`,
+    );
+  }
   return checks;
 }
