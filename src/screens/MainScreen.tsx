@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import type { BuyMode } from '../economy/buyModes';
 import { getTotalIncomePerSecond } from '../economy/income';
 import { calcEffectiveMultiplier, getTotalMultiplier } from '../economy/milestones';
 import type { ProtectionLevels } from '../events/crises';
@@ -23,8 +24,8 @@ import { useCloudSync } from '../services/useCloudSync';
 import { AchievementPopup } from '../ui/AchievementPopup';
 import { AchievementsModal } from '../ui/AchievementsModal';
 import { BonusPopup } from '../ui/BonusPopup';
-import { BusinessCard } from '../ui/BusinessCard';
-import { BuyModeSelector, type BuyMode } from '../ui/BuyModeSelector';
+import { BusinessCard } from '../ui/businessCard/BusinessCard';
+import { BuyModeSelector } from '../ui/BuyModeSelector';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { CrisisBanner } from '../ui/CrisisBanner';
 import { CrisisPopup } from '../ui/CrisisPopup';

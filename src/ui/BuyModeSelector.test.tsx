@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BUY_MODES, BuyModeSelector, type BuyMode } from './BuyModeSelector';
+import { BUY_MODES, type BuyMode } from '../economy/buyModes';
+import { BuyModeSelector } from './BuyModeSelector';
 import { C } from './palette';
 
 const button = (label: string) => screen.getByRole('button', { name: `Modo de compra ${label}` });

@@ -1,16 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BUY_MODES, buyModeLabel, type BuyMode } from '../economy/buyModes';
 import { C } from './palette';
-
-/** How many units one purchase buys; "MAX" buys as many as the balance pays for. */
-export type BuyMode = 1 | 10 | 25 | 100 | 'MAX';
-
-export const BUY_MODES: readonly BuyMode[] = Object.freeze([1, 10, 25, 100, 'MAX'] as const);
-
-export function buyModeLabel(mode: BuyMode): string {
-  return mode === 'MAX' ? 'MAX' : `x${mode}`;
-}
 
 export interface BuyModeSelectorProps {
   readonly selected: BuyMode;

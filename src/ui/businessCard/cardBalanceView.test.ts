@@ -1,5 +1,5 @@
-import { ALL_BUSINESSES } from '../game/catalogue';
-import { cardBalanceView } from './cardPurchase';
+import { ALL_BUSINESSES } from '../../game/catalogue';
+import { cardBalanceView } from './cardBalanceView';
 
 const stalls = { ...ALL_BUSINESSES[0], owned: 10, hasManager: false };
 

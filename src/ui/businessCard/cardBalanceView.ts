@@ -1,28 +1,11 @@
 /* What a business card draws from the balance: which buttons are affordable and the texts
  * that name the amounts. The card redraws only when one of these changes, not on every
  * bolívar that comes in. */
-import { formatBolivares } from '../economy/format';
-import { bulkCost, maxAffordable } from '../game/catalogue';
-import type { Business } from '../game/types';
-import type { BuyMode } from './BuyModeSelector';
+import { purchaseFor, type BuyMode, type Purchase } from '../../economy/buyModes';
+import { formatBolivares } from '../../economy/format';
+import type { Business } from '../../game/types';
 
-type PriceFields = Pick<Business, 'baseCost' | 'growthRate' | 'owned'>;
-type CardFields = PriceFields & Pick<Business, 'managerCost' | 'hasManager'>;
-
-export interface Purchase {
-  readonly count: number;
-  readonly price: number;
-  /** The balance covers the price of a count above 0. */
-  readonly possible: boolean;
-}
-
-/** The purchase the buy button offers in the selected mode at the given balance. */
-export function purchaseFor(business: PriceFields, bolivares: number, buyMode: BuyMode): Purchase {
-  const { baseCost, growthRate, owned } = business;
-  const count = buyMode === 'MAX' ? maxAffordable(baseCost, growthRate, owned, bolivares) : buyMode;
-  const price = count > 0 ? bulkCost(baseCost, growthRate, owned, count) : 0;
-  return { count, price, possible: count > 0 && bolivares >= price };
-}
+type CardFields = Pick<Business, 'baseCost' | 'growthRate' | 'owned' | 'managerCost' | 'hasManager'>;
 
 export interface CardBalanceView {
   readonly canOpen: boolean;

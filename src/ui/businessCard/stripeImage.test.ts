@@ -1,7 +1,7 @@
 import { GifReader } from 'omggif';
 
-import { ALL_BUSINESSES } from '../game/catalogue';
-import { C } from './palette';
+import { ALL_BUSINESSES } from '../../game/catalogue';
+import { C } from '../palette';
 import { bandLeft, parseHexColor, stripeGif, stripeImageUri, type StripeLook } from './stripeImage';
 
 const LOOK: StripeLook = { color: '#F2C94C', periodMs: 300, trackWidth: 340, bandWidth: 80 };

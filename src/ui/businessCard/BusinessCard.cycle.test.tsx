@@ -1,0 +1,189 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import * as milestones from '../../economy/milestones';
+import { playCue } from '../../services/cues';
+import { BusinessCard } from './BusinessCard';
+import { biz, makeProps, ticks } from './testProps';
+
+jest.mock('../../services/cues');
+
+const sell = (unit = 'empanada') => screen.getByRole('button', { name: `Vender ${unit}` });
+const cueNames = () => jest.mocked(playCue).mock.calls.map(([name]) => name);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+
+describe('production cycle on the card', () => {
+  test('a tap runs one cycle of 31 ticks, pays, plays the earn cue and goes idle', () => {
+    const props = makeProps();
+    render(<BusinessCard {...props} />);
+    fireEvent.press(sell());
+    expect(cueNames()).toEqual(['tap']);
+    expect(screen.getByText('🫓 0.0s')).toBeTruthy();
+    ticks(1);
+    expect(screen.getByText('🫓 2.9s')).toBeTruthy();
+    fireEvent.press(sell()); // running: nothing happens
+    expect(cueNames()).toEqual(['tap']);
+    ticks(28);
+    expect(screen.getByText('🫓 0.1s')).toBeTruthy();
+    ticks(1); // 30 additions of 1/30 fall just short of 1
+    expect(props.onCycleComplete).not.toHaveBeenCalled();
+    ticks(1);
+    expect(props.onCycleComplete).toHaveBeenCalledTimes(1);
+    expect(props.onCycleComplete).toHaveBeenCalledWith(1);
+    expect(cueNames()).toEqual(['tap', 'earn']);
+    expect(screen.getByText('¡Vender empanada!')).toBeTruthy();
+    ticks(100);
+    expect(props.onCycleComplete).toHaveBeenCalledTimes(1);
+  });
+
+  test('crisis and multiplier changes take effect at the next tick without restarting the timer', () => {
+    const props = makeProps();
+    const { rerender } = render(<BusinessCard {...props} />);
+    fireEvent.press(sell());
+    act(() => {
+      jest.advanceTimersByTime(150);
+    });
+    rerender(<BusinessCard {...props} crisisMultiplier={0.5} effectiveMultiplier={2} />);
+    act(() => {
+      jest.advanceTimersByTime(50); // the running timer's second tick, not a fresh timer's first
+    });
+    expect(screen.getByText('🫓 2.8s')).toBeTruthy();
+    ticks(29);
+    expect(props.onCycleComplete).toHaveBeenCalledWith(2);
+  });
+
+  test('a stop pauses the cycle where it is; a tap still starts it', () => {
+    const props = makeProps({ crisisMultiplier: 0, effectiveMultiplier: 0 });
+    const { rerender } = render(<BusinessCard {...props} />);
+    fireEvent.press(sell());
+    expect(cueNames()).toEqual(['tap']);
+    ticks(50);
+    expect(screen.getByText('🫓 0.0s')).toBeTruthy();
+    rerender(<BusinessCard {...props} crisisMultiplier={1} effectiveMultiplier={1} />);
+    ticks(10);
+    expect(screen.getByText('🫓 2.0s')).toBeTruthy();
+    rerender(<BusinessCard {...props} />);
+    ticks(100);
+    expect(screen.getByText('🫓 2.0s')).toBeTruthy();
+    rerender(<BusinessCard {...props} crisisMultiplier={1} effectiveMultiplier={1} />);
+    ticks(20);
+    expect(props.onCycleComplete).not.toHaveBeenCalled();
+    ticks(1);
+    expect(props.onCycleComplete).toHaveBeenCalledWith(1);
+  });
+
+  test('buying units mid-cycle keeps the progress and restarts the timer at the new speed', () => {
+    const props = makeProps({ business: biz('empanadas', 9) });
+    const { rerender } = render(<BusinessCard {...props} />);
+    fireEvent.press(sell());
+    ticks(15);
+    expect(screen.getByText('🫓 1.5s')).toBeTruthy();
+    act(() => {
+      jest.advanceTimersByTime(50);
+    });
+    rerender(<BusinessCard {...props} business={biz('empanadas', 10)} />);
+    act(() => {
+      jest.advanceTimersByTime(60); // the old timer would have ticked 50 ms in
+    });
+    expect(screen.getByText('🫓 1.5s')).toBeTruthy();
+    act(() => {
+      jest.advanceTimersByTime(40);
+    });
+    // 2 s cycle now: half of it is left, less one 100 ms tick
+    expect(screen.getByText('🫓 0.9s')).toBeTruthy();
+    ticks(8);
+    expect(props.onCycleComplete).not.toHaveBeenCalled();
+    ticks(2);
+    expect(props.onCycleComplete).toHaveBeenCalledTimes(1);
+    expect(props.onCycleComplete).toHaveBeenCalledWith(10 * 3);
+  });
+
+  test('hiring a manager mid-cycle keeps the progress; cycles then repeat without the earn cue', () => {
+    const props = makeProps();
+    const { rerender } = render(<BusinessCard {...props} />);
+    fireEvent.press(sell());
+    ticks(15);
+    rerender(<BusinessCard {...props} business={biz('empanadas', 1, true)} />);
+    ticks(15);
+    expect(props.onCycleComplete).not.toHaveBeenCalled();
+    ticks(1);
+    expect(props.onCycleComplete).toHaveBeenCalledTimes(1);
+    ticks(31);
+    expect(props.onCycleComplete).toHaveBeenCalledTimes(2);
+    expect(cueNames()).toEqual(['tap']);
+  });
+
+  test('hiring a manager on an idle card starts it at once', () => {
+    const props = makeProps();
+    const { rerender } = render(<BusinessCard {...props} />);
+    rerender(<BusinessCard {...props} business={biz('empanadas', 1, true)} />);
+    ticks(31);
+    expect(props.onCycleComplete).toHaveBeenCalledTimes(1);
+    expect(playCue).not.toHaveBeenCalled();
+  });
+
+  test('a business with a manager but no units does not run', () => {
+    const props = makeProps({ business: biz('cocadas', 0, true) });
+    render(<BusinessCard {...props} />);
+    ticks(200);
+    expect(props.onCycleComplete).not.toHaveBeenCalled();
+  });
+
+  test('at 500 managed units a cycle completes at every tick', () => {
+    const props = makeProps({ business: biz('empanadas', 500, true), effectiveMultiplier: 0.5 });
+    render(<BusinessCard {...props} />);
+    ticks(10);
+    expect(props.onCycleComplete).toHaveBeenCalledTimes(10);
+    expect(props.onCycleComplete).toHaveBeenLastCalledWith(500 * 27000 * 0.5);
+  });
+});
+
+describe('redraws', () => {
+  // The card calls getNextMilestone exactly once per drawing of its open form.
+  const draws = () => jest.mocked(milestones.getNextMilestone).mock.calls.length;
+
+  test('a managed card does not redraw on its ticks, even completing one at every tick', () => {
+    const spy = jest.spyOn(milestones, 'getNextMilestone');
+    const props = makeProps({ business: biz('empanadas', 500, true), bolivares: 1000 });
+    render(<BusinessCard {...props} />);
+    const afterMount = draws();
+    ticks(20);
+    expect(props.onCycleComplete).toHaveBeenCalledTimes(20);
+    expect(draws()).toBe(afterMount);
+    spy.mockRestore();
+  });
+
+  test('new money redraws the card only when one of its texts changes', () => {
+    const spy = jest.spyOn(milestones, 'getNextMilestone');
+    const props = makeProps({ business: biz('empanadas', 1, true), bolivares: 1 });
+    const { rerender } = render(<BusinessCard {...props} />);
+    const afterMount = draws();
+    expect(screen.getByText('Faltan Bs. 4.35')).toBeTruthy();
+    rerender(<BusinessCard {...props} bolivares={1.001} />); // still "Faltan Bs. 4.35"
+    expect(draws()).toBe(afterMount);
+    rerender(<BusinessCard {...props} bolivares={2} />);
+    expect(draws()).toBe(afterMount + 1);
+    expect(screen.getByText('Faltan Bs. 3.35')).toBeTruthy();
+    spy.mockRestore();
+  });
+
+  test('in MAX mode a redraw follows the count the balance buys', () => {
+    const spy = jest.spyOn(milestones, 'getNextMilestone');
+    const props = makeProps({ buyMode: 'MAX', bolivares: 100 });
+    const { rerender } = render(<BusinessCard {...props} />);
+    const afterMount = draws();
+    rerender(<BusinessCard {...props} bolivares={101} />); // still 12 units for Bs. 95.70
+    expect(draws()).toBe(afterMount);
+    rerender(<BusinessCard {...props} bolivares={110} />); // now 13
+    expect(draws()).toBe(afterMount + 1);
+    expect(screen.getByText('Comprar MAX (x13)')).toBeTruthy();
+    spy.mockRestore();
+  });
+});

@@ -1,0 +1,154 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { BuyMode } from '../../economy/buyModes';
+import { stripeState } from '../../economy/cycle';
+import { formatBolivares } from '../../economy/format';
+import type { Business } from '../../game/types';
+import { C } from '../palette';
+import { useProductionCycle } from '../useProductionCycle';
+import { BuyButton, HireButton, ManagerBox, SellButton } from './CardButtons';
+import { CardHeader } from './CardHeader';
+import { cardBalanceView, sameBalanceView } from './cardBalanceView';
+import { cardStyles as s } from './cardStyles';
+import { cardTexts, crisisMarks, sellButtonText } from './cardTexts';
+import { LockedCard } from './LockedCard';
+import { ProgressTrack } from './ProgressTrack';
+
+const STOPPED_BAR = '#3A4A5A';
+
+export interface BusinessCardProps {
+  readonly business: Business;
+  readonly bolivares: number;
+  readonly buyMode: BuyMode;
+  /** Production factor of the current crisis: 1, 0.5 or 0. */
+  readonly crisisMultiplier: number;
+  readonly effectiveMultiplier: number;
+  readonly onCycleComplete: (amount: number) => void;
+  readonly onBuyFirst: (id: string) => void;
+  readonly onBuyMore: (id: string, count: number) => void;
+  readonly onHireManager: (id: string) => void;
+}
+
+function BusinessCardView({
+  business,
+  bolivares,
+  buyMode,
+  crisisMultiplier,
+  effectiveMultiplier,
+  onCycleComplete,
+  onBuyFirst,
+  onBuyMore,
+  onHireManager,
+}: BusinessCardProps) {
+  // The cycle is held in both forms, so a business closed by a reset keeps its place.
+  const cycle = useProductionCycle({ business, crisisMultiplier, effectiveMultiplier, onCycleComplete });
+  const view = cardBalanceView(business, bolivares, buyMode);
+  const texts = cardTexts({ business, view, buyMode, crisisMultiplier, effectiveMultiplier });
+
+  if (texts.kind === 'locked') {
+    return <LockedCard business={business} texts={texts} canOpen={view.canOpen} onBuyFirst={onBuyFirst} />;
+  }
+
+  const { id, name, color } = business;
+  const { halved, stopped } = crisisMarks(crisisMultiplier);
+  const stripe = stripeState(business.owned, cycle.running);
+
+  // The card is drawn in parts that each redraw only when their own texts change: new money
+  // mostly changes the buy and hire buttons, a tick only the sell button.
+  return (
+    <View style={[s.card, styles.openCard]}>
+      <View style={[s.strip, { backgroundColor: halved ? C.red : color }]} />
+      <View style={s.body}>
+        <CardHeader
+          id={id}
+          name={name}
+          emoji={business.emoji}
+          color={color}
+          badge={texts.badge}
+          units={texts.units}
+          earningsLine={texts.earningsLine}
+          lineColor={halved ? C.orange : C.green}
+          nextMilestone={texts.nextMilestone}
+          hasManager={business.hasManager}
+        />
+
+        <ProgressTrack
+          name={name}
+          progress={cycle.progress}
+          barColor={stopped ? STOPPED_BAR : halved ? C.orange : color}
+          stopped={stopped}
+          stripeOn={stripe.on}
+          fast={stripe.fast}
+          periodMs={stripe.periodMs}
+        />
+
+        {business.hasManager ? (
+          <ManagerBox managerName={business.managerName} color={color} />
+        ) : (
+          <SellButton
+            unitName={business.unitName}
+            color={color}
+            running={cycle.running}
+            text={sellButtonText(business, cycle.running, cycle.remainingMs)}
+            onPress={cycle.start}
+          />
+        )}
+
+        <BuyButton
+          id={id}
+          color={color}
+          count={view.purchase.count}
+          possible={view.purchase.possible}
+          label={texts.buyLabel}
+          left={texts.buyLeft}
+          right={texts.buyRight}
+          onBuyMore={onBuyMore}
+        />
+
+        {business.hasManager ? null : (
+          <HireButton
+            id={id}
+            color={color}
+            managerName={business.managerName}
+            price={formatBolivares(business.managerCost)}
+            canHire={view.canHire}
+            shortfall={view.hireShortfall}
+            onHireManager={onHireManager}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * A new balance redraws a card only when it changes something the card shows. The store
+ * replaces a business record only when that business changes and keeps the others by
+ * identity, so the record itself is compared by reference.
+ */
+function sameCardProps(prev: BusinessCardProps, next: BusinessCardProps): boolean {
+  if (
+    prev.business !== next.business ||
+    prev.buyMode !== next.buyMode ||
+    prev.crisisMultiplier !== next.crisisMultiplier ||
+    prev.effectiveMultiplier !== next.effectiveMultiplier ||
+    prev.onCycleComplete !== next.onCycleComplete ||
+    prev.onBuyFirst !== next.onBuyFirst ||
+    prev.onBuyMore !== next.onBuyMore ||
+    prev.onHireManager !== next.onHireManager
+  ) {
+    return false;
+  }
+  if (prev.bolivares === next.bolivares) return true;
+  return sameBalanceView(
+    cardBalanceView(prev.business, prev.bolivares, prev.buyMode),
+    cardBalanceView(next.business, next.bolivares, next.buyMode),
+  );
+}
+
+export const BusinessCard = memo(BusinessCardView, sameCardProps);
+
+const styles = StyleSheet.create({
+  openCard: { backgroundColor: C.cardPrimary, borderColor: C.border },
+});

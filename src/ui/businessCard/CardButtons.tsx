@@ -1,0 +1,148 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { haptic, playCue } from '../../services/cues';
+import { C } from '../palette';
+import { cardStyles as s, MANAGER } from './cardStyles';
+
+/** In place of the sell button once a manager runs the business. */
+export const ManagerBox = memo(function ManagerBox({ managerName, color }: { managerName: string; color: string }) {
+  return (
+    <View style={[styles.managerBox, { borderColor: color + '55' }]}>
+      <Text style={styles.managerText}>{`${managerName} al frente ${MANAGER}`}</Text>
+      <Text style={styles.managerSub}>Producción automática</Text>
+    </View>
+  );
+});
+
+export interface SellButtonProps {
+  readonly unitName: string;
+  readonly color: string;
+  readonly running: boolean;
+  readonly text: string;
+  readonly onPress: () => void;
+}
+
+/** Starts a cycle by tap; while one runs it shows the time left. Never disabled. */
+export const SellButton = memo(function SellButton({ unitName, color, running, text, onPress }: SellButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Vender ${unitName}`}
+      onPress={onPress}
+      style={[s.wideButton, running ? styles.sellRunning : { backgroundColor: color, borderColor: color }]}
+    >
+      <Text style={[s.wideButtonText, { color: running ? C.textMuted : C.bg }]}>{text}</Text>
+    </Pressable>
+  );
+});
+
+export interface BuyButtonProps {
+  readonly id: string;
+  readonly color: string;
+  readonly count: number;
+  readonly possible: boolean;
+  readonly label: string;
+  readonly left: string;
+  readonly right: string;
+  readonly onBuyMore: (id: string, count: number) => void;
+}
+
+/** Buys the selected mode's units; an unaffordable tap only vibrates. */
+export const BuyButton = memo(function BuyButton({ id, color, count, possible, label, left, right, onBuyMore }: BuyButtonProps) {
+  const onPress = () => {
+    if (possible) {
+      playCue('buy');
+      onBuyMore(id, count);
+    } else {
+      haptic.tap();
+    }
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      // Says it is unavailable but stays pressable, for the tap vibration. (On the web the
+      // flag cannot reach the page: there it would disable the button element itself.)
+      accessibilityState={{ disabled: !possible }}
+      onPress={onPress}
+      style={[styles.buyButton, possible ? { borderColor: color } : s.unavailable]}
+    >
+      <Text style={[styles.buyText, { color: possible ? C.green : C.border }]}>{left}</Text>
+      <Text style={[styles.buyText, { color: possible ? color : C.textMuted }]}>{right}</Text>
+    </Pressable>
+  );
+});
+
+export interface HireButtonProps {
+  readonly id: string;
+  readonly color: string;
+  readonly managerName: string;
+  /** The manager's cost, formatted. */
+  readonly price: string;
+  readonly canHire: boolean;
+  /** What is missing to hire, formatted; shown only while hiring is not possible. */
+  readonly shortfall: string;
+  readonly onHireManager: (id: string) => void;
+}
+
+export const HireButton = memo(function HireButton({
+  id,
+  color,
+  managerName,
+  price,
+  canHire,
+  shortfall,
+  onHireManager,
+}: HireButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Contratar a ${managerName}`}
+      accessibilityState={{ disabled: !canHire }}
+      disabled={!canHire}
+      onPress={() => onHireManager(id)}
+      style={[styles.hireButton, canHire ? null : s.unavailable]}
+    >
+      <View style={styles.hireLeft}>
+        <Text style={styles.hireTitle}>Contratar Gerente</Text>
+        <Text style={styles.hireName}>{managerName}</Text>
+        {canHire ? null : <Text style={styles.hireShort}>{`Faltan Bs. ${shortfall}`}</Text>}
+      </View>
+      <Text style={[styles.hirePrice, { color: canHire ? color : C.border }]}>{`Bs. ${price}`}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  sellRunning: { backgroundColor: C.cardSecondary, borderColor: C.border },
+  managerBox: { borderRadius: 10, borderWidth: 1, paddingVertical: 8, alignItems: 'center' },
+  managerText: { color: C.textMain, fontSize: 14, fontWeight: '700' },
+  managerSub: { color: C.textSecondary, fontSize: 11 },
+  buyButton: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    backgroundColor: C.cardSecondary,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+  },
+  buyText: { fontSize: 14, fontWeight: '800' },
+  hireButton: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    borderRadius: 10,
+    backgroundColor: C.cardSecondary,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+  },
+  hireLeft: { flexShrink: 1 },
+  hireTitle: { color: C.textSecondary, fontSize: 10, fontWeight: '800', textTransform: 'uppercase' },
+  hireName: { color: C.textMain, fontSize: 13, fontWeight: '700' },
+  hireShort: { color: C.textMuted, fontSize: 11 },
+  hirePrice: { fontSize: 14, fontWeight: '800' },
+});

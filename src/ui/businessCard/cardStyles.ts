@@ -1,0 +1,33 @@
+import { StyleSheet } from 'react-native';
+
+import { C } from '../palette';
+
+/** The picture's size, the same in both forms of the card. */
+export const ICON_SIZE = 52;
+export const MANAGER = '\u{1F468}\u200D\u{1F4BC}';
+
+/** The frame, the left strip and the header's place, shared by the locked and the open card. */
+export const cardStyles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    borderRadius: 14,
+    borderWidth: 1,
+    overflow: 'hidden',
+    marginBottom: 10,
+  },
+  strip: { width: 5 },
+  body: { flex: 1, padding: 12, gap: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  headerText: { flex: 1, gap: 2 },
+  name: { color: C.textMain, fontSize: 16, fontWeight: '800', flexShrink: 1 },
+  line: { fontSize: 13, fontWeight: '700' },
+  wideButton: {
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
+  wideButtonText: { fontSize: 15, fontWeight: '800' },
+  unavailable: { opacity: 0.35 },
+});

@@ -1,0 +1,106 @@
+/* Every text a business card shows or names, worked out from its inputs. Plain functions: the
+ * card's components only place these texts. */
+import type { BuyMode } from '../../economy/buyModes';
+import { formatBolivares, formatDecimals, formatMultiplier } from '../../economy/format';
+import { getBusinessEarningsPerCycle, getEffectiveCycleSeconds } from '../../economy/income';
+import { getNextMilestone, getSpeedMultiplier, getTotalMultiplier } from '../../economy/milestones';
+import type { Business } from '../../game/types';
+import type { CardBalanceView } from './cardBalanceView';
+
+const WARNING = '\u26A0\uFE0F';
+
+/** How a crisis marks the card: halved below a factor of 1 (a stop included), stopped at 0. */
+export function crisisMarks(crisisMultiplier: number): { readonly halved: boolean; readonly stopped: boolean } {
+  return { halved: crisisMultiplier < 1, stopped: crisisMultiplier === 0 };
+}
+
+/** A cycle length as the card writes it: 0.50 below a second, 3.0 from one on. */
+export function cycleText(seconds: number): string {
+  return formatDecimals(seconds, seconds < 1 ? 2 : 1);
+}
+
+export interface LockedCardTexts {
+  readonly kind: 'locked';
+  /** "+Bs. 6.00 / 8s al abrir". */
+  readonly offer: string;
+  /** The button's text: "Abrir  Bs. 60.00", or what is missing. */
+  readonly button: string;
+  /** The button's name for assistive technology. */
+  readonly buttonLabel: string;
+}
+
+export interface OpenCardTexts {
+  readonly kind: 'open';
+  /** "x{total multiplier}", or null while it is 1. */
+  readonly badge: string | null;
+  readonly units: string;
+  readonly earningsLine: string;
+  readonly nextMilestone: string | null;
+  readonly buyLeft: string;
+  readonly buyRight: string;
+  readonly buyLabel: string;
+}
+
+export interface CardTextsInput {
+  readonly business: Business;
+  /** What the balance affords, from `cardBalanceView` of the same business, balance and mode. */
+  readonly view: CardBalanceView;
+  readonly buyMode: BuyMode;
+  readonly crisisMultiplier: number;
+  readonly effectiveMultiplier: number;
+}
+
+/** The texts of a card: its locked form while no unit is owned, its open form from one unit on. */
+export function cardTexts(input: CardTextsInput): LockedCardTexts | OpenCardTexts {
+  const { business, view } = input;
+  const { name, owned } = business;
+  if (owned <= 0) {
+    const price = formatBolivares(business.baseCost);
+    return {
+      kind: 'locked',
+      offer: `+Bs. ${formatBolivares(business.baseEarnings)} / ${business.cycleSeconds}s al abrir`,
+      button: view.canOpen ? `Abrir  Bs. ${price}` : `Faltan Bs. ${view.openShortfall}`,
+      buttonLabel: view.canOpen
+        ? `Abrir ${name} por Bs. ${price}`
+        : `Abrir ${name} por Bs. ${price}: no alcanza, faltan Bs. ${view.openShortfall}`,
+    };
+  }
+
+  const { halved, stopped } = crisisMarks(input.crisisMultiplier);
+  const totalMultiplier = getTotalMultiplier(business.id, owned);
+  const speed = getSpeedMultiplier(owned);
+  const next = getNextMilestone(business.id, owned);
+  const earnings = getBusinessEarningsPerCycle(business, input.effectiveMultiplier);
+  const crisisMark = stopped ? ' ⛔' : halved ? ` ${WARNING}` : '';
+  const speedMark = speed > 1 ? ` ⚡x${formatMultiplier(speed)}` : '';
+
+  const { purchase } = view;
+  const offered = purchase.count > 0;
+  let buyLeft = `Comprar x${input.buyMode}`;
+  if (input.buyMode === 'MAX') buyLeft = offered ? `Comprar MAX (x${purchase.count})` : 'Sin saldo para comprar más';
+  let buyRight = '—';
+  let buyLabel = `Comprar ${name}: sin saldo para comprar más`;
+  if (purchase.possible) {
+    buyRight = `Bs. ${view.priceText}`;
+    buyLabel = `Comprar ${purchase.count} ${name} por Bs. ${view.priceText}`;
+  } else if (offered) {
+    buyRight = `Faltan Bs. ${view.buyShortfall}`;
+    buyLabel = `Comprar ${purchase.count} ${name}: no alcanza, faltan Bs. ${view.buyShortfall}`;
+  }
+
+  return {
+    kind: 'open',
+    badge: totalMultiplier > 1 ? `x${formatMultiplier(totalMultiplier)}` : null,
+    units: `${owned} puesto${owned === 1 ? '' : 's'}`,
+    earningsLine: `+Bs. ${formatBolivares(earnings)} / ${cycleText(getEffectiveCycleSeconds(business))}s${crisisMark}${speedMark}`,
+    nextMilestone: next ? `🏆 x${formatMultiplier(next.multiplier)} a las ${next.threshold} uds` : null,
+    buyLeft,
+    buyRight,
+    buyLabel,
+  };
+}
+
+/** The sell button's text: the emoji and the seconds left while a cycle runs ("🫓 2.9s"). */
+export function sellButtonText(business: Pick<Business, 'emoji' | 'unitName'>, running: boolean, remainingMs: number): string {
+  return running ? `${business.emoji} ${formatDecimals(remainingMs / 1000, 1)}s` : `¡Vender ${business.unitName}!`;
+}
