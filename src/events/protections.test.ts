@@ -1,4 +1,11 @@
-import { getMaxLevel, getNextLevelCost, PROTECTION_UNLOCK_REQUIRES, PROTECTIONS } from './protections';
+import type { ProtectionId } from '../game/types';
+import {
+  getMaxLevel,
+  getNextLevelCost,
+  isProtectionUnlocked,
+  PROTECTION_UNLOCK_REQUIRES,
+  PROTECTIONS,
+} from './protections';
 
 test.each([
   ['planta', 2],
@@ -34,4 +41,17 @@ test('the level-2 cash cushion quotes "vacuna" with straight double quotes', () 
 test('each protection asks for a unit of its business first', () => {
   expect(PROTECTION_UNLOCK_REQUIRES).toEqual({ tanque: 'cocadas', planta: 'cachapas', colchon: 'bodegon' });
   expect(PROTECTIONS.map((p) => p.id)).toEqual(['planta', 'tanque', 'colchon']);
+});
+
+test.each([
+  // protection, businesses owned (id: units), unlocked
+  ['tanque', {}, false],
+  ['tanque', { cocadas: 0 }, false],
+  ['tanque', { cocadas: 1 }, true],
+  ['planta', { cocadas: 5, bodegon: 3 }, false],
+  ['planta', { cachapas: 2 }, true],
+  ['colchon', { bodegon: 1 }, true],
+] as [ProtectionId, Record<string, number>, boolean][])('%s with %p unlocked: %p', (id, owned, unlocked) => {
+  const businesses = Object.entries(owned).map(([bid, units]) => ({ id: bid, owned: units }));
+  expect(isProtectionUnlocked(id, businesses)).toBe(unlocked);
 });

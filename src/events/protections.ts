@@ -1,3 +1,4 @@
+import { findBusiness } from '../game/catalogue';
 import type { BusinessId, ProtectionId } from '../game/types';
 
 /** One level of a protection: what reaching it costs and what it adds. */
@@ -53,6 +54,18 @@ export const PROTECTION_UNLOCK_REQUIRES: Readonly<Partial<Record<ProtectionId, B
   planta: 'cachapas',
   colchon: 'bodegon',
 });
+
+/**
+ * Whether a protection can be bought: it names no required business, or at least one unit of
+ * that business is owned in the list (a business missing from the list counts as none).
+ */
+export function isProtectionUnlocked(
+  id: ProtectionId,
+  businesses: readonly { readonly id: string; readonly owned: number }[],
+): boolean {
+  const required = PROTECTION_UNLOCK_REQUIRES[id];
+  return required === undefined || (findBusiness(businesses, required)?.owned ?? 0) >= 1;
+}
 
 function findProtection(id: string): ProtectionDef | undefined {
   return PROTECTIONS.find((p) => p.id === id);

@@ -1,4 +1,4 @@
-import { ALL_BUSINESSES, bulkCost, catalogueBusiness, maxAffordable, unitCost } from './catalogue';
+import { ALL_BUSINESSES, bulkCost, catalogueBusiness, findBusiness, maxAffordable, unitCost } from './catalogue';
 
 function prices(id: string) {
   const b = catalogueBusiness(id);
@@ -71,4 +71,12 @@ describe('maxAffordable', () => {
     expect(bulkCost(internet.baseCost, internet.growthRate, 0, 122)).toBeLessThanOrEqual(1e12);
     expect(bulkCost(internet.baseCost, internet.growthRate, 0, 123)).toBeGreaterThan(1e12);
   });
+});
+
+test('findBusiness gives the entry of that id in a list, or undefined', () => {
+  const list = [{ ...ALL_BUSINESSES[1], owned: 3 }, ALL_BUSINESSES[0]];
+  expect(findBusiness(list, 'cocadas')).toBe(list[0]);
+  expect(findBusiness(list, 'empanadas')).toBe(list[1]);
+  expect(findBusiness(list, 'internet')).toBeUndefined();
+  expect(findBusiness([], 'empanadas')).toBeUndefined();
 });

@@ -51,6 +51,17 @@ export function catalogueBusiness(id: string): Business | undefined {
   return BY_ID.get(id);
 }
 
+/**
+ * The business of that id in a list (the state's, usually), or undefined when the list has
+ * none. A plain loop: achievement checks call it after every finished cycle.
+ */
+export function findBusiness<B extends { readonly id: string }>(list: readonly B[], id: string): B | undefined {
+  for (let i = 0; i < list.length; i++) {
+    if (list[i].id === id) return list[i];
+  }
+  return undefined;
+}
+
 export function isBusinessId(id: string): id is BusinessId {
   return BY_ID.has(id);
 }

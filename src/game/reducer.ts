@@ -1,16 +1,12 @@
-import { getMaxLevel, getNextLevelCost, isProtectionId, PROTECTION_UNLOCK_REQUIRES } from '../events/protections';
+import { getMaxLevel, getNextLevelCost, isProtectionId, isProtectionUnlocked } from '../events/protections';
 import { calcReconversionPoints, MIN_RECONVERSION } from '../progression/reconversion';
-import { bulkCost } from './catalogue';
+import { bulkCost, findBusiness } from './catalogue';
 import { DEFAULT_STATE } from './state';
 import type { Business, GameAction, GameState } from './types';
 
 /** The list with one business replaced by its changed copy; the others keep their identity. */
 function replaceBusiness(list: readonly Business[], changed: Business): readonly Business[] {
   return list.map((b) => (b.id === changed.id ? changed : b));
-}
-
-function findBusiness(state: GameState, id: string): Business | undefined {
-  return state.businesses.find((b) => b.id === id);
 }
 
 /** An amount of money that may be credited: a finite number from 0 up. */
@@ -22,8 +18,7 @@ function buyProtection(state: GameState, id: string): GameState {
   if (!isProtectionId(id)) return state;
   const level = state.protections[id] ?? 0;
   if (level >= getMaxLevel(id)) return state;
-  const required = PROTECTION_UNLOCK_REQUIRES[id];
-  if (required !== undefined && (findBusiness(state, required)?.owned ?? 0) < 1) return state;
+  if (!isProtectionUnlocked(id, state.businesses)) return state;
   const cost = getNextLevelCost(id, level);
   if (cost === null || state.bolivares < cost) return state;
   return {
@@ -72,7 +67,7 @@ export function gameReducer(state: GameState, action: GameAction): GameState {
       };
 
     case 'BUY_FIRST': {
-      const b = findBusiness(state, action.id);
+      const b = findBusiness(state.businesses, action.id);
       if (!b || b.owned !== 0 || state.bolivares < b.baseCost) return state;
       return {
         ...state,
@@ -82,7 +77,7 @@ export function gameReducer(state: GameState, action: GameAction): GameState {
     }
 
     case 'BUY_BUSINESS': {
-      const b = findBusiness(state, action.id);
+      const b = findBusiness(state.businesses, action.id);
       if (!b || !(action.count > 0)) return state;
       const price = bulkCost(b.baseCost, b.growthRate, b.owned, action.count);
       if (!(state.bolivares >= price)) return state;
@@ -94,7 +89,7 @@ export function gameReducer(state: GameState, action: GameAction): GameState {
     }
 
     case 'HIRE_MANAGER': {
-      const b = findBusiness(state, action.id);
+      const b = findBusiness(state.businesses, action.id);
       if (!b || b.hasManager || state.bolivares < b.managerCost) return state;
       return {
         ...state,

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'r
 import { getLastReachedMilestone } from '../economy/milestones';
 import { playCue } from '../services/cues';
 import { storage } from '../services/storage';
+import { findBusiness } from './catalogue';
 import { creditOffline } from './offlineCredit';
 import { gameReducer } from './reducer';
 import { DEFAULT_STATE, normalizeSave, SAVE_KEY } from './state';
@@ -151,7 +152,7 @@ export function useGameState(): GameStore {
 
   const buyBusiness = useCallback(
     (id: string, count: number): string | undefined => {
-      const business = stateRef.current.businesses.find((b) => b.id === id);
+      const business = findBusiness(stateRef.current.businesses, id);
       if (!business) return undefined;
       const milestone = getLastReachedMilestone(id, business.owned, business.owned + count);
       apply({ type: 'BUY_BUSINESS', id, count });

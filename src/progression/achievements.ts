@@ -1,3 +1,5 @@
+import { getMaxLevel } from '../events/protections';
+import { findBusiness } from '../game/catalogue';
 import type { GameState, OfflineResult } from '../game/types';
 
 export interface AchievementDef {
@@ -60,11 +62,7 @@ function def(id: string): AchievementDef {
 // every finished production cycle, so they must not build arrays or closures.
 
 function owned(state: GameState, id: string): number {
-  const list = state.businesses;
-  for (let i = 0; i < list.length; i++) {
-    if (list[i].id === id) return list[i].owned;
-  }
-  return 0;
+  return findBusiness(state.businesses, id)?.owned ?? 0;
 }
 
 function anyManager(state: GameState): boolean {
@@ -117,7 +115,10 @@ const CHECKS: readonly Check[] = Object.freeze([
   },
   {
     def: def('max_protections'),
-    holds: (s: GameState) => s.protections.planta >= 2 && s.protections.tanque >= 2 && s.protections.colchon >= 3,
+    holds: (s: GameState) =>
+      s.protections.planta >= getMaxLevel('planta') &&
+      s.protections.tanque >= getMaxLevel('tanque') &&
+      s.protections.colchon >= getMaxLevel('colchon'),
   },
   { def: def('owned_25_empanadas'), holds: (s: GameState) => owned(s, 'empanadas') >= 25 },
   { def: def('owned_25_cocadas'), holds: (s: GameState) => owned(s, 'cocadas') >= 25 },

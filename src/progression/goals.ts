@@ -3,7 +3,8 @@
  * the state does not meet, worked out on every redraw, so these functions stay cheap and
  * allocate nothing but their result.
  */
-import type { Business, BusinessId, GameState } from '../game/types';
+import { findBusiness } from '../game/catalogue';
+import type { BusinessId, GameState } from '../game/types';
 
 export interface Goal {
   readonly id: string;
@@ -65,13 +66,6 @@ export const GOALS: readonly Goal[] = Object.freeze([
     allManagers: true,
   },
 ].map((g) => Object.freeze(g as Goal)));
-
-function findBusiness(businesses: readonly Business[], id: string): Business | undefined {
-  for (let i = 0; i < businesses.length; i++) {
-    if (businesses[i].id === id) return businesses[i];
-  }
-  return undefined;
-}
 
 /** A goal is complete when none of the targets it carries fails. */
 export function isGoalComplete(goal: Goal, state: GameState): boolean {

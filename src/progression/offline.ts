@@ -1,6 +1,7 @@
 import { getEffectiveCycleSeconds } from '../economy/income';
 import { getTotalMultiplier } from '../economy/milestones';
 import type { GameState, OfflineResult } from '../game/types';
+import { vivezaMultiplier } from './reconversion';
 
 /** The longest absence that is paid: eight hours. */
 export const MAX_OFFLINE_SECONDS = 28800;
@@ -18,7 +19,7 @@ export function calculateOfflineEarnings(state: GameState, now: number = Date.no
   const elapsedSeconds = Math.min(absenceMs / 1000, MAX_OFFLINE_SECONDS);
   if (elapsedSeconds < MIN_OFFLINE_SECONDS) return NOTHING;
 
-  const vivezaFactor = 1 + 0.01 * state.puntosViveza;
+  const vivezaFactor = vivezaMultiplier(state.puntosViveza);
   let earned = 0;
   for (const b of state.businesses) {
     if (!b.hasManager || b.owned === 0) continue;

@@ -6,6 +6,7 @@ import { getTotalIncomePerSecond } from '../economy/income';
 import { calcEffectiveMultiplier, getTotalMultiplier } from '../economy/milestones';
 import type { ProtectionLevels } from '../events/crises';
 import { useCrisisEngine } from '../events/useCrisisEngine';
+import { findBusiness } from '../game/catalogue';
 import { useAutosave } from '../game/useAutosave';
 import { useGameState } from '../game/useGameState';
 import { checkAchievements, getAchievementDef } from '../progression/achievements';
@@ -161,7 +162,7 @@ export default function MainScreen() {
     (id: string, count: number) => {
       const label = buyBusiness(id, count);
       if (label === undefined) return;
-      const business = stateRef.current.businesses.find((b) => b.id === id);
+      const business = findBusiness(stateRef.current.businesses, id);
       setMilestone({ label, multiplier: business ? getTotalMultiplier(id, business.owned + count) : 1 });
     },
     [buyBusiness, stateRef],

@@ -3,7 +3,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatBolivares } from '../economy/format';
 import type { ProtectionLevels } from '../events/crises';
-import { getMaxLevel, getNextLevelCost, PROTECTION_UNLOCK_REQUIRES, PROTECTIONS } from '../events/protections';
+import {
+  getMaxLevel,
+  getNextLevelCost,
+  isProtectionUnlocked,
+  PROTECTION_UNLOCK_REQUIRES,
+  PROTECTIONS,
+} from '../events/protections';
+import { findBusiness } from '../game/catalogue';
 import type { Business, ProtectionId } from '../game/types';
 import { C } from './palette';
 
@@ -43,8 +50,8 @@ export function protectionRows(
     const atMax = level >= maxLevel;
     const nextCost = getNextLevelCost(p.id, level);
     const requiredId = PROTECTION_UNLOCK_REQUIRES[p.id];
-    const required = requiredId === undefined ? undefined : businesses.find((b) => b.id === requiredId);
-    const unlocked = requiredId === undefined || (required?.owned ?? 0) >= 1;
+    const required = requiredId === undefined ? undefined : findBusiness(businesses, requiredId);
+    const unlocked = isProtectionUnlocked(p.id, businesses);
     const affordable = unlocked && nextCost !== null && bolivares >= nextCost;
     const describe = (n: number) => p.levels.find((l) => l.level === n)?.description ?? '';
     const currentText = level > 0 ? describe(level) : (p.levels[0]?.description ?? '');
