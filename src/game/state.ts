@@ -3,6 +3,7 @@ import type { Achievements, Business, GameState, Protections } from './types';
 
 /** The key of the local save. Saves under other keys are never read. */
 export const SAVE_KEY = 'tolimar_save_v6';
+export const SAVE_BACKUP_KEY = 'tolimar_save_v6_backup';
 
 /**
  * A new game: one empanada stall, nothing else. Built once when the program starts, so its

@@ -34,12 +34,17 @@ function sameWatched(a: GameState, b: GameState): boolean {
   return WATCHED.every((key) => a[key] === b[key]);
 }
 
+/** What a write stores: a copy of the record stamped with the current time. */
+export function snapshotOf(record: GameState): GameState {
+  return { ...record, lastSaved: Date.now() };
+}
+
 /**
  * Writes a copy of the record stamped with the current time; the record itself keeps its
  * `lastSaved`. The write is not awaited and a failure is dropped.
  */
 export function saveSnapshot(record: GameState): void {
-  storage.setItem(SAVE_KEY, JSON.stringify({ ...record, lastSaved: Date.now() }));
+  storage.setItem(SAVE_KEY, JSON.stringify(snapshotOf(record)));
 }
 
 /**

@@ -9,6 +9,7 @@ import { useCrisisEngine } from '../events/useCrisisEngine';
 import { findBusiness } from '../game/catalogue';
 import { useAutosave } from '../game/useAutosave';
 import { useGameState } from '../game/useGameState';
+import { useSaveTransfer } from '../game/useSaveTransfer';
 import { checkAchievements, getAchievementDef } from '../progression/achievements';
 import { getCurrentGoal, getGoalProgress } from '../progression/goals';
 import { vivezaMultiplier } from '../progression/reconversion';
@@ -80,6 +81,7 @@ export default function MainScreen() {
   } = store;
 
   useAutosave(state, stateRef, isLoaded);
+  const saveTransfer = useSaveTransfer(stateRef, loadSave);
 
   // View state.
   const [buyMode, setBuyMode] = useState<BuyMode>(1);
@@ -318,6 +320,7 @@ export default function MainScreen() {
         onSignOut={cloud.handleSignOut}
         onSyncNow={cloud.handleSync}
         onDeleteAccount={onDeleteAccount}
+        saveTransfer={saveTransfer}
       />
       <AchievementsModal
         visible={open.achievements}

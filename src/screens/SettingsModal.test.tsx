@@ -4,7 +4,8 @@ import { Linking } from 'react-native';
 
 import type { CloudUser } from '../services/cloudSave';
 import { settingsStore } from '../services/settingsStore';
-import { SettingsModal, type SettingsModalProps } from './SettingsModal';
+import { SettingsModal } from './SettingsModal';
+import { settingsProps as props } from './settings/testProps';
 
 let mockWebsite = 'https://tolimar.example';
 jest.mock('../config', () => ({
@@ -35,25 +36,6 @@ jest.mock('../services/settingsStore', () => {
 const restartApp = (jest.requireMock('../services/settingsStore') as { restartApp: () => void }).restartApp;
 
 const ANA: CloudUser = { id: 'u-3f9a', email: 'ana.maria.rodriguez.de.las.casas@example.com' };
-
-function props(over: Partial<SettingsModalProps> = {}): SettingsModalProps {
-  return {
-    visible: true,
-    onClose: jest.fn(),
-    onResetGame: jest.fn(),
-    onShowTutorial: jest.fn(),
-    onShowAchievements: jest.fn(),
-    onShowReconversion: jest.fn(),
-    cloudUser: null,
-    cloudSyncing: false,
-    cloudError: null,
-    onSignIn: jest.fn(),
-    onSignOut: jest.fn(),
-    onSyncNow: jest.fn(),
-    onDeleteAccount: jest.fn(() => Promise.resolve()),
-    ...over,
-  };
-}
 
 const button = (name: string) => screen.getByRole('button', { name });
 const sw = (name: string) => screen.getByRole('switch', { name });
@@ -245,8 +227,10 @@ describe('rows', () => {
     fireEvent.press(row);
 
     expect(screen.getByText('Ajustes')).toBeTruthy();
-    const { visible: _v, cloudUser: _u, cloudSyncing: _s, cloudError: _e, ...handlers } = p;
-    for (const handler of Object.values(handlers)) expect(handler).not.toHaveBeenCalled();
+    const { visible: _v, cloudUser: _u, cloudSyncing: _s, cloudError: _e, saveTransfer, ...handlers } = p;
+    for (const handler of [...Object.values(handlers), ...Object.values(saveTransfer)]) {
+      expect(handler).not.toHaveBeenCalled();
+    }
   });
 
   test.each([

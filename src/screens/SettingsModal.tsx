@@ -1,24 +1,19 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Linking,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { WEBSITE_URL } from '../config';
+import { encodeSaveCode } from '../game/saveCode';
+import type { GameState } from '../game/types';
+import type { SaveTransfer } from '../game/useSaveTransfer';
 import type { CloudUser } from '../services/cloudSave';
+import { openWebsite } from '../services/links';
 import { settingsStore, type Settings } from '../services/settingsStore';
 import { ConfirmDialog, DANGER } from '../ui/ConfirmDialog';
+import { ExportSheet } from '../ui/ExportSheet';
+import { ImportSheet } from '../ui/ImportSheet';
 import { SHEET, SHEET_BACKDROP, SHEET_LIST } from '../ui/overlayStyles';
 import { C } from '../ui/palette';
+import { AccountBox } from './settings/AccountBox';
+import { ActionRow, InfoRow, SectionHeader, ToggleRow } from './settings/SettingsRows';
 
 export interface SettingsModalProps {
   visible: boolean;
@@ -35,6 +30,8 @@ export interface SettingsModalProps {
   onSyncNow: () => void | Promise<void>;
   /** May reject; the failure reaches the player through `cloudError`. */
   onDeleteAccount: () => void | Promise<void>;
+  /** Exporting the game as a code and importing one. */
+  saveTransfer: SaveTransfer;
 }
 
 export const DISCLAIMER =
@@ -55,184 +52,11 @@ const CLOUD_DELETE_DIALOG = {
   destructiveLabel: 'Borrar datos',
 } as const;
 
-const ERROR_TEXT = '#FF7070';
-const GOOGLE_BLUE = '#1A3D7C';
 const SHEET_MAX_SHARE = 0.88;
 
 type OpenDialog = 'reset' | 'cloudDelete' | null;
 
 function noop(): void {}
-
-/** Opens a page of the game's website in the phone's browser; a failure is not reported. */
-function openWebsitePage(path: string): void {
-  if (!WEBSITE_URL) return;
-  try {
-    Promise.resolve(Linking.openURL(`${WEBSITE_URL}${path}`)).catch(noop);
-  } catch {
-    // no browser to hand the address to: nothing to tell the player
-  }
-}
-
-/** The switch colours; react-native-web reads the "on" knob from a prop of its own. */
-function switchColours(on: boolean) {
-  return {
-    thumbColor: on ? C.gold : C.textMuted,
-    trackColor: { false: C.cardSecondary, true: C.border },
-    ios_backgroundColor: C.cardSecondary,
-    ...(Platform.OS === 'web' ? { activeThumbColor: C.gold } : null),
-  };
-}
-
-function SectionHeader({ title }: { title: string }) {
-  return (
-    <Text style={styles.section} accessibilityRole="header">
-      {title}
-    </Text>
-  );
-}
-
-function ToggleRow({
-  emoji,
-  label,
-  value,
-  onToggle,
-}: {
-  emoji: string;
-  label: string;
-  value: boolean;
-  onToggle: () => void;
-}) {
-  return (
-    <View style={styles.row}>
-      <Text style={styles.rowEmoji}>{emoji}</Text>
-      <Text style={styles.rowLabel}>{label}</Text>
-      <Switch
-        value={value}
-        onValueChange={onToggle}
-        accessibilityRole="switch"
-        accessibilityLabel={label}
-        accessibilityState={{ checked: value }}
-        {...switchColours(value)}
-      />
-    </View>
-  );
-}
-
-function ActionRow({ emoji, label, onPress }: { emoji: string; label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <Text style={styles.rowEmoji}>{emoji}</Text>
-      <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={styles.chevron}>›</Text>
-    </Pressable>
-  );
-}
-
-/** Drawn like an action row, but there is nothing behind it. */
-function InfoRow({ emoji, label }: { emoji: string; label: string }) {
-  return (
-    <View style={styles.row} accessibilityRole="text" accessibilityLabel={label}>
-      <Text style={styles.rowEmoji}>{emoji}</Text>
-      <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={styles.chevron}>›</Text>
-    </View>
-  );
-}
-
-function BoxButton({
-  label,
-  onPress,
-  kind,
-  grow,
-}: {
-  label: string;
-  onPress: () => void;
-  kind: 'gold' | 'danger' | 'google';
-  grow?: boolean;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.boxButton, BUTTON_KIND[kind].box, grow && styles.grow, pressed && styles.pressed]}
-    >
-      <Text style={[styles.boxButtonText, BUTTON_KIND[kind].text]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-function Spinner() {
-  return (
-    <ActivityIndicator
-      size="small"
-      color={C.gold}
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel="Sincronizando"
-      style={styles.spinner}
-    />
-  );
-}
-
-function AccountBox({
-  user,
-  syncing,
-  error,
-  onSignIn,
-  onSignOut,
-  onSyncNow,
-  onAskDelete,
-}: {
-  user: CloudUser | null;
-  syncing: boolean;
-  error: string | null;
-  onSignIn: () => void;
-  onSignOut: () => void;
-  onSyncNow: () => void;
-  onAskDelete: () => void;
-}) {
-  const errorLine = error ? (
-    <Text style={styles.error} accessibilityLiveRegion="polite">
-      {error}
-    </Text>
-  ) : null;
-
-  if (user === null) {
-    return (
-      <View style={styles.accountBox}>
-        <Text style={styles.accountPitch}>Guarda tu progreso en la nube y juega desde cualquier dispositivo.</Text>
-        {syncing ? <Spinner /> : <BoxButton label="🔵 Continuar con Google" kind="google" onPress={onSignIn} />}
-        {errorLine}
-      </View>
-    );
-  }
-
-  return (
-    <View style={styles.accountBox}>
-      <Text style={styles.accountName} numberOfLines={1} ellipsizeMode="tail">
-        {user.email || user.id}
-      </Text>
-      {syncing ? (
-        <Spinner />
-      ) : (
-        <>
-          <View style={styles.buttonPair}>
-            <BoxButton label="🔄 Sincronizar ahora" kind="gold" grow onPress={onSyncNow} />
-            <BoxButton label="Cerrar sesión" kind="danger" grow onPress={onSignOut} />
-          </View>
-          <BoxButton label="🗑️ Borrar datos en la nube" kind="danger" onPress={onAskDelete} />
-        </>
-      )}
-      {errorLine}
-    </View>
-  );
-}
 
 /**
  * The settings sheet: sound and vibration switches, the cloud account, shortcuts to the
@@ -252,11 +76,14 @@ export function SettingsModal({
   onSignOut,
   onSyncNow,
   onDeleteAccount,
+  saveTransfer,
 }: SettingsModalProps) {
   const { height } = useWindowDimensions();
   const [settings, setSettings] = useState<Settings>(() => settingsStore.get());
   const [dialog, setDialog] = useState<OpenDialog>(null);
   const [wasVisible, setWasVisible] = useState(visible);
+  const [exportCode, setExportCode] = useState<string | null>(null);
+  const [importOpen, setImportOpen] = useState(false);
 
   // Each opening shows the switches as the store has them now (its start-up load may
   // have finished since the sheet was created) and no leftover question.
@@ -265,6 +92,8 @@ export function SettingsModal({
     if (visible) {
       setSettings(settingsStore.get());
       setDialog(null);
+      setExportCode(null);
+      setImportOpen(false);
     }
   }
 
@@ -282,6 +111,12 @@ export function SettingsModal({
   const confirmReset = () => {
     setDialog(null);
     onResetGame();
+    onClose();
+  };
+
+  const replaceGame = (record: GameState) => {
+    saveTransfer.replaceWith(record);
+    setImportOpen(false);
     onClose();
   };
 
@@ -320,13 +155,19 @@ export function SettingsModal({
             <ActionRow emoji="📖" label="Ver tutorial" onPress={then(onShowTutorial)} />
             <ActionRow emoji="🏆" label="Logros" onPress={then(onShowAchievements)} />
             <ActionRow emoji="🔄" label="Reconversión Monetaria" onPress={then(onShowReconversion)} />
+            <ActionRow
+              emoji="📤"
+              label="Exportar partida"
+              onPress={() => setExportCode(encodeSaveCode(saveTransfer.currentRecord()))}
+            />
+            <ActionRow emoji="📥" label="Importar partida" onPress={() => setImportOpen(true)} />
 
             <SectionHeader title="Legal" />
-            <ActionRow emoji="🔒" label="Política de privacidad" onPress={() => openWebsitePage('/privacidad')} />
+            <ActionRow emoji="🔒" label="Política de privacidad" onPress={() => openWebsite('/privacidad')} />
             <ActionRow
               emoji="📋"
               label="Términos y condiciones"
-              onPress={() => openWebsitePage('/privacidad#aceptacion')}
+              onPress={() => openWebsite('/privacidad#aceptacion')}
             />
             <InfoRow emoji="🎮" label="Créditos" />
             <View style={styles.disclaimerBox}>
@@ -365,24 +206,19 @@ export function SettingsModal({
         onCancel={() => setDialog(null)}
         onConfirm={confirmCloudDelete}
       />
+      {exportCode !== null && <ExportSheet visible code={exportCode} onClose={() => setExportCode(null)} />}
+      {importOpen && (
+        <ImportSheet
+          visible
+          getCurrent={saveTransfer.currentRecord}
+          readBackup={saveTransfer.readBackup}
+          onReplace={replaceGame}
+          onClose={() => setImportOpen(false)}
+        />
+      )}
     </Modal>
   );
 }
-
-const BUTTON_KIND = {
-  gold: StyleSheet.create({
-    box: { backgroundColor: C.cardSecondary, borderColor: C.gold },
-    text: { color: C.gold },
-  }),
-  danger: StyleSheet.create({
-    box: { backgroundColor: DANGER.background, borderColor: DANGER.border },
-    text: { color: DANGER.text },
-  }),
-  google: StyleSheet.create({
-    box: { backgroundColor: GOOGLE_BLUE, borderColor: GOOGLE_BLUE },
-    text: { color: '#FFFFFF' },
-  }),
-} as const;
 
 const styles = StyleSheet.create({
   backdrop: { ...SHEET_BACKDROP, backgroundColor: 'rgba(0,0,0,0.6)' },
@@ -398,50 +234,7 @@ const styles = StyleSheet.create({
   title: { color: C.textMain, fontSize: 20, fontWeight: '800', textAlign: 'center', marginBottom: 6 },
   list: SHEET_LIST,
   listContent: { paddingBottom: 12 },
-  section: {
-    color: C.textMuted,
-    fontSize: 11,
-    fontWeight: '700',
-    letterSpacing: 1.5,
-    textTransform: 'uppercase',
-    marginTop: 18,
-    marginBottom: 6,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-    paddingVertical: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: C.border,
-  },
-  rowEmoji: { fontSize: 20, width: 34 },
-  rowLabel: { flex: 1, color: C.textMain, fontSize: 15 },
-  chevron: { color: C.textMuted, fontSize: 22, paddingHorizontal: 4 },
   pressed: { opacity: 0.7 },
-  accountBox: {
-    backgroundColor: C.bg,
-    borderColor: C.border,
-    borderWidth: 1,
-    borderRadius: 12,
-    padding: 12,
-    gap: 10,
-  },
-  accountName: { color: C.textMain, fontSize: 14, fontWeight: '600' },
-  accountPitch: { color: C.textSecondary, fontSize: 13, lineHeight: 18 },
-  buttonPair: { flexDirection: 'row', gap: 8 },
-  grow: { flex: 1 },
-  boxButton: {
-    paddingVertical: 10,
-    paddingHorizontal: 10,
-    borderRadius: 10,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxButtonText: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
-  spinner: { paddingVertical: 10 },
-  error: { color: ERROR_TEXT, fontSize: 13, textAlign: 'center' },
   disclaimerBox: {
     marginTop: 12,
     padding: 10,

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CENTRED_BACKDROP } from './overlayStyles';
@@ -36,13 +37,18 @@ export function ConfirmDialog({
   destructiveLabel = 'Aceptar',
   onCancel,
   onConfirm,
-}: ConfirmDialogProps) {
+  children,
+}: ConfirmDialogProps & {
+  /** Drawn between the message and the buttons. */
+  children?: ReactNode;
+}) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onCancel?.()}>
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityRole="alert" aria-modal>
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.message}>{message}</Text>
+          {children}
           <View style={styles.buttons}>
             <Pressable
               accessibilityRole="button"

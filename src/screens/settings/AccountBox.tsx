@@ -1,0 +1,139 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { CloudUser } from '../../services/cloudSave';
+import { DANGER } from '../../ui/ConfirmDialog';
+import { C } from '../../ui/palette';
+
+const ERROR_TEXT = '#FF7070';
+const GOOGLE_BLUE = '#1A3D7C';
+
+function BoxButton({
+  label,
+  onPress,
+  kind,
+  grow,
+}: {
+  label: string;
+  onPress: () => void;
+  kind: 'gold' | 'danger' | 'google';
+  grow?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.boxButton, BUTTON_KIND[kind].box, grow && styles.grow, pressed && styles.pressed]}
+    >
+      <Text style={[styles.boxButtonText, BUTTON_KIND[kind].text]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function Spinner() {
+  return (
+    <ActivityIndicator
+      size="small"
+      color={C.gold}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Sincronizando"
+      style={styles.spinner}
+    />
+  );
+}
+
+export interface AccountBoxProps {
+  user: CloudUser | null;
+  syncing: boolean;
+  error: string | null;
+  onSignIn: () => void;
+  onSignOut: () => void;
+  onSyncNow: () => void;
+  onAskDelete: () => void;
+}
+
+/**
+ * The cloud account: signed out, the pitch and the Google button; signed in, who it is and
+ * the sync, sign-out and delete buttons. A spinner stands in for the buttons while the
+ * controller is busy, and its last error shows under them either way.
+ */
+export function AccountBox({ user, syncing, error, onSignIn, onSignOut, onSyncNow, onAskDelete }: AccountBoxProps) {
+  const errorLine = error ? (
+    <Text style={styles.error} accessibilityLiveRegion="polite">
+      {error}
+    </Text>
+  ) : null;
+
+  if (user === null) {
+    return (
+      <View style={styles.accountBox}>
+        <Text style={styles.accountPitch}>Guarda tu progreso en la nube y juega desde cualquier dispositivo.</Text>
+        {syncing ? <Spinner /> : <BoxButton label="🔵 Continuar con Google" kind="google" onPress={onSignIn} />}
+        {errorLine}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.accountBox}>
+      <Text style={styles.accountName} numberOfLines={1} ellipsizeMode="tail">
+        {user.email || user.id}
+      </Text>
+      {syncing ? (
+        <Spinner />
+      ) : (
+        <>
+          <View style={styles.buttonPair}>
+            <BoxButton label="🔄 Sincronizar ahora" kind="gold" grow onPress={onSyncNow} />
+            <BoxButton label="Cerrar sesión" kind="danger" grow onPress={onSignOut} />
+          </View>
+          <BoxButton label="🗑️ Borrar datos en la nube" kind="danger" onPress={onAskDelete} />
+        </>
+      )}
+      {errorLine}
+    </View>
+  );
+}
+
+const BUTTON_KIND = {
+  gold: StyleSheet.create({
+    box: { backgroundColor: C.cardSecondary, borderColor: C.gold },
+    text: { color: C.gold },
+  }),
+  danger: StyleSheet.create({
+    box: { backgroundColor: DANGER.background, borderColor: DANGER.border },
+    text: { color: DANGER.text },
+  }),
+  google: StyleSheet.create({
+    box: { backgroundColor: GOOGLE_BLUE, borderColor: GOOGLE_BLUE },
+    text: { color: '#FFFFFF' },
+  }),
+} as const;
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.7 },
+  accountBox: {
+    backgroundColor: C.bg,
+    borderColor: C.border,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+    gap: 10,
+  },
+  accountName: { color: C.textMain, fontSize: 14, fontWeight: '600' },
+  accountPitch: { color: C.textSecondary, fontSize: 13, lineHeight: 18 },
+  buttonPair: { flexDirection: 'row', gap: 8 },
+  grow: { flex: 1 },
+  boxButton: {
+    paddingVertical: 10,
+    paddingHorizontal: 10,
+    borderRadius: 10,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxButtonText: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
+  spinner: { paddingVertical: 10 },
+  error: { color: ERROR_TEXT, fontSize: 13, textAlign: 'center' },
+});

@@ -1,0 +1,34 @@
+/** The settings screen's inputs for tests: every handler a mock, a played game to export. */
+import { makeState } from '../../game/testState';
+import type { SaveTransfer } from '../../game/useSaveTransfer';
+import type { SettingsModalProps } from '../SettingsModal';
+
+export const PLAYED = makeState(
+  { cocadas: { owned: 4 } },
+  { bolivares: 1500, totalEarned: 4000, lastSaved: 1_700_000_000_000 },
+);
+
+export function settingsProps(over: Partial<SettingsModalProps> = {}): SettingsModalProps {
+  const saveTransfer: SaveTransfer = {
+    currentRecord: jest.fn(() => PLAYED),
+    replaceWith: jest.fn(),
+    readBackup: jest.fn(() => Promise.resolve(null)),
+  };
+  return {
+    visible: true,
+    onClose: jest.fn(),
+    onResetGame: jest.fn(),
+    onShowTutorial: jest.fn(),
+    onShowAchievements: jest.fn(),
+    onShowReconversion: jest.fn(),
+    cloudUser: null,
+    cloudSyncing: false,
+    cloudError: null,
+    onSignIn: jest.fn(),
+    onSignOut: jest.fn(),
+    onSyncNow: jest.fn(),
+    onDeleteAccount: jest.fn(() => Promise.resolve()),
+    saveTransfer,
+    ...over,
+  };
+}
