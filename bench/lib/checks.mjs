@@ -27,6 +27,9 @@ export function sanityChecks(r) {
   }
   for (const [rate, f] of Object.entries(r.fidelity ?? {})) {
     add(`cycles under load, ${rate}×: no page errors`, f.errors.length === 0, errors(f.errors));
+    // No completion seen at all would make every rise "explained": each card must show its own.
+    const unseen = (f.perCard ?? []).filter((c) => c.rate?.median === null || c.rate?.median === undefined).map((c) => c.id);
+    add(`cycles under load, ${rate}×: completions seen for every card`, unseen.length === 0, unseen.join(', '));
     add(
       `cycles under load, ${rate}×: every rise of the balance is a sum of completions`,
       f.unexplained === 0,

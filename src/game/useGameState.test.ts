@@ -214,9 +214,11 @@ describe('actions', () => {
   });
 
   describe('completed cycles', () => {
-    test('are drawn together within 100 ms, each applied in order; stateRef sees them at once', async () => {
+    test('are shown together within 100 ms, each applied in order; stateRef sees them at once; the screen is not redrawn for them', async () => {
       jest.useFakeTimers();
       const { result } = await store();
+      const shown: number[] = [];
+      result.current.record.subscribe(() => shown.push(result.current.record.get().bolivares));
       const seen: number[] = [];
       act(() => {
         result.current.earn(3);
@@ -224,16 +226,25 @@ describe('actions', () => {
         seen.push(result.current.stateRef.current.bolivares);
       });
       expect(seen).toEqual([7]);
-      expect(result.current.state).toBe(DEFAULT_STATE);
       act(() => {
         jest.advanceTimersByTime(99);
       });
-      expect(result.current.state.bolivares).toBe(0);
+      expect(shown).toEqual([]);
       act(() => {
         jest.advanceTimersByTime(1);
       });
-      expect(result.current.state).toMatchObject({ bolivares: 7, totalEarned: 7 });
-      expect(result.current.stateRef.current).toBe(result.current.state);
+      expect(shown).toEqual([7]);
+      expect(result.current.record.get()).toMatchObject({ bolivares: 7, totalEarned: 7 });
+      expect(result.current.record.get()).toBe(result.current.stateRef.current);
+      // Only the money changed: the screen keeps the record it was drawn with.
+      expect(result.current.state).toBe(DEFAULT_STATE);
+    });
+
+    test('a tapped sale is shown at once', async () => {
+      jest.useFakeTimers();
+      const { result } = await store();
+      act(() => result.current.earn(5, true));
+      expect(result.current.record.get().bolivares).toBe(5);
     });
 
     test('are applied before any later action, which therefore can spend them', async () => {
@@ -244,12 +255,15 @@ describe('actions', () => {
         result.current.buyFirst('cocadas'); // opening the juice stand costs what was just earned
         result.current.earn(2);
       });
+      // The purchase redraws the screen, with the money as it was then.
       expect(result.current.state.businesses[1]).toMatchObject({ id: 'cocadas', owned: 1 });
       expect(result.current.state.bolivares).toBe(0);
+      expect(result.current.record.get().bolivares).toBe(0);
       act(() => {
         jest.advanceTimersByTime(100);
       });
-      expect(result.current.state).toMatchObject({ bolivares: 2, totalEarned: 62 });
+      expect(result.current.record.get()).toMatchObject({ bolivares: 2, totalEarned: 62 });
+      expect(result.current.stateRef.current).toBe(result.current.record.get());
     });
 
     test.each(['background', 'inactive'])('going %s saves the earnings not drawn yet', async (appState) => {

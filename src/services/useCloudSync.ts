@@ -28,6 +28,8 @@ export const LOAD_CLOUD_LABEL = 'Cargar nube';
 export interface UseCloudSyncOptions {
   /** The store's record as of the latest redraw. */
   state: GameState;
+  /** The store's live record, when it runs ahead of `state`: what a sync compares and uploads. */
+  live?: { readonly current: GameState };
   /** The store has read the local save (or given up on it); before that `state` is a placeholder. */
   isLoaded: boolean;
   /** The record in the store came from a local save, not from a first start or a reset. */
@@ -83,7 +85,7 @@ interface PendingChoice {
  * automatic sync each time a player signs in (or is found signed in at start-up),
  * and the four account actions of the settings screen.
  */
-export function useCloudSync({ state, isLoaded, fromSave, onLoadCloudSave }: UseCloudSyncOptions): CloudSync {
+export function useCloudSync({ state, live, isLoaded, fromSave, onLoadCloudSave }: UseCloudSyncOptions): CloudSync {
   const [user, setUser] = useState<CloudUser | null>(null);
   const [syncing, setSyncing] = useState(false);
   const [syncError, setSyncError] = useState<string | null>(null);
@@ -94,6 +96,7 @@ export function useCloudSync({ state, isLoaded, fromSave, onLoadCloudSave }: Use
 
   const mounted = useRef(false);
   const stateRef = useRef(state);
+  const liveRef = useRef(live);
   const fromSaveRef = useRef(fromSave);
   const onLoadRef = useRef(onLoadCloudSave);
   const userIdRef = useRef<string | null>(null);
@@ -103,6 +106,7 @@ export function useCloudSync({ state, isLoaded, fromSave, onLoadCloudSave }: Use
 
   useLayoutEffect(() => {
     stateRef.current = state;
+    liveRef.current = live;
     fromSaveRef.current = fromSave;
     onLoadRef.current = onLoadCloudSave;
   });
@@ -192,7 +196,7 @@ export function useCloudSync({ state, isLoaded, fromSave, onLoadCloudSave }: Use
 
   const runAutoSync = useCallback(
     async (userId: string) => {
-      const local = stateRef.current;
+      const local = (liveRef.current ?? stateRef).current;
       const localFromSave = fromSaveRef.current;
       await runBusy(async () => {
         const cloud = await downloadSave();
@@ -235,7 +239,7 @@ export function useCloudSync({ state, isLoaded, fromSave, onLoadCloudSave }: Use
 
   const handleSync = useCallback(async () => {
     if (userIdRef.current === null) return;
-    await runBusy(() => uploadSave(stateRef.current), SYNC_NOW_ERROR);
+    await runBusy(() => uploadSave((liveRef.current ?? stateRef).current), SYNC_NOW_ERROR);
   }, [runBusy]);
 
   const handleDeleteAccount = useCallback(
