@@ -9,9 +9,10 @@ const CLI = fileURLToPath(new URL('./cli.mjs', import.meta.url));
 
 /**
  * @param {Record<string, string>} env
+ * @param {readonly string[]} [args]
  */
-function startCli(env) {
-  const child = spawn(process.execPath, [CLI], {
+function startCli(env, args = ['--memory']) {
+  const child = spawn(process.execPath, [CLI, ...args], {
     env: { ...process.env, TOLIMAR_BACKEND_QUIET: '1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -47,6 +48,7 @@ test('prints its address and key as one JSON line, serves, and stops on SIGTERM'
 test.each([
   ['a port that is not one', { TOLIMAR_BACKEND_PORT: 'eighty' }],
   ['a secret that is too short', { TOLIMAR_BACKEND_JWT_SECRET: 'short' }],
+  ['an origin that is not one', { TOLIMAR_BACKEND_ORIGINS: 'http://localhost:8081, juego' }],
 ])('refuses to start with %s', async (_what, env) => {
   const cli = startCli(env);
   cli.firstLine.catch(() => undefined);

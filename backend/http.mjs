@@ -1,8 +1,12 @@
 // Small HTTP helpers shared by the auth and table routes.
 import { Buffer } from 'node:buffer';
 
-/** Request bodies above this size are refused; a whole save is a few kilobytes. */
-export const MAX_BODY_BYTES = 1024 * 1024;
+/**
+ * Request bodies above this size are refused. A save at the end of the game is about
+ * 3 kB, so this leaves it room to grow many times over while no request can make the
+ * backend hold more than this much of it.
+ */
+export const MAX_BODY_BYTES = 256 * 1024;
 
 const ALLOWED_HEADERS = [
   'authorization',
@@ -34,19 +38,18 @@ export class HttpError extends Error {
 }
 
 /**
- * Cross-origin headers so the web game, served from another port, may call us.
- * @param {import('node:http').IncomingMessage} req
+ * The cross-origin headers that let a page of the game, served from another port, call us
+ * and read the answers.
+ * @param {string} origin a page's origin, already known to be the game's
  * @returns {Record<string, string>}
  */
-export function corsHeaders(req) {
-  const origin = req.headers.origin;
+export function corsHeaders(origin) {
   return {
-    'Access-Control-Allow-Origin': typeof origin === 'string' && origin !== '' ? origin : '*',
+    'Access-Control-Allow-Origin': origin,
     'Access-Control-Allow-Methods': 'GET, POST, PATCH, DELETE, OPTIONS',
     'Access-Control-Allow-Headers': ALLOWED_HEADERS,
     'Access-Control-Expose-Headers': 'content-range, x-supabase-api-version',
     'Access-Control-Max-Age': '600',
-    Vary: 'Origin',
   };
 }
 
@@ -66,13 +69,30 @@ export function sendJson(res, status, body, headers = {}) {
   res.end(text);
 }
 
+function bodyTooLarge() {
+  return new HttpError(413, {
+    code: 'PGRST413',
+    message: 'Request body too large',
+    details: `A request body carries at most ${MAX_BODY_BYTES} bytes`,
+    hint: null,
+  });
+}
+
 /**
- * Reads the whole body as text, refusing more than MAX_BODY_BYTES.
+ * Reads the whole body as text, refusing more than MAX_BODY_BYTES: at once when the
+ * request says it is larger, else as soon as it grows larger. What arrives after that
+ * is read and dropped, never kept.
  * @param {import('node:http').IncomingMessage} req
  * @returns {Promise<string>}
  */
 export function readBody(req) {
   return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > MAX_BODY_BYTES) {
+      req.resume();
+      reject(bodyTooLarge());
+      return;
+    }
     /** @type {Buffer[]} */
     const chunks = [];
     let size = 0;
@@ -82,7 +102,8 @@ export function readBody(req) {
       size += chunk.length;
       if (size > MAX_BODY_BYTES) {
         refused = true;
-        reject(new HttpError(413, { message: 'Request body too large' }));
+        chunks.length = 0;
+        reject(bodyTooLarge());
         return;
       }
       chunks.push(chunk);
@@ -126,4 +147,32 @@ export function bearerToken(req) {
  */
 export function isRecord(value) {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The path of a request target, without its query or fragment.
+ * @param {string | undefined} url
+ */
+export function pathOf(url) {
+  const text = url ?? '/';
+  const end = text.search(/[?#]/);
+  return end === -1 ? text : text.slice(0, end);
+}
+
+/**
+ * The query of a request target, without the "?".
+ * @param {string | undefined} url
+ */
+export function queryOf(url) {
+  const text = url ?? '';
+  const start = text.indexOf('?');
+  return start === -1 ? '' : text.slice(start + 1);
+}
+
+/**
+ * A header's value as one text ("" when absent).
+ * @param {string | string[] | undefined} value
+ */
+export function headerText(value) {
+  return Array.isArray(value) ? value.join(', ') : (value ?? '');
 }

@@ -9,12 +9,14 @@ const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 /**
  * True for the game's return link, the web game's return page on this machine
  * (http or https, localhost or 127.0.0.1, any port, path /auth-callback), or an
- * exact address named in `extra`.
+ * exact address named in `extra`. Given `webOrigins`, a web return page must also be of
+ * one of them, so that a code or a token is handed only to a page of the game.
  * @param {unknown} address
  * @param {readonly string[]} [extra]
+ * @param {ReadonlySet<string>} [webOrigins]
  * @returns {address is string}
  */
-export function isAllowedRedirect(address, extra = []) {
+export function isAllowedRedirect(address, extra = [], webOrigins) {
   if (typeof address !== 'string' || address.length === 0 || address.length > 2048) return false;
   if (address === APP_RETURN_LINK || extra.includes(address)) return true;
   /** @type {URL} */
@@ -34,7 +36,8 @@ export function isAllowedRedirect(address, extra = []) {
     url.hash === '' &&
     // The parsed form must say the same thing as the text, so that no odd
     // spelling (backslashes, tabs, percent tricks) means one thing here and another in a browser.
-    url.href === address
+    url.href === address &&
+    (webOrigins === undefined || webOrigins.has(url.origin))
   );
 }
 

@@ -220,7 +220,7 @@ describe('code exchange', () => {
   ])('refuses %s', async (_what, body) => {
     const res = await api('/auth/v1/token?grant_type=pkce', { method: 'POST', body });
     expect([400, 404]).toContain(res.status);
-    expect((await res.json()).msg).toEqual(expect.any(String));
+    expect(await res.json()).toMatchObject({ msg: expect.any(String) });
   });
 
   test('refuses an unknown grant', async () => {
@@ -236,7 +236,7 @@ describe('refresh and sign-out', () => {
       api('/auth/v1/token?grant_type=refresh_token', { method: 'POST', body: { refresh_token: tokens.refresh_token } });
     const first = await refresh();
     expect(first.status).toBe(200);
-    const next = await first.json();
+    const next = /** @type {{ refresh_token: string, access_token: string, user: { id: string } }} */ (await first.json());
     expect(next.refresh_token).not.toBe(tokens.refresh_token);
     expect(next.user.id).toBe(tokens.user.id);
     expect((await refresh()).status).toBe(400);
@@ -304,7 +304,7 @@ describe('tokens and keys', () => {
     expect((await api('/auth/v1/user', { token })).status).toBeGreaterThanOrEqual(401);
     const read = await api(`/rest/v1/game_saves?user_id=eq.${session.user.id}`, { token });
     expect(read.status).toBe(401);
-    expect((await read.json()).code).toMatch(/^PGRST30/);
+    expect(await read.json()).toMatchObject({ code: expect.stringMatching(/^PGRST30/) });
     const write = await api('/rest/v1/game_saves', {
       method: 'POST',
       token,
@@ -376,7 +376,7 @@ describe('game_saves over HTTP', () => {
       headers: single,
     });
     expect(one.status).toBe(200);
-    const row = await one.json();
+    const row = /** @type {{ save_data: unknown, last_saved: string }} */ (await one.json());
     expect(row.save_data).toEqual({ round: 2 });
     expect(new Date(row.last_saved).toISOString()).toBe('2025-03-04T05:06:07.089Z');
     expect((await readOwnRows(ana.access_token, ana.user.id)).rows).toHaveLength(1);
@@ -417,7 +417,7 @@ describe('game_saves over HTTP', () => {
     await upsert(ana, ana.user.id, { round: 4 });
     const res = await api(path, { token: ana.access_token });
     expect(res.status).toBe(400);
-    expect((await res.json()).message).toEqual(expect.any(String));
+    expect(await res.json()).toMatchObject({ message: expect.any(String) });
     expect((await readOwnRows(ana.access_token, ana.user.id)).rows).toEqual([{ save_data: { round: 4 } }]);
   });
 

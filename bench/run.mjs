@@ -23,6 +23,8 @@ import { tapLatency } from './lib/latency.mjs';
 import { cyclesUnderLoad, startUp, steadyFloor, steadyGame, tappedCycles } from './lib/pages.mjs';
 import { profileEndGame } from './lib/profile.mjs';
 import { roundRatios } from './lib/rounds.mjs';
+import { measureLoading, startupBudgetLines } from './lib/startup.mjs';
+import { buildWeb } from '../scripts/build-web.mjs';
 import { printProfile, printResults } from './lib/report.mjs';
 import { benchRules } from './lib/rules.mjs';
 import { stripeSmoothness } from './lib/screencast.mjs';
@@ -258,8 +260,8 @@ async function main() {
       return;
     }
     if (!skipBuild) {
-      log('exporting the web build');
-      exportWeb('dist');
+      log('building the web game (export, service worker, compressed copies)');
+      await buildWeb({ project: PROJECT, outDir: DIST });
     }
     const bundle = measureBundle(DIST);
     log('timing the rules in Node');
@@ -269,6 +271,7 @@ async function main() {
     let measured;
     try {
       measured = await measure(browser, game.url, floor.url);
+      if (only.has('startup')) measured.loading = await measureLoading(browser, game.url, DIST, { runs: SETTINGS.startUpRuns, log });
     } finally {
       await game.stop();
       await floor.stop();
@@ -281,7 +284,7 @@ async function main() {
       ...measured,
       rules,
     };
-    results.budget = budgetLines(results);
+    results.budget = [...budgetLines(results), ...startupBudgetLines(results)];
     results.checks = sanityChecks(results);
     if (withProfile) results.profile = await profile(browser);
     writeFileSync(join(ARTIFACTS, 'results.json'), JSON.stringify(results, null, 2) + '\n');

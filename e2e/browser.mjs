@@ -44,17 +44,28 @@ export const PHONE = {
   locale: 'es-VE',
 };
 
+export const BROWSER_ARGS = Object.freeze([
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]);
+
 export async function launchBrowser() {
-  return chromium.launch({
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: [...BROWSER_ARGS] });
+}
+
+/**
+ * A browser with a real profile in `userDataDir` (not an incognito context): what Chromium
+ * requires before it calls a page installable.
+ */
+export async function launchProfile(userDataDir) {
+  return chromium.launchPersistentContext(userDataDir, {
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...BROWSER_ARGS],
+    ...PHONE,
   });
 }

@@ -12,7 +12,8 @@ export const ARTIFACTS = join(import.meta.dirname, 'artifacts');
 const DIST = process.env.TOLIMAR_E2E_DIST ?? join(import.meta.dirname, '..', 'dist');
 
 export async function startHarness() {
-  const server = await serveDist(DIST);
+  // On the port e2e/run.mjs chose, whose origin the local cloud lets call it.
+  const server = await serveDist(DIST, { port: Number(process.env.TOLIMAR_E2E_WEB_PORT ?? 0) });
   let browser;
   try {
     browser = await launchBrowser();

@@ -1,4 +1,4 @@
-// The browser tests: export the web build, then play it in Chromium, one file at a time.
+// The browser tests: build the web game (npm run build:web), then play it in Chromium, one file at a time.
 //
 // The build points at a local cloud backend on a port chosen here, signing with a secret made
 // here; the test files that need the cloud start that backend themselves (same port, same
@@ -45,9 +45,8 @@ if (process.env.TOLIMAR_E2E_SKIP_EXPORT) {
   const port = await freePort();
   const secret = randomBytes(32).toString('base64url');
   settings = { backendPort: port, backendSecret: secret };
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-    EXPO_OFFLINE: '1',
-    CI: '1',
+  // The same build a host would publish (npm run build:web): export, service worker, compressed copies.
+  run(process.execPath, [join('scripts', 'build-web.mjs')], {
     EXPO_PUBLIC_SUPABASE_URL: `http://127.0.0.1:${port}`,
     EXPO_PUBLIC_SUPABASE_ANON_KEY: anonKeyFor(secret),
     EXPO_PUBLIC_WEBSITE_URL: 'https://tolimar.example',
@@ -62,7 +61,11 @@ const files = readdirSync(join(import.meta.dirname, 'tests'))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .map((f) => join('e2e', 'tests', f));
 
+// The build is served on a port chosen here too, and the local cloud lets that page call it.
+const webPort = await freePort();
 run(process.execPath, ['--test', '--test-concurrency=1', ...files], {
+  TOLIMAR_E2E_WEB_PORT: String(webPort),
+  TOLIMAR_BACKEND_ORIGINS: `http://127.0.0.1:${webPort}`,
   TOLIMAR_E2E_BACKEND_PORT: String(settings.backendPort),
   TOLIMAR_E2E_BACKEND_SECRET: settings.backendSecret,
 });

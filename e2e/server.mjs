@@ -1,8 +1,12 @@
-// Serves the exported web build at the site root on a free port of 127.0.0.1.
+// Serves the exported web build at the site root on a port of 127.0.0.1 (a free one unless
+// given: the browser tests give the one the local cloud accepts pages from).
 // Unknown paths get index.html, so the game's own routes (such as /auth-callback) load it.
+// Text files go out compressed, as a real host must serve them: the build's precompressed
+// sibling (name.br, name.gz) when there is one, gzip made on the fly otherwise.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -18,12 +22,34 @@ const TYPES = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.map': 'application/json',
+  '.webmanifest': 'application/manifest+json',
 };
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ico', '.ttf', '.map', '.webmanifest']);
+
+/**
+ * The content coding to answer with, from the request's Accept-Encoding: brotli before gzip,
+ * a coding refused with q=0 never, and null for the file as it is.
+ */
+export function pickEncoding(acceptEncoding = '', offered = ['br', 'gzip']) {
+  const accepted = new Map();
+  for (const part of acceptEncoding.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    accepted.set(name, q ? Number(q.slice(2)) : 1);
+  }
+  const ok = (coding) => (accepted.get(coding) ?? accepted.get('*') ?? 0) > 0;
+  return offered.find(ok) ?? null;
+}
 
 /** An empty page of the same origin, to prepare storage before the game loads. */
 export const BLANK_PATH = '/__blank__';
 
-export async function serveDist(distDir) {
+/**
+ * `port` 0 takes a free one; `compress: false` serves every file as it is on disk.
+ */
+export async function serveDist(distDir, { port = 0, compress = true } = {}) {
   const root = resolve(distDir);
   const index = join(root, 'index.html');
   if (!existsSync(index)) throw new Error(`No hay build web en ${root}: falta index.html`);
@@ -39,11 +65,28 @@ export async function serveDist(distDir) {
     const target = normalize(join(root, path));
     const inside = target === root || target.startsWith(root + sep);
     const file = inside && existsSync(target) && statSync(target).isFile() ? target : index;
-    res.writeHead(200, {
+    const headers = {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-store',
-    });
-    createReadStream(file).pipe(res);
+    };
+    if (!compress || !COMPRESSIBLE.has(extname(file))) {
+      res.writeHead(200, headers);
+      createReadStream(file).pipe(res);
+      return;
+    }
+    headers.vary = 'Accept-Encoding';
+    const siblings = { br: `${file}.br`, gzip: `${file}.gz` };
+    const precompressed = pickEncoding(req.headers['accept-encoding'], ['br', 'gzip'].filter((c) => existsSync(siblings[c])));
+    if (precompressed) {
+      res.writeHead(200, { ...headers, 'content-encoding': precompressed, 'content-length': statSync(siblings[precompressed]).size });
+      createReadStream(siblings[precompressed]).pipe(res);
+    } else if (pickEncoding(req.headers['accept-encoding'], ['gzip'])) {
+      res.writeHead(200, { ...headers, 'content-encoding': 'gzip' });
+      createReadStream(file).pipe(createGzip()).pipe(res);
+    } else {
+      res.writeHead(200, headers);
+      createReadStream(file).pipe(res);
+    }
   });
   const sockets = new Set();
   server.on('connection', (s) => {
@@ -52,11 +95,11 @@ export async function serveDist(distDir) {
   });
   await new Promise((ok, fail) => {
     server.once('error', fail);
-    server.listen(0, '127.0.0.1', ok);
+    server.listen(port, '127.0.0.1', ok);
   });
-  const { port } = server.address();
+  const bound = server.address().port;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `http://127.0.0.1:${bound}`,
     async stop() {
       for (const s of sockets) s.destroy();
       await new Promise((ok) => server.close(() => ok()));

@@ -1,5 +1,5 @@
 // Renders the game's pictures from their SVG sources in assets/images/src/ to PNG files in
-// assets/images/, with the system's Chromium driven by playwright-core.
+// assets/images/ (and the web app's icons in public/icons/), with the system's Chromium driven by playwright-core.
 //
 //   node scripts/make-pictures.mjs
 //   CHROMIUM_PATH=/path/to/chromium node scripts/make-pictures.mjs
@@ -9,15 +9,16 @@
 // script never downloads one.
 
 import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { launchBrowser } from '../e2e/browser.mjs';
 
 const IMAGES = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images');
 const SOURCES = join(IMAGES, 'src');
+const WEB_ICONS = join(IMAGES, '..', '..', 'public', 'icons');
 
-/** [source SVG, PNG written, size in pixels] */
+/** [source SVG, PNG written (in assets/images/ unless a full path), size in pixels] */
 const RENDERS = [
   ['empanada.svg', 'empanada.png', 192],
   ['cocada.svg', 'cocada.png', 192],
@@ -27,6 +28,12 @@ const RENDERS = [
   ['adaptive-icon.svg', 'adaptive-icon.png', 1024],
   ['splash.svg', 'splash.png', 1024],
   ['icon.svg', 'favicon.png', 48],
+  // The installed web app: its manifest's icons (one maskable, with the safe padding) and
+  // the icon an iPhone puts on its home screen.
+  ['icon.svg', join(WEB_ICONS, 'icon-192.png'), 192],
+  ['icon.svg', join(WEB_ICONS, 'icon-512.png'), 512],
+  ['icon-maskable.svg', join(WEB_ICONS, 'icon-maskable-512.png'), 512],
+  ['icon.svg', join(WEB_ICONS, 'apple-touch-icon.png'), 180],
 ];
 
 async function render(browser, svgFile, pngFile, size) {
@@ -47,7 +54,7 @@ async function render(browser, svgFile, pngFile, size) {
     );
     if (!loaded) throw new Error(`${svgFile} could not be drawn`);
     await page.screenshot({
-      path: join(IMAGES, pngFile),
+      path: resolve(IMAGES, pngFile),
       omitBackground: true,
       clip: { x: 0, y: 0, width: size, height: size },
     });
@@ -60,7 +67,7 @@ const browser = await launchBrowser();
 try {
   for (const [svgFile, pngFile, size] of RENDERS) {
     await render(browser, svgFile, pngFile, size);
-    console.log(`${pngFile}  ${size}×${size}  from src/${svgFile}`);
+    console.log(`${relative(IMAGES, resolve(IMAGES, pngFile))}  ${size}×${size}  from src/${svgFile}`);
   }
 } finally {
   await browser.close();

@@ -1,15 +1,16 @@
-// The JavaScript the web export ships: every .js file under the export, raw and gzipped.
+// The JavaScript the web export ships: every .js file under the export, raw and gzipped
+// (the service worker, sw.js, is not the page's code and is left out).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { constants, gzipSync } from 'node:zlib';
 
 export const GZIP_LEVEL = constants.Z_BEST_COMPRESSION; // 9
 
-function jsFiles(dir) {
+function jsFiles(dir, distDir = dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
     const path = join(dir, e.name);
-    if (e.isDirectory()) return jsFiles(path);
-    return e.isFile() && e.name.endsWith('.js') ? [path] : [];
+    if (e.isDirectory()) return jsFiles(path, distDir);
+    return e.isFile() && e.name.endsWith('.js') && !(dir === distDir && e.name === 'sw.js') ? [path] : [];
   });
 }
 

@@ -1,4 +1,5 @@
 // The printed report of one bench run.
+import { printLoading } from './startup.mjs';
 
 const f1 = (x) => (x === null || x === undefined ? 'n/a' : x.toFixed(1));
 const pct = (x) => (x === null || x === undefined ? 'n/a' : `${(x * 100).toFixed(1)}%`);
@@ -33,6 +34,7 @@ export function printResults(r) {
   console.log(`JavaScript in all: ${kb(r.bundle.raw)} raw, ${kb(r.bundle.gzip)} gzipped (node:zlib, level ${r.bundle.gzipLevel}; 1 kB = 1000 B)`);
 
   if (r.startUp.fresh[1]) printStartUp(r);
+  printLoading(r, heading);
   if (r.steady.game[1]) printSteady(r);
   if (r.fidelity[1]) printFidelity(r);
   if (r.tap[1]) {

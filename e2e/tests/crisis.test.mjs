@@ -32,7 +32,7 @@ test('a blackout arrives, pauses the stalls, counts down and can be skipped', as
   await page.getByText('3 puestos', { exact: true }).waitFor();
   await untilCrisis(page);
 
-  const popup = page.getByRole('button', { name: 'Cerrar aviso de crisis' });
+  const popup = page.getByRole('dialog', { name: /^Crisis/ });
   await popup.getByText('CRISIS', { exact: true }).waitFor();
   await popup.getByText('Apagón', { exact: true }).waitFor();
   await popup.getByText('¡Se fue la luz, chamo! No hay producción.').waitFor();
@@ -76,7 +76,7 @@ test('a protection bought beforehand blocks the blackout when it strikes', async
   await screenshot(page, 'crisis-protections');
 
   await untilCrisis(page);
-  const popup = page.getByRole('button', { name: 'Cerrar aviso de crisis' });
+  const popup = page.getByRole('dialog', { name: /^Crisis/ });
   await popup.getByText('CRISIS BLOQUEADA', { exact: true }).waitFor();
   await popup.getByText('La planta eléctrica entró en acción. ¡Ni cuenta se dieron!').waitFor();
   await screenshot(page, 'crisis-blocked');

@@ -43,7 +43,7 @@ test('buying ten stalls crosses the 10-unit milestone', async () => {
   const { page, errors } = await h.open(withMoney(100));
   await page.getByRole('button', { name: 'Modo de compra x10', exact: true }).click();
   await page.getByRole('button', { name: 'Comprar 10 Puesto de Empanadas por Bs. 73.92' }).click();
-  const popup = page.getByRole('button', { name: 'Cerrar hito' });
+  const popup = page.getByRole('dialog', { name: /^Hito alcanzado/ });
   await popup.getByText('HITO ALCANZADO').waitFor();
   await popup.getByText('¡Se corrió la voz, chamo!').waitFor();
   await popup.getByText('x3', { exact: true }).waitFor();

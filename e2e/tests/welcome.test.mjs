@@ -57,11 +57,11 @@ test('a saying slides in once the clock passes 90 seconds', async () => {
   await page.getByRole('button', { name: 'Ahora no' }).click();
   // From here on time moves only when the test says so.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
-  assert.equal(await page.getByRole('alert').count(), 0);
+  assert.equal(await page.getByRole('status').count(), 0);
   await page.clock.runFor(47_000);
-  assert.equal(await page.getByRole('alert').count(), 0);
+  assert.equal(await page.getByRole('status').count(), 0);
   await page.clock.runFor(43_500);
-  const toast = page.getByRole('alert');
+  const toast = page.getByRole('status');
   await toast.waitFor();
   assert.ok(((await toast.getAttribute('aria-label')) ?? '').length > 10);
   await screenshot(page, 'welcome-toast', { settleMs: 0 });

@@ -19,8 +19,11 @@ function isCount(n: unknown): boolean {
 function expectValidGame(s: GameState): void {
   expect(Object.keys(s)).toEqual(STATE_KEYS);
   for (const key of ['bolivares', 'totalEarned', 'puntosViveza', 'dailyStreak', 'crisesSurvived', 'reconversions'] as const) {
+    // A finite number from 0 up: never Infinity, which a save writes as null and reads as 0.
     if (!isCount(s[key])) throw new Error(`${key} is ${s[key]}`);
   }
+  // The record survives its own save: every number is written as a number.
+  expect(JSON.parse(JSON.stringify([s.bolivares, s.totalEarned]))).toEqual([s.bolivares, s.totalEarned]);
   expect(Number.isFinite(s.lastSaved)).toBe(true);
   expect(s.lastDailyReward === null || Number.isFinite(s.lastDailyReward)).toBe(true);
   expect(typeof s.tutorialDone).toBe('boolean');
@@ -110,12 +113,13 @@ const anyId = fc.oneof(
   fc.constantFrom(...CATALOGUE_IDS, ...PROTECTION_IDS, 'first_manager', 'pizzeria', 'toString', '__proto__', ''),
   fc.string({ maxLength: 6 }),
 );
-// Amounts stay far from the largest doubles: two credits near 1.8e308 would overflow to
-// Infinity, which no play can reach.
+// Amounts reach the largest doubles too: two credits near 1.8e308 would overflow to
+// Infinity, and the balance must stop at the largest finite double instead.
 const anyAmount = fc.oneof(
   fc.double({ min: 0, max: 1e13, noNaN: true }),
   fc.double({ min: -1e13, max: 1e13 }),
-  fc.constantFrom(0, -0, NaN, Infinity, -Infinity),
+  fc.double({ min: 1e300, max: Number.MAX_VALUE, noNaN: true }),
+  fc.constantFrom(0, -0, NaN, Infinity, -Infinity, Number.MAX_VALUE),
 );
 const anyCount = fc.oneof(fc.integer({ min: -3, max: 600 }), fc.double({ min: -10, max: 600 }), fc.constantFrom(NaN, Infinity));
 
@@ -186,6 +190,7 @@ describe('gameReducer under any sequence of actions', () => {
   const start = fc.oneof(
     fc.constant(DEFAULT_STATE),
     fc.tuple(saveLike, fc.double({ min: 0, max: 1e10, noNaN: true })).map(([v, bolivares]) => ({ ...normalizeSave(v), bolivares })),
+    fc.constant({ ...DEFAULT_STATE, bolivares: Number.MAX_VALUE, totalEarned: Number.MAX_VALUE * 0.9 }),
   );
 
   test('keeps every invariant and changes only what each action names', () => {
@@ -205,6 +210,11 @@ describe('gameReducer under any sequence of actions', () => {
         examples: [
           // A fortune so large that a protection's price does not move it.
           [{ ...DEFAULT_STATE, bolivares: 1e300 }, [{ type: 'BUY_FIRST', id: 'cocadas' }, { type: 'BUY_PROTECTION', id: 'tanque' }]],
+          // Two credits that together pass the largest double, and a daily reward on top.
+          [{ ...DEFAULT_STATE, bolivares: 1e308, totalEarned: 1e308 }, [
+            { type: 'EARN', amount: 1e308 },
+            { type: 'CLAIM_DAILY_REWARD', amount: 1e306, streak: 2 },
+          ]],
         ],
       },
     );

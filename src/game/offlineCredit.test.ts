@@ -29,3 +29,20 @@ test.each<[string, GameState]>([
   expect(credit.state).toBe(s);
   expect(credit.result).toBeNull();
 });
+
+test('a save with huge counts is credited up to the largest double, never Infinity', () => {
+  // Every business managed with 1e300 units: each cycle alone overflows a double.
+  const huge: GameState = {
+    ...managed,
+    bolivares: 1e308,
+    totalEarned: 1e308,
+    puntosViveza: 1e6,
+    businesses: DEFAULT_STATE.businesses.map((b) => ({ ...b, owned: 1e300, hasManager: true })),
+  };
+  const { state, result } = creditOffline(huge, NOW);
+  expect(result?.earned).toBe(Number.MAX_VALUE);
+  expect(state.bolivares).toBe(Number.MAX_VALUE);
+  expect(state.totalEarned).toBe(Number.MAX_VALUE);
+  const reread = JSON.parse(JSON.stringify(state));
+  expect([reread.bolivares, reread.totalEarned]).toEqual([Number.MAX_VALUE, Number.MAX_VALUE]);
+});

@@ -1,4 +1,5 @@
 import { calculateOfflineEarnings } from '../progression/offline';
+import { capMoney } from './money';
 import type { GameState, OfflineResult } from './types';
 
 export interface OfflineCredit {
@@ -12,7 +13,7 @@ export interface OfflineCredit {
  * Credits what the managed businesses earned while the game was closed, counted from the
  * loaded record's `lastSaved`. Nothing earned leaves the record as it is. The credited copy
  * keeps the old `lastSaved`; the first autosave after loading stamps it anew, so the same
- * absence is never paid twice.
+ * absence is never paid twice. Balance and lifetime total stop at the largest double.
  */
 export function creditOffline(state: GameState, now: number): OfflineCredit {
   const result = calculateOfflineEarnings(state, now);
@@ -20,8 +21,8 @@ export function creditOffline(state: GameState, now: number): OfflineCredit {
   return {
     state: {
       ...state,
-      bolivares: state.bolivares + result.earned,
-      totalEarned: state.totalEarned + result.earned,
+      bolivares: capMoney(state.bolivares + result.earned),
+      totalEarned: capMoney(state.totalEarned + result.earned),
     },
     result,
   };

@@ -69,6 +69,27 @@ describe('refused actions return the very same record', () => {
   });
 });
 
+describe('credits stop at the largest double', () => {
+  const MAX = Number.MAX_VALUE;
+  test.each<[string, GameState, GameAction]>([
+    ['EARN that would overflow', game(MAX * 0.75, {}, { totalEarned: MAX * 0.9 }), { type: 'EARN', amount: MAX / 2 }],
+    ['EARN of Infinity', game(10, {}, { totalEarned: 10 }), { type: 'EARN', amount: Infinity }],
+    ['EARN on a balance already at the top', game(MAX, {}, { totalEarned: MAX }), { type: 'EARN', amount: 1e300 }],
+    ['CLAIM_DAILY_REWARD that would overflow', game(MAX, {}, { totalEarned: MAX }), { type: 'CLAIM_DAILY_REWARD', amount: 1e306, streak: 3 }],
+  ])('%s: balance and lifetime total are the largest double, a finite number', (_name, state, action) => {
+    const next = gameReducer(state, action);
+    expect(next.bolivares).toBe(MAX);
+    expect(next.totalEarned).toBe(MAX);
+    // Saved and read back, the amounts stay numbers (Infinity would be written as null).
+    expect(JSON.parse(JSON.stringify(next)).bolivares).toBe(MAX);
+  });
+
+  test('a daily claim with an infinite streak is refused', () => {
+    const s = game(10);
+    expect(gameReducer(s, { type: 'CLAIM_DAILY_REWARD', amount: 200, streak: Infinity })).toBe(s);
+  });
+});
+
 describe('core transitions', () => {
   test('LOAD_SAVE installs the given record whole', () => {
     const loaded = game(42, { perros: [2, true] });

@@ -1,6 +1,7 @@
 import { getMaxLevel, getNextLevelCost, isProtectionId, isProtectionUnlocked } from '../events/protections';
 import { calcReconversionPoints, MIN_RECONVERSION } from '../progression/reconversion';
 import { bulkCost, findBusiness } from './catalogue';
+import { capMoney } from './money';
 import { DEFAULT_STATE } from './state';
 import type { Business, GameAction, GameState } from './types';
 
@@ -9,9 +10,22 @@ function replaceBusiness(list: readonly Business[], changed: Business): readonly
   return list.map((b) => (b.id === changed.id ? changed : b));
 }
 
-/** An amount of money that may be credited: a finite number from 0 up. */
-function isCreditable(n: number): boolean {
+/** A count that may be stored: a finite number from 0 up. */
+function isCount(n: number): boolean {
   return typeof n === 'number' && Number.isFinite(n) && n >= 0;
+}
+
+/** An amount of money that may be credited: a number from 0 up (a too large one is capped). */
+function isCreditable(n: number): boolean {
+  return typeof n === 'number' && n >= 0;
+}
+
+/** The balance and the lifetime total raised by a credit, both stopping at the largest double. */
+function credit(state: GameState, amount: number): Pick<GameState, 'bolivares' | 'totalEarned'> {
+  return {
+    bolivares: capMoney(state.bolivares + amount),
+    totalEarned: capMoney(state.totalEarned + amount),
+  };
 }
 
 function buyProtection(state: GameState, id: string): GameState {
@@ -49,9 +63,10 @@ function reconvert(state: GameState): GameState {
  * The one transition of the game state. A refused action, or one of a type the game does not
  * know, returns the very same record; an accepted one returns a copy with only its fields
  * replaced. Spending always compares first, so the balance never goes below 0. Credits
- * (EARN, CLAIM_DAILY_REWARD) of an amount that is not a finite number from 0 up are refused,
- * like a daily claim with a negative streak, so no caller's slip can make money or counts
- * negative or not a number. RESET_GAME, RECONVERSION and CLAIM_DAILY_REWARD read the clock.
+ * (EARN, CLAIM_DAILY_REWARD) of an amount that is NaN or below 0 are refused, like a daily
+ * claim with a streak that is not a finite count, so no caller's slip can make money or counts
+ * negative or not a number; a credit that would pass the largest double (Infinity) stops at
+ * it, so the balance and the lifetime total always stay finite. RESET_GAME, RECONVERSION and CLAIM_DAILY_REWARD read the clock.
  */
 export function gameReducer(state: GameState, action: GameAction): GameState {
   switch (action.type) {
@@ -60,11 +75,7 @@ export function gameReducer(state: GameState, action: GameAction): GameState {
 
     case 'EARN':
       if (!isCreditable(action.amount)) return state;
-      return {
-        ...state,
-        bolivares: state.bolivares + action.amount,
-        totalEarned: state.totalEarned + action.amount,
-      };
+      return { ...state, ...credit(state, action.amount) };
 
     case 'BUY_FIRST': {
       const b = findBusiness(state.businesses, action.id);
@@ -111,11 +122,10 @@ export function gameReducer(state: GameState, action: GameAction): GameState {
       return reconvert(state);
 
     case 'CLAIM_DAILY_REWARD':
-      if (!isCreditable(action.amount) || !isCreditable(action.streak)) return state;
+      if (!isCreditable(action.amount) || !isCount(action.streak)) return state;
       return {
         ...state,
-        bolivares: state.bolivares + action.amount,
-        totalEarned: state.totalEarned + action.amount,
+        ...credit(state, action.amount),
         lastDailyReward: Date.now(),
         dailyStreak: action.streak,
       };

@@ -188,6 +188,10 @@ describe('normalizeSave', () => {
     ['lastDailyReward', '2024-01-01', null],
     ['lastDailyReward', Infinity, null],
     ['bolivares', NaN, 0],
+    // JSON reads a number too large for a double as Infinity: the largest double, not 0.
+    ['bolivares', Infinity, Number.MAX_VALUE],
+    ['bolivares', -Infinity, 0],
+    ['totalEarned', Infinity, Number.MAX_VALUE],
   ])('%s saved as %p reads as %p', (key, value, expected) => {
     expect(normalizeSave(save({ [key]: value }))[key as keyof GameState]).toBe(expected);
   });
@@ -225,6 +229,12 @@ describe('normalizeSave', () => {
     ['null', null, {}],
   ])('achievements saved as %s', (_name, achievements, expected) => {
     expect(normalizeSave(save({ achievements })).achievements).toEqual(expected);
+  });
+
+  test('a save text with amounts too large for a double reads back as the largest double', () => {
+    const s = normalizeSave(JSON.parse('{"bolivares": 1e400, "businesses": []}'));
+    expect(s.bolivares).toBe(Number.MAX_VALUE);
+    expect(s.totalEarned).toBe(Number.MAX_VALUE);
   });
 
   test('inherited names are not read as saved fields', () => {

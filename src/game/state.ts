@@ -1,4 +1,5 @@
 import { ALL_BUSINESSES, catalogueBusiness } from './catalogue';
+import { MAX_MONEY } from './money';
 import type { Achievements, Business, GameState, Protections } from './types';
 
 /** The key of the local save. Saves under other keys are never read. */
@@ -51,6 +52,14 @@ function atLeastZero(v: number): number {
 /** A saved number with a default, raised to 0 when below. */
 function amount(v: unknown, fallback = 0): number {
   return atLeastZero(finiteOrMissing(v) ?? fallback);
+}
+
+/**
+ * A saved balance or lifetime total. A number too large for a double (JSON reads 1e400 as
+ * Infinity) is the largest one: the player was rich, not broke.
+ */
+function money(v: unknown): number | undefined {
+  return v === Infinity ? MAX_MONEY : finiteOrMissing(v);
 }
 
 /**
@@ -108,7 +117,7 @@ function repair(value: unknown): GameState {
   const saved: Fields = Array.isArray(value) ? {} : (value as Fields);
 
   const businesses = repairBusinesses(field(saved, 'businesses'));
-  const bolivares = finiteOrMissing(field(saved, 'bolivares'));
+  const bolivares = money(field(saved, 'bolivares'));
   const achievements = field(saved, 'achievements');
   const lastDailyReward = finiteOrMissing(field(saved, 'lastDailyReward'));
 
@@ -123,7 +132,7 @@ function repair(value: unknown): GameState {
     dailyStreak: amount(field(saved, 'dailyStreak')),
     tutorialDone: isTruthySaved(field(saved, 'tutorialDone')),
     crisesSurvived: amount(field(saved, 'crisesSurvived')),
-    totalEarned: amount(field(saved, 'totalEarned'), bolivares ?? 0),
+    totalEarned: atLeastZero(money(field(saved, 'totalEarned')) ?? bolivares ?? 0),
     reconversions: amount(field(saved, 'reconversions')),
   };
 }
@@ -145,7 +154,9 @@ function repair(value: unknown): GameState {
  * - A numeric field holding another JSON type (a text, a boolean, an object), NaN or an
  *   infinite number reads as missing, and the field's rule for a missing value applies
  *   (0 for counts and amounts, the current time for `lastSaved`, the saved balance for
- *   `totalEarned`). Negative amounts and counts become 0; nothing is rounded or capped.
+ *   `totalEarned`). Negative amounts and counts become 0; nothing is rounded or capped,
+ *   except that a balance or lifetime total too large for a double (Infinity) reads as the
+ *   largest double, so both always stay finite.
  * - `achievements`: a JSON object is taken whole (keys not filtered); a list or anything
  *   else reads as an empty map.
  * - `lastDailyReward`: a finite number, otherwise null.

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 
 import { onAppStateChange } from '../services/lifecycle';
-import { storage } from '../services/storage';
-import { SAVE_KEY } from './state';
+import { saveText } from './savedGame';
 import type { GameState } from './types';
+import { localSave } from './useLocalSave';
 
 /** How often the whole record is written while the game runs. */
 export const AUTOSAVE_PERIOD_MS = 5000;
@@ -41,10 +41,12 @@ export function snapshotOf(record: GameState): GameState {
 
 /**
  * Writes a copy of the record stamped with the current time; the record itself keeps its
- * `lastSaved`. The write is not awaited and a failure is dropped.
+ * `lastSaved`. The write is not awaited; a failure leaves the stored save as it was, is told
+ * to the player once per run of failures (see `useLocalSave`), and the next write tries
+ * again. A tab that does not hold the game writes nothing.
  */
 export function saveSnapshot(record: GameState): void {
-  storage.setItem(SAVE_KEY, JSON.stringify(snapshotOf(record)));
+  localSave.write(saveText(record, Date.now()));
 }
 
 /**

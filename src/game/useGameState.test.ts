@@ -240,11 +240,24 @@ describe('actions', () => {
       expect(result.current.state).toBe(DEFAULT_STATE);
     });
 
-    test('a tapped sale is shown at once', async () => {
+    test('a tapped sale is drawn at once, after the managed ones still waiting', async () => {
       jest.useFakeTimers();
       const { result } = await store();
-      act(() => result.current.earn(5, true));
-      expect(result.current.record.get().bolivares).toBe(5);
+      act(() => {
+        result.current.earn(3);
+        result.current.earn(4, true);
+      });
+      // Both show in this redraw, without waiting for the 100 ms of the managed cycles.
+      expect(result.current.record.get()).toMatchObject({ bolivares: 7, totalEarned: 7 });
+      expect(result.current.stateRef.current).toBe(result.current.record.get());
+      act(() => {
+        result.current.earn(5);
+      });
+      expect(result.current.record.get().bolivares).toBe(7);
+      act(() => {
+        jest.advanceTimersByTime(100);
+      });
+      expect(result.current.record.get().bolivares).toBe(12);
     });
 
     test('are applied before any later action, which therefore can spend them', async () => {

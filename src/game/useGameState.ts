@@ -2,14 +2,16 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getLastReachedMilestone } from '../economy/milestones';
 import { playCue } from '../services/cues';
-import { storage } from '../services/storage';
 import { findBusiness } from './catalogue';
 import { changedOnlyMoney } from './moneyOnly';
-import { creditOffline } from './offlineCredit';
 import { createFeed, type Feed } from './recordFeed';
 import { gameReducer } from './reducer';
-import { DEFAULT_STATE, normalizeSave, SAVE_KEY } from './state';
+import { DEFAULT_STATE, normalizeSave } from './state';
 import type { GameAction, GameState, OfflineResult } from './types';
+import { localSave, useLocalSave } from './useLocalSave';
+
+/** Time away was paid at start-up. */
+const playOfflineCue = () => playCue('offline');
 
 /** Completed cycles are shown together, at most this long after the first of them. */
 const EARN_DRAW_MS = 100;
@@ -34,10 +36,18 @@ export interface GameStore {
   readonly offlineResult: OfflineResult | null;
   /** True while the game came from a stored record (the local save, or one loaded by `loadSave`). */
   readonly fromSave: boolean;
+  /** True while another tab of this browser plays the game; this one then neither loads nor writes it. */
+  readonly playingElsewhere: boolean;
+  /** Takes the game over from the other tab, loading the latest game first. */
+  playHere(): void;
+  /** True from a failed write of the save until `clearSaveFailed`. */
+  readonly saveFailed: boolean;
+  clearSaveFailed(): void;
   clearOfflineResult(): void;
   /**
-   * Pays a completed cycle at once. A managed one is shown together with the others of its
-   * tick, within 100 ms; an `immediate` one (a sale the player tapped) is shown at once.
+   * Pays a completed cycle. A managed one is drawn together with the others of its tick,
+   * within 100 ms; an `immediate` one (a sale the player tapped) is drawn at once, in the
+   * redraw the caller is already making.
    */
   earn(amount: number, immediate?: boolean): void;
   buyFirst(id: string): void;
@@ -57,11 +67,12 @@ export interface GameStore {
 }
 
 /**
- * The single owner of the game. At start it reads the local save: nothing stored means a new
- * game; a text that is not JSON is ignored (a new game, which the autosave then writes over);
- * otherwise the record is repaired, credited for the time away and installed, and only then
- * does the store report itself loaded, in the same redraw. If the read itself fails the store
- * never becomes loaded, so nothing overwrites the stored entry.
+ * The single owner of the game. At start, once this tab holds the game, it reads the local
+ * save: nothing stored means a new game; a text that is not JSON, or that nothing can be made
+ * of, is kept aside and the game starts new (the autosave then writes over it); otherwise the
+ * record is repaired, credited for the time away and installed, and only then does the store
+ * report itself loaded, in the same redraw. If the read itself fails the store never becomes
+ * loaded, so nothing overwrites the stored entry. (See `useLocalSave`.)
  */
 export function useGameState(): GameStore {
   // The live record, the one every action is applied to; the screen's copy, redrawn for every
@@ -69,9 +80,6 @@ export function useGameState(): GameStore {
   const live = useRef<GameState>(DEFAULT_STATE);
   const [state, setState] = useState<GameState>(DEFAULT_STATE);
   const [feed] = useState(() => createFeed<GameState>(DEFAULT_STATE));
-  const [isLoaded, setIsLoaded] = useState(false);
-  const [offlineResult, setOfflineResult] = useState<OfflineResult | null>(null);
-  const [fromSave, setFromSave] = useState(false);
 
   // Earnings of managed cycles are shown together: at most 100 ms after the first of them.
   const showTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -94,52 +102,20 @@ export function useGameState(): GameStore {
     if (!changedOnlyMoney(prev, next)) setState(next);
   }, []);
 
-  useEffect(() => {
-    let active = true;
-    storage.getItem(SAVE_KEY).then(
-      (text) => {
-        if (!active) return;
-        let credited: OfflineResult | null = null;
-        if (text) {
-          try {
-            const { state: loaded, result } = creditOffline(normalizeSave(JSON.parse(text)), Date.now());
-            applyToRecord({ type: 'LOAD_SAVE', state: loaded });
-            show();
-            setOfflineResult(result);
-            setFromSave(true);
-            credited = result;
-          } catch {
-            // not a save we can read: the game starts new
-          }
-        }
-        setIsLoaded(true);
-        if (credited) playCue('offline');
-      },
-      () => {
-        // the read failed: stay unloaded so the stored entry is never overwritten
-      },
-    );
-    return () => {
-      active = false;
-    };
-  }, [applyToRecord, show]);
-
-  const clearOfflineResult = useCallback(() => setOfflineResult(null), []);
+  /** Every other action: applied, and shown at once together with what was earned before it. */
+  const apply = useCallback(
+    (action: GameAction) => {
+      applyToRecord(action);
+      show();
+    },
+    [applyToRecord, show],
+  );
 
   const earn = useCallback(
     (amount: number, immediate = false) => {
       applyToRecord({ type: 'EARN', amount });
       if (immediate) show();
       else if (showTimer.current === null) showTimer.current = setTimeout(show, EARN_DRAW_MS);
-    },
-    [applyToRecord, show],
-  );
-
-  /** Every other action: applied, and shown at once together with what was earned before it. */
-  const apply = useCallback(
-    (action: GameAction) => {
-      applyToRecord(action);
-      show();
     },
     [applyToRecord, show],
   );
@@ -152,6 +128,18 @@ export function useGameState(): GameStore {
     }),
     [],
   );
+
+  const {
+    isLoaded,
+    offlineResult,
+    clearOfflineResult,
+    fromSave,
+    setFromSave,
+    playingElsewhere,
+    playHere,
+    saveFailed,
+    clearSaveFailed,
+  } = useLocalSave(apply, stateRef, playOfflineCue);
 
   const buyFirst = useCallback(
     (id: string) => {
@@ -186,15 +174,15 @@ export function useGameState(): GameStore {
   const resetGame = useCallback(() => {
     apply({ type: 'RESET_GAME' });
     setFromSave(false);
-    storage.removeItem(SAVE_KEY);
-  }, [apply]);
+    localSave.remove();
+  }, [apply, setFromSave]);
 
   const loadSave = useCallback(
     (value: unknown) => {
       apply({ type: 'LOAD_SAVE', state: normalizeSave(value) });
       setFromSave(true);
     },
-    [apply],
+    [apply, setFromSave],
   );
 
   const buyProtection = useCallback(
@@ -228,6 +216,10 @@ export function useGameState(): GameStore {
     isLoaded,
     offlineResult,
     fromSave,
+    playingElsewhere,
+    playHere,
+    saveFailed,
+    clearSaveFailed,
     clearOfflineResult,
     earn,
     buyFirst,

@@ -84,6 +84,12 @@ describe('getScaledRewardAmount', () => {
     expect(getScaledRewardAmount(amount, totalEarned)).toBe(expected);
   });
 
+  test('a lifetime total at the largest double gives a finite reward for every row', () => {
+    for (const row of DAILY_REWARDS) {
+      expect(Number.isFinite(getScaledRewardAmount(row.amount, Number.MAX_VALUE))).toBe(true);
+    }
+  });
+
   test('works out the factor before multiplying', () => {
     // 10_001_250 / 10^7 is stored a hair below 1.000125, so 8000 times it falls just short of
     // 8001; multiplying first would give exactly 8001.

@@ -1,5 +1,6 @@
 import { getEffectiveCycleSeconds } from '../economy/income';
 import { getTotalMultiplier } from '../economy/milestones';
+import { capMoney } from '../game/money';
 import type { GameState, OfflineResult } from '../game/types';
 import { vivezaMultiplier } from './reconversion';
 
@@ -12,7 +13,8 @@ const NOTHING: OfflineResult = Object.freeze({ earned: 0, elapsedSeconds: 0 });
 
 /**
  * What the managed businesses made since the save was written, in whole cycles only.
- * Crises and positive events play no part while the game is closed.
+ * Crises and positive events play no part while the game is closed. A sum too large for a
+ * double stops at the largest one.
  */
 export function calculateOfflineEarnings(state: GameState, now: number = Date.now()): OfflineResult {
   const absenceMs = Math.max(0, now - state.lastSaved);
@@ -26,7 +28,7 @@ export function calculateOfflineEarnings(state: GameState, now: number = Date.no
     const cycles = Math.floor(elapsedSeconds / getEffectiveCycleSeconds(b));
     earned += cycles * b.baseEarnings * b.owned * getTotalMultiplier(b.id, b.owned) * vivezaFactor;
   }
-  return { earned, elapsedSeconds };
+  return { earned: capMoney(earned), elapsedSeconds };
 }
 
 /** The Spanish text of a duration: "45 segundos", "1 minuto", "2 horas", "2h 5min". */

@@ -5,12 +5,16 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { isSignInReturnPage } from '../services/cloudSave';
 import { preloadSounds } from '../services/cues';
+import { installFocusRing } from '../services/focusRing';
+import { whenIdle } from '../services/idle';
 import { C } from '../ui/palette';
 import MainScreen from './MainScreen';
 
 export default function App() {
   useEffect(() => {
-    void preloadSounds();
+    installFocusRing(C.gold);
+    // The sounds load once the first picture is up and the page has a quiet moment.
+    return whenIdle(() => void preloadSounds());
   }, []);
 
   // On the web the Google sign-in comes back in its popup window, which only hands the

@@ -317,7 +317,7 @@ describe('buying', () => {
       press(`Modo de compra ${mode}`);
       press(`Comprar ${count} Puesto de Empanadas por Bs. ${price}`);
 
-      const popup = button('Cerrar hito');
+      const popup = screen.getByRole('status', { name: /^Hito alcanzado/ });
       expect(within(popup).getByText(label)).toBeOnTheScreen();
       expect(within(popup).getByText(multiplier)).toBeOnTheScreen();
       if (passed) expect(within(popup).queryByText(passed)).not.toBeOnTheScreen();
@@ -330,7 +330,7 @@ describe('buying', () => {
     await open(saved({ bolivares: 100 }));
     press('Comprar 1 Puesto de Empanadas por Bs. 5.35');
     expect(screen.getByText('2 puestos')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Cerrar hito' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Toca para cerrar el hito' })).not.toBeOnTheScreen();
   });
 });
 

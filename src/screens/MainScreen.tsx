@@ -35,12 +35,14 @@ import { CrisisPopup } from '../ui/CrisisPopup';
 import { DailyRewardModal } from '../ui/DailyRewardModal';
 import { LiveGameHeader } from '../ui/GameHeader';
 import { LiveGoalBanner } from '../ui/GoalBanner';
+import { LocalSaveNotices } from '../ui/LocalSaveNotices';
 import { MilestonePopup } from '../ui/MilestonePopup';
 import { OfflinePopup } from '../ui/OfflinePopup';
 import { C } from '../ui/palette';
 import { LiveProtectionsPanel } from '../ui/ProtectionsPanel';
 import { ReconversionModal } from '../ui/ReconversionModal';
 import { TutorialModal } from '../ui/TutorialModal';
+import { UpdateBanner } from '../ui/UpdateBanner';
 import { VenezuelanToast } from '../ui/VenezuelanToast';
 import { SettingsModal } from './SettingsModal';
 import { useOverlays } from './useOverlays';
@@ -324,6 +326,13 @@ export default function MainScreen() {
       <Confirm visible={cloud.prompt !== null} {...cloud.prompt} />
       <AchievementPopup achievement={shownAchievement} onDone={onPopupDone} />
       <VenezuelanToast quote={toast} onDone={clearToast} />
+      <UpdateBanner stateRef={stateRef} />
+      <LocalSaveNotices
+        playingElsewhere={store.playingElsewhere}
+        onPlayHere={store.playHere}
+        saveFailed={store.saveFailed}
+        onSaveFailedShown={store.clearSaveFailed}
+      />
     </View>
   );
 }

@@ -11,6 +11,7 @@ import { ConfirmDialog, DANGER } from '../ui/ConfirmDialog';
 import { ExportSheet } from '../ui/ExportSheet';
 import { ImportSheet } from '../ui/ImportSheet';
 import { SHEET, SHEET_BACKDROP, SHEET_LIST } from '../ui/overlayStyles';
+import { useReducedMotion } from '../ui/useReducedMotion';
 import { C } from '../ui/palette';
 import { AccountBox } from './settings/AccountBox';
 import { ActionRow, InfoRow, SectionHeader, ToggleRow } from './settings/SettingsRows';
@@ -79,6 +80,7 @@ export function SettingsModal({
   saveTransfer,
 }: SettingsModalProps) {
   const { height } = useWindowDimensions();
+  const calm = useReducedMotion();
   const [settings, setSettings] = useState<Settings>(() => settingsStore.get());
   const [dialog, setDialog] = useState<OpenDialog>(null);
   const [wasVisible, setWasVisible] = useState(visible);
@@ -128,7 +130,13 @@ export function SettingsModal({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={calm ? 'fade' : 'slide'}
+      onRequestClose={onClose}
+      aria-label="Ajustes"
+    >
       <View style={styles.backdrop}>
         <View style={[styles.sheet, { maxHeight: height * SHEET_MAX_SHARE }]}>
           <View style={styles.handle} />

@@ -77,7 +77,7 @@ let backendProcess: ChildProcess;
 let backend: { url: string; anonKey: string };
 
 function startBackendProcess(): Promise<{ url: string; anonKey: string }> {
-  const child = spawn(process.execPath, [join(__dirname, '../../backend/cli.mjs')], {
+  const child = spawn(process.execPath, [join(__dirname, '../../backend/cli.mjs'), '--memory'], {
     env: { ...process.env, TOLIMAR_BACKEND_QUIET: '1' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

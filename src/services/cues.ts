@@ -1,6 +1,7 @@
 /* Sound and vibration cues. Nothing here ever reports a failure to the game. */
 import type { CueName, Cues } from '../game/types';
-import { configureAudio, loadSound, type Sound, type SoundSource } from './audio';
+import type { Sound, SoundSource } from './audio';
+import { loadAudioModule } from './audioModule';
 import { vibrate, type HapticKind } from './haptics';
 import { settingsStore, type Settings } from './settingsStore';
 
@@ -137,8 +138,8 @@ export function createCuePlayer(deps: CueDeps): CuePlayer {
 
 const appCues = createCuePlayer({
   getSettings: () => settingsStore.get(),
-  configureAudio,
-  loadSound,
+  configureAudio: async () => (await loadAudioModule()).configureAudio(),
+  loadSound: async (source) => (await loadAudioModule()).loadSound(source),
   vibrate,
   sources: SOUND_FILES,
 });

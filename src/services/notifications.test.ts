@@ -181,6 +181,16 @@ describe('the app notification service', () => {
     expect(factory).not.toHaveBeenCalled();
   });
 
+  test("the web build's own service file is absent and never loads the module", () => {
+    const factory = jest.fn(phoneModule);
+    jest.resetModules();
+    jest.doMock('expo-notifications', factory);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const web = require('./notificationService.web') as typeof import('./notificationService.web');
+    expect(web.appNotificationService()).toBeNull();
+    expect(factory).not.toHaveBeenCalled();
+  });
+
   test('a module that cannot be loaded leaves the game without notifications', async () => {
     const app = loadApp('ios', () => {
       throw new Error('native module missing');

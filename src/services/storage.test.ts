@@ -5,7 +5,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('storage', () => {
   test('writes, reads back and removes a text', async () => {
-    storage.setItem('k', 'v');
+    await expect(storage.setItem('k', 'v')).resolves.toBe(true);
     await expect(storage.getItem('k')).resolves.toBe('v');
     storage.removeItem('k');
     await expect(storage.getItem('k')).resolves.toBeNull();
@@ -22,13 +22,17 @@ describe('storage', () => {
   test.each([
     ['rejects', () => Promise.reject(new Error('io'))],
     ['throws before starting', () => { throw new Error('io'); }],
-  ])('a write or removal that %s is swallowed', async (_label, failure) => {
+  ])('a write or removal that %s never throws; the write tells it failed', async (_label, failure) => {
     jest.spyOn(AsyncStorage, 'setItem').mockImplementation(failure);
     jest.spyOn(AsyncStorage, 'removeItem').mockImplementation(failure);
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
     try {
-      expect(() => storage.setItem('k', 'v')).not.toThrow();
+      let written: Promise<boolean> | undefined;
+      expect(() => {
+        written = storage.setItem('k', 'v');
+      }).not.toThrow();
+      await expect(written).resolves.toBe(false);
       expect(() => storage.removeItem('k')).not.toThrow();
       await new Promise((resolve) => setImmediate(resolve));
       expect(unhandled).not.toHaveBeenCalled();

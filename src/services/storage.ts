@@ -4,8 +4,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 export interface KeyValueStorage {
   /** Resolves with the stored text or null; rejects when the read itself fails. */
   getItem(key: string): Promise<string | null>;
-  /** Starts the write and returns at once; a failure is dropped. */
-  setItem(key: string, value: string): void;
+  /**
+   * Starts the write and returns at once. The promise, which never rejects, tells whether the
+   * text was stored (false: a full quota, a storage error); a caller may ignore it.
+   */
+  setItem(key: string, value: string): Promise<boolean>;
   /** Starts the removal and returns at once; a failure is dropped. */
   removeItem(key: string): void;
 }
@@ -32,7 +35,15 @@ export const storage: KeyValueStorage = {
     }
   },
   setItem(key, value) {
-    fireAndForget(() => AsyncStorage.setItem(key, value));
+    try {
+      return AsyncStorage.setItem(key, value).then(
+        () => true,
+        () => false,
+      );
+    } catch {
+      // a write that cannot even start fails like one that fails later
+      return Promise.resolve(false);
+    }
   },
   removeItem(key) {
     fireAndForget(() => AsyncStorage.removeItem(key));

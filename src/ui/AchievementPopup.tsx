@@ -1,24 +1,19 @@
-import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AchievementDef } from '../progression/achievements';
+import { liveRegion, spoken, useAnnouncement } from './liveRegion';
+import { tween, USE_NATIVE_DRIVER } from './motion';
 import { C } from './palette';
+import { useTimedOverlay, type OverlayTimeline } from './useTimedOverlay';
 
-const useNativeDriver = Platform.OS !== 'web';
 const OFFSET = 120;
+const FADE_IN_MS = 300;
 const HOLD_MS = 2500;
+const EXIT_MS = 280;
+const DISMISS_MS = 200;
 /** The dark green ground of a success banner, under the palette's green frame. */
 const SUCCESS_GROUND = '#0B2E1B';
-
-/** The banner of one achievement while it is on screen. */
-interface Showing {
-  readonly run: Animated.CompositeAnimation;
-  /** It has reported done, or was cut short; nothing more is reported for it. */
-  over: boolean;
-  /** A tap started its short exit. */
-  leaving: boolean;
-  readonly finish: () => void;
-}
 
 export interface AchievementPopupProps {
   /** The achievement on display; nothing is drawn while it is null. */
@@ -27,91 +22,74 @@ export interface AchievementPopupProps {
   onDone: () => void;
 }
 
+/** What a screen reader says of the banner. */
+export function achievementSpeech(def: AchievementDef): string {
+  return spoken('Logro desbloqueado', def.title, def.desc);
+}
+
 /** The banner that drops in at the top of the screen to announce an unlock. */
 function AchievementPopupView({ achievement, onDone }: AchievementPopupProps) {
   const [translateY] = useState(() => new Animated.Value(-OFFSET));
   const [opacity] = useState(() => new Animated.Value(0));
-  const showing = useRef<Showing | null>(null);
-  const onDoneRef = useRef(onDone);
 
-  useEffect(() => {
-    onDoneRef.current = onDone;
-  }, [onDone]);
+  // Calmed, the banner fades in and out where it rests, without the drop and the climb.
+  const leave = (ms: number, calm: boolean) =>
+    calm ? tween(opacity, 0, ms) : Animated.parallel([tween(translateY, -OFFSET, ms), tween(opacity, 0, ms)]);
+  const timeline: OverlayTimeline = {
+    lengthMs: FADE_IN_MS + HOLD_MS + EXIT_MS,
+    show: (calm) => {
+      translateY.setValue(calm ? 0 : -OFFSET);
+      opacity.setValue(0);
+      const enter = calm
+        ? tween(opacity, 1, FADE_IN_MS)
+        : Animated.parallel(
+            [
+              Animated.spring(translateY, { toValue: 0, speed: 18, bounciness: 8, useNativeDriver: USE_NATIVE_DRIVER }),
+              tween(opacity, 1, FADE_IN_MS),
+            ],
+            { stopTogether: false },
+          );
+      return Animated.sequence([enter, Animated.delay(HOLD_MS), leave(EXIT_MS, calm)]);
+    },
+    dismiss: (calm) => leave(DISMISS_MS, calm),
+    dismissMs: DISMISS_MS,
+    hide: () => {
+      translateY.setValue(-OFFSET);
+      opacity.setValue(0);
+    },
+  };
+  const { dismiss, over } = useTimedOverlay(achievement, timeline, onDone);
+  const speech = achievement && !over ? achievementSpeech(achievement) : null;
+  useAnnouncement(speech);
 
-  useEffect(() => {
-    if (!achievement) return;
-    translateY.setValue(-OFFSET);
-    opacity.setValue(0);
-    const run = Animated.sequence([
-      Animated.parallel([
-        Animated.spring(translateY, { toValue: 0, speed: 18, bounciness: 8, useNativeDriver }),
-        Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver }),
-      ]),
-      Animated.delay(HOLD_MS),
-      Animated.parallel([
-        Animated.timing(translateY, { toValue: -OFFSET, duration: 280, useNativeDriver }),
-        Animated.timing(opacity, { toValue: 0, duration: 280, useNativeDriver }),
-      ]),
-    ]);
-    const entry: Showing = {
-      run,
-      over: false,
-      leaving: false,
-      finish: () => {
-        if (entry.over) return;
-        entry.over = true;
-        translateY.setValue(-OFFSET);
-        opacity.setValue(0);
-        onDoneRef.current();
-      },
-    };
-    showing.current = entry;
-    // A sequence stopped by a tap reports `finished: false` and is left to the tap's exit.
-    run.start(({ finished }) => {
-      if (finished) entry.finish();
-    });
-    return () => {
-      // Cut short by another achievement or by leaving the screen: nothing to report.
-      entry.over = true;
-      run.stop();
-      if (showing.current === entry) showing.current = null;
-    };
-  }, [achievement, translateY, opacity]);
-
-  function dismiss() {
-    const entry = showing.current;
-    if (!entry || entry.over || entry.leaving) return;
-    entry.leaving = true;
-    entry.run.stop();
-    Animated.parallel([
-      Animated.timing(translateY, { toValue: -OFFSET, duration: 200, useNativeDriver }),
-      Animated.timing(opacity, { toValue: 0, duration: 200, useNativeDriver }),
-    ]).start(entry.finish);
-  }
-
-  if (!achievement) return null;
+  if (!achievement || speech === null) return null;
 
   return (
     <Animated.View style={[styles.wrap, { opacity, transform: [{ translateY }] }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Cerrar logro ${achievement.title}`}
-        onPress={dismiss}
-        style={styles.banner}
-      >
+      {/* A tap anywhere on the banner closes it; the ✕ is the button a screen reader or a keyboard finds. */}
+      <Pressable accessible={false} focusable={false} tabIndex={-1} onPress={dismiss} style={styles.banner}>
         <View style={styles.pill}>
           <Text style={styles.pillText}>LOGRO</Text>
         </View>
-        <Text style={styles.emoji}>{achievement.emoji}</Text>
-        <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={1}>
-            {achievement.title}
-          </Text>
-          <Text style={styles.desc} numberOfLines={2}>
-            {achievement.desc}
-          </Text>
+        <View style={styles.content} {...liveRegion(speech, 'polite')}>
+          <Text style={styles.emoji}>{achievement.emoji}</Text>
+          <View style={styles.texts}>
+            <Text style={styles.title} numberOfLines={1}>
+              {achievement.title}
+            </Text>
+            <Text style={styles.desc} numberOfLines={2}>
+              {achievement.desc}
+            </Text>
+          </View>
         </View>
-        <Text style={styles.close}>✕</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Cerrar logro ${achievement.title}`}
+          onPress={dismiss}
+          style={styles.closeButton}
+        >
+          <Text style={styles.close}>✕</Text>
+        </Pressable>
       </Pressable>
     </Animated.View>
   );
@@ -143,11 +121,13 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
   },
   pillText: { color: C.green, fontSize: 10, fontWeight: '800', letterSpacing: 1.5 },
+  content: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   emoji: { fontSize: 34, marginRight: 12 },
   texts: { flex: 1 },
   title: { color: C.textMain, fontSize: 15, fontWeight: '800' },
   desc: { color: C.textSecondary, fontSize: 12, marginTop: 2 },
-  close: { color: C.textSecondary, fontSize: 16, marginLeft: 10, paddingHorizontal: 4 },
+  closeButton: { marginLeft: 10, paddingHorizontal: 4, paddingVertical: 4 },
+  close: { color: C.textSecondary, fontSize: 16 },
 });
 
 /** Memoised: the main screen redraws at every new balance, and this overlay draws none of it. */

@@ -2,7 +2,6 @@ import { memo, useEffect, useState } from 'react';
 import {
   Animated,
   Modal,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,9 +13,9 @@ import {
 import type { Achievements } from '../game/types';
 import { ACHIEVEMENT_DEFS, type AchievementDef } from '../progression/achievements';
 import { OUTLINE_BUTTON, SHEET, SHEET_BACKDROP, SHEET_LIST } from './overlayStyles';
+import { tween } from './motion';
 import { C } from './palette';
-
-const useNativeDriver = Platform.OS !== 'web';
+import { useReducedMotion } from './useReducedMotion';
 
 export interface AchievementsModalProps {
   visible: boolean;
@@ -36,23 +35,36 @@ function countUnlocked(achievements: Achievements): number {
 function AchievementsModalView({ visible, achievements, onClose }: AchievementsModalProps) {
   const { height } = useWindowDimensions();
   const [slide] = useState(() => new Animated.Value(1));
+  const calm = useReducedMotion();
 
   useEffect(() => {
     if (!visible) {
       slide.setValue(1);
       return;
     }
-    const entrance = Animated.timing(slide, { toValue: 0, duration: 280, useNativeDriver });
+    // Calmed, the sheet stands in place at once instead of sliding up.
+    if (calm) {
+      slide.setValue(0);
+      return;
+    }
+    const entrance = tween(slide, 0, 280);
     entrance.start();
     return () => entrance.stop();
-  }, [visible, slide]);
+  }, [visible, calm, slide]);
 
   const total = ACHIEVEMENT_DEFS.length;
   const unlocked = countUnlocked(achievements);
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [0, height] });
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      aria-label="Logros"
+    >
       <View style={styles.backdrop}>
         <Animated.View style={[styles.sheet, { maxHeight: height * 0.88, transform: [{ translateY }] }]}>
           <Text style={styles.title}>🏆 Logros</Text>
@@ -65,7 +77,13 @@ function AchievementsModalView({ visible, achievements, onClose }: AchievementsM
           >
             <View testID="achievements-progress-fill" style={[styles.fill, { width: `${(unlocked / total) * 100}%` }]} />
           </View>
-          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+          {/* Its rows are read, not pressed: the list itself takes the focus so arrow keys scroll it. */}
+          <ScrollView
+            style={styles.list}
+            contentContainerStyle={styles.listContent}
+            tabIndex={0}
+            accessibilityLabel="Lista de logros"
+          >
             {ACHIEVEMENT_DEFS.map((d) => (
               <AchievementRow key={d.id} def={d} unlocked={achievements[d.id] === true} />
             ))}

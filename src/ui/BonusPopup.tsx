@@ -1,10 +1,13 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatMultiplier } from '../economy/format';
 import type { BonusOccurrence } from '../events/crisisEngine';
+import { liveRegion, spoken, useAnnouncement } from './liveRegion';
+import { tween, USE_NATIVE_DRIVER } from './motion';
 import { OVERLAY_BOX, TAG, TAG_TEXT, TAP_HINT } from './overlayStyles';
 import { C } from './palette';
+import { useTimedOverlay, type OverlayTimeline } from './useTimedOverlay';
 
 export interface BonusPopupProps {
   /** The event to announce; with none the popup draws nothing. */
@@ -13,7 +16,6 @@ export interface BonusPopupProps {
   onDone: () => void;
 }
 
-const useNativeDriver = Platform.OS !== 'web';
 const FADE_IN_MS = 300;
 const HOLD_MS = 2500;
 const FADE_OUT_MS = 300;
@@ -26,95 +28,68 @@ export function bonusBadge(multiplier: number, durationSeconds: number): string 
   return `x${formatMultiplier(multiplier)}  ·  ${durationSeconds}s`;
 }
 
+/** What a screen reader says of the popup. */
+export function bonusSpeech(bonus: BonusOccurrence): string {
+  const { name, message, multiplier, durationSeconds } = bonus.def;
+  return spoken('Bonificación', name, message, `Ganancias x${formatMultiplier(multiplier)} durante ${durationSeconds} segundos`);
+}
+
 /** Announces a positive event over the whole screen, above the list. */
 function BonusPopupView({ bonus, onDone }: BonusPopupProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(START_SCALE));
-  const onDoneRef = useRef(onDone);
-  const doneForRef = useRef<BonusOccurrence | null>(null);
-  const closingRef = useRef(false);
-  const animationRef = useRef<Animated.CompositeAnimation | null>(null);
-  const timerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useLayoutEffect(() => {
-    onDoneRef.current = onDone;
-  });
-
-  const finish = useCallback(
-    (record: BonusOccurrence) => {
-      timerRef.current = null;
+  // Calmed, only the opacity moves: no spring in, no shrink out.
+  const leave = (ms: number, calm: boolean) =>
+    calm ? tween(opacity, 0, ms) : Animated.parallel([tween(opacity, 0, ms), tween(scale, END_SCALE, ms)]);
+  const timeline: OverlayTimeline = {
+    lengthMs: FADE_IN_MS + HOLD_MS + FADE_OUT_MS,
+    show: (calm) => {
+      opacity.setValue(0);
+      scale.setValue(calm ? 1 : START_SCALE);
+      const enter = calm
+        ? tween(opacity, 1, FADE_IN_MS)
+        : Animated.parallel(
+            [
+              tween(opacity, 1, FADE_IN_MS),
+              Animated.spring(scale, { toValue: 1, speed: 18, bounciness: 10, useNativeDriver: USE_NATIVE_DRIVER }),
+            ],
+            { stopTogether: false },
+          );
+      return Animated.sequence([enter, Animated.delay(HOLD_MS), leave(FADE_OUT_MS, calm)]);
+    },
+    dismiss: (calm) => leave(DISMISS_MS, calm),
+    dismissMs: DISMISS_MS,
+    hide: () => {
       opacity.setValue(0);
       scale.setValue(START_SCALE);
-      if (doneForRef.current === record) return;
-      doneForRef.current = record;
-      onDoneRef.current();
     },
-    [opacity, scale],
-  );
+  };
+  const { dismiss, over } = useTimedOverlay(bonus, timeline, onDone);
+  const speech = bonus && !over ? bonusSpeech(bonus) : null;
+  useAnnouncement(speech);
 
-  // As with the crisis popup, a timer of the sequence's length ends it.
-  useEffect(() => {
-    if (!bonus) return undefined;
-    closingRef.current = false;
-    opacity.setValue(0);
-    scale.setValue(START_SCALE);
-    const appearance = Animated.sequence([
-      Animated.parallel([
-        Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver }),
-        Animated.spring(scale, { toValue: 1, speed: 18, bounciness: 10, useNativeDriver }),
-      ], { stopTogether: false }),
-      Animated.delay(HOLD_MS),
-      Animated.parallel([
-        Animated.timing(opacity, { toValue: 0, duration: FADE_OUT_MS, useNativeDriver }),
-        Animated.timing(scale, { toValue: END_SCALE, duration: FADE_OUT_MS, useNativeDriver }),
-      ]),
-    ]);
-    animationRef.current = appearance;
-    appearance.start();
-    timerRef.current = setTimeout(() => finish(bonus), FADE_IN_MS + HOLD_MS + FADE_OUT_MS);
-    return () => {
-      animationRef.current?.stop();
-      animationRef.current = null;
-      if (timerRef.current !== null) clearTimeout(timerRef.current);
-      timerRef.current = null;
-    };
-  }, [bonus, opacity, scale, finish]);
-
-  const dismiss = useCallback(() => {
-    if (!bonus || closingRef.current || doneForRef.current === bonus) return;
-    closingRef.current = true;
-    animationRef.current?.stop();
-    if (timerRef.current !== null) clearTimeout(timerRef.current);
-    const close = Animated.parallel([
-      Animated.timing(opacity, { toValue: 0, duration: DISMISS_MS, useNativeDriver }),
-      Animated.timing(scale, { toValue: END_SCALE, duration: DISMISS_MS, useNativeDriver }),
-    ]);
-    animationRef.current = close;
-    close.start();
-    timerRef.current = setTimeout(() => finish(bonus), DISMISS_MS);
-  }, [bonus, opacity, scale, finish]);
-
-  if (!bonus) return null;
+  if (!bonus || speech === null) return null;
   const { def } = bonus;
 
   return (
-    <Pressable
-      style={styles.overlay}
-      onPress={dismiss}
-      accessibilityRole="button"
-      accessibilityLabel="Cerrar bonificación"
-    >
+    // A tap anywhere closes it; the hint below is the button a screen reader or a keyboard finds.
+    <Pressable accessible={false} focusable={false} tabIndex={-1} style={styles.overlay} onPress={dismiss}>
       <Animated.View style={[styles.card, { opacity, transform: [{ scale }] }]}>
-        <View style={styles.tag}>
-          <Text style={styles.tagText}>BONIFICACION</Text>
+        <View style={styles.content} {...liveRegion(speech, 'polite')}>
+          <View style={styles.tag}>
+            <Text style={styles.tagText}>BONIFICACION</Text>
+          </View>
+          <Text style={styles.emoji}>{def.emoji}</Text>
+          <Text style={styles.name}>{def.name}</Text>
+          <Text style={styles.message}>{def.message}</Text>
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{bonusBadge(def.multiplier, def.durationSeconds)}</Text>
+          </View>
         </View>
-        <Text style={styles.emoji}>{def.emoji}</Text>
-        <Text style={styles.name}>{def.name}</Text>
-        <Text style={styles.message}>{def.message}</Text>
-        <View style={styles.badge}>
-          <Text style={styles.badgeText}>{bonusBadge(def.multiplier, def.durationSeconds)}</Text>
-        </View>
-        <Text style={styles.hint}>Toca para cerrar</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Toca para cerrar la bonificación" onPress={dismiss}>
+          <Text style={styles.hint}>Toca para cerrar</Text>
+        </Pressable>
       </Animated.View>
     </Pressable>
   );
@@ -143,6 +118,7 @@ const styles = StyleSheet.create({
     shadowRadius: 18,
     shadowOffset: { width: 0, height: 0 },
   },
+  content: { alignSelf: 'stretch', alignItems: 'center' },
   tag: { ...TAG, backgroundColor: C.green },
   tagText: TAG_TEXT,
   emoji: { fontSize: 56, marginVertical: 6 },
@@ -157,7 +133,7 @@ const styles = StyleSheet.create({
     borderColor: C.green,
   },
   badgeText: { color: C.green, fontSize: 16, fontWeight: '800' },
-  hint: TAP_HINT,
+  hint: { ...TAP_HINT, paddingHorizontal: 8, paddingVertical: 4 },
 });
 
 /** Memoised: the main screen redraws at every new balance, and this overlay draws none of it. */

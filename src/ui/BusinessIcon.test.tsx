@@ -18,6 +18,7 @@ describe('BusinessIcon', () => {
     const { UNSAFE_queryByType } = render(<BusinessIcon id="perros" emoji="🌭" size={40} />);
     expect(UNSAFE_queryByType(Image)).toBeNull();
     expect(screen.getByText('🌭')).toHaveStyle({ fontSize: 30 });
-    expect(screen.getByText('🌭').parent?.parent).toHaveStyle({ opacity: 1, width: 40, height: 40 });
+    // The square grows with the emoji when the phone's text is large.
+    expect(screen.getByText('🌭').parent?.parent).toHaveStyle({ opacity: 1, minWidth: 40, minHeight: 40 });
   });
 });

@@ -10,7 +10,7 @@ export interface BusinessIconProps {
   readonly opacity?: number;
 }
 
-/** A business's picture when it has one, otherwise its emoji, both in a square of `size`. */
+/** A business's picture when it has one, otherwise its emoji, both in a square of `size` (the emoji's grows with large text). */
 function BusinessIconView({ id, emoji, size, opacity = 1 }: BusinessIconProps) {
   const picture = getBusinessImage(id);
   if (picture !== undefined) {
@@ -24,7 +24,7 @@ function BusinessIconView({ id, emoji, size, opacity = 1 }: BusinessIconProps) {
     );
   }
   return (
-    <View style={[styles.box, { width: size, height: size, opacity }]}>
+    <View style={[styles.box, { minWidth: size, minHeight: size, opacity }]}>
       <Text style={{ fontSize: size * 0.75, lineHeight: size }}>{emoji}</Text>
     </View>
   );

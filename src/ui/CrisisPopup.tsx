@@ -1,8 +1,11 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useState } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { liveRegion, spoken, useAnnouncement } from './liveRegion';
+import { fadeInHoldOut, tween, USE_NATIVE_DRIVER } from './motion';
 import { CENTRED_BACKDROP, TAG, TAG_TEXT, TAP_HINT } from './overlayStyles';
 import { C } from './palette';
+import { useTimedOverlay, type OverlayTimeline } from './useTimedOverlay';
 
 export interface CrisisPopupProps {
   emoji: string;
@@ -14,7 +17,6 @@ export interface CrisisPopupProps {
   onDone: () => void;
 }
 
-const useNativeDriver = Platform.OS !== 'web';
 const FADE_IN_MS = 220;
 const HOLD_MS = 2500;
 const FADE_OUT_MS = 280;
@@ -25,6 +27,11 @@ const START_SCALE = 0.82;
 const GROUND_BLOCKED = '#0F2A19';
 const GROUND_CRISIS = '#2E0E0C';
 
+/** What a screen reader says of the popup. */
+export function crisisSpeech(name: string, message: string, blocked: boolean): string {
+  return spoken(blocked ? 'Crisis bloqueada' : 'Crisis', name, message);
+}
+
 /**
  * Announces a crisis as it strikes, or its blocking. It shows for as long as it is
  * mounted; `blocked` may turn true while it shows, and the same popup then reads as
@@ -33,70 +40,39 @@ const GROUND_CRISIS = '#2E0E0C';
 function CrisisPopupView({ emoji, name, message, blocked, blockedMessage, onDone }: CrisisPopupProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(START_SCALE));
-  const onDoneRef = useRef(onDone);
-  const doneRef = useRef(false);
-  const closingRef = useRef(false);
-  const animationRef = useRef<Animated.CompositeAnimation | null>(null);
-  const timerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useLayoutEffect(() => {
-    onDoneRef.current = onDone;
-  });
-
-  const finish = useCallback(() => {
-    timerRef.current = null;
-    if (doneRef.current) return;
-    doneRef.current = true;
-    onDoneRef.current();
-  }, []);
-
-  // The animation draws the sequence; a timer of the same length ends it, so the end
-  // does not hang on how the platform runs (or skips) animations.
-  useEffect(() => {
-    doneRef.current = false;
-    closingRef.current = false;
-    opacity.setValue(0);
-    scale.setValue(START_SCALE);
-    const appearance = Animated.parallel([
-      Animated.sequence([
-        Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver }),
-        Animated.delay(HOLD_MS),
-        Animated.timing(opacity, { toValue: 0, duration: FADE_OUT_MS, useNativeDriver }),
-      ]),
-      Animated.spring(scale, { toValue: 1, speed: 20, bounciness: 6, useNativeDriver }),
-    ], { stopTogether: false });
-    animationRef.current = appearance;
-    appearance.start();
-    timerRef.current = setTimeout(finish, FADE_IN_MS + HOLD_MS + FADE_OUT_MS);
-    return () => {
-      animationRef.current?.stop();
-      animationRef.current = null;
-      if (timerRef.current !== null) clearTimeout(timerRef.current);
-      timerRef.current = null;
-    };
-  }, [opacity, scale, finish]);
-
-  const dismiss = useCallback(() => {
-    if (closingRef.current || doneRef.current) return;
-    closingRef.current = true;
-    animationRef.current?.stop();
-    if (timerRef.current !== null) clearTimeout(timerRef.current);
-    const fade = Animated.timing(opacity, { toValue: 0, duration: DISMISS_MS, useNativeDriver });
-    animationRef.current = fade;
-    fade.start();
-    timerRef.current = setTimeout(finish, DISMISS_MS);
-  }, [opacity, finish]);
+  const timeline: OverlayTimeline = {
+    lengthMs: FADE_IN_MS + HOLD_MS + FADE_OUT_MS,
+    show: (calm) => {
+      opacity.setValue(0);
+      scale.setValue(calm ? 1 : START_SCALE);
+      const fades = fadeInHoldOut(opacity, FADE_IN_MS, HOLD_MS, FADE_OUT_MS);
+      if (calm) return fades;
+      const spring = Animated.spring(scale, { toValue: 1, speed: 20, bounciness: 6, useNativeDriver: USE_NATIVE_DRIVER });
+      return Animated.parallel([fades, spring], { stopTogether: false });
+    },
+    dismiss: () => tween(opacity, 0, DISMISS_MS),
+    dismissMs: DISMISS_MS,
+    hide: () => opacity.setValue(0),
+  };
+  const { dismiss, over } = useTimedOverlay(true, timeline, onDone);
 
   const accent = blocked ? C.green : C.red;
+  const text = blocked ? blockedMessage : message;
+  const speech = crisisSpeech(name, text, blocked);
+  useAnnouncement(over ? null : speech);
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={dismiss} statusBarTranslucent>
-      <Pressable
-        style={styles.backdrop}
-        onPress={dismiss}
-        accessibilityRole="button"
-        accessibilityLabel="Cerrar aviso de crisis"
-      >
+    <Modal
+      transparent
+      visible={!over}
+      animationType="none"
+      onRequestClose={dismiss}
+      statusBarTranslucent
+      aria-label={speech}
+    >
+      {/* A tap anywhere closes it; the hint below is the button a screen reader or a keyboard finds. */}
+      <Pressable accessible={false} focusable={false} tabIndex={-1} style={styles.backdrop} onPress={dismiss}>
         <Animated.View
           style={[
             styles.box,
@@ -109,13 +85,17 @@ function CrisisPopupView({ emoji, name, message, blocked, blockedMessage, onDone
             },
           ]}
         >
-          <View style={[styles.tag, { backgroundColor: accent }]}>
-            <Text style={styles.tagText}>{blocked ? 'CRISIS BLOQUEADA' : 'CRISIS'}</Text>
+          <View style={styles.content} {...liveRegion(speech, 'assertive')}>
+            <View style={[styles.tag, { backgroundColor: accent }]}>
+              <Text style={styles.tagText}>{blocked ? 'CRISIS BLOQUEADA' : 'CRISIS'}</Text>
+            </View>
+            <Text style={styles.emoji}>{blocked ? '\u{1F6E1}\uFE0F' : emoji}</Text>
+            <Text style={styles.name}>{name}</Text>
+            <Text style={styles.message}>{text}</Text>
           </View>
-          <Text style={styles.emoji}>{blocked ? '\u{1F6E1}\uFE0F' : emoji}</Text>
-          <Text style={styles.name}>{name}</Text>
-          <Text style={styles.message}>{blocked ? blockedMessage : message}</Text>
-          <Text style={styles.hint}>Toca para cerrar</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Toca para cerrar el aviso de crisis" onPress={dismiss}>
+            <Text style={styles.hint}>Toca para cerrar</Text>
+          </Pressable>
         </Animated.View>
       </Pressable>
     </Modal>
@@ -137,12 +117,13 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 0 },
     elevation: 12,
   },
+  content: { alignSelf: 'stretch', alignItems: 'center' },
   tag: TAG,
   tagText: TAG_TEXT,
   emoji: { fontSize: 54, marginVertical: 6 },
   name: { color: C.textMain, fontSize: 20, fontWeight: '800', textAlign: 'center', marginBottom: 8 },
   message: { color: C.textSecondary, fontSize: 15, textAlign: 'center', lineHeight: 21 },
-  hint: TAP_HINT,
+  hint: { ...TAP_HINT, paddingHorizontal: 8, paddingVertical: 4 },
 });
 
 /** Memoised: the main screen redraws at every new balance, and this overlay draws none of it. */

@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatBolivares } from '../economy/format';
 import {
@@ -18,7 +18,9 @@ import {
   TEXT_BUTTON,
   TEXT_BUTTON_TEXT,
 } from './overlayStyles';
+import { tween, USE_NATIVE_DRIVER } from './motion';
 import { C } from './palette';
+import { useReducedMotion } from './useReducedMotion';
 
 export interface DailyRewardModalProps {
   visible: boolean;
@@ -40,6 +42,7 @@ function DailyRewardModalView({
 }: DailyRewardModalProps) {
   const [veil] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(START_SCALE));
+  const calm = useReducedMotion();
 
   useEffect(() => {
     if (!visible) {
@@ -47,14 +50,18 @@ function DailyRewardModalView({
       scale.setValue(START_SCALE);
       return;
     }
-    const useNativeDriver = Platform.OS !== 'web';
-    const entrance = Animated.parallel([
-      Animated.timing(veil, { toValue: 1, duration: VEIL_FADE_MS, useNativeDriver }),
-      Animated.spring(scale, { toValue: 1, speed: 16, bounciness: 8, useNativeDriver }),
-    ]);
+    // Calmed, the card fades in with the veil at its full size instead of springing.
+    if (calm) scale.setValue(1);
+    const fadeIn = tween(veil, 1, VEIL_FADE_MS);
+    const entrance = calm
+      ? fadeIn
+      : Animated.parallel([
+          fadeIn,
+          Animated.spring(scale, { toValue: 1, speed: 16, bounciness: 8, useNativeDriver: USE_NATIVE_DRIVER }),
+        ]);
     entrance.start();
     return () => entrance.stop();
-  }, [visible, veil, scale]);
+  }, [visible, calm, veil, scale]);
 
   const newStreak = calcNewStreak(streak, lastClaimMs);
   const reward = getDayReward(newStreak - 1);
@@ -62,7 +69,7 @@ function DailyRewardModalView({
   const amount = getScaledRewardAmount(reward.amount, totalEarned);
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose} aria-label="Recompensa diaria">
       <Animated.View style={[styles.veil, { opacity: veil }]}>
         <Animated.View style={[styles.card, { transform: [{ scale }] }]}>
           <View style={styles.pill}>

@@ -33,7 +33,7 @@ function GameHeaderView({ bolivares, puntosViveza, incomePerSecond, onOpenReconv
       </View>
       <View style={styles.headerCentre}>
         <Text style={styles.balanceLabel}>SALDO</Text>
-        <Text style={styles.balance} numberOfLines={1} adjustsFontSizeToFit>
+        <Text style={styles.balance} numberOfLines={2} adjustsFontSizeToFit>
           {`Bs. ${formatBolivares(bolivares)}`}
         </Text>
         {incomePerSecond > 0 && <Text style={styles.income}>{`+${formatBolivares(incomePerSecond)}/s`}</Text>}
@@ -82,18 +82,21 @@ export function LiveGameHeader({ record, ...rest }: LiveGameHeaderProps) {
 }
 
 const styles = StyleSheet.create({
+  // Three columns; with large text on a narrow phone they wrap onto rows of their own.
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    rowGap: 6,
     backgroundColor: C.cardPrimary,
     borderBottomWidth: 1,
     borderBottomColor: C.border,
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  headerLeft: { flex: 1 },
-  headerCentre: { flex: 1.4, alignItems: 'center' },
-  headerRight: { flex: 1, alignItems: 'flex-end', gap: 6 },
+  headerLeft: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
+  headerCentre: { flexGrow: 1.4, flexShrink: 1, flexBasis: 'auto', alignItems: 'center' },
+  headerRight: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', alignItems: 'flex-end', gap: 6 },
   title: { color: C.gold, fontSize: 16, fontWeight: '900', letterSpacing: 3 },
   viveza: { color: C.gold, fontSize: 11, marginTop: 4, fontWeight: '600' },
   balanceLabel: { color: C.textMuted, fontSize: 10, letterSpacing: 2, fontWeight: '700' },

@@ -1,15 +1,18 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useState } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatMultiplier } from '../economy/format';
+import { liveRegion, spoken, useAnnouncement } from './liveRegion';
+import { fadeInHoldOut, tween, USE_NATIVE_DRIVER } from './motion';
 import { CENTRED_BACKDROP, GOLD_BOX } from './overlayStyles';
 import { C } from './palette';
+import { useTimedOverlay, type OverlayTimeline } from './useTimedOverlay';
 
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 export const MILESTONE_FADE_IN_MS = 200;
 export const MILESTONE_HOLD_MS = 2000;
 export const MILESTONE_FADE_OUT_MS = 300;
 export const MILESTONE_DISMISS_MS = 180;
+const START_SCALE = 0.7;
 
 export interface MilestonePopupProps {
   readonly visible: boolean;
@@ -20,89 +23,60 @@ export interface MilestonePopupProps {
   readonly onDone: () => void;
 }
 
+/** What a screen reader says of the popup. */
+export function milestoneSpeech(label: string, multiplier: number): string {
+  return spoken('Hito alcanzado', `x${formatMultiplier(multiplier)} ganancias`, label);
+}
+
 /**
  * Announces a reached milestone for about two and a half seconds. A new label while it is
  * open only changes the text; the timeline keeps running on the first one's schedule.
  */
 function MilestonePopupView({ visible, label, multiplier, onDone }: MilestonePopupProps) {
   const [opacity] = useState(() => new Animated.Value(0));
-  const [scale] = useState(() => new Animated.Value(0.7));
-  const timelineRef = useRef<Animated.CompositeAnimation | null>(null);
-  const doneRef = useRef(false);
-  const dismissingRef = useRef(false);
-  const onDoneRef = useRef(onDone);
-  useLayoutEffect(() => {
-    onDoneRef.current = onDone;
-  }, [onDone]);
+  const [scale] = useState(() => new Animated.Value(START_SCALE));
 
+  const timeline: OverlayTimeline = {
+    lengthMs: MILESTONE_FADE_IN_MS + MILESTONE_HOLD_MS + MILESTONE_FADE_OUT_MS,
+    show: (calm) => {
+      opacity.setValue(0);
+      scale.setValue(calm ? 1 : START_SCALE);
+      const fades = fadeInHoldOut(opacity, MILESTONE_FADE_IN_MS, MILESTONE_HOLD_MS, MILESTONE_FADE_OUT_MS);
+      if (calm) return fades;
+      const spring = Animated.spring(scale, { toValue: 1, speed: 14, bounciness: 12, useNativeDriver: USE_NATIVE_DRIVER });
+      return Animated.parallel([spring, fades], { stopTogether: false });
+    },
+    dismiss: () => tween(opacity, 0, MILESTONE_DISMISS_MS),
+    dismissMs: MILESTONE_DISMISS_MS,
+    hide: () => {
+      opacity.setValue(0);
+      scale.setValue(START_SCALE);
+    },
+  };
+  const { dismiss, over } = useTimedOverlay(visible, timeline, onDone);
   // Once done, the overlay stops covering the screen even if the parent is slow to hide it.
-  const [closed, setClosed] = useState(false);
-  const [wasVisible, setWasVisible] = useState(visible);
-  if (wasVisible !== visible) {
-    setWasVisible(visible);
-    if (visible) setClosed(false);
-  }
-
-  const finish = useCallback(() => {
-    if (doneRef.current) return;
-    doneRef.current = true;
-    setClosed(true);
-    onDoneRef.current();
-  }, []);
-
-  useEffect(() => {
-    if (!visible) return undefined;
-    doneRef.current = false;
-    dismissingRef.current = false;
-    opacity.setValue(0);
-    scale.setValue(0.7);
-    const timeline = Animated.parallel([
-      Animated.spring(scale, { toValue: 1, speed: 14, bounciness: 12, useNativeDriver: USE_NATIVE_DRIVER }),
-      Animated.sequence([
-        Animated.timing(opacity, { toValue: 1, duration: MILESTONE_FADE_IN_MS, useNativeDriver: USE_NATIVE_DRIVER }),
-        Animated.delay(MILESTONE_HOLD_MS),
-        Animated.timing(opacity, { toValue: 0, duration: MILESTONE_FADE_OUT_MS, useNativeDriver: USE_NATIVE_DRIVER }),
-      ]),
-    ]);
-    timelineRef.current = timeline;
-    timeline.start(({ finished }) => {
-      if (finished) finish();
-    });
-    return () => {
-      timeline.stop();
-      timelineRef.current = null;
-    };
-  }, [visible, opacity, scale, finish]);
-
-  const dismiss = useCallback(() => {
-    if (doneRef.current || dismissingRef.current) return;
-    dismissingRef.current = true;
-    timelineRef.current?.stop();
-    Animated.timing(opacity, { toValue: 0, duration: MILESTONE_DISMISS_MS, useNativeDriver: USE_NATIVE_DRIVER }).start(
-      ({ finished }) => {
-        if (finished) finish();
-      },
-    );
-  }, [opacity, finish]);
+  const open = visible && !over;
+  const speech = milestoneSpeech(label, multiplier);
+  useAnnouncement(open ? speech : null);
 
   return (
-    <Modal visible={visible && !closed} transparent animationType="none" onRequestClose={dismiss}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Cerrar hito"
-        onPress={dismiss}
-        style={styles.backdrop}
-      >
+    <Modal visible={open} transparent animationType="none" onRequestClose={dismiss} aria-label={speech}>
+      {/* A tap anywhere closes it; the hint below is the button a screen reader or a keyboard finds. */}
+      <Pressable accessible={false} focusable={false} tabIndex={-1} onPress={dismiss} style={styles.backdrop}>
         <Animated.View style={[styles.box, { opacity, transform: [{ scale }] }]}>
-          <View style={styles.pill}>
-            <Text style={styles.pillText}>HITO ALCANZADO</Text>
+          <View style={styles.content} {...liveRegion(speech, 'polite')}>
+            <View style={styles.pill}>
+              <Text style={styles.pillText}>HITO ALCANZADO</Text>
+            </View>
+            <Text style={styles.trophy}>🏆</Text>
+            <Text style={styles.multiplier}>{`x${formatMultiplier(multiplier)}`}</Text>
+            <Text style={styles.earnings}>ganancias</Text>
+            <View style={styles.divider} />
+            <Text style={styles.label}>{label}</Text>
           </View>
-          <Text style={styles.trophy}>🏆</Text>
-          <Text style={styles.multiplier}>{`x${formatMultiplier(multiplier)}`}</Text>
-          <Text style={styles.earnings}>ganancias</Text>
-          <View style={styles.divider} />
-          <Text style={styles.label}>{label}</Text>
-          <Text style={styles.hint}>Toca para cerrar</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Toca para cerrar el hito" onPress={dismiss}>
+            <Text style={styles.hint}>Toca para cerrar</Text>
+          </Pressable>
         </Animated.View>
       </Pressable>
     </Modal>
@@ -119,6 +93,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     gap: 6,
   },
+  content: { alignSelf: 'stretch', alignItems: 'center', gap: 6 },
   pill: { backgroundColor: C.gold, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 3 },
   pillText: { color: C.bg, fontSize: 11, fontWeight: '900', letterSpacing: 1 },
   trophy: { fontSize: 44, marginTop: 6 },
@@ -126,7 +101,7 @@ const styles = StyleSheet.create({
   earnings: { color: C.textSecondary, fontSize: 13, fontWeight: '800', letterSpacing: 2, textTransform: 'uppercase' },
   divider: { alignSelf: 'stretch', height: 1, backgroundColor: C.border, marginVertical: 8 },
   label: { color: C.textMain, fontSize: 18, fontWeight: '800', textAlign: 'center' },
-  hint: { color: C.textMuted, fontSize: 11, marginTop: 8 },
+  hint: { color: C.textMuted, fontSize: 11, marginTop: 8, paddingHorizontal: 8, paddingVertical: 4 },
 });
 
 /** Memoised: the main screen redraws at every new balance, and this overlay draws none of it. */

@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatBolivares } from '../economy/format';
 import { formatElapsed, offlineMessage } from '../progression/offline';
@@ -9,9 +9,10 @@ import {
   GOLD_BUTTON,
   GOLD_BUTTON_TEXT_LARGE,
 } from './overlayStyles';
+import { liveRegion, spoken, useAnnouncement } from './liveRegion';
+import { tween, USE_NATIVE_DRIVER } from './motion';
 import { C } from './palette';
-
-const useNativeDriver = Platform.OS !== 'web';
+import { useReducedMotion } from './useReducedMotion';
 
 export interface OfflinePopupProps {
   visible: boolean;
@@ -22,36 +23,59 @@ export interface OfflinePopupProps {
   onClose: () => void;
 }
 
+/** What a screen reader says of the welcome back. */
+export function offlineSpeech(earned: number, elapsedSeconds: number): string {
+  return spoken(
+    'Bienvenido de vuelta',
+    `Estuviste fuera ${formatElapsed(elapsedSeconds)}`,
+    `Ganaste mientras tanto Bs. ${formatBolivares(earned)}`,
+    offlineMessage(elapsedSeconds),
+  );
+}
+
 /** The welcome back: how long the player was away and what the managers made meanwhile. */
 function OfflinePopupView({ visible, earned, elapsedSeconds, onClose }: OfflinePopupProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [translateY] = useState(() => new Animated.Value(40));
+  const calm = useReducedMotion();
+  const speech = offlineSpeech(earned, elapsedSeconds);
+  useAnnouncement(visible ? speech : null);
 
   useEffect(() => {
     if (!visible) return;
     opacity.setValue(0);
-    translateY.setValue(40);
-    const entrance = Animated.parallel([
-      Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver }),
-      Animated.spring(translateY, { toValue: 0, useNativeDriver }),
-    ]);
+    // Calmed, it fades in where it rests instead of rising.
+    translateY.setValue(calm ? 0 : 40);
+    const fadeIn = tween(opacity, 1, 300);
+    const entrance = calm
+      ? fadeIn
+      : Animated.parallel([fadeIn, Animated.spring(translateY, { toValue: 0, useNativeDriver: USE_NATIVE_DRIVER })]);
     entrance.start();
     return () => entrance.stop();
-  }, [visible, opacity, translateY]);
+  }, [visible, calm, opacity, translateY]);
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      aria-label={speech}
+    >
       {/* The whole overlay closes on a tap; the button below is the control screen readers find. */}
-      <Pressable accessible={false} onPress={onClose} style={styles.overlay}>
+      <Pressable accessible={false} focusable={false} tabIndex={-1} onPress={onClose} style={styles.overlay}>
         <Animated.View style={[styles.box, { opacity, transform: [{ translateY }] }]}>
-          <Text style={styles.tag}>BIENVENIDO DE VUELTA</Text>
-          <Text style={styles.moon}>🌙</Text>
-          <Text style={styles.label}>Estuviste fuera</Text>
-          <Text style={styles.duration}>{formatElapsed(elapsedSeconds)}</Text>
-          <View style={styles.divider} />
-          <Text style={styles.label}>Ganaste mientras tanto</Text>
-          <Text style={styles.amount}>{`Bs. ${formatBolivares(earned)}`}</Text>
-          <Text style={styles.message}>{offlineMessage(elapsedSeconds)}</Text>
+          <View style={styles.content} {...liveRegion(speech, 'polite')}>
+            <Text style={styles.tag}>BIENVENIDO DE VUELTA</Text>
+            <Text style={styles.moon}>🌙</Text>
+            <Text style={styles.label}>Estuviste fuera</Text>
+            <Text style={styles.duration}>{formatElapsed(elapsedSeconds)}</Text>
+            <View style={styles.divider} />
+            <Text style={styles.label}>Ganaste mientras tanto</Text>
+            <Text style={styles.amount}>{`Bs. ${formatBolivares(earned)}`}</Text>
+            <Text style={styles.message}>{offlineMessage(elapsedSeconds)}</Text>
+          </View>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Cobrar ganancias"
@@ -75,6 +99,7 @@ const styles = StyleSheet.create({
     paddingVertical: 24,
     paddingHorizontal: 20,
   },
+  content: { alignSelf: 'stretch', alignItems: 'center' },
   tag: { color: C.gold, fontSize: 12, fontWeight: '800', letterSpacing: 2 },
   moon: { fontSize: 48, marginVertical: 10 },
   label: {

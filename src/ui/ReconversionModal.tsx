@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import { Animated, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatBolivares, formatDecimals } from '../economy/format';
 import { MIN_RECONVERSION, calcReconversionPoints, vivezaMultiplier } from '../progression/reconversion';
@@ -10,9 +10,9 @@ import {
   GOLD_BUTTON_TEXT_LARGE,
   OUTLINE_BUTTON,
 } from './overlayStyles';
+import { tween, USE_NATIVE_DRIVER } from './motion';
 import { C } from './palette';
-
-const useNativeDriver = Platform.OS !== 'web';
+import { useReducedMotion } from './useReducedMotion';
 
 const LOST = ['Bolívares actuales', 'Negocios comprados', 'Gerentes contratados', 'Protecciones'] as const;
 const KEPT = ['Puntos de Viveza', 'Logros desbloqueados'] as const;
@@ -29,6 +29,7 @@ export interface ReconversionModalProps {
 function ReconversionModalView({ visible, bolivares, currentPuntos, onConfirm, onCancel }: ReconversionModalProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(0.9));
+  const calm = useReducedMotion();
 
   useEffect(() => {
     if (!visible) {
@@ -36,13 +37,15 @@ function ReconversionModalView({ visible, bolivares, currentPuntos, onConfirm, o
       scale.setValue(0.9);
       return;
     }
-    const entrance = Animated.parallel([
-      Animated.timing(opacity, { toValue: 1, duration: 250, useNativeDriver }),
-      Animated.spring(scale, { toValue: 1, useNativeDriver }),
-    ]);
+    // Calmed, it fades in at its full size instead of springing.
+    if (calm) scale.setValue(1);
+    const fadeIn = tween(opacity, 1, 250);
+    const entrance = calm
+      ? fadeIn
+      : Animated.parallel([fadeIn, Animated.spring(scale, { toValue: 1, useNativeDriver: USE_NATIVE_DRIVER })]);
     entrance.start();
     return () => entrance.stop();
-  }, [visible, opacity, scale]);
+  }, [visible, calm, opacity, scale]);
 
   const available = bolivares >= MIN_RECONVERSION;
   const points = available ? calcReconversionPoints(bolivares) : 0;
@@ -50,7 +53,14 @@ function ReconversionModalView({ visible, bolivares, currentPuntos, onConfirm, o
   const newMultiplier = vivezaMultiplier(currentPuntos + points);
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onCancel} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={onCancel}
+      statusBarTranslucent
+      aria-label="Reconversión Monetaria"
+    >
       <Animated.View style={[styles.overlay, { opacity }]}>
         <Animated.View style={[styles.box, { transform: [{ scale }] }]}>
           <View style={styles.pill}>

@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TUTORIAL_PAGES } from '../progression/tutorial';
 import {
@@ -12,6 +12,7 @@ import {
   TEXT_BUTTON,
   TEXT_BUTTON_TEXT,
 } from './overlayStyles';
+import { tween } from './motion';
 import { C } from './palette';
 
 export interface TutorialModalProps {
@@ -39,9 +40,7 @@ function TutorialModalView({ visible, onDone }: TutorialModalProps) {
     if (!visible) return;
     closingRef.current = false;
     fade.setValue(0);
-    const fadeIn = Animated.timing(fade, {
-      toValue: 1, duration: FADE_IN_MS, useNativeDriver: Platform.OS !== 'web',
-    });
+    const fadeIn = tween(fade, 1, FADE_IN_MS);
     fadeIn.start();
     return () => fadeIn.stop();
   }, [visible, fade]);
@@ -57,9 +56,7 @@ function TutorialModalView({ visible, onDone }: TutorialModalProps) {
       return;
     }
     closingRef.current = true;
-    Animated.timing(fade, {
-      toValue: 0, duration: FADE_OUT_MS, useNativeDriver: Platform.OS !== 'web',
-    }).start(({ finished }) => {
+    tween(fade, 0, FADE_OUT_MS).start(({ finished }) => {
       if (finished) onDone();
     });
   };
@@ -71,7 +68,7 @@ function TutorialModalView({ visible, onDone }: TutorialModalProps) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={() => undefined}>
+    <Modal visible={visible} transparent animationType="none" onRequestClose={() => undefined} aria-label="Tutorial">
       <Animated.View style={[styles.backdrop, { opacity: fade }]}>
         <View style={styles.box}>
           <View style={styles.pill}>

@@ -3,41 +3,24 @@ import { act, render, screen } from '@testing-library/react-native';
 import { QUOTES_GENERAL } from '../progression/quotes';
 import { VenezuelanToast } from './VenezuelanToast';
 
+// Its timed life (hold, once-only report, unmounting) is tested with the other popups in
+// timedPopups.test.tsx; here, what it shows.
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const quote = QUOTES_GENERAL[3];
 
-test('shows the saying, holds it, then leaves and calls onDone once', () => {
-  const onDone = jest.fn();
-  render(<VenezuelanToast quote={quote} onDone={onDone} />);
+test('shows the emoji and the text of the saying', () => {
+  render(<VenezuelanToast quote={quote} onDone={jest.fn()} />);
   expect(screen.getByText(quote.emoji)).toBeTruthy();
   expect(screen.getByText(quote.text)).toBeTruthy();
-  expect(screen.getByRole('alert')).toBeTruthy();
-
-  // Under Jest the native-driven slide and fades end at their first frame; the hold is timed.
-  act(() => jest.advanceTimersByTime(3400));
-  expect(onDone).not.toHaveBeenCalled();
-  expect(screen.getByText(quote.text)).toBeTruthy();
-  act(() => jest.advanceTimersByTime(200));
-  expect(onDone).toHaveBeenCalledTimes(1);
-  act(() => jest.advanceTimersByTime(10_000));
-  expect(onDone).toHaveBeenCalledTimes(1);
 });
 
 test('with no saying it draws nothing and never calls onDone', () => {
   const onDone = jest.fn();
   render(<VenezuelanToast quote={null} onDone={onDone} />);
-  expect(screen.queryByRole('alert')).toBeNull();
-  act(() => jest.advanceTimersByTime(10_000));
-  expect(onDone).not.toHaveBeenCalled();
-});
-
-test('unmounting mid-way cancels the sequence', () => {
-  const onDone = jest.fn();
-  const { unmount } = render(<VenezuelanToast quote={quote} onDone={onDone} />);
-  act(() => jest.advanceTimersByTime(1000));
-  unmount();
+  expect(screen.toJSON()).toBeNull();
   act(() => jest.advanceTimersByTime(10_000));
   expect(onDone).not.toHaveBeenCalled();
 });

@@ -1,13 +1,18 @@
-import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text } from 'react-native';
+import { memo, useState } from 'react';
+import { Animated, StyleSheet, Text } from 'react-native';
 
 import type { Quote } from '../progression/quotes';
+import { liveRegion, useAnnouncement } from './liveRegion';
+import { tween, USE_NATIVE_DRIVER } from './motion';
 import { C } from './palette';
+import { useTimedOverlay, type OverlayTimeline } from './useTimedOverlay';
 
 export interface VenezuelanToastProps {
   quote: Quote | null | undefined;
   /** Called once the saying has left the screen. */
   onDone: () => void;
+  /** Distance from the bottom of the screen, when not the sayings' own. */
+  bottom?: number;
 }
 
 const OFFSET = 80;
@@ -15,46 +20,46 @@ const FADE_IN_MS = 200;
 const HOLD_MS = 3500;
 const EXIT_MS = 250;
 
-function VenezuelanToastView({ quote, onDone }: VenezuelanToastProps) {
+/** A saying that rises from the bottom for about four seconds; it takes no taps. */
+function VenezuelanToastView({ quote, onDone, bottom }: VenezuelanToastProps) {
   const [translateY] = useState(() => new Animated.Value(OFFSET));
   const [opacity] = useState(() => new Animated.Value(0));
-  const onDoneRef = useRef(onDone);
 
-  useEffect(() => {
-    onDoneRef.current = onDone;
-  }, [onDone]);
+  // Calmed, the saying fades in and out where it rests, without the slide.
+  const timeline: OverlayTimeline = {
+    lengthMs: FADE_IN_MS + HOLD_MS + EXIT_MS,
+    show: (calm) => {
+      translateY.setValue(calm ? 0 : OFFSET);
+      opacity.setValue(0);
+      const enter = calm
+        ? tween(opacity, 1, FADE_IN_MS)
+        : Animated.parallel(
+            [
+              Animated.spring(translateY, { toValue: 0, speed: 20, useNativeDriver: USE_NATIVE_DRIVER }),
+              tween(opacity, 1, FADE_IN_MS),
+            ],
+            { stopTogether: false },
+          );
+      const leave = calm
+        ? tween(opacity, 0, EXIT_MS)
+        : Animated.parallel([tween(translateY, OFFSET, EXIT_MS), tween(opacity, 0, EXIT_MS)]);
+      return Animated.sequence([enter, Animated.delay(HOLD_MS), leave]);
+    },
+    hide: () => {
+      translateY.setValue(OFFSET);
+      opacity.setValue(0);
+    },
+  };
+  const { over } = useTimedOverlay(quote, timeline, onDone);
+  const speech = quote && !over ? quote.text : null;
+  useAnnouncement(speech);
 
-  useEffect(() => {
-    if (!quote) return;
-    const useNativeDriver = Platform.OS !== 'web';
-    translateY.setValue(OFFSET);
-    opacity.setValue(0);
-    const show = Animated.sequence([
-      Animated.parallel([
-        Animated.spring(translateY, { toValue: 0, speed: 20, useNativeDriver }),
-        Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver }),
-      ]),
-      Animated.delay(HOLD_MS),
-      Animated.parallel([
-        Animated.timing(translateY, { toValue: OFFSET, duration: EXIT_MS, useNativeDriver }),
-        Animated.timing(opacity, { toValue: 0, duration: EXIT_MS, useNativeDriver }),
-      ]),
-    ]);
-    show.start(({ finished }) => {
-      if (finished) onDoneRef.current();
-    });
-    return () => show.stop();
-  }, [quote, translateY, opacity]);
-
-  if (!quote) return null;
+  if (!quote || speech === null) return null;
 
   return (
     <Animated.View
-      style={[styles.card, { opacity, transform: [{ translateY }] }]}
-      accessible
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      accessibilityLabel={quote.text}
+      style={[styles.card, bottom !== undefined && { bottom }, { opacity, transform: [{ translateY }] }]}
+      {...liveRegion(speech, 'polite')}
     >
       <Text style={styles.emoji}>{quote.emoji}</Text>
       <Text style={styles.text}>{quote.text}</Text>

@@ -12,7 +12,8 @@ export interface ProductionCycleInput {
   readonly business: Business;
   readonly crisisMultiplier: number;
   readonly effectiveMultiplier: number;
-  readonly onCycleComplete: (amount: number) => void;
+  /** A completed cycle's money; `tapped` is true for a cycle the player started by a tap. */
+  readonly onCycleComplete: (amount: number, tapped: boolean) => void;
 }
 
 export interface ProductionCycle {
@@ -25,6 +26,8 @@ export interface ProductionCycle {
   readonly remainingMs: number;
   /** The drawn progress, 0 to 1, moved by the ticks without any React state. */
   readonly progress: Animated.Value;
+  /** The progress the ticks have reached, read without any React state. */
+  readonly readProgress: () => number;
   /** The sell button: starts a cycle when idle, does nothing while one runs. */
   readonly start: () => void;
 }
@@ -103,7 +106,9 @@ export function useProductionCycle({
         setRemainingMs(0);
         playCue('earn');
       }
-      onCycleComplete(amount);
+      // A tapped sale is paid for at once, so the balance shows it in the redraw that returns
+      // the card to idle; a manager's are drawn together with the other completions.
+      onCycleComplete(amount, !hasManager);
       if (!hasManager) {
         // Stop at once: the next cycle needs a tap, even if React has not redrawn yet.
         stop();
@@ -122,5 +127,7 @@ export function useProductionCycle({
     setRunning(true);
   }, [running, owned, progress]);
 
-  return { running, remainingMs, progress, start };
+  const readProgress = useCallback(() => progressRef.current, []);
+
+  return { running, remainingMs, progress, readProgress, start };
 }

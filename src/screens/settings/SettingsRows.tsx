@@ -40,9 +40,7 @@ export function ToggleRow({
       <Switch
         value={value}
         onValueChange={onToggle}
-        accessibilityRole="switch"
         accessibilityLabel={label}
-        accessibilityState={{ checked: value }}
         {...switchColours(value)}
       />
     </View>

@@ -1,11 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
 
 import * as milestones from '../../economy/milestones';
+import type { Feed } from '../../game/recordFeed';
+import type { GameState } from '../../game/types';
+import { useFeedValue } from '../../game/useFeedValue';
+import { useGameState } from '../../game/useGameState';
 import { playCue } from '../../services/cues';
 import { BusinessCard } from './BusinessCard';
 import { biz, makeProps, ticks } from './testProps';
 
 jest.mock('../../services/cues');
+jest.mock('../useReducedMotion', () => ({ useReducedMotion: jest.fn(() => false) }));
 
 const sell = (unit = 'empanada') => screen.getByRole('button', { name: `Vender ${unit}` });
 const cueNames = () => jest.mocked(playCue).mock.calls.map(([name]) => name);
@@ -28,7 +34,7 @@ describe('production cycle on the card', () => {
     expect(screen.getByText('🫓 0.0s')).toBeTruthy();
     ticks(1);
     expect(screen.getByText('🫓 2.9s')).toBeTruthy();
-    fireEvent.press(sell()); // running: nothing happens
+    fireEvent.press(screen.getByRole('button', { name: 'Vendiendo, faltan 3 s' })); // running: nothing happens
     expect(cueNames()).toEqual(['tap']);
     ticks(28);
     expect(screen.getByText('🫓 0.1s')).toBeTruthy();
@@ -36,7 +42,7 @@ describe('production cycle on the card', () => {
     expect(props.onCycleComplete).not.toHaveBeenCalled();
     ticks(1);
     expect(props.onCycleComplete).toHaveBeenCalledTimes(1);
-    expect(props.onCycleComplete).toHaveBeenCalledWith(1);
+    expect(props.onCycleComplete).toHaveBeenCalledWith(1, true);
     expect(cueNames()).toEqual(['tap', 'earn']);
     expect(screen.getByText('¡Vender empanada!')).toBeTruthy();
     ticks(100);
@@ -56,7 +62,7 @@ describe('production cycle on the card', () => {
     });
     expect(screen.getByText('🫓 2.8s')).toBeTruthy();
     ticks(29);
-    expect(props.onCycleComplete).toHaveBeenCalledWith(2);
+    expect(props.onCycleComplete).toHaveBeenCalledWith(2, true);
   });
 
   test('a stop pauses the cycle where it is; a tap still starts it', () => {
@@ -76,7 +82,7 @@ describe('production cycle on the card', () => {
     ticks(20);
     expect(props.onCycleComplete).not.toHaveBeenCalled();
     ticks(1);
-    expect(props.onCycleComplete).toHaveBeenCalledWith(1);
+    expect(props.onCycleComplete).toHaveBeenCalledWith(1, true);
   });
 
   test('buying units mid-cycle keeps the progress and restarts the timer at the new speed', () => {
@@ -102,7 +108,7 @@ describe('production cycle on the card', () => {
     expect(props.onCycleComplete).not.toHaveBeenCalled();
     ticks(2);
     expect(props.onCycleComplete).toHaveBeenCalledTimes(1);
-    expect(props.onCycleComplete).toHaveBeenCalledWith(10 * 3);
+    expect(props.onCycleComplete).toHaveBeenCalledWith(10 * 3, true);
   });
 
   test('hiring a manager mid-cycle keeps the progress; cycles then repeat without the earn cue', () => {
@@ -117,6 +123,8 @@ describe('production cycle on the card', () => {
     expect(props.onCycleComplete).toHaveBeenCalledTimes(1);
     ticks(31);
     expect(props.onCycleComplete).toHaveBeenCalledTimes(2);
+    // The manager's cycles are not tapped sales: they are drawn with the others of their tick.
+    expect(jest.mocked(props.onCycleComplete).mock.calls).toEqual([[1, false], [1, false]]);
     expect(cueNames()).toEqual(['tap']);
   });
 
@@ -141,7 +149,7 @@ describe('production cycle on the card', () => {
     render(<BusinessCard {...props} />);
     ticks(10);
     expect(props.onCycleComplete).toHaveBeenCalledTimes(10);
-    expect(props.onCycleComplete).toHaveBeenLastCalledWith(500 * 27000 * 0.5);
+    expect(props.onCycleComplete).toHaveBeenLastCalledWith(500 * 27000 * 0.5, false);
   });
 });
 
@@ -185,5 +193,34 @@ describe('redraws', () => {
     expect(draws()).toBe(afterMount + 1);
     expect(screen.getByText('Comprar MAX (x13)')).toBeTruthy();
     spy.mockRestore();
+  });
+});
+
+describe('with the store', () => {
+  /** The balance and the cards, wired to the store as the main screen wires them. */
+  function Balance({ record }: { record: Feed<GameState> }) {
+    return <Text testID="balance">{String(useFeedValue(record, (r) => r.bolivares))}</Text>;
+  }
+  function Game() {
+    const game = useGameState();
+    return (
+      <View>
+        <Balance record={game.record} />
+        {game.state.businesses.slice(0, 2).map((b) => (
+          <BusinessCard key={b.id} {...makeProps({ business: b, onCycleComplete: game.earn })} />
+        ))}
+      </View>
+    );
+  }
+
+  test('a tapped sale shows in the balance in the very redraw the card goes back to idle', async () => {
+    render(<Game />);
+    await act(() => jest.advanceTimersByTimeAsync(0)); // the start-up load: nothing stored
+    fireEvent.press(sell());
+    ticks(30);
+    expect(screen.getByTestId('balance')).toHaveTextContent('0');
+    ticks(1);
+    expect(screen.getByText('¡Vender empanada!')).toBeTruthy();
+    expect(screen.getByTestId('balance')).toHaveTextContent('1');
   });
 });

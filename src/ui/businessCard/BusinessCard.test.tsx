@@ -7,6 +7,7 @@ import { BusinessCard } from './BusinessCard';
 import { biz, makeProps } from './testProps';
 
 jest.mock('../../services/cues');
+jest.mock('../useReducedMotion', () => ({ useReducedMotion: jest.fn(() => false) }));
 
 const MANAGER = '\u{1F468}\u200D\u{1F4BC}';
 const cueNames = () => jest.mocked(playCue).mock.calls.map(([name]) => name);

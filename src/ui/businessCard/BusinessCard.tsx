@@ -11,7 +11,7 @@ import { BuyButton, HireButton, ManagerBox, SellButton } from './CardButtons';
 import { CardHeader } from './CardHeader';
 import { cardBalanceView, sameBalanceView } from './cardBalanceView';
 import { cardStyles as s } from './cardStyles';
-import { cardTexts, crisisMarks, sellButtonText } from './cardTexts';
+import { cardTexts, crisisMarks, sellButtonLabel, sellButtonText } from './cardTexts';
 import { LockedCard } from './LockedCard';
 import { ProgressTrack } from './ProgressTrack';
 
@@ -24,7 +24,8 @@ export interface BusinessCardProps {
   /** Production factor of the current crisis: 1, 0.5 or 0. */
   readonly crisisMultiplier: number;
   readonly effectiveMultiplier: number;
-  readonly onCycleComplete: (amount: number) => void;
+  /** A completed cycle's money; `tapped` is true for a cycle the player started by a tap. */
+  readonly onCycleComplete: (amount: number, tapped: boolean) => void;
   readonly onBuyFirst: (id: string) => void;
   readonly onBuyMore: (id: string, count: number) => void;
   readonly onHireManager: (id: string) => void;
@@ -76,6 +77,9 @@ function BusinessCardView({
         <ProgressTrack
           name={name}
           progress={cycle.progress}
+          readProgress={cycle.readProgress}
+          running={cycle.running}
+          managed={business.hasManager}
           barColor={stopped ? STOPPED_BAR : halved ? C.orange : color}
           stopped={stopped}
           stripeOn={stripe.on}
@@ -87,7 +91,7 @@ function BusinessCardView({
           <ManagerBox managerName={business.managerName} color={color} />
         ) : (
           <SellButton
-            unitName={business.unitName}
+            label={sellButtonLabel(business, cycle.running, cycle.remainingMs)}
             color={color}
             running={cycle.running}
             text={sellButtonText(business, cycle.running, cycle.remainingMs)}

@@ -16,7 +16,8 @@ export const ManagerBox = memo(function ManagerBox({ managerName, color }: { man
 });
 
 export interface SellButtonProps {
-  readonly unitName: string;
+  /** The button's name, which says while a cycle runs how long is left. */
+  readonly label: string;
   readonly color: string;
   readonly running: boolean;
   readonly text: string;
@@ -24,11 +25,12 @@ export interface SellButtonProps {
 }
 
 /** Starts a cycle by tap; while one runs it shows the time left. Never disabled. */
-export const SellButton = memo(function SellButton({ unitName, color, running, text, onPress }: SellButtonProps) {
+export const SellButton = memo(function SellButton({ label, color, running, text, onPress }: SellButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Vender ${unitName}`}
+      accessibilityLabel={label}
+      accessibilityState={{ busy: running }}
       onPress={onPress}
       style={[s.wideButton, running ? styles.sellRunning : { backgroundColor: color, borderColor: color }]}
     >

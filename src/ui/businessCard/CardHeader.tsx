@@ -37,10 +37,14 @@ export const CardHeader = memo(function CardHeader({
       <BusinessIcon id={id} emoji={emoji} size={ICON_SIZE} />
       <View style={s.headerText}>
         <View style={styles.nameRow}>
-          <Text style={s.name} numberOfLines={1}>
+          <Text style={[s.name, styles.name]}>
             {name}
           </Text>
-          {badge !== null ? <Text style={[styles.badge, { backgroundColor: color }]}>{badge}</Text> : null}
+          {badge !== null ? (
+            <Text style={[styles.badge, { backgroundColor: color }]} numberOfLines={1}>
+              {badge}
+            </Text>
+          ) : null}
         </View>
         <Text style={styles.units}>{units}</Text>
         <Text style={[s.line, { color: lineColor }]}>{earningsLine}</Text>
@@ -56,7 +60,9 @@ export const CardHeader = memo(function CardHeader({
 });
 
 const styles = StyleSheet.create({
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  // The badge drops under the name only where even the name's longest word leaves it no room.
+  nameRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
+  name: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
   badge: {
     color: C.bg,
     fontSize: 11,
@@ -65,7 +71,7 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
     borderRadius: 8,
     overflow: 'hidden',
-    // A long name gives way (it ends in "…"), never the multiplier.
+    // A long name wraps onto more lines; the multiplier keeps its width, on one line.
     flexShrink: 0,
   },
   units: { color: C.textSecondary, fontSize: 12 },

@@ -2,11 +2,18 @@ import { memo, useState } from 'react';
 import { Animated, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import { C } from '../palette';
+import { useReducedMotion } from '../useReducedMotion';
 import { Stripe } from './Stripe';
+import { useSpokenProgress } from './useSpokenProgress';
 
 export interface ProgressTrackProps {
   readonly name: string;
   readonly progress: Animated.Value;
+  /** The ticks' progress, 0 to 1, read once a second for assistive technology. */
+  readonly readProgress: () => number;
+  readonly running: boolean;
+  /** A manager runs the cycles: the bar says so instead of a percentage. */
+  readonly managed: boolean;
   readonly barColor: string;
   readonly stopped: boolean;
   readonly stripeOn: boolean;
@@ -14,10 +21,17 @@ export interface ProgressTrackProps {
   readonly periodMs: number | null;
 }
 
-/** The bar under a card's header: a fill moved by the cycle's ticks, and the fast-cycle stripe. */
+/**
+ * The bar under a card's header: a fill moved by the cycle's ticks, and the fast-cycle stripe.
+ * When the system asks for reduced motion the stripe is left out and a fast bar is drawn
+ * full and still.
+ */
 export const ProgressTrack = memo(function ProgressTrack({
   name,
   progress,
+  readProgress,
+  running,
+  managed,
   barColor,
   stopped,
   stripeOn,
@@ -25,7 +39,13 @@ export const ProgressTrack = memo(function ProgressTrack({
   periodMs,
 }: ProgressTrackProps) {
   const [trackWidth, setTrackWidth] = useState(0);
+  const reduced = useReducedMotion();
   const full = fast && !stopped;
+  const percent = useSpokenProgress(readProgress, running && !managed && !full);
+  // A managed bar runs on and on: it has no value to read, only what it does.
+  const value = managed
+    ? { 'aria-valuetext': 'Producción automática' }
+    : { 'aria-valuemin': 0, 'aria-valuemax': 100, 'aria-valuenow': full ? 100 : percent };
 
   const onLayout = (e: LayoutChangeEvent) => {
     const w = Math.round(e.nativeEvent.layout.width);
@@ -37,15 +57,16 @@ export const ProgressTrack = memo(function ProgressTrack({
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={`Progreso de ${name}`}
+      {...value}
       onLayout={onLayout}
       style={styles.track}
     >
       {full ? (
-        <View style={[StyleSheet.absoluteFill, { backgroundColor: barColor, opacity: 0.3 }]} />
+        <View testID="relleno" style={[StyleSheet.absoluteFill, { backgroundColor: barColor, opacity: reduced ? 1 : 0.3 }]} />
       ) : (
-        <Animated.View style={[styles.fill, { backgroundColor: barColor, transform: [{ scaleX: progress }] }]} />
+        <Animated.View testID="relleno" style={[styles.fill, { backgroundColor: barColor, transform: [{ scaleX: progress }] }]} />
       )}
-      {stripeOn && !stopped && periodMs !== null ? (
+      {stripeOn && !stopped && !reduced && periodMs !== null ? (
         <Stripe barColor={barColor} opacity={full ? 1 : 0.45} periodMs={periodMs} trackWidth={trackWidth} />
       ) : null}
       {stopped ? <Text style={styles.paused}>⛔ PAUSADO</Text> : null}

@@ -24,6 +24,7 @@ export const Stripe: StripeComponent = function NativeStripe({ barColor, opacity
 
   return (
     <Animated.View
+      testID="franja"
       style={[
         styles.stripe,
         {

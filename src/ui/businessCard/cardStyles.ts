@@ -17,8 +17,9 @@ export const cardStyles = StyleSheet.create({
   },
   strip: { width: 5 },
   body: { flex: 1, padding: 12, gap: 8 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  headerText: { flex: 1, gap: 2 },
+  // With large text on a narrow phone the texts go under the picture rather than squeeze.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
+  headerText: { flexGrow: 1, flexShrink: 1, flexBasis: 180, gap: 2 },
   name: { color: C.textMain, fontSize: 16, fontWeight: '800', flexShrink: 1 },
   line: { fontSize: 13, fontWeight: '700' },
   wideButton: {

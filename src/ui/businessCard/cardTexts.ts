@@ -100,6 +100,21 @@ export function cardTexts(input: CardTextsInput): LockedCardTexts | OpenCardText
   };
 }
 
+/**
+ * The sell button's name: what it does while idle, and while a cycle runs the whole seconds
+ * left, rounded up, so that what a screen reader reads changes at most once a second. Just
+ * after a tap, before the first tick, the whole cycle is left.
+ */
+export function sellButtonLabel(
+  business: Pick<Business, 'unitName' | 'cycleSeconds' | 'owned'>,
+  running: boolean,
+  remainingMs: number,
+): string {
+  if (!running) return `Vender ${business.unitName}`;
+  const ms = remainingMs > 0 ? remainingMs : getEffectiveCycleSeconds(business) * 1000;
+  return `Vendiendo, faltan ${Math.max(1, Math.ceil(ms / 1000))} s`;
+}
+
 /** The sell button's text: the emoji and the seconds left while a cycle runs ("🫓 2.9s"). */
 export function sellButtonText(business: Pick<Business, 'emoji' | 'unitName'>, running: boolean, remainingMs: number): string {
   return running ? `${business.emoji} ${formatDecimals(remainingMs / 1000, 1)}s` : `¡Vender ${business.unitName}!`;

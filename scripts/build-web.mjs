@@ -1,0 +1,121 @@
+// `npm run build:web`: the web build, ready for any static host, in dist/.
+//
+//   1. `expo export -p web` (public/ brings index.html's template, the manifest and the icons);
+//   2. a service worker (dist/sw.js, Workbox) that precaches everything the game needs, so
+//      that after one visit it loads and plays with the network off;
+//   3. compressed siblings of the text files (name.js.br, name.js.gz) for hosts that serve
+//      precompressed files.
+//
+// The build's cloud settings come from the environment or .env, as for `expo export`:
+// EXPO_PUBLIC_SUPABASE_URL, EXPO_PUBLIC_SUPABASE_ANON_KEY, EXPO_PUBLIC_WEBSITE_URL.
+//
+//   node scripts/build-web.mjs [--out DIR] [--project DIR] [-- extra expo export flags]
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { extname, join, resolve } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { generateSW } from 'workbox-build';
+
+const ROOT = join(import.meta.dirname, '..');
+
+/** Files worth compressing; pictures, sounds and fonts in their own formats are not. */
+export const COMPRESSIBLE = new Set(['.js', '.html', '.css', '.json', '.webmanifest', '.svg', '.ico', '.ttf', '.map']);
+const MIN_COMPRESS_BYTES = 1024;
+
+export function exportWeb({ project = ROOT, outDir = join(project, 'dist'), extra = [], env = {} } = {}) {
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...extra], {
+    cwd: project,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+  });
+  if (r.status !== 0) throw new Error(`expo export failed (${r.status})`);
+}
+
+/**
+ * The service worker's settings. Everything the export wrote is precached but source maps,
+ * the export's metadata and the compressed copies; the hashed file names need no revision
+ * of their own. Navigations answer with index.html (the game's own routes, such as
+ * /auth-callback), except the cloud's paths, should a host put them on the same origin.
+ * Nothing is cached at run time, so no request to the cloud is ever kept.
+ */
+export function serviceWorkerOptions(distDir) {
+  return {
+    globDirectory: distDir,
+    globPatterns: ['**/*.{js,html,css,json,webmanifest,png,jpg,svg,ico,wav,mp3,ttf,woff,woff2}'],
+    globIgnores: ['**/*.map', '**/*.gz', '**/*.br', 'metadata.json', 'sw.js', 'workbox-*.js'],
+    swDest: join(distDir, 'sw.js'),
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\.\w+$/,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/(auth|rest|realtime|storage|functions)\/v1(\/|$)/],
+    cleanupOutdatedCaches: true,
+    // A new version waits until the player asks for it ("Actualizar"): the game then sends
+    // SKIP_WAITING, which the generated worker answers. The first version takes the page it
+    // was installed from at once, so that a version published during that first visit
+    // already waits for the player too.
+    skipWaiting: false,
+    clientsClaim: true,
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+  };
+}
+
+export async function writeServiceWorker(distDir) {
+  const { count, size, warnings } = await generateSW(serviceWorkerOptions(distDir));
+  for (const w of warnings) console.warn(`service worker: ${w}`);
+  return { count, size };
+}
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name);
+    if (e.isDirectory()) return filesUnder(path);
+    return e.isFile() ? [path] : [];
+  });
+}
+
+/** Writes name.gz and name.br beside every text file of at least 1 kB they make smaller. */
+export function compressDist(distDir) {
+  let written = 0;
+  for (const path of filesUnder(distDir)) {
+    if (!COMPRESSIBLE.has(extname(path)) || statSync(path).size < MIN_COMPRESS_BYTES) continue;
+    const bytes = readFileSync(path);
+    const gz = gzipSync(bytes, { level: constants.Z_BEST_COMPRESSION });
+    const br = brotliCompressSync(bytes, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+    });
+    for (const [suffix, packed] of [['.gz', gz], ['.br', br]]) {
+      if (packed.length >= bytes.length) continue;
+      writeFileSync(path + suffix, packed);
+      written += 1;
+    }
+  }
+  return written;
+}
+
+export async function buildWeb(options = {}) {
+  const project = options.project ?? ROOT;
+  const outDir = options.outDir ?? join(project, 'dist');
+  exportWeb({ ...options, project, outDir });
+  const sw = await writeServiceWorker(outDir);
+  const compressed = compressDist(outDir);
+  return { outDir, precached: sw.count, precachedBytes: sw.size, compressed };
+}
+
+if (import.meta.main ?? process.argv[1] === import.meta.filename) {
+  const argv = process.argv.slice(2);
+  const dash = argv.indexOf('--');
+  const own = dash >= 0 ? argv.slice(0, dash) : argv;
+  const valueOf = (flag) => {
+    const i = own.indexOf(flag);
+    return i >= 0 ? own[i + 1] : undefined;
+  };
+  const project = resolve(valueOf('--project') ?? ROOT);
+  const outDir = resolve(valueOf('--out') ?? join(project, 'dist'));
+  const r = await buildWeb({ project, outDir, extra: ['--clear', ...(dash >= 0 ? argv.slice(dash + 1) : [])] });
+  console.log(
+    `Web build in ${r.outDir}: ${r.precached} files precached by sw.js (${(r.precachedBytes / 1000).toFixed(1)} kB), ${r.compressed} compressed copies (.gz, .br).`,
+  );
+}

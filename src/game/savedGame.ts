@@ -1,0 +1,44 @@
+import { creditOffline } from './offlineCredit';
+import { DEFAULT_STATE, normalizeSave } from './state';
+import type { GameState, OfflineResult } from './types';
+
+/** What a stored save text gives at start-up (or when this tab takes the game over). */
+export type SavedGame =
+  /** Nothing stored, or an empty text: a new game. */
+  | { readonly kind: 'none' }
+  /**
+   * A text that is not JSON, or a value nothing can be made of (not an object, or a shape
+   * `normalizeSave` gives up on): a new game, and the text is kept aside before the first
+   * write replaces it.
+   */
+  | { readonly kind: 'damaged'; readonly text: string }
+  /** A game, repaired and credited for the time away. */
+  | { readonly kind: 'game'; readonly state: GameState; readonly offline: OfflineResult | null };
+
+const NONE: SavedGame = Object.freeze({ kind: 'none' });
+
+/** The JSON text the game stores: the record stamped with the time of writing. */
+export function saveText(record: GameState, now: number): string {
+  return JSON.stringify({ ...record, lastSaved: now });
+}
+
+/**
+ * Reads a stored save text: parses it, repairs it and credits the time away since it was
+ * written. `normalizeSave` falls back to a copy of a new game, sharing its very business
+ * list, only when nothing of the value could be kept; a value it repairs always gets a list
+ * of its own.
+ */
+export function readSavedGame(text: string | null, now: number): SavedGame {
+  if (!text) return NONE;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return { kind: 'damaged', text };
+  }
+  const repaired = normalizeSave(value);
+  const isObject = typeof value === 'object' && value !== null && !Array.isArray(value);
+  if (!isObject || repaired.businesses === DEFAULT_STATE.businesses) return { kind: 'damaged', text };
+  const { state, result } = creditOffline(repaired, now);
+  return { kind: 'game', state, offline: result };
+}

@@ -1,0 +1,88 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook } from '@testing-library/react-native';
+
+import type { TabLock } from '../services/saveOwnership';
+import { saveText } from './savedGame';
+import { SAVE_KEY } from './state';
+import { makeState } from './testState';
+import { useAutosave } from './useAutosave';
+import { useGameState, type GameStore } from './useGameState';
+
+jest.mock('../services/cues');
+
+// This tab and another one of the same browser, sharing its locks and its channel.
+jest.mock('../services/tabLock', () => {
+  const { fakeBrowser } = jest.requireActual<typeof import('../services/testTabs')>('../services/testTabs');
+  const { createTabLock } = jest.requireActual<typeof import('../services/saveOwnership')>('../services/saveOwnership');
+  const browser = fakeBrowser();
+  const tab = (id: string) =>
+    createTabLock({
+      locks: browser.locks,
+      channel: browser.channel(),
+      id,
+      lockName: 'tolimar-save',
+      handoverWaitMs: 1500,
+      setTimeout: (callback, ms) => setTimeout(callback, ms),
+      clearTimeout: (handle) => clearTimeout(handle),
+    });
+  return { tabLock: tab('this'), otherTab: tab('other') };
+});
+const { otherTab } = jest.requireMock<{ otherTab: TabLock }>('../services/tabLock');
+
+function useSavedGame(): GameStore {
+  const game = useGameState();
+  useAutosave(game.state, game.stateRef, game.isLoaded);
+  return game;
+}
+
+const setItem = jest.mocked(AsyncStorage.setItem);
+const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('a game open in another tab: nothing is loaded or written until the player takes it over, and then the other tab stops', async () => {
+  const HOUR = 3_600_000;
+  // Stored an hour ago; the other tab has played since and holds a richer game.
+  await AsyncStorage.setItem(SAVE_KEY, saveText(makeState({ empanadas: { owned: 1, hasManager: true } }), Date.now() - HOUR));
+  const theirs = makeState({ empanadas: { owned: 4, hasManager: true } }, { bolivares: 321, totalEarned: 999 });
+  await otherTab.claim();
+  otherTab.setHandover(() => saveText(theirs, Date.now()));
+  setItem.mockClear();
+
+  const { result } = renderHook(() => useSavedGame());
+  await settle();
+  expect(result.current.playingElsewhere).toBe(true);
+  expect(result.current.isLoaded).toBe(false);
+  await act(() => jest.advanceTimersByTimeAsync(12_000));
+  expect(setItem).not.toHaveBeenCalled();
+
+  act(() => result.current.playHere());
+  await settle();
+  expect(otherTab.owns()).toBe(false);
+  expect(result.current.playingElsewhere).toBe(false);
+  expect(result.current.isLoaded).toBe(true);
+  // The other tab's game as it stopped: nothing credited for time away.
+  expect(result.current.state).toMatchObject({ bolivares: 321, totalEarned: 999 });
+  expect(result.current.state.businesses[0].owned).toBe(4);
+  expect(result.current.offlineResult).toBeNull();
+  expect(result.current.fromSave).toBe(true);
+  expect(JSON.parse(String(setItem.mock.calls.at(-1)?.[1]))).toMatchObject({ bolivares: 321 });
+
+  // Taken back: this tab hands over its game as it stands and writes no more.
+  act(() => result.current.buyBusiness('empanadas', 1));
+  let handed: string | null = null;
+  await act(async () => {
+    const taking = otherTab.takeOver();
+    await jest.advanceTimersByTimeAsync(0);
+    handed = await taking;
+  });
+  const game = JSON.parse(handed ?? 'null');
+  expect(game.businesses[0].owned).toBe(5);
+  expect(game.bolivares).toBe(result.current.state.bolivares);
+  expect(game.bolivares).toBeLessThan(321);
+  expect(result.current.playingElsewhere).toBe(true);
+  setItem.mockClear();
+  await act(() => jest.advanceTimersByTimeAsync(12_000));
+  expect(setItem).not.toHaveBeenCalled();
+});

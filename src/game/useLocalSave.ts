@@ -1,0 +1,128 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { createSaveSlot } from '../services/saveSlot';
+import { storage } from '../services/storage';
+import { tabLock } from '../services/tabLock';
+import { readSavedGame, saveText } from './savedGame';
+import { DEFAULT_STATE, SAVE_BACKUP_KEY, SAVE_KEY } from './state';
+import type { GameAction, GameState, OfflineResult } from './types';
+
+/** The save on this device; only the tab that holds the game writes it. */
+export const localSave = createSaveSlot({
+  storage,
+  owns: () => tabLock.owns(),
+  key: SAVE_KEY,
+  backupKey: SAVE_BACKUP_KEY,
+});
+
+/** What the store learns from the save on this device. Every function is stable. */
+export interface LocalSave {
+  /** False until the game was read (in the tab that holds it); then true for good. */
+  readonly isLoaded: boolean;
+  readonly offlineResult: OfflineResult | null;
+  clearOfflineResult(): void;
+  /** True while the game came from a stored record. */
+  readonly fromSave: boolean;
+  setFromSave(fromSave: boolean): void;
+  /** True while another tab of this browser plays the game: this one neither loads nor writes it. */
+  readonly playingElsewhere: boolean;
+  /** Takes the game over from the other tab, with the latest game, as a fresh start would load it. */
+  playHere(): void;
+  /** True from a failed write until the player was told. */
+  readonly saveFailed: boolean;
+  clearSaveFailed(): void;
+}
+
+/**
+ * The start-up load and this tab's hold on the game. Once this tab holds the game, the
+ * stored text is read, repaired, credited for the time away and installed, and only then is
+ * the game loaded, in the same redraw. A damaged save is kept aside before anything can
+ * replace it. A failed read leaves the game unloaded, so nothing overwrites the stored entry.
+ * While another tab holds the game nothing is loaded; taking it over loads the game that tab
+ * hands over (stamped as it stopped, so nothing is credited for time away), or the stored
+ * one when no tab answers. `onCredited` (stable) runs once time away was paid, after the
+ * credited game is installed.
+ */
+export function useLocalSave(
+  apply: (action: GameAction) => void,
+  stateRef: { readonly current: GameState },
+  onCredited: () => void,
+): LocalSave {
+  const [isLoaded, setIsLoaded] = useState(false);
+  const [offlineResult, setOfflineResult] = useState<OfflineResult | null>(null);
+  const [fromSave, setFromSave] = useState(false);
+  const [playingElsewhere, setPlayingElsewhere] = useState(() => tabLock.status() === 'elsewhere');
+  const [saveFailed, setSaveFailed] = useState(false);
+  const loadedRef = useRef(false);
+  const activeRef = useRef(true);
+
+  /** Installs what a stored text gives; a takeover replaces the game that was running. */
+  const install = useCallback(
+    (text: string | null, replacing: boolean) => {
+      const saved = readSavedGame(text, Date.now());
+      if (saved.kind === 'damaged') localSave.keepDamaged(saved.text);
+      if (saved.kind === 'game') apply({ type: 'LOAD_SAVE', state: saved.state });
+      else if (replacing) apply({ type: 'LOAD_SAVE', state: { ...DEFAULT_STATE, lastSaved: Date.now() } });
+      const offline = saved.kind === 'game' ? saved.offline : null;
+      setOfflineResult(offline);
+      setFromSave(saved.kind === 'game');
+      loadedRef.current = true;
+      setIsLoaded(true);
+      if (offline) onCredited();
+    },
+    [apply, onCredited],
+  );
+
+  useEffect(() => {
+    activeRef.current = true;
+    const unsubscribeTab = tabLock.subscribe((status) => setPlayingElsewhere(status === 'elsewhere'));
+    const unsubscribeFailed = localSave.onWriteFailed(() => setSaveFailed(true));
+    // What another tab taking over gets: this game as it stands, once it was loaded.
+    tabLock.setHandover(() => (loadedRef.current ? saveText(stateRef.current, Date.now()) : null));
+    tabLock.claim().then((owner) => {
+      if (!owner || !activeRef.current) return;
+      localSave.read().then(
+        (text) => {
+          if (activeRef.current) install(text, false);
+        },
+        () => {
+          // the read failed: stay unloaded so the stored entry is never overwritten
+        },
+      );
+    });
+    return () => {
+      activeRef.current = false;
+      unsubscribeTab();
+      unsubscribeFailed();
+      tabLock.setHandover(() => null);
+    };
+  }, [install, stateRef]);
+
+  const playHere = useCallback(() => {
+    tabLock
+      .takeOver()
+      .then((handedOver) => handedOver ?? localSave.read())
+      .then(
+        (text) => {
+          if (activeRef.current) install(text, true);
+        },
+        // The game cannot be read: give it back rather than write over it with this tab's.
+        () => tabLock.release(),
+      );
+  }, [install]);
+
+  const clearOfflineResult = useCallback(() => setOfflineResult(null), []);
+  const clearSaveFailed = useCallback(() => setSaveFailed(false), []);
+
+  return {
+    isLoaded,
+    offlineResult,
+    clearOfflineResult,
+    fromSave,
+    setFromSave,
+    playingElsewhere,
+    playHere,
+    saveFailed,
+    clearSaveFailed,
+  };
+}

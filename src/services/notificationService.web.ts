@@ -1,0 +1,6 @@
+/* Browsers cannot schedule the game's reminders: on the web the service is absent. */
+import type { NotificationService } from './notifications';
+
+export function appNotificationService(): NotificationService | null {
+  return null;
+}
