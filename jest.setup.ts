@@ -33,3 +33,9 @@ if (typeof (globalThis as { WebSocket?: unknown }).WebSocket === 'undefined') {
   }
   (globalThis as { WebSocket?: unknown }).WebSocket = StubWebSocket;
 }
+
+// Jest runs no dynamic import() here: the cloud service is loaded as a plain module instead
+// (the one a test mocks, if it does).
+jest.mock('./src/services/loadCloudService', () => ({
+  loadCloudService: () => Promise.resolve().then(() => require('./src/services/cloudSave')),
+}));

@@ -86,11 +86,28 @@ export function businesses(entries) {
   return Object.entries(entries).map(([id, [owned, hasManager = false]]) => ({ id, owned, hasManager }));
 }
 
-/** The cloud backend the build was made for, started by a test file that needs it. */
+/**
+ * The cloud backend the build was made for, started by a test file that needs it, behind the
+ * proxy the build talks to: `faults` breaks its answers when a test asks (e2e/faultProxy.mjs).
+ */
 export async function startCloud() {
   const { startBackend } = await import('../backend/server.mjs');
+  const { startFaultProxy } = await import('./faultProxy.mjs');
   const port = Number(process.env.TOLIMAR_E2E_BACKEND_PORT);
+  const proxyPort = Number(process.env.TOLIMAR_E2E_PROXY_PORT);
   const jwtSecret = process.env.TOLIMAR_E2E_BACKEND_SECRET;
-  if (!port || !jwtSecret) throw new Error('Run the browser tests through e2e/run.mjs (npm run test:e2e)');
-  return startBackend({ port, jwtSecret });
+  if (!port || !proxyPort || !jwtSecret) throw new Error('Run the browser tests through e2e/run.mjs (npm run test:e2e)');
+  const backend = await startBackend({ port, jwtSecret });
+  const faults = await startFaultProxy({ port: proxyPort, target: backend.url }).catch(async (err) => {
+    await backend.stop();
+    throw err;
+  });
+  return {
+    ...backend,
+    faults,
+    async stop() {
+      await faults.stop();
+      await backend.stop();
+    },
+  };
 }

@@ -1,8 +1,9 @@
 // The browser tests: build the web game (npm run build:web), then play it in Chromium, one file at a time.
 //
 // The build points at a local cloud backend on a port chosen here, signing with a secret made
-// here; the test files that need the cloud start that backend themselves (same port, same
-// secret), so they can also look into it. The others play with the cloud simply absent.
+// here, through a proxy on a second port that can break its answers (e2e/faultProxy.mjs); the
+// test files that need the cloud start both themselves (same ports, same secret), so they can
+// also look into it. The others play with the cloud simply absent.
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -43,11 +44,12 @@ if (process.env.TOLIMAR_E2E_SKIP_EXPORT) {
   settings = JSON.parse(readFileSync(settingsFile, 'utf8'));
 } else {
   const port = await freePort();
+  const proxyPort = await freePort();
   const secret = randomBytes(32).toString('base64url');
-  settings = { backendPort: port, backendSecret: secret };
+  settings = { backendPort: port, proxyPort, backendSecret: secret };
   // The same build a host would publish (npm run build:web): export, service worker, compressed copies.
   run(process.execPath, [join('scripts', 'build-web.mjs')], {
-    EXPO_PUBLIC_SUPABASE_URL: `http://127.0.0.1:${port}`,
+    EXPO_PUBLIC_SUPABASE_URL: `http://127.0.0.1:${proxyPort}`,
     EXPO_PUBLIC_SUPABASE_ANON_KEY: anonKeyFor(secret),
     EXPO_PUBLIC_WEBSITE_URL: 'https://tolimar.example',
   });
@@ -67,5 +69,6 @@ run(process.execPath, ['--test', '--test-concurrency=1', ...files], {
   TOLIMAR_E2E_WEB_PORT: String(webPort),
   TOLIMAR_BACKEND_ORIGINS: `http://127.0.0.1:${webPort}`,
   TOLIMAR_E2E_BACKEND_PORT: String(settings.backendPort),
+  TOLIMAR_E2E_PROXY_PORT: String(settings.proxyPort ?? ''),
   TOLIMAR_E2E_BACKEND_SECRET: settings.backendSecret,
 });

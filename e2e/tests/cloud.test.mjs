@@ -31,14 +31,61 @@ async function skipWelcome(page) {
   await page.getByRole('button', { name: 'Ahora no' }).click();
 }
 
-async function signIn(page) {
+async function signIn(page, email = EMAIL) {
   const popupPromise = page.waitForEvent('popup');
   await page.getByRole('button', { name: '🔵 Continuar con Google' }).click();
   const popup = await popupPromise;
-  await popup.getByRole('button', { name: `Entrar como ${EMAIL}` }).click();
+  await popup.getByRole('button', { name: `Entrar como ${email}` }).click();
   await popup.waitForEvent('close');
-  await page.getByText(EMAIL, { exact: true }).waitFor();
+  await page.getByText(email, { exact: true }).waitFor();
 }
+
+/** Every script the page fetched, with whether it holds the cloud client's code. */
+function watchScripts(page) {
+  const scripts = [];
+  page.on('response', async (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    const entry = { url: response.url(), cloudClient: null };
+    scripts.push(entry);
+    entry.cloudClient = /GoTrueClient|PostgrestClient|@supabase/.test(await response.text().catch(() => ''));
+  });
+  return scripts;
+}
+
+test('a player who never signed in loads no cloud client, until the sign-in', async () => {
+  const { page, context, errors } = await h.open({ path: '/__blank__' });
+  const scripts = watchScripts(page);
+  await page.goto(h.url);
+  await skipWelcome(page);
+  await page.getByRole('button', { name: 'Vender empanada' }).click();
+  await page.getByText('Bs. 1.00', { exact: true }).waitFor({ timeout: 6000 });
+  await page.getByRole('button', { name: 'Ajustes' }).click();
+  await page.getByRole('button', { name: '🔵 Continuar con Google' }).waitFor();
+  await page.waitForTimeout(1500);
+  assert.ok(scripts.length > 0);
+  await until(() => scripts.every((s) => s.cloudClient !== null), 'the scripts read');
+  assert.deepEqual(scripts.filter((s) => s.cloudClient).map((s) => s.url), []);
+
+  // Pressing the sign-in fetches it; the sign-in works as ever.
+  const email = 'rival@tolimar.test';
+  await signIn(page, email);
+  assert.equal(scripts.filter((s) => s.cloudClient).length, 1);
+  await until(() => cloud.getSaveForEmail(email), 'the first upload');
+
+  // A new start with the stored session loads the client at once and finds the player.
+  await page.close();
+  const again = await context.newPage();
+  const scriptsAgain = watchScripts(again);
+  await again.goto(h.url);
+  // The daily reward is offered again on the new start.
+  await again.getByRole('button', { name: 'Ahora no' }).click();
+  await again.getByRole('button', { name: 'Ajustes' }).click();
+  await again.getByText(email, { exact: true }).waitFor();
+  await until(() => scriptsAgain.some((s) => s.cloudClient), 'the cloud client loaded');
+  await again.getByRole('button', { name: 'Cerrar sesión' }).click();
+  await again.getByRole('button', { name: '🔵 Continuar con Google' }).waitFor();
+  assert.deepEqual(errors.filter((e) => !/status of 406/.test(e.message)), []);
+});
 
 test('sign in, keep a copy, load a newer one, sync, sign out, delete', async () => {
   const { page, errors } = await h.open();
@@ -99,7 +146,8 @@ test('erasing the game asks first, and "Cancelar" keeps it', async () => {
   await page.getByText('¿Borrar partida?', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Cancelar' }).click();
   await page.getByText('¿Borrar partida?', { exact: true }).waitFor({ state: 'detached' });
-  assert.equal((await readSave(page))?.bolivares, 1);
+  // The autosave writes every 5 s: the sale may not be on disk yet when the dialog closes.
+  await until(async () => (await readSave(page))?.bolivares === 1, 'the save kept');
 
   await page.getByRole('button', { name: '⚠️ Borrar partida' }).click();
   await page.getByRole('button', { name: '¡Borrar todo!' }).click();

@@ -1,5 +1,5 @@
 import { creditOffline } from './offlineCredit';
-import { DEFAULT_STATE, normalizeSave } from './state';
+import { isRepairableSave, normalizeSave } from './state';
 import type { GameState, OfflineResult } from './types';
 
 /** What a stored save text gives at start-up (or when this tab takes the game over). */
@@ -24,9 +24,7 @@ export function saveText(record: GameState, now: number): string {
 
 /**
  * Reads a stored save text: parses it, repairs it and credits the time away since it was
- * written. `normalizeSave` falls back to a copy of a new game, sharing its very business
- * list, only when nothing of the value could be kept; a value it repairs always gets a list
- * of its own.
+ * written; a value that `isRepairableSave` refuses is damaged.
  */
 export function readSavedGame(text: string | null, now: number): SavedGame {
   if (!text) return NONE;
@@ -36,9 +34,7 @@ export function readSavedGame(text: string | null, now: number): SavedGame {
   } catch {
     return { kind: 'damaged', text };
   }
-  const repaired = normalizeSave(value);
-  const isObject = typeof value === 'object' && value !== null && !Array.isArray(value);
-  if (!isObject || repaired.businesses === DEFAULT_STATE.businesses) return { kind: 'damaged', text };
-  const { state, result } = creditOffline(repaired, now);
+  if (!isRepairableSave(value)) return { kind: 'damaged', text };
+  const { state, result } = creditOffline(normalizeSave(value), now);
   return { kind: 'game', state, offline: result };
 }

@@ -1,5 +1,5 @@
 import { ALL_BUSINESSES } from './catalogue';
-import { DEFAULT_STATE, normalizeSave, SAVE_KEY } from './state';
+import { DEFAULT_STATE, isRepairableSave, normalizeSave, SAVE_KEY } from './state';
 import type { GameState } from './types';
 
 const STATE_KEYS = [
@@ -254,5 +254,21 @@ describe('normalizeSave', () => {
     expect(normalizeSave({ businesses: [hostile] })).toEqual(DEFAULT_STATE);
     expect(normalizeSave(looping).bolivares).toBe(5);
     expect(normalizeSave(Symbol('x'))).toEqual(DEFAULT_STATE);
+  });
+});
+
+describe('isRepairableSave', () => {
+  it.each<[string, unknown, boolean]>([
+    ['null', null, false],
+    ['a number', 3, false],
+    ['a text', 'tolimar', false],
+    ['a list', [{ bolivares: 5 }], false],
+    ['businesses that are not a list', { bolivares: 5, businesses: { empanadas: 3 } }, false],
+    ['a null business entry', { businesses: [null] }, false],
+    ['an empty object (every field repaired)', {}, true],
+    ['a partial save', { bolivares: 5, businesses: [{ id: 'cocadas', owned: 2 }] }, true],
+    ['a whole game', DEFAULT_STATE, true],
+  ])('%s: %s', (_name, value, expected) => {
+    expect(isRepairableSave(value)).toBe(expected);
   });
 });

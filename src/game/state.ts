@@ -171,3 +171,17 @@ export function normalizeSave(value: unknown): GameState {
     return { ...DEFAULT_STATE };
   }
 }
+
+/**
+ * False when `normalizeSave` can make nothing of the value and gives a new game instead: not
+ * an object, a list (an object without a single field of a game), or a shape it gives up on.
+ */
+export function isRepairableSave(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  try {
+    repair(value);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -90,6 +90,17 @@ describe('start-up load', () => {
     expect(result.current.fromSave).toBe(false);
   });
 
+  test.each([
+    ['a number', '42'],
+    ['null', 'null'],
+    ['businesses that are not a list', JSON.stringify({ bolivares: 5e9, totalEarned: 5e9, businesses: { empanadas: 3 } })],
+    ['a business entry that is null', JSON.stringify({ bolivares: 5e9, businesses: [null] })],
+  ])('a save that cannot be repaired (%s) is a new game, not a game from a save', async (_name, text) => {
+    const { result } = await store(text);
+    expect(result.current.state.totalEarned).toBe(0);
+    expect(result.current.fromSave).toBe(false);
+  });
+
   test('a damaged save is repaired and installed', async () => {
     const { result } = await store(JSON.stringify({
       bolivares: -40,
@@ -408,5 +419,9 @@ describe('actions', () => {
     expect(result.current.state.businesses[0]).toMatchObject({ id: 'carros', owned: 2, hasManager: true });
     expect(result.current.offlineResult).toBeNull();
     expect(result.current.fromSave).toBe(true);
+
+    act(() => result.current.loadSave({ bolivares: 77, businesses: 'todos' }));
+    expect(result.current.state.bolivares).toBe(0);
+    expect(result.current.fromSave).toBe(false);
   });
 });

@@ -6,7 +6,7 @@ import { findBusiness } from './catalogue';
 import { changedOnlyMoney } from './moneyOnly';
 import { createFeed, type Feed } from './recordFeed';
 import { gameReducer } from './reducer';
-import { DEFAULT_STATE, normalizeSave } from './state';
+import { DEFAULT_STATE, isRepairableSave, normalizeSave } from './state';
 import type { GameAction, GameState, OfflineResult } from './types';
 import { localSave, useLocalSave } from './useLocalSave';
 
@@ -180,7 +180,7 @@ export function useGameState(): GameStore {
   const loadSave = useCallback(
     (value: unknown) => {
       apply({ type: 'LOAD_SAVE', state: normalizeSave(value) });
-      setFromSave(true);
+      setFromSave(isRepairableSave(value));
     },
     [apply, setFromSave],
   );

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { isSignInReturnPage } from '../services/cloudSave';
+import { isSignInReturnPage } from '../services/signInReturn';
 import { preloadSounds } from '../services/cues';
 import { installFocusRing } from '../services/focusRing';
 import { whenIdle } from '../services/idle';

@@ -7,6 +7,7 @@ import { DEFAULT_STATE, normalizeSave, SAVE_KEY } from '../game/state';
 import type { BusinessId, GameState } from '../game/types';
 import { vivezaMultiplier } from '../progression/reconversion';
 import * as cloudSave from '../services/cloudSave';
+import { SESSION_STORAGE_KEY } from '../services/cloudSession';
 import * as notifications from '../services/notifications';
 import MainScreen from './MainScreen';
 
@@ -458,6 +459,7 @@ describe('settings', () => {
 
     async function askDeletion() {
       jest.mocked(cloudSave.getSessionUser).mockResolvedValue(ANA);
+      await AsyncStorage.setItem(SESSION_STORAGE_KEY, JSON.stringify({ access_token: 'token' }));
       await open(saved({ bolivares: 500 }));
       press('Ajustes');
       expect(screen.getByText('ana@example.com')).toBeOnTheScreen();

@@ -130,7 +130,14 @@ export default function MainScreen() {
 
   const { toast, clearToast } = useToasts(stateRef, activeCrisis !== null);
 
-  const cloud = useCloudSync({ state, live: stateRef, isLoaded, fromSave, onLoadCloudSave: loadSave });
+  const cloud = useCloudSync({
+    state,
+    live: stateRef,
+    isLoaded,
+    playingElsewhere: store.playingElsewhere,
+    fromSave,
+    onLoadCloudSave: loadSave,
+  });
 
   // Figures of this redraw.
   const effectiveMultiplier = calcEffectiveMultiplier(

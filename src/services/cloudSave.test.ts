@@ -26,7 +26,6 @@ import {
   getSessionUser,
   isSignInReturnPage,
   onUserChange,
-  resolveConflict,
   signInWithGoogle,
   signOut,
   uploadSave,
@@ -123,19 +122,26 @@ const httpFetch: typeof fetch = (input, init = {}) => {
   });
 };
 
-// Where requests go: the backend, nowhere (as when it is stopped), or a server
-// that answers every table request with a 500.
-type Route = 'up' | 'down' | 'tables-fail';
+// Where requests go: the backend, nowhere (as when it is stopped), a server that
+// answers every table request with a 500, or one that answers table requests (or
+// every request) with `fault`.
+type Route = 'up' | 'down' | 'tables-fail' | 'tables-faulty' | 'all-faulty';
 let route: Route = 'up';
 let closedPortUrl: string;
 let failingServer: Server;
 let failingUrl: string;
+type Fault = { status: number; type?: string; body: string } | 'reset';
+let fault: Fault = 'reset';
+let faultyServer: Server;
+let faultyUrl: string;
 
 const routedFetch: typeof fetch = (input, init) => {
   const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
   let target = url;
   if (route === 'down') target = url.replace(backend.url, closedPortUrl);
   if (route === 'tables-fail' && url.startsWith(`${backend.url}/rest/`)) target = url.replace(backend.url, failingUrl);
+  if (route === 'tables-faulty' && url.startsWith(`${backend.url}/rest/`)) target = url.replace(backend.url, faultyUrl);
+  if (route === 'all-faulty') target = url.replace(backend.url, faultyUrl);
   return httpFetch(target, init);
 };
 
@@ -155,11 +161,22 @@ beforeAll(async () => {
     res.end(JSON.stringify({ code: 'XX000', message: 'La base de datos no responde', details: null, hint: null }));
   });
   failingUrl = await listen(failingServer);
+  faultyServer = createServer((req, res) => {
+    req.resume();
+    if (fault === 'reset') {
+      req.socket.destroy();
+      return;
+    }
+    res.writeHead(fault.status, { 'Content-Type': fault.type ?? 'application/json' });
+    res.end(fault.body);
+  });
+  faultyUrl = await listen(faultyServer);
 }, 30000);
 
 afterAll(async () => {
   setCloudClientFactory(null);
   await new Promise((resolve) => failingServer.close(resolve));
+  await new Promise((resolve) => faultyServer.close(resolve));
   const exited = new Promise((resolve) => backendProcess.once('exit', resolve));
   backendProcess.kill('SIGTERM');
   await exited;
@@ -454,6 +471,74 @@ describe('when the backend fails', () => {
   });
 });
 
+describe('answers a player cannot use', () => {
+  const HTML = '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>';
+  const html = (status: number) => ({ status, type: 'text/html', body: HTML });
+  const json = (status: number, body: string) => ({ status, body });
+
+  // Each stands for the operation's own text (an Error without a message), never a failure
+  // taken for "no cloud copy", and never the text of a page.
+  test.each([
+    ['a 200 with an empty body', json(200, '')],
+    ['a 200 holding null', json(200, 'null')],
+    ['a 200 holding a list', json(200, '[]')],
+    ['a 200 holding a page of HTML', html(200)],
+    ['a 502 page of HTML', html(502)],
+    ['a 500 holding {}', json(500, '{}')],
+  ])('a read answered with %s fails without a message', async (_what, answer) => {
+    await signInAs(`sinfila-${answer.status}-${answer.body.length}@tolimar.test`);
+    await uploadSave(gameState({ bolivares: 7 }));
+    route = 'tables-faulty';
+    fault = answer;
+
+    await expect(downloadSave()).rejects.toThrow(new Error(''));
+
+    route = 'up';
+    expect(await downloadSave()).toMatchObject({ bolivares: 7 });
+  });
+
+  test.each([
+    ['a page of HTML', html(200)],
+    ['a 500 holding {}', json(500, '{}')],
+  ])('a write or a deletion answered with %s fails without a message', async (_what, answer) => {
+    await signInAs(`escribe-${answer.status}@tolimar.test`);
+    route = 'tables-faulty';
+    fault = answer;
+    await expect(uploadSave(gameState())).rejects.toThrow(new Error(''));
+    await expect(deleteAccount()).rejects.toThrow(new Error(''));
+  });
+
+  test.each([
+    ['a page of HTML', html(200)],
+    ['a 502 page of HTML', html(502)],
+    ['a 400 holding {}', json(400, '{}')],
+    ['a 401 page of HTML', html(401)],
+  ])('the sign-in service answering with %s fails without a message', async (_what, answer) => {
+    await signInAs(`auth-${answer.status}@tolimar.test`);
+    route = 'all-faulty';
+    fault = answer;
+    await expect(getCurrentUser()).rejects.toThrow(new Error(''));
+    await expect(uploadSave(gameState())).rejects.toThrow(new Error(''));
+  });
+
+  test('the JSON error of the sign-in service is shown in its own words', async () => {
+    await signInAs('auth-json@tolimar.test');
+    route = 'all-faulty';
+    fault = json(403, JSON.stringify({ code: 'bad_jwt', msg: 'La sesión ya no vale' }));
+    await expect(getCurrentUser()).rejects.toThrow(new Error('La sesión ya no vale'));
+  });
+
+  test('a connection cut before the answer is a failure to reach the cloud', async () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await signInAs('cortada@tolimar.test');
+    route = 'tables-faulty';
+    fault = 'reset';
+    await expect(downloadSave()).rejects.toThrow(new Error(MSG_CLOUD_UNREACHABLE));
+    await expect(uploadSave(gameState())).rejects.toThrow(new Error(MSG_CLOUD_UNREACHABLE));
+    quiet.mockRestore();
+  });
+});
+
 describe('a build without a backend', () => {
   beforeEach(() => {
     setCloudClientFactory(() => null);
@@ -478,31 +563,5 @@ describe('a build without a backend', () => {
   ])('%s fails with a clear message', async (_name, run) => {
     await expect(run()).rejects.toThrow(new Error(MSG_CLOUD_UNAVAILABLE));
     expect(openAuthSession).not.toHaveBeenCalled();
-  });
-});
-
-describe('resolveConflict', () => {
-  const T = 1_700_000_000_000;
-  const rec = (lastSaved: number | undefined, totalEarned: number | undefined) => ({ lastSaved, totalEarned });
-
-  test.each([
-    { when: 'cloud exactly 5000 ms later, local earned more', local: rec(T, 200), cloud: rec(T + 5000, 100), winner: 'local' },
-    { when: 'cloud exactly 5000 ms later, cloud earned more', local: rec(T, 100), cloud: rec(T + 5000, 200), winner: 'cloud' },
-    { when: 'local exactly 5000 ms later, cloud earned more', local: rec(T + 5000, 100), cloud: rec(T, 200), winner: 'cloud' },
-    { when: 'cloud 5001 ms later, whatever it earned', local: rec(T, 999), cloud: rec(T + 5001, 1), winner: 'cloud' },
-    { when: 'local 5001 ms later, whatever it earned', local: rec(T + 5001, 1), cloud: rec(T, 999), winner: 'local' },
-    { when: 'same time, same total', local: rec(T, 100), cloud: rec(T, 100), winner: 'equal' },
-    { when: 'close in time, cloud without a total', local: rec(T, 100), cloud: rec(T + 10, undefined), winner: 'equal' },
-    { when: 'close in time, cloud without a total, local total 0', local: rec(T, 0), cloud: rec(T, undefined), winner: 'equal' },
-    { when: 'cloud without a time (counts as 0)', local: rec(4000, 1), cloud: rec(undefined, 5), winner: 'cloud' },
-    { when: 'local without a time (counts as 0)', local: rec(undefined, 5), cloud: rec(5001, 1), winner: 'cloud' },
-    { when: 'neither with a time', local: rec(undefined, 5), cloud: rec(undefined, 1), winner: 'local' },
-  ])('$when: $winner', ({ local, cloud, winner }) => {
-    expect(resolveConflict(local, cloud)).toBe(winner);
-  });
-
-  test.each([null, 'texto', 42, []])('a cloud copy that is not a record (%p) never wins on its own', (cloud) => {
-    expect(resolveConflict(rec(0, 10), cloud)).toBe('equal');
-    expect(resolveConflict(rec(5001, 10), cloud)).toBe('local');
   });
 });

@@ -1,74 +1,37 @@
 /**
  * The cloud copy of the game: Google sign-in, and one row per player in the
  * table "game_saves". Every failure is thrown as an Error whose message the
- * settings screen can show as it is.
+ * settings screen can show as it is, or without a message when the backend said
+ * nothing a player can read (the screen then shows the operation's own text).
+ * The game loads this module, and the cloud client with it, only when it needs
+ * them (see cloudSync.ts).
  */
-import {
-  isAuthRetryableFetchError,
-  isAuthSessionMissingError,
-  type SupabaseClient,
-  type User,
-} from '@supabase/supabase-js';
+import { isAuthSessionMissingError, type SupabaseClient, type User } from '@supabase/supabase-js';
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 
 import type { GameState } from '../game/types';
+import { failure, tableFailure, unexplained } from './cloudErrors';
+import { withDeadline } from './cloudFetch';
+import {
+  MSG_CLOUD_UNAVAILABLE,
+  MSG_NO_AUTH_URL,
+  MSG_NO_CREDENTIALS,
+  MSG_NO_SESSION,
+  MSG_SIGN_IN_CANCELLED,
+  type CloudUser,
+} from './cloudMessages';
+import { isSignInReturnPage } from './signInReturn';
 import { getSupabase } from './supabaseClient';
 
-export interface CloudUser {
-  id: string;
-  email?: string | null;
-}
-
-export type ConflictWinner = 'cloud' | 'local' | 'equal';
-
-/** Two saves this close in time are told apart by their lifetime earnings. */
-export const CONFLICT_TOLERANCE_MS = 5000;
-
-export const MSG_NO_AUTH_URL = 'No se pudo obtener URL de autenticación';
-export const MSG_SIGN_IN_CANCELLED = 'Inicio de sesión cancelado';
-export const MSG_NO_CREDENTIALS = 'No se recibieron credenciales de autenticación';
-export const MSG_NO_SESSION = 'No hay sesión activa';
-export const MSG_CLOUD_UNAVAILABLE = 'La nube no está disponible en esta versión del juego.';
-/** When the backend cannot be reached, or fails without saying why. */
-export const MSG_CLOUD_UNREACHABLE = 'No se pudo conectar con la nube.';
+export { CONFLICT_TOLERANCE_MS, resolveConflict, type ConflictWinner } from '../game/syncDecision';
+export * from './cloudMessages';
+export { isSignInReturnPage };
 
 const SAVES_TABLE = 'game_saves';
 const RETURN_PATH = 'auth-callback';
 const NO_ROW = 'PGRST116';
 
-// On the web the sign-in popup comes back to the game's own page, which must
-// hand the result to the window that opened it (and is then closed).
-let signInReturnPage = false;
-try {
-  signInReturnPage = WebBrowser.maybeCompleteAuthSession()?.type === 'success';
-} catch {
-  // Nothing was pending.
-}
-
-/**
- * True when this page load is the sign-in popup coming back (web only): it
- * has handed over its result and is about to close, so it should not start a
- * game of its own (whose autosave would write over the real window's save).
- */
-export function isSignInReturnPage(): boolean {
-  return signInReturnPage;
-}
-
-/** An Error carrying the backend's message, or ours when it gave none. */
-function failure(error: unknown): Error {
-  if (isAuthRetryableFetchError(error)) return new Error(MSG_CLOUD_UNREACHABLE);
-  const message =
-    typeof error === 'object' && error !== null && 'message' in error && typeof error.message === 'string'
-      ? error.message.trim()
-      : '';
-  return new Error(message !== '' && message !== '{}' ? message : MSG_CLOUD_UNREACHABLE);
-}
-
-/** A failed table request: status 0 means the request never got an answer. */
-function tableFailure(error: unknown, status: number): Error {
-  return status === 0 ? new Error(MSG_CLOUD_UNREACHABLE) : failure(error);
-}
 
 function requireClient(): SupabaseClient {
   const client = getSupabase();
@@ -87,7 +50,10 @@ async function fetchUser(client: SupabaseClient): Promise<User | null> {
     if (isAuthSessionMissingError(error)) return null;
     throw failure(error);
   }
-  return data.user ?? null;
+  const user: User | null = data.user ?? null;
+  // An answer that is not a user (an empty object, say) is no answer.
+  if (user !== null && (typeof user.id !== 'string' || user.id === '')) throw unexplained();
+  return user;
 }
 
 /** The signed-in user; throws when nobody is signed in. */
@@ -158,32 +124,36 @@ export async function signInWithGoogle(): Promise<void> {
   const { query, fragment } = readReturnLink(result.url);
   const code = query.get('code');
   if (code) {
-    const exchanged = await client.auth.exchangeCodeForSession(code);
+    const exchanged = await withDeadline(client.auth.exchangeCodeForSession(code));
     if (exchanged.error) throw failure(exchanged.error);
     return;
   }
   const accessToken = fragment.get('access_token') ?? '';
   const refreshToken = fragment.get('refresh_token') ?? '';
   if (accessToken === '') throw new Error(MSG_NO_CREDENTIALS);
-  const set = await client.auth.setSession({ access_token: accessToken, refresh_token: refreshToken });
+  const set = await withDeadline(client.auth.setSession({ access_token: accessToken, refresh_token: refreshToken }));
   if (set.error) throw failure(set.error);
 }
 
 /** Ends the session; the client then reports that nobody is signed in. */
 export async function signOut(): Promise<void> {
   const client = requireClient();
-  const { error } = await client.auth.signOut();
+  const { error } = await withDeadline(client.auth.signOut()).catch((e: unknown) => ({ error: e }));
   if (error) throw failure(error);
 }
 
 /** Deletes the player's cloud row and ends the session. The account itself stays. */
 export async function deleteAccount(): Promise<void> {
   const client = requireClient();
-  const user = await requireUser(client);
-  const { error, status } = await client.from(SAVES_TABLE).delete().eq('user_id', user.id);
-  if (error) throw tableFailure(error, status);
+  await withDeadline(
+    (async () => {
+      const user = await requireUser(client);
+      const { error, status } = await client.from(SAVES_TABLE).delete().eq('user_id', user.id);
+      if (error) throw tableFailure(error, status);
+    })(),
+  );
   try {
-    await client.auth.signOut();
+    await withDeadline(client.auth.signOut());
   } catch {
     // The row is gone; a failed sign-out changes nothing for the player.
   }
@@ -193,7 +163,7 @@ export async function deleteAccount(): Promise<void> {
 export async function getCurrentUser(): Promise<CloudUser | null> {
   const client = getSupabase();
   if (!client) return null;
-  const user = await fetchUser(client);
+  const user = await withDeadline(fetchUser(client));
   return user ? toCloudUser(user) : null;
 }
 
@@ -206,6 +176,10 @@ function isoTime(ms: unknown): string {
 /** Writes the record as the player's row, replacing any row it had. */
 export async function uploadSave(state: GameState): Promise<void> {
   const client = requireClient();
+  await withDeadline(writeRow(client, state));
+}
+
+async function writeRow(client: SupabaseClient, state: GameState): Promise<void> {
   const user = await requireUser(client);
   const row = {
     user_id: user.id,
@@ -218,12 +192,18 @@ export async function uploadSave(state: GameState): Promise<void> {
 
 /**
  * The player's stored record, unchecked (the store repairs it when it loads
- * it), or null when nobody is signed in or the player has no row. Any other
- * failure is thrown, so that a failed read is never taken for "no cloud copy".
+ * it), or null when nobody is signed in or the player has no row. Anything
+ * else is a failure, an answer that holds no row included (an empty body,
+ * `null`, a list, a page of HTML), so that only "no row" is taken for "no
+ * cloud copy".
  */
 export async function downloadSave(): Promise<unknown | null> {
   const client = getSupabase();
   if (!client) return null;
+  return withDeadline(readRow(client));
+}
+
+async function readRow(client: SupabaseClient): Promise<unknown | null> {
   const user = await fetchUser(client);
   if (!user) return null;
   const { data, error, status } = await client
@@ -237,40 +217,15 @@ export async function downloadSave(): Promise<unknown | null> {
     throw tableFailure(error, status);
   }
   const row: unknown = data;
-  if (typeof row !== 'object' || row === null || !('save_data' in row)) return null;
+  if (typeof row !== 'object' || row === null || Array.isArray(row) || !('save_data' in row)) throw unexplained();
   return row.save_data ?? null;
-}
-
-function field(record: unknown, name: 'lastSaved' | 'totalEarned'): number | undefined {
-  if (typeof record !== 'object' || record === null) return undefined;
-  const value: unknown = (record as Record<string, unknown>)[name];
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
-/**
- * Which copy is newer. More than 5000 ms apart, the later one; closer than
- * that, the one that earned more in its lifetime (a copy without that total
- * neither wins nor loses); otherwise "equal". A missing time counts as 0.
- */
-export function resolveConflict(local: unknown, cloud: unknown): ConflictWinner {
-  const l = field(local, 'lastSaved') ?? 0;
-  const c = field(cloud, 'lastSaved') ?? 0;
-  if (c > l + CONFLICT_TOLERANCE_MS) return 'cloud';
-  if (l > c + CONFLICT_TOLERANCE_MS) return 'local';
-  const localTotal = field(local, 'totalEarned');
-  const cloudTotal = field(cloud, 'totalEarned');
-  if (localTotal !== undefined && cloudTotal !== undefined) {
-    if (cloudTotal > localTotal) return 'cloud';
-    if (localTotal > cloudTotal) return 'local';
-  }
-  return 'equal';
 }
 
 /** The user of the session the client has stored, or null. */
 export async function getSessionUser(): Promise<CloudUser | null> {
   const client = getSupabase();
   if (!client) return null;
-  const { data, error } = await client.auth.getSession();
+  const { data, error } = await withDeadline(client.auth.getSession());
   if (error || !data.session?.user) return null;
   return toCloudUser(data.session.user);
 }

@@ -6,9 +6,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
 import { SUPABASE_ANON_KEY, SUPABASE_URL, isCloudConfigured } from '../config';
+import { timedFetch } from './cloudFetch';
+import { SESSION_STORAGE_KEY } from './cloudSession';
 
-/** Where the client keeps the signed-in session in the key-value store. */
-export const SESSION_STORAGE_KEY = 'tolimar_cloud_session';
+export { SESSION_STORAGE_KEY };
 
 /** The key-value store, in the shape the client asks for. */
 const sessionStorage = {
@@ -21,6 +22,7 @@ const sessionStorage = {
  * A client for the backend at `url`: the session is kept in the key-value store
  * across restarts and refreshed by the client itself; links that open the app
  * are not searched for a session (sign-in reads its return link itself).
+ * Every request gives up after the cloud's time limit (`timedFetch`).
  */
 export function createCloudClient(url: string, anonKey: string, fetchImpl?: typeof fetch): SupabaseClient {
   return createClient(url, anonKey, {
@@ -32,7 +34,7 @@ export function createCloudClient(url: string, anonKey: string, fetchImpl?: type
       detectSessionInUrl: false,
       flowType: 'pkce',
     },
-    ...(fetchImpl ? { global: { fetch: fetchImpl } } : {}),
+    global: { fetch: timedFetch(fetchImpl ?? ((input, init) => fetch(input, init))) },
   });
 }
 

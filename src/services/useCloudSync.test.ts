@@ -4,6 +4,7 @@ import { makeState } from '../game/testState';
 import type { GameState } from '../game/types';
 import * as cloud from './cloudSave';
 import type { CloudUser } from './cloudSave';
+import { hasStoredSession } from './cloudSession';
 import { useCloudSync, type UseCloudSyncOptions } from './useCloudSync';
 
 jest.mock('./cloudSave', () => ({
@@ -13,15 +14,15 @@ jest.mock('./cloudSave', () => ({
   deleteAccount: jest.fn(),
   uploadSave: jest.fn(),
   downloadSave: jest.fn(),
-  resolveConflict: jest.fn(),
   getSessionUser: jest.fn(),
   onUserChange: jest.fn(),
   getCurrentUser: jest.fn(),
 }));
 
-const realResolveConflict = jest.requireActual<typeof cloud>('./cloudSave').resolveConflict;
+jest.mock('./cloudSession', () => ({ hasStoredSession: jest.fn() }));
 
 const m = jest.mocked(cloud);
+const storedSession = jest.mocked(hasStoredSession);
 
 const game = (over: Partial<GameState> = {}): GameState =>
   makeState({}, { businesses: [], lastSaved: 1_000_000, ...over });
@@ -55,7 +56,8 @@ async function settle() {
   });
 }
 
-function setup(over: Partial<UseCloudSyncOptions> = {}) {
+/** The hook, once it follows the session (a session is stored unless a test says otherwise). */
+async function setup(over: Partial<UseCloudSyncOptions> = {}) {
   const onLoadCloudSave = jest.fn();
   const initialProps: UseCloudSyncOptions = {
     state: LOCAL,
@@ -66,6 +68,7 @@ function setup(over: Partial<UseCloudSyncOptions> = {}) {
   };
   const hook = renderHook((props: UseCloudSyncOptions) => useCloudSync(props), { initialProps });
   const rerender = (next: Partial<UseCloudSyncOptions>) => hook.rerender({ ...initialProps, ...next });
+  await waitFor(() => expect(m.onUserChange).toHaveBeenCalled());
   return { ...hook, rerender, onLoadCloudSave };
 }
 
@@ -73,6 +76,7 @@ const unsubscribe = jest.fn();
 
 beforeEach(() => {
   jest.resetAllMocks();
+  storedSession.mockResolvedValue(true);
   m.getSessionUser.mockResolvedValue(null);
   m.onUserChange.mockReturnValue(unsubscribe);
   m.downloadSave.mockResolvedValue(null);
@@ -80,7 +84,6 @@ beforeEach(() => {
   m.signInWithGoogle.mockResolvedValue(undefined);
   m.signOut.mockResolvedValue(undefined);
   m.deleteAccount.mockResolvedValue(undefined);
-  m.resolveConflict.mockImplementation(realResolveConflict);
 });
 
 describe('automatic sync', () => {
@@ -88,7 +91,7 @@ describe('automatic sync', () => {
     const download = deferred<unknown>();
     m.downloadSave.mockReturnValue(download.promise);
     m.getSessionUser.mockResolvedValue(ANA);
-    const { result } = setup();
+    const { result } = await setup();
 
     await waitFor(() => expect(result.current.user).toEqual(ANA));
     expect(result.current.syncing).toBe(true);
@@ -105,19 +108,19 @@ describe('automatic sync', () => {
   test.each([
     ['saved more than 5 s later', 'asks', { lastSaved: 1_005_001, totalEarned: 10 }, false],
     ['within 5 s with more earned', 'asks', { lastSaved: 996_000, totalEarned: 801 }, false],
-    ['saved more than 5 s earlier, with more earned', 'uploads', { lastSaved: 994_999, totalEarned: 99_999 }, true],
+    ['saved more than 5 s earlier, with more earned', 'asks', { lastSaved: 994_999, totalEarned: 99_999 }, false],
+    ['saved more than 5 s earlier, with less earned', 'uploads', { lastSaved: 994_999, totalEarned: 799 }, true],
     ['within 5 s with the same earnings', 'uploads', { lastSaved: 1_005_000, totalEarned: 800 }, true],
     ['within 5 s with less earned', 'uploads', { lastSaved: 1_004_000, totalEarned: 799 }, true],
   ])('against a local save, a cloud copy %s: %s', async (_case, _outcome, over, uploads) => {
     const cloudCopy = game(over);
     m.downloadSave.mockResolvedValue(cloudCopy);
-    const { result } = setup();
+    const { result } = await setup();
 
     notify(ANA);
     await waitFor(() => expect(result.current.syncing).toBe(false));
     await settle();
 
-    expect(m.resolveConflict).toHaveBeenCalledWith(LOCAL, cloudCopy);
     expect(m.uploadSave).toHaveBeenCalledTimes(uploads ? 1 : 0);
     if (uploads) expect(m.uploadSave).toHaveBeenCalledWith(LOCAL);
     expect(result.current.prompt === null).toBe(uploads);
@@ -125,7 +128,7 @@ describe('automatic sync', () => {
 
   test('a newer cloud copy asks, and the sync is over while the question is open', async () => {
     m.downloadSave.mockResolvedValue(CLOUD_COPY);
-    const { result } = setup();
+    const { result } = await setup();
 
     notify(ANA);
     await waitFor(() => expect(result.current.prompt).not.toBeNull());
@@ -140,7 +143,7 @@ describe('automatic sync', () => {
 
   test('"Cargar nube" hands the cloud record to the store and uploads nothing', async () => {
     m.downloadSave.mockResolvedValue(CLOUD_COPY);
-    const { result, onLoadCloudSave } = setup();
+    const { result, onLoadCloudSave } = await setup();
 
     notify(ANA);
     await waitFor(() => expect(result.current.prompt).not.toBeNull());
@@ -156,7 +159,7 @@ describe('automatic sync', () => {
   test('"Mantener local" uploads the record taken when the sync started, without the busy flag', async () => {
     const download = deferred<unknown>();
     m.downloadSave.mockReturnValue(download.promise);
-    const { result, rerender, onLoadCloudSave } = setup();
+    const { result, rerender, onLoadCloudSave } = await setup();
 
     notify(ANA);
     // The game keeps earning while the download is on its way and while the dialog is open.
@@ -182,7 +185,7 @@ describe('automatic sync', () => {
     ['Error de sincronización', new Error('')],
   ])('a failed upload after "Mantener local" shows "%s"', async (text, error) => {
     m.downloadSave.mockResolvedValue(CLOUD_COPY);
-    const { result } = setup();
+    const { result } = await setup();
     notify(ANA);
     await waitFor(() => expect(result.current.prompt).not.toBeNull());
 
@@ -199,18 +202,35 @@ describe('automatic sync', () => {
     ['the upload', 'Error de sincronización', 'uploadSave', {}],
   ] as const)('a failure of %s shows "%s"', async (_step, text, fn, error) => {
     m[fn].mockRejectedValue(error);
-    const { result } = setup();
+    const { result } = await setup();
 
     notify(ANA);
     await waitFor(() => expect(result.current.syncError).toBe(text));
     expect(result.current.syncing).toBe(false);
     expect(result.current.prompt).toBeNull();
+    // A read that failed says nothing of what the cloud holds: nothing is written over it.
+    if (fn === 'downloadSave') expect(m.uploadSave).not.toHaveBeenCalled();
+  });
+
+  test('the back action closes the question and leaves both copies as they are', async () => {
+    m.downloadSave.mockResolvedValue(CLOUD_COPY);
+    const { result, onLoadCloudSave } = await setup();
+    notify(ANA);
+    await waitFor(() => expect(result.current.prompt).not.toBeNull());
+
+    act(() => result.current.prompt!.onDismiss());
+    await settle();
+
+    expect(result.current.prompt).toBeNull();
+    expect(m.uploadSave).not.toHaveBeenCalled();
+    expect(onLoadCloudSave).not.toHaveBeenCalled();
+    expect(result.current.syncError).toBeNull();
   });
 
   test('a player found before the local save is loaded waits for the loaded record', async () => {
     const placeholder = game({ lastSaved: 5_000_000 });
     m.getSessionUser.mockResolvedValue(ANA);
-    const { result, rerender } = setup({ state: placeholder, isLoaded: false, fromSave: false });
+    const { result, rerender } = await setup({ state: placeholder, isLoaded: false, fromSave: false });
 
     await waitFor(() => expect(result.current.user).toEqual(ANA));
     await settle();
@@ -231,7 +251,7 @@ describe('automatic sync', () => {
     'a game that did not come from a save asks before replacing a cloud copy that is %s',
     async (_age, cloudCopy) => {
       m.downloadSave.mockResolvedValue(cloudCopy);
-      const { result } = setup({ state: game({ lastSaved: 9_000_000 }), fromSave: false });
+      const { result } = await setup({ state: game({ lastSaved: 9_000_000 }), fromSave: false });
 
       notify(ANA);
       await waitFor(() => expect(result.current.prompt).not.toBeNull());
@@ -242,7 +262,7 @@ describe('automatic sync', () => {
 
   test('a game that did not come from a save is uploaded when the cloud holds nothing', async () => {
     const fresh = game({ lastSaved: 9_000_000 });
-    const { result } = setup({ state: fresh, fromSave: false });
+    const { result } = await setup({ state: fresh, fromSave: false });
 
     notify(ANA);
     await waitFor(() => expect(m.uploadSave).toHaveBeenCalledWith(fresh));
@@ -250,7 +270,7 @@ describe('automatic sync', () => {
   });
 
   test('runs again on every sign-in, even of the same account, but not on a refreshed token', async () => {
-    const { result } = setup();
+    const { result } = await setup();
 
     notify(ANA);
     await waitFor(() => expect(m.uploadSave).toHaveBeenCalledTimes(1));
@@ -283,7 +303,7 @@ describe('automatic sync', () => {
   test('a copy downloaded for a player who has signed out meanwhile is dropped', async () => {
     const download = deferred<unknown>();
     m.downloadSave.mockReturnValue(download.promise);
-    const { result } = setup();
+    const { result } = await setup();
 
     notify(ANA);
     await waitFor(() => expect(m.downloadSave).toHaveBeenCalled());
@@ -297,7 +317,7 @@ describe('automatic sync', () => {
   test('a stored session read after a notification does not override it', async () => {
     const stored = deferred<CloudUser | null>();
     m.getSessionUser.mockReturnValue(stored.promise);
-    const { result } = setup();
+    const { result } = await setup();
 
     notify(null);
     await act(async () => stored.resolve(ANA));
@@ -305,8 +325,8 @@ describe('automatic sync', () => {
     expect(m.downloadSave).not.toHaveBeenCalled();
   });
 
-  test('stops listening to the session when the screen closes', () => {
-    const { unmount } = setup();
+  test('stops listening to the session when the screen closes', async () => {
+    const { unmount } = await setup();
     expect(unsubscribe).not.toHaveBeenCalled();
     unmount();
     expect(unsubscribe).toHaveBeenCalledTimes(1);
@@ -323,7 +343,7 @@ describe('account actions', () => {
   ] as const;
 
   test.each(failing)('%s shows the failure\'s own text, or its fixed one', async (_name, fn, run, fallback) => {
-    const { result } = setup();
+    const { result } = await setup();
     notify(ANA);
     await waitFor(() => expect(result.current.syncing).toBe(false));
 
@@ -342,7 +362,7 @@ describe('account actions', () => {
 
   test('a sign-in shows the busy flag while the browser is open and clears an earlier error', async () => {
     m.uploadSave.mockRejectedValueOnce(new Error('Sin conexión'));
-    const { result } = setup();
+    const { result } = await setup();
     notify(ANA);
     await waitFor(() => expect(result.current.syncError).toBe('Sin conexión'));
 
@@ -365,7 +385,7 @@ describe('account actions', () => {
 
   test('sign-out keeps an earlier error', async () => {
     m.uploadSave.mockRejectedValueOnce(new Error('Sin conexión'));
-    const { result } = setup();
+    const { result } = await setup();
     notify(ANA);
     await waitFor(() => expect(result.current.syncError).toBe('Sin conexión'));
 
@@ -374,9 +394,10 @@ describe('account actions', () => {
     expect(result.current.syncError).toBe('Sin conexión');
   });
 
-  test('"Sincronizar ahora" uploads the latest record without downloading, and only when signed in', async () => {
-    const { result, rerender } = setup();
+  test('"Sincronizar ahora" reads the cloud copy first and uploads the latest record, only when signed in', async () => {
+    const { result, rerender } = await setup();
     await act(() => result.current.handleSync());
+    expect(m.downloadSave).not.toHaveBeenCalled();
     expect(m.uploadSave).not.toHaveBeenCalled();
     expect(result.current.syncing).toBe(false);
 
@@ -384,19 +405,54 @@ describe('account actions', () => {
     notify(ANA);
     await waitFor(() => expect(m.uploadSave).toHaveBeenCalledTimes(1));
 
+    // A newer cloud copy that earned less is replaced without a question.
     const latest = game({ bolivares: 4321, totalEarned: 5000, lastSaved: 1_500_000 });
     rerender({ state: latest });
-    m.downloadSave.mockResolvedValue(CLOUD_COPY);
+    m.downloadSave.mockResolvedValue(game({ totalEarned: 4999, lastSaved: 9_000_000 }));
     await act(() => result.current.handleSync());
 
-    expect(m.downloadSave).toHaveBeenCalledTimes(1);
+    expect(m.downloadSave).toHaveBeenCalledTimes(2);
     expect(m.uploadSave).toHaveBeenCalledTimes(2);
     expect(m.uploadSave).toHaveBeenLastCalledWith(latest);
     expect(result.current.prompt).toBeNull();
   });
 
+  test('"Sincronizar ahora" asks before replacing a cloud copy that earned more, however old', async () => {
+    const { result, onLoadCloudSave } = await setup({ state: game({ totalEarned: 800, lastSaved: 9_000_000 }) });
+    notify(ANA);
+    await waitFor(() => expect(m.uploadSave).toHaveBeenCalledTimes(1));
+
+    const richer = game({ totalEarned: 12_000, lastSaved: 1_000 });
+    m.downloadSave.mockResolvedValue(richer);
+    await act(() => result.current.handleSync());
+    expect(m.uploadSave).toHaveBeenCalledTimes(1);
+    expect(result.current.prompt).toMatchObject({ title: '☁️ Partida en la nube' });
+    expect(result.current.syncing).toBe(false);
+
+    act(() => result.current.prompt!.onConfirm());
+    expect(onLoadCloudSave).toHaveBeenCalledWith(richer);
+
+    // "Mantener local" after "Sincronizar ahora" reports its failure as that action's.
+    await act(() => result.current.handleSync());
+    m.uploadSave.mockRejectedValueOnce(new Error(''));
+    act(() => result.current.prompt!.onCancel());
+    await waitFor(() => expect(result.current.syncError).toBe('Error al sincronizar'));
+  });
+
+  test('"Sincronizar ahora" whose read fails writes nothing', async () => {
+    const { result } = await setup();
+    notify(ANA);
+    await waitFor(() => expect(m.uploadSave).toHaveBeenCalledTimes(1));
+
+    m.downloadSave.mockRejectedValueOnce(new Error(''));
+    await act(() => result.current.handleSync());
+    expect(result.current.syncError).toBe('Error al sincronizar');
+    expect(m.uploadSave).toHaveBeenCalledTimes(1);
+    expect(result.current.syncing).toBe(false);
+  });
+
   test('deleting passes the failure on to the caller and resolves on success', async () => {
-    const { result } = setup();
+    const { result } = await setup();
     const failure = new Error('permission denied for table game_saves');
     m.deleteAccount.mockRejectedValueOnce(failure);
 

@@ -1,24 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { GameState } from '../game/types';
-import {
-  MSG_SIGN_IN_CANCELLED,
-  deleteAccount,
-  downloadSave,
-  getSessionUser,
-  onUserChange,
-  resolveConflict,
-  signInWithGoogle,
-  signOut,
-  uploadSave,
-  type CloudUser,
-} from './cloudSave';
+import type { CloudUser } from './cloudMessages';
+import { hasStoredSession } from './cloudSession';
+import { loadCloudService } from './loadCloudService';
+import { INITIAL_CLOUD_VIEW, createCloudSync, type CloudSync as CloudSyncEngine, type CloudSyncView } from './cloudSync';
 
-export const SYNC_ERROR = 'Error de sincronización';
-export const SIGN_IN_ERROR = 'Error al iniciar sesión';
-export const SIGN_OUT_ERROR = 'Error al cerrar sesión';
-export const SYNC_NOW_ERROR = 'Error al sincronizar';
-export const DELETE_ERROR = 'Error al eliminar la cuenta';
+export { DELETE_ERROR, SIGN_IN_ERROR, SIGN_OUT_ERROR, SYNC_ERROR, SYNC_NOW_ERROR, failureText } from './cloudSync';
 
 export const CLOUD_PROMPT_TITLE = '☁️ Partida en la nube';
 export const CLOUD_PROMPT_MESSAGE = 'Encontramos una partida más reciente en la nube. ¿Quieres cargarla?';
@@ -32,6 +20,8 @@ export interface UseCloudSyncOptions {
   live?: { readonly current: GameState };
   /** The store has read the local save (or given up on it); before that `state` is a placeholder. */
   isLoaded: boolean;
+  /** Another tab has taken the game over: nothing of this tab's record may reach the cloud. */
+  playingElsewhere?: boolean;
   /** The record in the store came from a local save, not from a first start or a reset. */
   fromSave: boolean;
   /** Replaces the whole game with a downloaded record (the store's `loadSave`). */
@@ -48,6 +38,8 @@ export interface CloudPrompt {
   onCancel: () => void;
   /** "Cargar nube": the cloud copy replaces the local game. */
   onConfirm: () => void;
+  /** The back action: the question goes away and both copies stay as they are. */
+  onDismiss: () => void;
 }
 
 export interface CloudSync {
@@ -62,209 +54,69 @@ export interface CloudSync {
   prompt: CloudPrompt | null;
 }
 
-/** The failure's own text, or the operation's fixed one when it brings none. */
-export function failureText(error: unknown, fallback: string): string {
-  if (error instanceof Error && error.message) return error.message;
-  if (typeof error === 'string' && error) return error;
-  return fallback;
-}
-
-interface SyncRequest {
-  readonly userId: string;
-  readonly seq: number;
-}
-
-interface PendingChoice {
-  readonly cloud: unknown;
-  /** The local record as it was when the sync started. */
-  readonly local: GameState;
-}
-
 /**
- * Follows the signed-in player and keeps the game and its cloud copy in step: one
- * automatic sync each time a player signs in (or is found signed in at start-up),
- * and the four account actions of the settings screen.
+ * Runs one cloud sync controller (cloudSync.ts) for the life of the calling screen. The
+ * cloud service is loaded on demand, as a separate piece of code on the web.
  */
-export function useCloudSync({ state, live, isLoaded, fromSave, onLoadCloudSave }: UseCloudSyncOptions): CloudSync {
-  const [user, setUser] = useState<CloudUser | null>(null);
-  const [syncing, setSyncing] = useState(false);
-  const [syncError, setSyncError] = useState<string | null>(null);
-  const [pending, setPending] = useState<PendingChoice | null>(null);
-  // A sign-in that still owes its automatic sync. A fresh seq per sign-in, so signing
-  // out and back in with the same account asks again even if both land in one redraw.
-  const [syncRequest, setSyncRequest] = useState<SyncRequest | null>(null);
-
-  const mounted = useRef(false);
-  const stateRef = useRef(state);
-  const liveRef = useRef(live);
-  const fromSaveRef = useRef(fromSave);
-  const onLoadRef = useRef(onLoadCloudSave);
-  const userIdRef = useRef<string | null>(null);
-  const seqRef = useRef(0);
-  const handledSeq = useRef(0);
-  const busyCount = useRef(0);
+export function useCloudSync({
+  state,
+  live,
+  isLoaded,
+  playingElsewhere = false,
+  fromSave,
+  onLoadCloudSave,
+}: UseCloudSyncOptions): CloudSync {
+  const [view, setView] = useState<CloudSyncView>(INITIAL_CLOUD_VIEW);
+  const latest = useRef({ state, live, fromSave, holdsGame: !playingElsewhere, onLoadCloudSave });
+  const syncRef = useRef<CloudSyncEngine | null>(null);
 
   useLayoutEffect(() => {
-    stateRef.current = state;
-    liveRef.current = live;
-    fromSaveRef.current = fromSave;
-    onLoadRef.current = onLoadCloudSave;
+    latest.current = { state, live, fromSave, holdsGame: !playingElsewhere, onLoadCloudSave };
   });
 
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // Several operations may overlap (a sign-in's sync starting while the sign-in
-  // itself winds down): the flag stays up until the last one ends.
-  const begin = useCallback(() => {
-    busyCount.current += 1;
-    if (mounted.current) setSyncing(true);
-  }, []);
-  const end = useCallback(() => {
-    busyCount.current = Math.max(0, busyCount.current - 1);
-    if (mounted.current) setSyncing(busyCount.current > 0);
-  }, []);
-  const showError = useCallback((text: string | null) => {
-    if (mounted.current) setSyncError(text);
-  }, []);
-
-  /**
-   * Runs one cloud operation under the busy flag, clearing the last error first unless
-   * `keepError`. A failure is shown in its own words, or as `fallback`; with `rethrow`
-   * it is passed on to the caller as well.
-   */
-  const runBusy = useCallback(
-    async (
-      operation: () => Promise<void>,
-      fallback: string,
-      { keepError = false, rethrow = false }: { keepError?: boolean; rethrow?: boolean } = {},
-    ) => {
-      begin();
-      if (!keepError) showError(null);
-      try {
-        await operation();
-      } catch (error) {
-        showError(failureText(error, fallback));
-        if (rethrow) throw error;
-      } finally {
-        end();
-      }
-    },
-    [begin, end, showError],
-  );
-
-  useEffect(() => {
-    let active = true;
-    let notified = false;
-
-    const follow = (next: CloudUser | null) => {
-      if (!active) return;
-      setUser(next);
-      const id = next ? next.id : null;
-      if (id === userIdRef.current) return; // a refreshed token of the same player
-      userIdRef.current = id;
-      if (id === null) {
-        setSyncRequest(null);
-      } else {
-        seqRef.current += 1;
-        setSyncRequest({ userId: id, seq: seqRef.current });
-      }
-    };
-
-    const unsubscribe = onUserChange((next) => {
-      notified = true;
-      follow(next);
+    const sync = createCloudSync({
+      loadService: loadCloudService,
+      hasStoredSession,
+      getLocal: () => ({ ...latest.current, state: latest.current.live?.current ?? latest.current.state }),
+      loadCloudSave: (save) => latest.current.onLoadCloudSave(save),
+      onChange: setView,
     });
-    getSessionUser().then(
-      (stored) => {
-        // A notification that came first is newer than the stored session.
-        if (!notified) follow(stored);
-      },
-      () => {
-        if (!notified) follow(null);
-      },
-    );
+    syncRef.current = sync;
+    void sync.start();
     return () => {
-      active = false;
-      unsubscribe();
+      sync.dispose();
+      syncRef.current = null;
     };
   }, []);
 
-  const runAutoSync = useCallback(
-    async (userId: string) => {
-      const local = (liveRef.current ?? stateRef).current;
-      const localFromSave = fromSaveRef.current;
-      await runBusy(async () => {
-        const cloud = await downloadSave();
-        // The player signed out or switched accounts meanwhile: this copy is not theirs.
-        if (!mounted.current || userIdRef.current !== userId) return;
-        if (cloud === null || cloud === undefined) {
-          await uploadSave(local);
-        } else if (!localFromSave || resolveConflict(local, cloud) === 'cloud') {
-          // A game that never came from a save (a new device, a reset) looks newer than
-          // any cloud copy; it must not wipe that copy unless the player says so.
-          setPending({ cloud, local });
-        } else {
-          await uploadSave(local);
-        }
-      }, SYNC_ERROR);
-    },
-    [runBusy],
-  );
-
   useEffect(() => {
-    if (!isLoaded || syncRequest === null || handledSeq.current === syncRequest.seq) return;
-    handledSeq.current = syncRequest.seq;
-    void runAutoSync(syncRequest.userId);
-  }, [isLoaded, syncRequest, runAutoSync]);
+    // Also when this tab takes the game back: a sync owed meanwhile runs then.
+    if (isLoaded && !playingElsewhere) syncRef.current?.setLoaded();
+  }, [isLoaded, playingElsewhere]);
 
-  const handleSignIn = useCallback(
+  const handleSignIn = useCallback(() => syncRef.current?.handleSignIn() ?? Promise.resolve(), []);
+  const handleSignOut = useCallback(() => syncRef.current?.handleSignOut() ?? Promise.resolve(), []);
+  const handleSync = useCallback(() => syncRef.current?.handleSync() ?? Promise.resolve(), []);
+  const handleDeleteAccount = useCallback(() => syncRef.current?.handleDeleteAccount() ?? Promise.resolve(), []);
+
+  const hasQuestion = view.pending !== null;
+  const prompt = useMemo<CloudPrompt | null>(
     () =>
-      runBusy(async () => {
-        try {
-          await signInWithGoogle();
-        } catch (error) {
-          // Closing the browser during sign-in: the player changed their mind, nothing went wrong.
-          if (failureText(error, SIGN_IN_ERROR) !== MSG_SIGN_IN_CANCELLED) throw error;
-        }
-      }, SIGN_IN_ERROR),
-    [runBusy],
+      hasQuestion
+        ? {
+            title: CLOUD_PROMPT_TITLE,
+            message: CLOUD_PROMPT_MESSAGE,
+            cancelLabel: KEEP_LOCAL_LABEL,
+            destructiveLabel: LOAD_CLOUD_LABEL,
+            onCancel: () => syncRef.current?.keepLocal(),
+            onConfirm: () => syncRef.current?.loadCloud(),
+            onDismiss: () => syncRef.current?.dismiss(),
+          }
+        : null,
+    [hasQuestion],
   );
 
-  const handleSignOut = useCallback(() => runBusy(signOut, SIGN_OUT_ERROR, { keepError: true }), [runBusy]);
-
-  const handleSync = useCallback(async () => {
-    if (userIdRef.current === null) return;
-    await runBusy(() => uploadSave((liveRef.current ?? stateRef).current), SYNC_NOW_ERROR);
-  }, [runBusy]);
-
-  const handleDeleteAccount = useCallback(
-    () => runBusy(deleteAccount, DELETE_ERROR, { rethrow: true }),
-    [runBusy],
-  );
-
-  const prompt = useMemo<CloudPrompt | null>(() => {
-    if (pending === null) return null;
-    return {
-      title: CLOUD_PROMPT_TITLE,
-      message: CLOUD_PROMPT_MESSAGE,
-      cancelLabel: KEEP_LOCAL_LABEL,
-      destructiveLabel: LOAD_CLOUD_LABEL,
-      onCancel: () => {
-        setPending(null);
-        // Runs without the busy flag: the game goes on and the dialog is already gone.
-        uploadSave(pending.local).catch((error: unknown) => showError(failureText(error, SYNC_ERROR)));
-      },
-      onConfirm: () => {
-        setPending(null);
-        onLoadRef.current(pending.cloud);
-      },
-    };
-  }, [pending, showError]);
-
+  const { user, syncing, syncError } = view;
   return { user, syncing, syncError, handleSignIn, handleSignOut, handleSync, handleDeleteAccount, prompt };
 }

@@ -3,7 +3,7 @@ import { Modal } from 'react-native';
 
 import { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 
-function question(): Required<Omit<ConfirmDialogProps, 'visible'>> {
+function question(): Required<Omit<ConfirmDialogProps, 'visible' | 'onDismiss'>> {
   return {
     title: '¿Borrar partida?',
     message: '¡Esto no se puede deshacer!',
@@ -43,6 +43,16 @@ test('the system back action cancels', () => {
   render(<ConfirmDialog visible {...q} />);
   fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
   expect(q.onCancel).toHaveBeenCalledTimes(1);
+  expect(q.onConfirm).not.toHaveBeenCalled();
+});
+
+test('with its own back action, back neither cancels nor confirms', () => {
+  const q = question();
+  const onDismiss = jest.fn();
+  render(<ConfirmDialog visible {...q} onDismiss={onDismiss} />);
+  fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+  expect(onDismiss).toHaveBeenCalledTimes(1);
+  expect(q.onCancel).not.toHaveBeenCalled();
   expect(q.onConfirm).not.toHaveBeenCalled();
 });
 

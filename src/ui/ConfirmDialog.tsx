@@ -15,12 +15,14 @@ export interface ConfirmDialogProps {
   visible: boolean;
   title?: string;
   message?: string;
-  /** The button that backs out; also the system back action. */
+  /** The button that backs out; also the system back action unless `onDismiss` is given. */
   cancelLabel?: string;
   /** The button that goes ahead, drawn in the danger colours. */
   destructiveLabel?: string;
   onCancel?: () => void;
   onConfirm?: () => void;
+  /** The system back action (Escape on the web) when it must not act as the cancelling button. */
+  onDismiss?: () => void;
 }
 
 /**
@@ -37,6 +39,7 @@ export function ConfirmDialog({
   destructiveLabel = 'Aceptar',
   onCancel,
   onConfirm,
+  onDismiss,
   children,
 }: ConfirmDialogProps & {
   /** Drawn between the message and the buttons. */
@@ -47,7 +50,7 @@ export function ConfirmDialog({
       visible={visible}
       transparent
       animationType="fade"
-      onRequestClose={() => onCancel?.()}
+      onRequestClose={() => (onDismiss ?? onCancel)?.()}
       aria-label={title || message}
     >
       <View style={styles.backdrop}>
