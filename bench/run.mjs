@@ -6,7 +6,7 @@
 //   node bench/run.mjs --profile    also profile the end of the game at 4× (unminified build)
 //   node bench/run.mjs --profile-only   the profile alone (--profile-rate 1 for the CPU at full speed)
 //   node bench/run.mjs --project DIR    export and measure another copy of the game
-//   node bench/run.mjs --only steady,tap   some of: startup, steady, fidelity, tap
+//   node bench/run.mjs --only steady,tap   some of: startup, steady, fidelity, tap, latency, stripe
 //
 // Results go to bench/artifacts/results.json.
 import { spawnSync } from 'node:child_process';
@@ -19,12 +19,15 @@ import { serveDist } from '../e2e/server.mjs';
 import { budgetLines } from './lib/budget.mjs';
 import { sanityChecks } from './lib/checks.mjs';
 import { measureBundle } from './lib/bundle.mjs';
+import { tapLatency } from './lib/latency.mjs';
 import { cyclesUnderLoad, startUp, steadyFloor, steadyGame, tappedCycles } from './lib/pages.mjs';
 import { profileEndGame } from './lib/profile.mjs';
+import { roundRatios } from './lib/rounds.mjs';
 import { measureLoading, startupBudgetLines } from './lib/startup.mjs';
 import { buildWeb } from '../scripts/build-web.mjs';
 import { printProfile, printResults } from './lib/report.mjs';
 import { benchRules } from './lib/rules.mjs';
+import { stripeSmoothness } from './lib/screencast.mjs';
 import { endGameCards, endGameSave, END_BALANCE_TEXT, FRESH_BALANCE_TEXT, tapCycleSave } from './lib/saves.mjs';
 import { median, summarize, summary } from './lib/stats.mjs';
 
@@ -41,7 +44,7 @@ const valueOf = (/** @type {string} */ flag) => {
 const PROJECT = resolve(valueOf('--project') ?? ROOT);
 const DIST = join(PROJECT, 'dist');
 const skipBuild = args.has('--skip-build') || Boolean(process.env.TOLIMAR_BENCH_SKIP_EXPORT);
-const PARTS = ['startup', 'steady', 'fidelity', 'tap'];
+const PARTS = ['startup', 'steady', 'fidelity', 'tap', 'latency', 'stripe'];
 const only = new Set(valueOf('--only')?.split(',') ?? PARTS);
 for (const part of only) if (!PARTS.includes(part)) throw new Error(`--only: unknown part "${part}"`);
 const quick = args.has('--quick');
@@ -54,6 +57,8 @@ const SETTINGS = Object.freeze({
   windowMs: quick ? 5000 : 10_000,
   settleMs: 3000,
   taps: 3,
+  latencyTaps: quick ? 3 : 7,
+  screencastMs: quick ? 2000 : 4000,
   rates: [1, 4],
 });
 
@@ -148,8 +153,7 @@ async function measure(browser, origin, floorUrl) {
   const { settleMs, windowMs } = SETTINGS;
   const cards = endGameCards();
   const endGame = { save: () => endGameSave(), text: END_BALANCE_TEXT };
-  /** @type {import('./lib/types.js').Measured} */
-  const results = { startUp: { fresh: {}, endGame: {} }, steady: { game: {}, floor: {}, floorRatio: {}, floorRatioNoCounter: {} }, fidelity: {}, tap: {} };
+  const results = { startUp: { fresh: {}, endGame: {} }, steady: { game: {}, floor: {}, rounds: {}, roundsNoCounter: {}, floorRatio: {}, floorRatioNoCounter: {} }, fidelity: {}, tap: {}, latency: {}, stripe: {} };
 
   for (const throttle of only.has('startup') ? SETTINGS.rates : []) {
     const fresh = await repeat(SETTINGS.startUpRuns, `start-up, new game, ${throttle}×`, () =>
@@ -163,32 +167,32 @@ async function measure(browser, origin, floorUrl) {
   }
 
   for (const throttle of only.has('steady') ? SETTINGS.rates : []) {
-    const game = await repeat(SETTINGS.windowRuns, `end of game, ${throttle}×`, () =>
-      steadyGame(browser, origin, {
-        ...endGame,
-        throttle,
-        settleMs,
-        windowMs,
-        after: (page) => page.screenshot({ path: join(ARTIFACTS, `end-game-${throttle}x.png`) }),
-      }),
-    );
-    const floor = await repeat(SETTINGS.windowRuns, `floor, ${throttle}×`, () =>
-      steadyFloor(browser, floorUrl, { throttle, settleMs, windowMs }),
-    );
     // The frame counter has the page draw at every vsync, and a drawn frame also works every
-    // running animation in: the same windows without it show what that costs.
+    // running animation in: the same windows without it show what that costs. Game and floor
+    // take turns, one window each per round, so each ratio compares neighbours in time.
     const bare = { countFrames: false };
-    const gameBare = await repeat(SETTINGS.windowRuns, `end of game, no frame counter, ${throttle}×`, () =>
-      steadyGame(browser, origin, { ...endGame, throttle, settleMs, windowMs, probe: bare }),
-    );
-    const floorBare = await repeat(SETTINGS.windowRuns, `floor, no frame counter, ${throttle}×`, () =>
-      steadyFloor(browser, floorUrl, { throttle, settleMs, windowMs, probe: bare }),
-    );
+    const [game, floor, gameBare, floorBare] = [[], [], [], []];
+    for (let i = 0; i < SETTINGS.windowRuns; i++) {
+      log(`end of game and floor, ${throttle}×, round ${i + 1}/${SETTINGS.windowRuns}`);
+      game.push(
+        await steadyGame(browser, origin, {
+          ...endGame,
+          throttle,
+          settleMs,
+          windowMs,
+          after: (page) => page.screenshot({ path: join(ARTIFACTS, `end-game-${throttle}x.png`) }),
+        }),
+      );
+      floor.push(await steadyFloor(browser, floorUrl, { throttle, settleMs, windowMs }));
+      gameBare.push(await steadyGame(browser, origin, { ...endGame, throttle, settleMs, windowMs, probe: bare }));
+      floorBare.push(await steadyFloor(browser, floorUrl, { throttle, settleMs, windowMs, probe: bare }));
+    }
     results.steady.game[throttle] = { ...windowSummary(game), busyNoCounter: summarize(gameBare, 'busy') };
     results.steady.floor[throttle] = { ...windowSummary(floor), busyNoCounter: summarize(floorBare, 'busy') };
-    const ratio = (/** @type {'busy' | 'busyNoCounter'} */ key) => /** @type {number} */ (results.steady.game[throttle][key].median) / /** @type {number} */ (results.steady.floor[throttle][key].median);
-    results.steady.floorRatio[throttle] = ratio('busy');
-    results.steady.floorRatioNoCounter[throttle] = ratio('busyNoCounter');
+    results.steady.rounds[throttle] = roundRatios(game, floor, 'busy');
+    results.steady.roundsNoCounter[throttle] = roundRatios(gameBare, floorBare, 'busy');
+    results.steady.floorRatio[throttle] = results.steady.rounds[throttle].median;
+    results.steady.floorRatioNoCounter[throttle] = results.steady.roundsNoCounter[throttle].median;
   }
 
   for (const throttle of only.has('fidelity') ? SETTINGS.rates : []) {
@@ -212,10 +216,42 @@ async function measure(browser, origin, floorUrl) {
     });
     results.tap[throttle] = { ...summary(lengths), errors };
   }
+  if (only.has('latency')) await measureLatency(browser, origin, results);
+  if (only.has('stripe')) await measureStripe(browser, origin, results, endGame);
   return results;
 }
 
-/** @param {import('playwright-core').Browser} browser */
+/** Taps to the screen: the sell button, and a change of buy mode, each to its next frame. */
+async function measureLatency(browser, origin, results) {
+  for (const throttle of SETTINGS.rates) {
+    log(`taps to the screen, ${throttle}×`);
+    const { sell, mode, errors } = await tapLatency(browser, origin, {
+      save: tapCycleSave,
+      text: END_BALANCE_TEXT,
+      throttle,
+      settleMs: SETTINGS.settleMs,
+      taps: SETTINGS.latencyTaps,
+      unitName: 'empanada',
+      runningPrefix: '🫓 ',
+    });
+    results.latency[throttle] = { sell: summary(sell), mode: summary(mode), errors };
+  }
+}
+
+/** The first stripe in sight, filmed by the browser's screencast. */
+async function measureStripe(browser, origin, results, endGame) {
+  for (const throttle of SETTINGS.rates) {
+    log(`stripe in a screencast, ${throttle}×`);
+    const { trail: _trail, ...film } = await stripeSmoothness(browser, origin, {
+      ...endGame,
+      throttle,
+      settleMs: SETTINGS.settleMs,
+      ms: SETTINGS.screencastMs,
+    });
+    results.stripe[throttle] = film;
+  }
+}
+
 async function profile(browser) {
   const profileDist = join(ARTIFACTS, 'dist-profile');
   // The export writes where it is told; a path inside this checkout is fine for any project.

@@ -9,6 +9,9 @@ export const LIMITS = Object.freeze({
   maxFloorRatio: 2,
   tappedCycleMs: 3100, // 31 ticks of 100 ms
   tappedCycleTolerance: 0.05,
+  maxBusyNoCounter: 0.08,
+  tapUnderMs: 50, // pointer down to the frame that shows the tap, strictly under
+  minSweeps: 3, // a screencast must hold this many whole sweeps of the stripe to judge it
 });
 
 const pct = (/** @type {number} */ x) => `${(x * 100).toFixed(1)}%`;
@@ -67,6 +70,36 @@ export function budgetLines(r) {
     `${ms(LIMITS.tappedCycleMs * (1 - LIMITS.tappedCycleTolerance))}–${ms(LIMITS.tappedCycleMs * (1 + LIMITS.tappedCycleTolerance))}`,
     off !== null && off <= LIMITS.tappedCycleTolerance,
     (v) => `${ms(v)} (${v >= LIMITS.tappedCycleMs ? '+' : '−'}${pct(/** @type {number} */ (off))})`,
+  );
+  const bare = g?.busyNoCounter?.median ?? null;
+  add(
+    `end of game, CPU 4×: main thread busy without the frame counter ≤ ${pct(LIMITS.maxBusyNoCounter)}`,
+    bare,
+    pct(LIMITS.maxBusyNoCounter),
+    bare <= LIMITS.maxBusyNoCounter,
+    pct,
+  );
+  for (const [key, name] of [['sell', 'a tap on the sell button'], ['mode', 'a change of buy mode']]) {
+    const v = r.latency?.[4]?.[key]?.median ?? null;
+    add(`${name}, CPU 4×: on screen in under ${ms(LIMITS.tapUnderMs)}`, v, `< ${ms(LIMITS.tapUnderMs)}`, v < LIMITS.tapUnderMs, ms);
+  }
+  const films = [1, 4].map((rate) => r.stripe?.[rate]);
+  const filmed = films.every((f) => f && f.sweeps >= LIMITS.minSweeps);
+  add(
+    'the stripe in a screencast, CPU 1× and 4×: no jumps',
+    filmed ? films : null,
+    '0 jumps',
+    filmed && films.every((f) => f.jumps === 0),
+    (fs) => fs.map((f) => `${f.positionsPerSweep} places a sweep, largest step ${Math.round(f.largestStepPx)} px, ${f.jumps} jumps`).join('; '),
+  );
+  const fid = [1, 4].map((rate) => r.fidelity?.[rate]);
+  const counted = fid.every((f) => f && typeof f.unexplained === 'number');
+  add(
+    'cycles under load, CPU 1× and 4×: every rise of the balance is a sum of completions',
+    counted ? fid.reduce((n, f) => n + f.unexplained, 0) : null,
+    '0 unexplained',
+    counted && fid.every((f) => f.unexplained === 0),
+    (v) => (v === 0 ? 'all explained' : `${v} rises are not`),
   );
   return lines;
 }

@@ -5,13 +5,18 @@ import { budgetLines } from './budget.mjs';
 
 const m = (/** @type {number} */ median) => ({ median });
 
-/** Results that sit exactly on every limit. */
+const film = (jumps) => ({ sweeps: 3, positionsPerSweep: 17, largestStepPx: 24, jumps });
+
+/** Results that sit exactly on every limit (a tap just under its 50 ms, which must be beaten). */
 function onTheLimits() {
   return {
     bundle: { gzip: 350_000 },
     startUp: { fresh: { 1: m(1000), 4: m(3000) }, endGame: { 1: m(1000), 4: m(3000) } },
-    steady: { game: { 4: { fps: m(55), longestTaskMs: m(50), busy: m(0.3) } }, floorRatio: { 4: 2 } },
+    steady: { game: { 4: { fps: m(55), longestTaskMs: m(50), busy: m(0.3), busyNoCounter: m(0.08) } }, floorRatio: { 4: 2 } },
     tap: { 4: m(3100 * 1.05) },
+    latency: { 4: { sell: m(49.9), mode: m(49.9) } },
+    stripe: { 1: film(0), 4: film(0) },
+    fidelity: { 1: { unexplained: 0 }, 4: { unexplained: 0 } },
   };
 }
 
@@ -19,7 +24,7 @@ const verdicts = (/** @type {import('./types.js').BudgetInput} */ r) => Object.f
 
 test('every line is met exactly on its limit', () => {
   const lines = budgetLines(onTheLimits());
-  assert.equal(lines.length, 10);
+  assert.equal(lines.length, 15);
   assert.deepEqual(lines.filter((l) => !l.met).map((l) => l.label), []);
 });
 
@@ -35,6 +40,12 @@ test.describe('one step past a limit fails that line alone', () => {
     ['the floor', (r) => (r.steady.floorRatio[4] = 2.01)],
     ['tapped 3 s cycle (long)', (r) => (r.tap[4] = m(3256))],
     ['tapped 3 s cycle (short)', (r) => (r.tap[4] = m(2944))],
+    ['without the frame counter', (r) => (r.steady.game[4].busyNoCounter = m(0.081))],
+    ['sell button', (r) => (r.latency[4].sell = m(50))],
+    ['buy mode', (r) => (r.latency[4].mode = m(50))],
+    ['stripe in a screencast', (r) => (r.stripe[4] = film(1))],
+    ['stripe in a screencast (too short to judge)', (r) => (r.stripe[1] = { ...film(0), sweeps: 2 })],
+    ['sum of completions', (r) => (r.fidelity[1].unexplained = 1)],
   ];
   for (const [name, spoil] of cases) {
     test(name, () => {
@@ -42,18 +53,21 @@ test.describe('one step past a limit fails that line alone', () => {
       spoil(r);
       const failed = Object.entries(verdicts(r)).filter(([, met]) => !met).map(([label]) => label);
       assert.equal(failed.length, 1, failed.join('; '));
-      assert.ok(failed[0].includes(name.replace(/ \((long|short)\)$/, '')), failed[0]);
+      assert.ok(failed[0].includes(name.replace(/ \(.*\)$/, '')), failed[0]);
     });
   }
 });
 
 test('a figure that was not measured is not met', () => {
   const r = onTheLimits();
-  delete /** @type {{ fps?: unknown }} */ (r.steady.game[4]).fps;
-  r.tap = /** @type {typeof r.tap} */ ({});
+  delete r.steady.game[4].fps;
+  r.tap = {};
+  delete r.latency;
+  delete r.stripe[1];
+  delete r.fidelity[4];
   const lines = budgetLines(r);
   assert.deepEqual(
     lines.filter((l) => !l.met).map((l) => l.shown),
-    ['n/a', 'n/a'],
+    ['n/a', 'n/a', 'n/a', 'n/a', 'n/a', 'n/a'],
   );
 });

@@ -32,6 +32,9 @@ export function sanityChecks(r) {
   }
   for (const [rate, f] of Object.entries(r.fidelity ?? {})) {
     add(`cycles under load, ${rate}×: no page errors`, f.errors.length === 0, errors(f.errors));
+    // No completion seen at all would make every rise "explained": each card must show its own.
+    const unseen = (f.perCard ?? []).filter((c) => c.rate?.median === null || c.rate?.median === undefined).map((c) => c.id);
+    add(`cycles under load, ${rate}×: completions seen for every card`, unseen.length === 0, unseen.join(', '));
     add(
       `cycles under load, ${rate}×: every rise of the balance is a sum of completions`,
       f.unexplained === 0,
@@ -40,6 +43,18 @@ export function sanityChecks(r) {
   }
   for (const [rate, t] of Object.entries(r.tap ?? {})) {
     add(`tapped cycle, ${rate}×: no page errors`, t.errors.length === 0, errors(t.errors));
+  }
+  for (const [rate, l] of Object.entries(r.latency ?? {})) {
+    add(`taps to the screen, ${rate}×: no page errors`, l.errors.length === 0, errors(l.errors));
+  }
+  for (const [rate, f] of Object.entries(r.stripe ?? {})) {
+    add(`stripe screencast, ${rate}×: no page errors`, f.errors.length === 0, errors(f.errors));
+    // Too few pictures, or pictures that missed the band, cannot tell a smooth sweep.
+    add(
+      `stripe screencast, ${rate}×: at least 30 pictures a second, most showing the band`,
+      f.picturesPerSecond >= 30 && f.withBand >= f.pictures / 2,
+      `${Math.round(f.picturesPerSecond ?? 0)}/s, ${f.withBand} of ${f.pictures} show it`,
+    );
   }
   return checks;
 }

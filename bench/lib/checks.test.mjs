@@ -19,8 +19,10 @@ function clean() {
   return {
     startUp: { fresh: { 1: { errors: [] } }, endGame: { 1: { errors: [] } } },
     steady: { game: { 4: { errors: [], overlays: 0, stripesInSight: s(3), stripesMoving: s(3) } }, floor: { 4: { errors: [] } } },
-    fidelity: { 4: { errors: [], unexplained: 0 } },
+    fidelity: { 4: { errors: [], unexplained: 0, perCard: [{ id: 'empanadas', rate: s(1) }] } },
     tap: { 4: { errors: [] } },
+    latency: { 4: { errors: [] } },
+    stripe: { 4: { errors: [], picturesPerSecond: 45, pictures: 180, withBand: 170 } },
   };
 }
 
@@ -36,7 +38,10 @@ for (const [what, spoil, expected] of /** @type {[string, (r: ReturnType<typeof 
   ['one stripe of three standing still', (r) => (r.steady.game[4].stripesMoving.min = 2), 'stripes in sight are moving'],
   ['no stripe in sight at all', (r) => (r.steady.game[4].stripesInSight = r.steady.game[4].stripesMoving = { min: 0 }), 'stripes in sight are moving'],
   ['money the completions do not explain', (r) => (r.fidelity[4].unexplained = 2), 'sum of completions'],
+  ['a card whose completions were never seen', (r) => (r.fidelity[4].perCard[0].rate = { median: null }), 'completions seen for every card'],
   ['a page error at start-up', (r) => r.startUp.endGame[1].errors.push('boom'), 'end-game save, 1×: no page errors'],
+  ['a screencast too slow to judge', (r) => (r.stripe[4].picturesPerSecond = 20), '30 pictures a second'],
+  ['a screencast that missed the band', (r) => (r.stripe[4].withBand = 60), 'most showing the band'],
 ])) {
   test(`flags ${what}`, () => {
     const r = clean();

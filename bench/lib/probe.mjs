@@ -180,14 +180,27 @@ export function pageProbe(opts) {
     const PERFORMED_WORK = 1;
     /** @type {(v: unknown) => v is { bolivares: number, businesses: unknown[] }} */
     const isGameState = (v) =>
-      v !== null && typeof v === 'object' && typeof /** @type {{ bolivares?: unknown }} */ (v).bolivares === 'number' && Array.isArray(/** @type {{ businesses?: unknown }} */ (v).businesses);
-    const stateHookOf = (/** @type {Fiber} */ fiber) => {
-      for (let h = /** @type {Hook | null} */ (fiber.memoizedState); h && typeof h === 'object' && 'next' in h; h = h.next) {
-        if (isGameState(h.memoizedState)) return h;
+      v !== null && typeof v === 'object' && typeof v.bolivares === 'number' && Array.isArray(v.businesses);
+    // The store's record: a ref that holds one (the live record) if the store keeps such a
+    // ref, else the reducer or state hook that holds one.
+    const holdsRecord = (v) => v !== null && typeof v === 'object' && 'current' in v && isGameState(v.current);
+    const recordReaderOf = (fiber) => {
+      let stateHook = null;
+      for (let h = fiber.memoizedState; h && typeof h === 'object' && 'next' in h; h = h.next) {
+        if (holdsRecord(h.memoizedState)) {
+          const ref = h.memoizedState;
+          return () => ref.current;
+        }
+        if (stateHook === null && isGameState(h.memoizedState)) stateHook = h;
       }
-      return null;
+      if (stateHook === null) return null;
+      // Both copies of the store's fiber share the hook's update queue, which holds the
+      // state of the render being committed.
+      const h = stateHook;
+      return () => (h.queue && isGameState(h.queue.lastRenderedState) ? h.queue.lastRenderedState : null);
     };
-    const findStore = (/** @type {Fiber} */ fiber) => {
+    const stateHookOf = recordReaderOf;
+    const findStore = (fiber) => {
       const stack = [fiber];
       while (stack.length) {
         const f = /** @type {Fiber} */ (stack.pop());
@@ -249,6 +262,20 @@ export function pageProbe(opts) {
     };
     /** @type {Fiber | null} */
     let store = null;
+    let readRecord = null;
+    let lastBalance = null;
+    // The record is read at every commit and at every frame: the screen need not redraw for
+    // new money, so commits alone may be too far apart.
+    const sample = () => {
+      const state = readRecord ? readRecord() : null;
+      if (state === null || state.bolivares === lastBalance) return;
+      lastBalance = state.bolivares;
+      B.commits.push({ t: performance.now(), bolivares: state.bolivares });
+    };
+    const poll = () => {
+      sample();
+      requestAnimationFrame(poll);
+    };
     const hook = {
       supportsFiber: true,
       isDisabled: false,
@@ -266,13 +293,13 @@ export function pageProbe(opts) {
       onCommitFiberRoot(_id, root) {
         B.commitCount += 1;
         if (opts.countRenders) countRenders(root);
-        if (store === null) store = findStore(root.current);
-        if (store === null) return;
-        // Both copies of the store's fiber share the hook's update queue, which holds the
-        // state of the render being committed.
-        const h = stateHookOf(store);
-        const state = h && h.queue && isGameState(h.queue.lastRenderedState) ? h.queue.lastRenderedState : null;
-        if (state) B.commits.push({ t: performance.now(), bolivares: state.bolivares });
+        if (store === null) {
+          store = findStore(root.current);
+          if (store === null) return;
+          readRecord = recordReaderOf(store);
+          requestAnimationFrame(poll);
+        }
+        sample();
       },
       onCommitFiberUnmount() {},
       onPostCommitFiberRoot() {},

@@ -55,6 +55,7 @@ export function printResults(r) {
       `Tapped 3 s cycle (31 ticks → 3.1 s), empanadas at 1 unit while the other seven run: 1× ${spread(r.tap[1], ms)}, 4× ${spread(r.tap[4], ms)}`,
     );
   }
+  printTapsAndStripe(r);
   printRules(r.rules);
   heading('Checks');
   console.log(table(/** @type {import('./types.js').Check[]} */ (r.checks).map((c) => [c.ok ? 'ok    ' : 'FAILED', c.label, c.detail])));
@@ -75,7 +76,9 @@ function printStartUp(r) {
 
 }
 
-/** @param {Results} r */
+/** The per-round ratios game ÷ floor at one rate: "median× [min×–max×]". */
+const ratioOf = (rounds, rate) => spread(rounds?.[rate], (x) => `${f1(x)}×`);
+
 function printSteady(r) {
   heading('3–4. End of the game, steady, against the floor (8 bare 100 ms timers)');
   const g = r.steady.game;
@@ -97,14 +100,15 @@ function printSteady(r) {
       row('style recalcs per second', 'styleRecalcsPerSecond', f1),
       row('stripes in sight', 'stripesInSight', (x) => String(x)),
       row('  of them moving', 'stripesMoving', (x) => String(x)),
-      ['busy, game ÷ floor', `${f1(r.steady.floorRatio[1])}×`, '', `${f1(r.steady.floorRatio[4])}×`, ''],
+      ['busy, game ÷ floor (median of rounds)', ratioOf(r.steady.rounds, 1), '', ratioOf(r.steady.rounds, 4), ''],
       row('busy without the frame counter', 'busyNoCounter', pct),
-      ['  game ÷ floor', `${f1(r.steady.floorRatioNoCounter[1])}×`, '', `${f1(r.steady.floorRatioNoCounter[4])}×`, ''],
+      ['  game ÷ floor (median of rounds)', ratioOf(r.steady.roundsNoCounter, 1), '', ratioOf(r.steady.roundsNoCounter, 4), ''],
     ]),
   );
   console.log(
     'The frame counter (a requestAnimationFrame loop) has the page draw at every vsync, which nothing in the\n' +
-      'game asks for. The windows without it show the cost the game has without a watcher.',
+      'game asks for. The windows without it show the cost the game has without a watcher. Game and floor take\n' +
+      'turns window by window; each round gives its own ratio, and the median of those is judged.',
   );
   for (const rate of [1, 4]) {
     if (g[rate].overlays > 0) console.log(`WARNING: an overlay was open at the end of a ${rate}× window`);
@@ -145,7 +149,36 @@ function printFidelity(r) {
   }
 }
 
-/** @param {Results['rules']} ru */
+function printTapsAndStripe(r) {
+  const lat = r.latency ?? {};
+  if (lat[1] || lat[4]) {
+    heading('Taps to the screen: pointer down → the next animation frame after the text changed');
+    console.log(
+      table([
+        ['', 'CPU 1×', 'CPU 4×'],
+        ['tap on "¡Vender empanada!" (others running)', spread(lat[1]?.sell, ms), spread(lat[4]?.sell, ms)],
+        ['change of buy mode x1 ⇄ x10', spread(lat[1]?.mode, ms), spread(lat[4]?.mode, ms)],
+      ]),
+    );
+    console.log('A touch sent through CDP Input.dispatchTouchEvent; times from the pointerdown event to performance.now() in the frame\'s rAF.');
+  }
+  const st = r.stripe ?? {};
+  if (st[1] || st[4]) {
+    heading('The stripe in a screencast (CDP Page.startScreencast), first track in sight');
+    const row = (label, fmt) => [label, st[1] ? fmt(st[1]) : 'n/a', st[4] ? fmt(st[4]) : 'n/a'];
+    console.log(
+      table([
+        ['', 'CPU 1×', 'CPU 4×'],
+        row('pictures per second', (f) => f1(f.picturesPerSecond)),
+        row('whole sweeps filmed', (f) => String(f.sweeps)),
+        row('places of the band a sweep (median)', (f) => String(f.positionsPerSweep)),
+        row('largest step', (f) => `${Math.round(f.largestStepPx ?? 0)} px`),
+        row('jumps (steps the time between pictures does not explain)', (f) => `${f.jumps} (${pct(f.jumpShare)})`),
+      ]),
+    );
+  }
+}
+
 function printRules(ru) {
   heading('6. The rules in plain Node');
   console.log(`gameReducer EARN on the end-game record: ${(ru.reducerEarnPerSecond / 1e6).toFixed(2)} M actions/s (${f1(ru.reducerEarnNs)} ns each)`);

@@ -99,7 +99,9 @@ function layoutFaults() {
   for (const el of document.body.querySelectorAll('*')) {
     const box = el.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) continue;
-    if (box.right > width + 0.5) wide.push(`${name(el)} (right edge ${Math.round(box.right)})`);
+    // A fast bar's stripe sweeps its band out past the track's end on purpose; the track clips it.
+    const sweeping = el.matches('[data-testid="franja"] *');
+    if (box.right > width + 0.5 && !sweeping) wide.push(`${name(el)} (right edge ${Math.round(box.right)})`);
     const isText = el.getAttribute('dir') === 'auto' || el.tagName === 'SPAN';
     if (isText && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)) {
       clipped.push(`${name(el)} (${el.scrollWidth}×${el.scrollHeight} in ${el.clientWidth}×${el.clientHeight})`);

@@ -45,9 +45,11 @@ describe('actions', () => {
   });
 
   describe('completed cycles', () => {
-    test('are drawn together within 100 ms, each applied in order; stateRef sees them at once', async () => {
+    test('are shown together within 100 ms, each applied in order; stateRef sees them at once; the screen is not redrawn for them', async () => {
       jest.useFakeTimers();
       const { result } = await store();
+      const shown: number[] = [];
+      result.current.record.subscribe(() => shown.push(result.current.record.get().bolivares));
       const seen: number[] = [];
       act(() => {
         result.current.earn(3);
@@ -55,16 +57,18 @@ describe('actions', () => {
         seen.push(result.current.stateRef.current.bolivares);
       });
       expect(seen).toEqual([7]);
-      expect(result.current.state).toBe(DEFAULT_STATE);
       act(() => {
         jest.advanceTimersByTime(99);
       });
-      expect(result.current.state.bolivares).toBe(0);
+      expect(shown).toEqual([]);
       act(() => {
         jest.advanceTimersByTime(1);
       });
-      expect(result.current.state).toMatchObject({ bolivares: 7, totalEarned: 7 });
-      expect(result.current.stateRef.current).toBe(result.current.state);
+      expect(shown).toEqual([7]);
+      expect(result.current.record.get()).toMatchObject({ bolivares: 7, totalEarned: 7 });
+      expect(result.current.record.get()).toBe(result.current.stateRef.current);
+      // Only the money changed: the screen keeps the record it was drawn with.
+      expect(result.current.state).toBe(DEFAULT_STATE);
     });
 
     test('a tapped sale is drawn at once, after the managed ones still waiting', async () => {
@@ -75,16 +79,16 @@ describe('actions', () => {
         result.current.earn(4, true);
       });
       // Both show in this redraw, without waiting for the 100 ms of the managed cycles.
-      expect(result.current.state).toMatchObject({ bolivares: 7, totalEarned: 7 });
-      expect(result.current.stateRef.current).toBe(result.current.state);
+      expect(result.current.record.get()).toMatchObject({ bolivares: 7, totalEarned: 7 });
+      expect(result.current.stateRef.current).toBe(result.current.record.get());
       act(() => {
         result.current.earn(5);
       });
-      expect(result.current.state.bolivares).toBe(7);
+      expect(result.current.record.get().bolivares).toBe(7);
       act(() => {
         jest.advanceTimersByTime(100);
       });
-      expect(result.current.state.bolivares).toBe(12);
+      expect(result.current.record.get().bolivares).toBe(12);
     });
 
     test('are applied before any later action, which therefore can spend them', async () => {
@@ -95,12 +99,15 @@ describe('actions', () => {
         result.current.buyFirst('cocadas'); // opening the juice stand costs what was just earned
         result.current.earn(2);
       });
+      // The purchase redraws the screen, with the money as it was then.
       expect(result.current.state.businesses[1]).toMatchObject({ id: 'cocadas', owned: 1 });
       expect(result.current.state.bolivares).toBe(0);
+      expect(result.current.record.get().bolivares).toBe(0);
       act(() => {
         jest.advanceTimersByTime(100);
       });
-      expect(result.current.state).toMatchObject({ bolivares: 2, totalEarned: 62 });
+      expect(result.current.record.get()).toMatchObject({ bolivares: 2, totalEarned: 62 });
+      expect(result.current.stateRef.current).toBe(result.current.record.get());
     });
 
     test.each(['background', 'inactive'])('going %s saves the earnings not drawn yet', async (appState) => {

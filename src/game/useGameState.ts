@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getLastReachedMilestone } from '../economy/milestones';
 import { playCue } from '../services/cues';
 import { findBusiness } from './catalogue';
+import { changedOnlyMoney } from './moneyOnly';
+import { createFeed, type Feed } from './recordFeed';
 import { gameReducer } from './reducer';
 import { DEFAULT_STATE, isRepairableSave, normalizeSave } from './state';
 import type { GameAction, GameState, OfflineResult } from './types';
@@ -11,18 +13,23 @@ import { localSave, useLocalSave } from './useLocalSave';
 /** Time away was paid at start-up. */
 const playOfflineCue = () => playCue('offline');
 
-/** Completed cycles are drawn together, at most this long after the first of them. */
+/** Completed cycles are shown together, at most this long after the first of them. */
 const EARN_DRAW_MS = 100;
 
 /** What the store offers the screens. Every function is stable for the life of the store. */
 export interface GameStore {
-  /** The current record. */
-  readonly state: GameState;
   /**
-   * The latest record the screen was drawn with, plus the completed cycles still waiting to
-   * be handed to React; an action already handed over shows from the next redraw.
+   * The record the screen is drawn with. It follows every change but the money of a completed
+   * cycle: the parts that draw the money follow `record` by themselves.
    */
+  readonly state: GameState;
+  /** The live record: every action applied so far, earnings included. */
   readonly stateRef: { readonly current: GameState };
+  /**
+   * The record as the money-drawing parts show it: each action at once, a managed cycle's
+   * earnings within 100 ms, together with the others of its tick.
+   */
+  readonly record: Feed<GameState>;
   /** False until the start-up load is done; then true for good. Stays false if the read failed. */
   readonly isLoaded: boolean;
   /** What the start-up credit paid for the time away, until the player closes its popup. */
@@ -68,60 +75,55 @@ export interface GameStore {
  * loaded, so nothing overwrites the stored entry. (See `useLocalSave`.)
  */
 export function useGameState(): GameStore {
-  const [state, dispatch] = useReducer(gameReducer, DEFAULT_STATE);
-  const drawnRef = useRef<GameState>(state);
+  // The live record, the one every action is applied to; the screen's copy, redrawn for every
+  // change but new money; and the feed the money-drawing parts follow.
+  const live = useRef<GameState>(DEFAULT_STATE);
+  const [state, setState] = useState<GameState>(DEFAULT_STATE);
+  const [feed] = useState(() => createFeed<GameState>(DEFAULT_STATE));
 
-  useEffect(() => {
-    drawnRef.current = state;
-  }, [state]);
-
-
-  // Completed cycles are applied one by one and in order, as EARN actions of their own; only
-  // their drawing is gathered: what is earned over one tick goes to React in one task, so the
-  // screen redraws once for it instead of once per completed cycle.
-  const queuedEarnings = useRef<number[]>([]);
-  const earnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const flushEarnings = useCallback(() => {
-    if (earnTimer.current !== null) {
-      clearTimeout(earnTimer.current);
-      earnTimer.current = null;
+  // Earnings of managed cycles are shown together: at most 100 ms after the first of them.
+  const showTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const show = useCallback(() => {
+    if (showTimer.current !== null) {
+      clearTimeout(showTimer.current);
+      showTimer.current = null;
     }
-    const queued = queuedEarnings.current;
-    if (queued.length === 0) return;
-    queuedEarnings.current = [];
-    for (const amount of queued) dispatch({ type: 'EARN', amount });
-  }, []);
-  // Leaving the screen hands over what is still queued.
-  useEffect(() => flushEarnings, [flushEarnings]);
+    feed.publish(live.current);
+  }, [feed]);
+  // Leaving the screen shows what is still waiting.
+  useEffect(() => show, [show]);
 
-  /** Every other action: what was earned before it is applied first, so the order holds. */
+  /** Applies one action to the live record; the screen redraws unless only money changed. */
+  const applyToRecord = useCallback((action: GameAction) => {
+    const prev = live.current;
+    const next = gameReducer(prev, action);
+    if (next === prev) return;
+    live.current = next;
+    if (!changedOnlyMoney(prev, next)) setState(next);
+  }, []);
+
+  /** Every other action: applied, and shown at once together with what was earned before it. */
   const apply = useCallback(
     (action: GameAction) => {
-      flushEarnings();
-      dispatch(action);
+      applyToRecord(action);
+      show();
     },
-    [flushEarnings],
+    [applyToRecord, show],
   );
 
   const earn = useCallback(
     (amount: number, immediate = false) => {
-      if (immediate) {
-        apply({ type: 'EARN', amount });
-        return;
-      }
-      queuedEarnings.current.push(amount);
-      if (earnTimer.current === null) earnTimer.current = setTimeout(flushEarnings, EARN_DRAW_MS);
+      applyToRecord({ type: 'EARN', amount });
+      if (immediate) show();
+      else if (showTimer.current === null) showTimer.current = setTimeout(show, EARN_DRAW_MS);
     },
-    [apply, flushEarnings],
+    [applyToRecord, show],
   );
 
-  // The drawn record with the earnings not drawn yet: what a purchase or a save must see.
   const stateRef = useMemo<{ readonly current: GameState }>(
     () => ({
       get current() {
-        let record = drawnRef.current;
-        for (const amount of queuedEarnings.current) record = gameReducer(record, { type: 'EARN', amount });
-        return record;
+        return live.current;
       },
     }),
     [],
@@ -210,6 +212,7 @@ export function useGameState(): GameStore {
   return {
     state,
     stateRef,
+    record: feed,
     isLoaded,
     offlineResult,
     fromSave,

@@ -8,11 +8,12 @@ import type { ProtectionLevels } from '../events/crises';
 import { useCrisisEngine } from '../events/useCrisisEngine';
 import { findBusiness } from '../game/catalogue';
 import { useAutosave } from '../game/useAutosave';
+import { useFeedValue } from '../game/useFeedValue';
 import { useGameState } from '../game/useGameState';
 import { useSaveTransfer } from '../game/useSaveTransfer';
-import { checkAchievements, getAchievementDef } from '../progression/achievements';
-import { getCurrentGoal, getGoalProgress } from '../progression/goals';
+import { getAchievementDef } from '../progression/achievements';
 import { vivezaMultiplier } from '../progression/reconversion';
+import { useAchievementChecks } from '../progression/useAchievementChecks';
 import { useAchievementQueue } from '../progression/useAchievementQueue';
 import { useToasts } from '../progression/useToasts';
 import { onAppStateChange } from '../services/lifecycle';
@@ -25,19 +26,19 @@ import { settingsStore } from '../services/settingsStore';
 import { useCloudSync } from '../services/useCloudSync';
 import { AchievementPopup } from '../ui/AchievementPopup';
 import { BonusPopup } from '../ui/BonusPopup';
-import { BusinessCard } from '../ui/businessCard/BusinessCard';
+import { LiveBusinessCard } from '../ui/businessCard/LiveBusinessCard';
 import { BuyModeSelector } from '../ui/BuyModeSelector';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { CrisisBanner } from '../ui/CrisisBanner';
 import { CrisisPopup } from '../ui/CrisisPopup';
 import { DailyRewardModal } from '../ui/DailyRewardModal';
-import { GameHeader } from '../ui/GameHeader';
-import { GoalBanner } from '../ui/GoalBanner';
+import { LiveGameHeader } from '../ui/GameHeader';
+import { LiveGoalBanner } from '../ui/GoalBanner';
 import { LocalSaveNotices } from '../ui/LocalSaveNotices';
 import { MilestonePopup } from '../ui/MilestonePopup';
 import { OfflinePopup } from '../ui/OfflinePopup';
 import { C } from '../ui/palette';
-import { ProtectionsPanel } from '../ui/ProtectionsPanel';
+import { LiveProtectionsPanel } from '../ui/ProtectionsPanel';
 import { TutorialModal } from '../ui/TutorialModal';
 import { UpdateBanner } from '../ui/UpdateBanner';
 import { VenezuelanToast } from '../ui/VenezuelanToast';
@@ -62,6 +63,7 @@ export default function MainScreen() {
   const {
     state,
     stateRef,
+    record,
     isLoaded,
     offlineResult,
     fromSave,
@@ -128,6 +130,7 @@ export default function MainScreen() {
 
   const cloud = useCloudSync({
     state,
+    live: stateRef,
     isLoaded,
     playingElsewhere: store.playingElsewhere,
     fromSave,
@@ -145,8 +148,9 @@ export default function MainScreen() {
   useEffect(() => {
     incomeRef.current = incomePerSecond;
   }, [incomePerSecond]);
-  const goal = getCurrentGoal(state);
-  const goalProgress = goal ? getGoalProgress(goal, state) : undefined;
+  // The money, which the screen is not redrawn for, as the open overlays show it.
+  const reconversionBalance = useFeedValue(record, (r) => (open.reconversion ? r.bolivares : 0));
+  const dailyTotal = useFeedValue(record, (r) => (open.daily ? r.totalEarned : 0));
 
   // First show: settings, notification permission, and the life-cycle signal.
   useEffect(() => {
@@ -162,9 +166,7 @@ export default function MainScreen() {
   }, []);
 
   // Achievements: once at first show, then after every change of the record or the offline result.
-  useEffect(() => {
-    checkAchievements(state, offlineResult, unlockAchievement, queueAchievementPopup);
-  }, [state, offlineResult, unlockAchievement, queueAchievementPopup]);
+  useAchievementChecks(record, offlineResult, unlockAchievement, queueAchievementPopup);
 
   const onBuyMore = useCallback(
     (id: string, count: number) => {
@@ -222,8 +224,8 @@ export default function MainScreen() {
 
   return (
     <View style={styles.root}>
-      <GameHeader
-        bolivares={state.bolivares}
+      <LiveGameHeader
+        record={record}
         puntosViveza={state.puntosViveza}
         incomePerSecond={incomePerSecond}
         onOpenReconversion={overlays.openReconversion}
@@ -231,14 +233,7 @@ export default function MainScreen() {
       />
 
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-        {goal && goalProgress && (
-          <GoalBanner
-            goal={goal}
-            current={goalProgress.current}
-            target={goalProgress.target}
-            isBolivares={goal.targetBolivares !== undefined}
-          />
-        )}
+        <LiveGoalBanner record={record} />
         {activeCrisis && (
           <CrisisBanner
             emoji={activeCrisis.def.emoji}
@@ -250,10 +245,10 @@ export default function MainScreen() {
         )}
         <BuyModeSelector selected={buyMode} onSelect={setBuyMode} />
         {state.businesses.map((business) => (
-          <BusinessCard
+          <LiveBusinessCard
             key={business.id}
             business={business}
-            bolivares={state.bolivares}
+            record={record}
             buyMode={buyMode}
             crisisMultiplier={engine.productionMultiplier}
             effectiveMultiplier={effectiveMultiplier}
@@ -263,9 +258,9 @@ export default function MainScreen() {
             onHireManager={hireManager}
           />
         ))}
-        <ProtectionsPanel
+        <LiveProtectionsPanel
           protections={state.protections}
-          bolivares={state.bolivares}
+          record={record}
           businesses={state.businesses}
           onBuy={buyProtection}
         />
@@ -299,7 +294,7 @@ export default function MainScreen() {
       <TutorialModal visible={open.tutorial} onDone={onTutorialDone} />
       <ReconversionModal
         visible={open.reconversion}
-        bolivares={open.reconversion ? state.bolivares : 0}
+        bolivares={reconversionBalance}
         currentPuntos={state.puntosViveza}
         onConfirm={onConfirmReconversion}
         onCancel={closeReconversion}
@@ -308,7 +303,7 @@ export default function MainScreen() {
         visible={open.daily}
         streak={state.dailyStreak}
         lastClaimMs={state.lastDailyReward}
-        totalEarned={open.daily ? state.totalEarned : 0}
+        totalEarned={dailyTotal}
         onClaim={onClaimDaily}
         onClose={closeDaily}
       />

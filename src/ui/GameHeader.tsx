@@ -2,6 +2,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatBolivares, formatDecimals } from '../economy/format';
+import type { Feed } from '../game/recordFeed';
+import type { GameState } from '../game/types';
+import { useFeedValue } from '../game/useFeedValue';
 import { calcReconversionPoints, MIN_RECONVERSION, vivezaMultiplier } from '../progression/reconversion';
 import { C } from './palette';
 
@@ -61,6 +64,22 @@ function GameHeaderView({ bolivares, puntosViveza, incomePerSecond, onOpenReconv
 }
 
 export const GameHeader = memo(GameHeaderView);
+
+const pointsAt = (bolivares: number) => (bolivares >= MIN_RECONVERSION ? calcReconversionPoints(bolivares) : 0);
+const balanceOf = (record: GameState) => record.bolivares;
+/** Two balances for which the header draws the same balance text and the same 🔄 button. */
+const sameHeaderMoney = (a: number, b: number) => formatBolivares(a) === formatBolivares(b) && pointsAt(a) === pointsAt(b);
+
+export interface LiveGameHeaderProps extends Omit<GameHeaderProps, 'bolivares'> {
+  /** The store's record as shown; the header follows its balance by itself. */
+  readonly record: Feed<GameState>;
+}
+
+/** The header, redrawn by a new balance only when its balance text or its 🔄 button changes. */
+export function LiveGameHeader({ record, ...rest }: LiveGameHeaderProps) {
+  const bolivares = useFeedValue(record, balanceOf, sameHeaderMoney);
+  return <GameHeader bolivares={bolivares} {...rest} />;
+}
 
 const styles = StyleSheet.create({
   // Three columns; with large text on a narrow phone they wrap onto rows of their own.

@@ -2,7 +2,10 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatBolivares } from '../economy/format';
-import type { Goal } from '../progression/goals';
+import type { Feed } from '../game/recordFeed';
+import type { GameState } from '../game/types';
+import { useFeedValue } from '../game/useFeedValue';
+import { getCurrentGoal, getGoalProgress, type Goal } from '../progression/goals';
 import { C } from './palette';
 
 export interface GoalBannerProps {
@@ -46,6 +49,34 @@ function GoalBannerView({ goal, current, target, isBolivares }: GoalBannerProps)
 }
 
 export const GoalBanner = memo(GoalBannerView);
+
+const whole = (record: GameState) => record;
+
+/** What the banner shows of a record: the goal, its figures as written, and the bar's percent. */
+function shownGoal(record: GameState): string {
+  const goal = getCurrentGoal(record);
+  const progress = goal ? getGoalProgress(goal, record) : undefined;
+  if (!goal || !progress) return '';
+  const { current, target } = progress;
+  const figures = goal.targetBolivares !== undefined ? `${formatBolivares(current)}/${formatBolivares(target)}` : `${current}/${target}`;
+  const percent = target > 0 ? Math.round(Math.min(1, Math.max(0, current / target)) * 100) : 100;
+  return `${goal.id}|${figures}|${percent}`;
+}
+const sameShownGoal = (a: GameState, b: GameState) => a === b || shownGoal(a) === shownGoal(b);
+
+/**
+ * The current goal and its progress, following the store's record by itself: a new balance
+ * redraws it only when the goal or a figure it shows changes. Nothing while no goal is left.
+ */
+export function LiveGoalBanner({ record }: { readonly record: Feed<GameState> }) {
+  const shown = useFeedValue(record, whole, sameShownGoal);
+  const goal = getCurrentGoal(shown);
+  const progress = goal ? getGoalProgress(goal, shown) : undefined;
+  if (!goal || !progress) return null;
+  return (
+    <GoalBanner goal={goal} current={progress.current} target={progress.target} isBolivares={goal.targetBolivares !== undefined} />
+  );
+}
 
 const styles = StyleSheet.create({
   card: {

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatBolivares } from '../economy/format';
@@ -11,7 +11,9 @@ import {
   PROTECTIONS,
 } from '../events/protections';
 import { findBusiness } from '../game/catalogue';
-import type { Business, ProtectionId } from '../game/types';
+import type { Feed } from '../game/recordFeed';
+import type { Business, GameState, ProtectionId } from '../game/types';
+import { useFeedValue } from '../game/useFeedValue';
 import { C } from './palette';
 
 export interface ProtectionsPanelProps {
@@ -172,6 +174,24 @@ export const ProtectionsPanel = memo(
       protectionRows(next.protections, next.bolivares, next.businesses),
     ),
 );
+
+const balanceOf = (record: GameState) => record.bolivares;
+
+export interface LiveProtectionsPanelProps extends Omit<ProtectionsPanelProps, 'bolivares'> {
+  /** The store's record as shown; the panel follows its balance by itself. */
+  readonly record: Feed<GameState>;
+}
+
+/** The panel, redrawn by a new balance only when a row's text or button would change. */
+export const LiveProtectionsPanel = memo(function LiveProtectionsPanel({ record, ...rest }: LiveProtectionsPanelProps) {
+  const { protections, businesses } = rest;
+  const sameRowsAt = useCallback(
+    (a: number, b: number) => sameRows(protectionRows(protections, a, businesses), protectionRows(protections, b, businesses)),
+    [protections, businesses],
+  );
+  const bolivares = useFeedValue(record, balanceOf, sameRowsAt);
+  return <ProtectionsPanel bolivares={bolivares} {...rest} />;
+});
 
 const styles = StyleSheet.create({
   panel: { marginTop: 14, marginBottom: 24 },

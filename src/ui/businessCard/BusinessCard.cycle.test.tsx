@@ -3,6 +3,9 @@ import { Text, View } from 'react-native';
 
 import * as milestones from '../../economy/milestones';
 import { testBusiness } from '../../game/testState';
+import type { Feed } from '../../game/recordFeed';
+import type { GameState } from '../../game/types';
+import { useFeedValue } from '../../game/useFeedValue';
 import { useGameState } from '../../game/useGameState';
 import { playCue } from '../../services/cues';
 import { BusinessCard } from './BusinessCard';
@@ -196,11 +199,14 @@ describe('redraws', () => {
 
 describe('with the store', () => {
   /** The balance and the cards, wired to the store as the main screen wires them. */
+  function Balance({ record }: { record: Feed<GameState> }) {
+    return <Text testID="balance">{String(useFeedValue(record, (r) => r.bolivares))}</Text>;
+  }
   function Game() {
     const game = useGameState();
     return (
       <View>
-        <Text testID="balance">{String(game.state.bolivares)}</Text>
+        <Balance record={game.record} />
         {game.state.businesses.slice(0, 2).map((b) => (
           <BusinessCard key={b.id} {...makeProps({ business: b, onCycleComplete: game.earn })} />
         ))}

@@ -1,30 +1,63 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { type ReactElement } from 'react';
+import { View } from 'react-native';
 
-import { stripeImageUri } from './stripeImage';
 import { Stripe } from './Stripe.web';
 import { STRIPE_WIDTH } from './stripeProps';
 
-// The browser's stripe, rendered here by name (a test run resolves the phone's file).
+// The browser's stripe, rendered here by name (a test run resolves the phone's file). The test
+// run draws a View as a class whose instances are what a ref receives: they get a stand-in of
+// the browser's `animate`, which records the sweeps it starts.
 const look = { barColor: '#F2C94C', opacity: 0.45, periodMs: 667 };
-const backgroundOf = () => StyleSheet.flatten(screen.getByTestId('franja').props.style) as Record<string, unknown>;
-
-test('draws nothing until the track has a width', () => {
-  render(<Stripe {...look} trackWidth={0} />);
-  expect(screen.queryByTestId('franja')).toBeNull();
+const viewPrototype = (View as unknown as { prototype: { animate?: unknown } }).prototype;
+afterEach(() => {
+  delete viewPrototype.animate;
 });
 
-test('draws the sweep as the image for its colour, period and width, at its opacity', () => {
-  const { rerender } = render(<Stripe {...look} trackWidth={300} />);
-  const uri = stripeImageUri({ color: look.barColor, periodMs: 667, trackWidth: 300, bandWidth: STRIPE_WIDTH });
-  expect(uri).toMatch(/^data:image\/gif;base64,/);
-  expect(backgroundOf()).toMatchObject({ backgroundImage: `url("${uri}")`, backgroundSize: '100% 100%', opacity: 0.45 });
+interface Sweep {
+  readonly keyframes: Keyframe[];
+  readonly options: KeyframeAnimationOptions;
+  readonly cancel: jest.Mock;
+}
+
+function renderStripe(ui: ReactElement) {
+  const sweeps: Sweep[] = [];
+  const animate = (keyframes: Keyframe[], options: KeyframeAnimationOptions) => {
+    const sweep = { keyframes, options, cancel: jest.fn() };
+    sweeps.push(sweep);
+    return sweep;
+  };
+  viewPrototype.animate = animate;
+  const running = () => sweeps.filter((s) => s.cancel.mock.calls.length === 0);
+  return { ...render(ui), sweeps, running };
+}
+
+test('draws nothing and runs nothing until the track has a width', () => {
+  const { sweeps } = renderStripe(<Stripe {...look} trackWidth={0} />);
+  expect(screen.queryByTestId('franja')).toBeNull();
+  expect(sweeps).toHaveLength(0);
+});
+
+test('sweeps the band across the track once a period, for ever, from the left again at a new period or width', () => {
+  const { rerender, running } = renderStripe(<Stripe {...look} trackWidth={300} />);
+  expect(screen.getByTestId('franja')).toBeTruthy();
+  expect(running()).toEqual([
+    expect.objectContaining({
+      keyframes: [{ transform: `translateX(${-STRIPE_WIDTH}px)` }, { transform: 'translateX(300px)' }],
+      options: { duration: 667, iterations: Infinity, easing: 'linear' },
+    }),
+  ]);
 
   rerender(<Stripe {...look} periodMs={300} trackWidth={300} />);
-  expect(backgroundOf().backgroundImage).not.toBe(`url("${uri}")`);
+  expect(running()).toHaveLength(1);
+  expect(running()[0].options.duration).toBe(300);
+
+  rerender(<Stripe {...look} periodMs={300} trackWidth={340} />);
+  expect(running()).toHaveLength(1);
+  expect(running()[0].keyframes[1]).toEqual({ transform: 'translateX(340px)' });
 });
 
-test('a stripe scrolled out of sight drops its image and gets it back in sight', () => {
+test('a stripe scrolled out of sight stops its sweep and starts again in sight; none runs after it goes', () => {
   let report: ((entries: { isIntersecting: boolean }[]) => void) | undefined;
   const disconnect = jest.fn();
   const observed: unknown[] = [];
@@ -41,14 +74,18 @@ test('a stripe scrolled out of sight drops its image and gets it back in sight',
   const saved = g.IntersectionObserver;
   g.IntersectionObserver = FakeObserver;
   try {
-    const { unmount } = render(<Stripe {...look} trackWidth={300} />);
+    const { unmount, running, sweeps } = renderStripe(<Stripe {...look} trackWidth={300} />);
     expect(observed).toHaveLength(1);
     act(() => report?.([{ isIntersecting: false }]));
     expect(screen.queryByTestId('franja')).toBeNull();
+    expect(running()).toHaveLength(0);
     act(() => report?.([{ isIntersecting: false }, { isIntersecting: true }]));
     expect(screen.getByTestId('franja')).toBeTruthy();
+    expect(running()).toHaveLength(1);
     unmount();
     expect(disconnect).toHaveBeenCalledTimes(1);
+    expect(running()).toHaveLength(0);
+    expect(sweeps).toHaveLength(2);
   } finally {
     g.IntersectionObserver = saved;
   }

@@ -1,0 +1,16 @@
+import type { GameState } from './types';
+
+/** The fields that change with every completed cycle. */
+const MONEY = new Set<keyof GameState>(['bolivares', 'totalEarned']);
+
+/**
+ * True when `next` differs from `prev` in its money alone (the balance and the lifetime total):
+ * every other field is the very value it was. Earnings change nothing else, so the screen,
+ * which draws the money through its own followers, need not redraw for them.
+ */
+export function changedOnlyMoney(prev: GameState, next: GameState): boolean {
+  for (const key of Object.keys(next) as (keyof GameState)[]) {
+    if (!MONEY.has(key) && prev[key] !== next[key]) return false;
+  }
+  return Object.keys(prev).length === Object.keys(next).length;
+}

@@ -1,0 +1,58 @@
+import { createFeed } from './recordFeed';
+
+describe('createFeed', () => {
+  test('tells each follower of a new value, and no one of the same value again', () => {
+    const feed = createFeed(1);
+    const seen: number[] = [];
+    feed.subscribe(() => seen.push(feed.get()));
+    feed.publish(2);
+    feed.publish(2);
+    feed.publish(3);
+    expect(seen).toEqual([2, 3]);
+    expect(feed.get()).toBe(3);
+  });
+
+  test('a follower that stopped hears nothing more; the others still do', () => {
+    const feed = createFeed('a');
+    const first = jest.fn();
+    const second = jest.fn();
+    const stop = feed.subscribe(first);
+    feed.subscribe(second);
+    stop();
+    stop();
+    feed.publish('b');
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  test('the same function subscribed twice is told twice and stopped once per subscription', () => {
+    const feed = createFeed(0);
+    const listener = jest.fn();
+    const stopOne = feed.subscribe(listener);
+    feed.subscribe(listener);
+    feed.publish(1);
+    expect(listener).toHaveBeenCalledTimes(2);
+    stopOne();
+    feed.publish(2);
+    expect(listener).toHaveBeenCalledTimes(3);
+  });
+
+  test('a follower may publish or stop others while it is told, and every follower sees the latest value', () => {
+    const feed = createFeed(0);
+    const seen: number[] = [];
+    let stopLast = () => {};
+    feed.subscribe(() => {
+      if (feed.get() === 1) feed.publish(2); // an unlock that follows an earning
+    });
+    feed.subscribe(() => {
+      seen.push(feed.get());
+      stopLast();
+    });
+    stopLast = feed.subscribe(() => seen.push(-feed.get()));
+    feed.publish(1);
+    expect(feed.get()).toBe(2);
+    // The nested publish told everyone of 2 first; the outer round then went on with the latest value.
+    expect(seen[0]).toBe(2);
+    expect(seen.every((v) => Math.abs(v) === 2)).toBe(true);
+  });
+});

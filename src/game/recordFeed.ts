@@ -1,0 +1,40 @@
+/*
+ * A value that parts of the screen follow by themselves: the store publishes each new record
+ * here, and a part that draws something of it (the balance, a buy button) subscribes and
+ * redraws only when what it draws changes, without the whole screen redrawing.
+ */
+
+/** What a follower sees: the latest published value, and word of each new one. */
+export interface Feed<T> {
+  get(): T;
+  /** Calls `listener` after each new value; returns the way to stop. */
+  subscribe(listener: () => void): () => void;
+}
+
+/** The publishing side, kept by the owner of the value. */
+export interface FeedSource<T> extends Feed<T> {
+  /** Makes `value` the latest and tells every follower; the same value again tells no one. */
+  publish(value: T): void;
+}
+
+export function createFeed<T>(initial: T): FeedSource<T> {
+  let current = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => current,
+    subscribe(listener) {
+      // Each subscription is its own entry, so the same function twice needs two stops.
+      const entry = () => listener();
+      listeners.add(entry);
+      return () => {
+        listeners.delete(entry);
+      };
+    },
+    publish(value) {
+      if (Object.is(value, current)) return;
+      current = value;
+      // A follower may publish again or stop following while being told: tell the ones of now.
+      for (const listener of [...listeners]) listener();
+    },
+  };
+}

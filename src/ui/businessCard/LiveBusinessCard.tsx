@@ -1,0 +1,29 @@
+import { memo, useCallback } from 'react';
+
+import type { Feed } from '../../game/recordFeed';
+import type { GameState } from '../../game/types';
+import { useFeedValue } from '../../game/useFeedValue';
+import { BusinessCard, type BusinessCardProps } from './BusinessCard';
+import { cardBalanceView, sameBalanceView } from './cardBalanceView';
+
+const balanceOf = (record: GameState) => record.bolivares;
+
+export interface LiveBusinessCardProps extends Omit<BusinessCardProps, 'bolivares'> {
+  /** The store's record as shown; the card follows its balance by itself. */
+  readonly record: Feed<GameState>;
+}
+
+/**
+ * A business card that follows the balance by itself: a new balance redraws it only when the
+ * card's buy, open or hire texts or their affordability change, and the screen around it
+ * does not redraw at all.
+ */
+export const LiveBusinessCard = memo(function LiveBusinessCard({ record, ...props }: LiveBusinessCardProps) {
+  const { business, buyMode } = props;
+  const drawsTheSame = useCallback(
+    (a: number, b: number) => sameBalanceView(cardBalanceView(business, a, buyMode), cardBalanceView(business, b, buyMode)),
+    [business, buyMode],
+  );
+  const bolivares = useFeedValue(record, balanceOf, drawsTheSame);
+  return <BusinessCard {...props} bolivares={bolivares} />;
+});
