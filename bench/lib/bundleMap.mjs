@@ -15,9 +15,17 @@ import { GZIP_LEVEL } from './bundle.mjs';
 
 export const UNMAPPED = '(unmapped)';
 
+/** @typedef {{ sources: (string | null)[], mappings: string }} SourceMap what is read of a source map */
+/**
+ * A package's bytes in a script; its gzipped cost is null where it was not asked for.
+ * @template [G=number | null]
+ * @typedef {{ package: string, modules: number, raw: number, gzipCost: G }} PackageSize
+ */
+
 /**
  * Where a module comes from: the package for a file under node_modules (the innermost one,
  * with its scope), `app:` and the folder for the game's own files, the name as it is else.
+ * @param {string} source
  */
 export function packageOf(source) {
   const s = source.replace(/\\/g, '/');
@@ -36,16 +44,20 @@ export function packageOf(source) {
  * segment runs from its column to the next segment's column on the same line (the last one
  * to the end of the line); text before a line's first segment and the newlines are unmapped.
  * Returns [source, text][] whose texts joined give the code back.
+ * @param {string} code
+ * @param {SourceMap} map
+ * @returns {[string, string][]}
  */
 export function spans(code, map) {
   const decoded = decode(map.mappings);
   const lines = code.split('\n');
+  /** @type {[string, string][]} */
   const out = [];
   lines.forEach((line, n) => {
     const segments = (decoded[n] ?? []).slice().sort((a, b) => a[0] - b[0]);
     out.push([UNMAPPED, line.slice(0, segments[0]?.[0] ?? line.length)]);
     segments.forEach((seg, k) => {
-      const source = seg.length >= 4 ? (map.sources[seg[1]] ?? UNMAPPED) : UNMAPPED;
+      const source = seg.length >= 4 ? (map.sources[/** @type {number} */ (seg[1])] ?? UNMAPPED) : UNMAPPED;
       out.push([source, line.slice(seg[0], segments[k + 1]?.[0] ?? line.length)]);
     });
     if (n < lines.length - 1) out.push([UNMAPPED, '\n']);
@@ -53,8 +65,13 @@ export function spans(code, map) {
   return out.filter(([, text]) => text.length > 0);
 }
 
-/** The spans' text grouped by source: Map<source, string[]>. */
+/**
+ * The spans' text grouped by source: Map<source, string[]>.
+ * @param {string} code
+ * @param {SourceMap} map
+ */
 export function spansBySource(code, map) {
+  /** @type {Map<string, string[]>} */
   const out = new Map();
   for (const [source, text] of spans(code, map)) {
     const list = out.get(source);
@@ -64,9 +81,13 @@ export function spansBySource(code, map) {
   return out;
 }
 
-const bytes = (texts) => texts.reduce((n, t) => n + Buffer.byteLength(t), 0);
+const bytes = (/** @type {string[]} */ texts) => texts.reduce((n, t) => n + Buffer.byteLength(t), 0);
 
-/** Raw bytes per module, largest first. */
+/**
+ * Raw bytes per module, largest first.
+ * @param {string} code
+ * @param {SourceMap} map
+ */
 export function moduleSizes(code, map) {
   return [...spansBySource(code, map)]
     .map(([source, texts]) => ({ source, package: packageOf(source), raw: bytes(texts) }))
@@ -76,28 +97,50 @@ export function moduleSizes(code, map) {
 /**
  * Raw bytes per package, and its gzipped cost: the whole script gzipped less the script
  * gzipped with that package's spans left out (what leaving it out of the script saves).
+ * @overload
+ * @param {string} code
+ * @param {SourceMap} map
+ * @param {{ gzip?: true }} [options]
+ * @returns {PackageSize<number>[]}
+ */
+/**
+ * @overload
+ * @param {string} code
+ * @param {SourceMap} map
+ * @param {{ gzip: false }} options
+ * @returns {PackageSize<null>[]}
+ */
+/**
+ * @param {string} code
+ * @param {SourceMap} map
+ * @param {{ gzip?: boolean }} [options]
+ * @returns {PackageSize[]}
  */
 export function packageSizes(code, map, { gzip = true } = {}) {
   const ordered = spans(code, map).map(([source, text]) => [packageOf(source), text]);
   const bySource = spansBySource(code, map);
+  /** @type {Map<string, string[]>} */
   const groups = new Map();
   for (const source of bySource.keys()) {
     const key = packageOf(source);
     groups.set(key, [...(groups.get(key) ?? []), source]);
   }
-  const gz = (text) => gzipSync(text, { level: GZIP_LEVEL }).length;
+  const gz = (/** @type {string} */ text) => gzipSync(text, { level: GZIP_LEVEL }).length;
   const whole = gzip ? gz(code) : null;
   return [...groups]
     .map(([name, sources]) => ({
       package: name,
       modules: sources.length,
-      raw: sources.reduce((n, s) => n + bytes(bySource.get(s)), 0),
-      gzipCost: gzip ? whole - gz(ordered.filter(([p]) => p !== name).map(([, t]) => t).join('')) : null,
+      raw: sources.reduce((n, s) => n + bytes(/** @type {string[]} */ (bySource.get(s))), 0),
+      gzipCost: gzip ? /** @type {number} */ (whole) - gz(ordered.filter(([p]) => p !== name).map(([, t]) => t).join('')) : null,
     }))
     .sort((a, b) => b.raw - a.raw);
 }
 
-/** The exported scripts that carry a source map, under DIST/_expo/static/js/web. */
+/**
+ * The exported scripts that carry a source map, under DIST/_expo/static/js/web.
+ * @param {string} distDir
+ */
 export function mappedScripts(distDir) {
   const dir = join(distDir, '_expo', 'static', 'js', 'web');
   return readdirSync(dir)
@@ -105,16 +148,17 @@ export function mappedScripts(distDir) {
     .map((f) => ({ name: f, code: join(dir, f), map: join(dir, `${f}.map`) }));
 }
 
+/** @param {string[]} argv */
 function main(argv) {
   const dist = argv.find((a) => !a.startsWith('--') && !/^\d+$/.test(a));
   if (!dist) throw new Error('usage: node bench/lib/bundleMap.mjs DIST [--top N] [--modules] [--file PREFIX]');
-  const at = (flag) => (argv.includes(flag) ? argv[argv.indexOf(flag) + 1] : undefined);
+  const at = (/** @type {string} */ flag) => (argv.includes(flag) ? argv[argv.indexOf(flag) + 1] : undefined);
   const top = Number(at('--top') ?? 40);
   const prefix = at('--file') ?? '';
-  const kb = (n) => (n / 1000).toFixed(1).padStart(7);
+  const kb = (/** @type {number} */ n) => (n / 1000).toFixed(1).padStart(7);
   for (const script of mappedScripts(dist).filter((s) => s.name.startsWith(prefix))) {
     const code = readFileSync(script.code, 'utf8');
-    const map = JSON.parse(readFileSync(script.map, 'utf8'));
+    const map = /** @type {SourceMap} */ (JSON.parse(readFileSync(script.map, 'utf8')));
     console.log(`\n${script.name}: ${kb(Buffer.byteLength(code))} kB raw, ${kb(gzipSync(code, { level: GZIP_LEVEL }).length)} kB gzipped`);
     if (argv.includes('--modules')) {
       for (const m of moduleSizes(code, map).slice(0, top)) console.log(`${kb(m.raw)} kB  ${m.source}`);

@@ -29,37 +29,67 @@ const DIST = join(ROOT, 'bench', 'artifacts', 'dist-startup');
 const TRACE_CATEGORIES = ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline', 'blink.user_timing'].join(',');
 
 /**
+ * @typedef {import('playwright-core').Browser} Browser
+ * @typedef {import('playwright-core').Page} Page
+ * @typedef {import('source-map').SourceMapConsumer} SourceMapConsumer
+ * @typedef {import('./profile.mjs').CpuProfile} CpuProfile
+ * @typedef {import('./profile.mjs').ProfileNode} ProfileNode
+ * @typedef {ProfileNode['callFrame']} CallFrame
+ * @typedef {(url: string) => SourceMapConsumer | null | undefined} UrlMapper the source map of a script, null where it has none
+ * @typedef {{ save?: () => string, throttle: number }} OpenOptions
+ * @typedef {{ url?: string, functionName?: string, type?: string }} TraceData
+ * @typedef {{ name: string, ph: string, pid: number, tid: number, ts: number, dur?: number, args?: { name?: string, data?: TraceData } }} TraceEvent
+ * @typedef {TraceEvent & { dur: number }} TimedEvent
+ * @typedef {{ name: string, end: number, self: number }} PartNode
+ * @typedef {{ name: string, ts: number, dur: number, end: number, self: number, data: TraceData | undefined, children: Map<string, PartNode[]>, task?: TaskNode }} TaskNode
+ */
+
+/**
  * Self time per key over the samples of a CPU profile, in ms. `keyOf(callFrame)` names a
  * frame; `until` (µs since the profile's start) leaves out later samples.
+ * @template {string | null} K
+ * @param {CpuProfile} profile
+ * @param {((frame: CallFrame) => K) & { stack?: (frames: CallFrame[]) => K }} keyOf
+ * @param {number} [until]
+ * @returns {Map<K, number>}
  */
 export function foldProfile(profile, keyOf, until = Infinity) {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  /** @type {Map<number, number>} */
   const parents = new Map();
   for (const n of profile.nodes) for (const c of n.children ?? []) parents.set(c, n.id);
   // With a key for a whole stack (keyOf.stack), each sample goes to what it names.
-  const stackOf = (id) => {
+  const stackOf = (/** @type {number} */ id) => {
+    /** @type {CallFrame[]} */
     const frames = [];
-    for (let at = id; at !== undefined; at = parents.get(at)) frames.push(byId.get(at).callFrame);
+    for (let /** @type {number | undefined} */ at = id; at !== undefined; at = parents.get(at)) frames.push(/** @type {ProfileNode} */ (byId.get(at)).callFrame);
     return frames;
   };
+  /** @type {Map<K, number>} */
   const out = new Map();
   let t = 0;
   for (let i = 0; i < profile.samples.length; i++) {
     t += profile.timeDeltas[i];
     if (t > until) break;
     const dt = profile.timeDeltas[i + 1] ?? 0;
-    const key = keyOf.stack ? keyOf.stack(stackOf(profile.samples[i])) : keyOf(byId.get(profile.samples[i]).callFrame);
+    const key = keyOf.stack ? keyOf.stack(stackOf(profile.samples[i])) : keyOf(/** @type {ProfileNode} */ (byId.get(profile.samples[i])).callFrame);
     out.set(key, (out.get(key) ?? 0) + dt / 1000);
   }
   return out;
 }
 
+/**
+ * @param {string} distDir
+ * @returns {UrlMapper}
+ */
 function sourceMapper(distDir) {
-  const { SourceMapConsumer } = require('source-map');
+  const { SourceMapConsumer } = /** @type {typeof import('source-map')} */ (require('source-map'));
+  /** @type {Map<string, SourceMapConsumer | null>} */
   const consumers = new Map();
   return (url) => {
     const path = new URL(url).pathname;
     if (!consumers.has(path)) {
+      /** @type {SourceMapConsumer | null} */
       let c = null;
       try {
         c = new SourceMapConsumer(JSON.parse(readFileSync(join(distDir, `${path}.map`), 'utf8')));
@@ -72,19 +102,30 @@ function sourceMapper(distDir) {
   };
 }
 
+/**
+ * @param {Browser} browser
+ * @param {string} origin
+ * @param {OpenOptions} options
+ */
 async function open(browser, origin, { save, throttle }) {
   const context = await browser.newContext(PHONE);
   await context.addInitScript(pageProbe, { random: PINNED_RANDOM, saveKey: SAVE_KEY, watchText: save ? END_BALANCE_TEXT : FRESH_BALANCE_TEXT });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(origin + BLANK_PATH);
-  if (save) await page.evaluate(([k, v]) => localStorage.setItem(k, v), [SAVE_KEY, save()]);
+  if (save) await page.evaluate((/** @type {string[]} */ [k, v]) => localStorage.setItem(k, v), [SAVE_KEY, save()]);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   return { page, cdp, close: () => context.close().catch(() => {}) };
 }
 
-const drawn = (page) => page.waitForFunction(() => window.__bench.drawnAt, null, { timeout: 60_000, polling: 20 }).then((h) => h.jsonValue());
+const drawn = (/** @type {Page} */ page) => page.waitForFunction(() => window.__bench.drawnAt, null, { timeout: 60_000, polling: 20 }).then((h) => /** @type {Promise<number>} */ (h.jsonValue()));
 
+/**
+ * @param {Browser} browser
+ * @param {string} origin
+ * @param {OpenOptions} opts
+ * @param {UrlMapper} mapper
+ */
 async function profileOnce(browser, origin, opts, mapper) {
   const s = await open(browser, origin, opts);
   try {
@@ -93,8 +134,8 @@ async function profileOnce(browser, origin, opts, mapper) {
     await s.cdp.send('Profiler.start');
     await s.page.goto(origin + '/');
     const at = await drawn(s.page);
-    const { profile } = await s.cdp.send('Profiler.stop');
-    const key = (f) => {
+    const { profile } = /** @type {{ profile: CpuProfile }} */ (await s.cdp.send('Profiler.stop'));
+    const key = (/** @type {CallFrame} */ f) => {
       if (!f.url || !f.url.startsWith(origin)) return f.functionName ? `(${f.functionName.replace(/^\((.*)\)$/, '$1')})` : '(native)';
       const c = mapper(f.url);
       const pos = c?.originalPositionFor({ line: f.lineNumber + 1, column: f.columnNumber });
@@ -102,27 +143,33 @@ async function profileOnce(browser, origin, opts, mapper) {
     };
     // The game's own function nearest the top of each stack (a component while React renders
     // it, with what it calls), or the leaf's module where none of the game's code is running.
-    const own = (f) => {
+    const own = (/** @type {CallFrame} */ f) => {
       const k = key(f);
       return k.startsWith('/src/') ? `${f.functionName || '(anonymous)'} · ${k}` : null;
     };
-    const byOwn = Object.assign(() => null, { stack: (frames) => frames.map(own).find((k) => k !== null) ?? `[${packageOf(key(frames[0]))}]` });
+    const byOwn = Object.assign(() => null, { stack: (/** @type {CallFrame[]} */ frames) => frames.map(own).find((k) => k !== null) ?? `[${packageOf(key(frames[0]))}]` });
     return { drawnAt: at, modules: foldProfile(profile, key), own: foldProfile(profile, byOwn), timeline: timeline(profile, key) };
   } finally {
     await s.close();
   }
 }
 
-/** The profile in windows of `stepMs`: the modules that ran most in each. */
+/**
+ * The profile in windows of `stepMs`: the modules that ran most in each.
+ * @param {CpuProfile} profile
+ * @param {(frame: CallFrame) => string} keyOf
+ * @param {number} [stepMs]
+ */
 export function timeline(profile, keyOf, stepMs = 50) {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  /** @type {Map<string, number>[]} */
   const windows = [];
   let t = 0;
   for (let i = 0; i < profile.samples.length; i++) {
     t += profile.timeDeltas[i];
     const w = Math.floor(t / 1000 / stepMs);
     windows[w] ??= new Map();
-    const key = keyOf(byId.get(profile.samples[i]).callFrame);
+    const key = keyOf(/** @type {ProfileNode} */ (byId.get(profile.samples[i])).callFrame);
     const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
     windows[w].set(key, (windows[w].get(key) ?? 0) + dt);
   }
@@ -132,12 +179,18 @@ export function timeline(profile, keyOf, stepMs = 50) {
   }));
 }
 
-/** The main thread's top-level tasks up to the drawn frame, each with its biggest children. */
+/**
+ * The main thread's top-level tasks up to the drawn frame, each with its biggest children.
+ * @param {Browser} browser
+ * @param {string} origin
+ * @param {OpenOptions} opts
+ */
 async function traceOnce(browser, origin, opts) {
   const s = await open(browser, origin, opts);
   try {
+    /** @type {TraceEvent[]} */
     const events = [];
-    s.cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+    s.cdp.on('Tracing.dataCollected', ({ value }) => events.push(.../** @type {TraceEvent[]} */ (/** @type {unknown} */ (value))));
     const done = new Promise((resolve) => s.cdp.once('Tracing.tracingComplete', resolve));
     await s.cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' });
     await s.page.goto(origin + '/');
@@ -150,40 +203,48 @@ async function traceOnce(browser, origin, opts) {
   }
 }
 
-/** Top-level tasks of the busiest renderer main thread, with self time per child event name. */
+/**
+ * Top-level tasks of the busiest renderer main thread, with self time per child event name.
+ * @param {TraceEvent[]} events
+ */
 export function mainTasks(events) {
   const mains = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  /** @type {Map<string, TimedEvent[]>} */
   const byThread = new Map();
   for (const e of events) {
     const k = `${e.pid}:${e.tid}`;
-    if (e.ph === 'X' && typeof e.dur === 'number' && mains.has(k)) byThread.set(k, [...(byThread.get(k) ?? []), e]);
+    if (e.ph === 'X' && typeof e.dur === 'number' && mains.has(k)) byThread.set(k, [...(byThread.get(k) ?? []), /** @type {TimedEvent} */ (e)]);
   }
-  const busy = (list) => list.filter((e) => e.name === 'RunTask').reduce((n, e) => n + e.dur, 0);
+  const busy = (/** @type {TimedEvent[]} */ list) => list.filter((e) => e.name === 'RunTask').reduce((n, e) => n + e.dur, 0);
   const list = [...byThread.values()].sort((a, b) => busy(b) - busy(a))[0] ?? [];
   list.sort((a, b) => a.ts - b.ts || b.dur - a.dur);
   const nav = events.find((e) => e.name === 'navigationStart' || e.name === 'markAsMainFrame')?.ts ?? list[0]?.ts ?? 0;
+  /** @type {TaskNode[]} */
   const tasks = [];
+  /** @type {TaskNode[]} */
   const stack = [];
   for (const e of list) {
-    while (stack.length && stack.at(-1).end <= e.ts) stack.pop();
+    while (stack.length && /** @type {TaskNode} */ (stack.at(-1)).end <= e.ts) stack.pop();
+    /** @type {TaskNode} */
     const node = { name: e.name, ts: e.ts, dur: e.dur, end: e.ts + e.dur, self: e.dur, data: e.args?.data, children: new Map() };
     if (stack.length === 0) {
       if (e.name === 'RunTask') tasks.push(node);
     } else {
-      const parent = stack.at(-1);
+      const parent = /** @type {TaskNode} */ (stack.at(-1));
       parent.self -= e.dur;
     }
     stack.push(node);
     node.task = stack[0];
   }
   // Self time of each event name inside each task.
+  /** @type {PartNode[]} */
   const stack2 = [];
   for (const e of list) {
-    while (stack2.length && stack2.at(-1).end <= e.ts) stack2.pop();
-    const d = e.args?.data ?? {};
+    while (stack2.length && /** @type {PartNode} */ (stack2.at(-1)).end <= e.ts) stack2.pop();
+    const d = /** @type {TraceData} */ (e.args?.data ?? {});
     const what = d.url ? new URL(d.url, 'http://x').pathname.split('/').pop() : d.functionName || d.type || '';
     const node = { name: what && e.name !== 'RunTask' ? `${e.name}(${what.slice(0, 40)})` : e.name, end: e.ts + e.dur, self: e.dur };
-    if (stack2.length) stack2.at(-1).self -= e.dur;
+    if (stack2.length) /** @type {PartNode} */ (stack2.at(-1)).self -= e.dur;
     stack2.push(node);
     const task = tasks.find((t) => t.ts <= e.ts && e.ts < t.end);
     if (task) task.children.set(node.name, [...(task.children.get(node.name) ?? []), node]);
@@ -199,24 +260,31 @@ export function mainTasks(events) {
   }));
 }
 
-/** Start-up times of one or more builds, taken in turn so that the machine's load falls on all. */
+/**
+ * Start-up times of one or more builds, taken in turn so that the machine's load falls on all.
+ * @param {Browser} browser
+ * @param {string[]} dists
+ * @param {{ runs: number, throttle: number }} options
+ */
 async function times(browser, dists, { runs, throttle }) {
   const servers = await Promise.all(dists.map((d) => serveDist(d)));
   try {
+    /** @type {[string, { text: string, save?: () => string }][]} */
     const cases = [['new game', { text: FRESH_BALANCE_TEXT }], ['end-game save', { text: END_BALANCE_TEXT, save: () => endGameSave() }]];
+    /** @type {Record<string, number[]>[]} */
     const out = dists.map(() => Object.fromEntries(cases.map(([label]) => [label, []])));
     for (let i = 0; i < runs; i++) {
       for (const [label, opts] of cases) {
         for (let d = 0; d < dists.length; d++) {
           const r = await startUp(browser, servers[d].url, { ...opts, throttle });
           if (r.errors.length) console.log(`page errors: ${r.errors.join(' | ')}`);
-          out[d][label].push(r.drawnAt);
+          out[d][label].push(/** @type {number} */ (r.drawnAt));
         }
       }
     }
     for (let d = 0; d < dists.length; d++) {
       for (const [label, list] of Object.entries(out[d])) {
-        console.log(`${dists[d]}  ${label}, CPU ${throttle}×: median ${Math.round(median(list))} ms  [${list.map(Math.round).join(', ')}]`);
+        console.log(`${dists[d]}  ${label}, CPU ${throttle}×: median ${Math.round(/** @type {number} */ (median(list)))} ms  [${list.map(Math.round).join(', ')}]`);
       }
     }
   } finally {
@@ -224,12 +292,17 @@ async function times(browser, dists, { runs, throttle }) {
   }
 }
 
+/** @param {string[]} argv */
 async function main(argv) {
+  /**
+   * @param {string} flag
+   * @param {string | number} [d]
+   */
   const at = (flag, d) => (argv.includes(flag) ? argv[argv.indexOf(flag) + 1] : d);
   if (argv.includes('--times')) {
     const browser = await launchBrowser();
     try {
-      await times(browser, at('--dist', join(ROOT, 'dist')).split(','), { runs: Number(at('--times')), throttle: Number(at('--rate', 4)) });
+      await times(browser, /** @type {string} */ (at('--dist', join(ROOT, 'dist'))).split(','), { runs: Number(at('--times')), throttle: Number(at('--rate', 4)) });
     } finally {
       await browser.close();
     }
@@ -251,7 +324,8 @@ async function main(argv) {
   const browser = await launchBrowser();
   const mapper = sourceMapper(DIST);
   try {
-    for (const [label, save] of [['new game', undefined], ['end-game save', () => endGameSave()]]) {
+    for (const [label, save] of /** @type {[string, (() => string) | undefined][]} */ ([['new game', undefined], ['end-game save', () => endGameSave()]])) {
+      /** @type {Awaited<ReturnType<typeof profileOnce>>[]} */
       const profiles = [];
       for (let i = 0; i < (argv.includes('--trace-only') ? 0 : runs); i++) profiles.push(await profileOnce(browser, server.url, { save, throttle }, mapper));
       if (profiles.length === 0) {
@@ -263,15 +337,16 @@ async function main(argv) {
         continue;
       }
       const keys = new Set(profiles.flatMap((p) => [...p.modules.keys()]));
-      const med = (k) => median(profiles.map((p) => p.modules.get(k) ?? 0));
+      const med = (/** @type {string} */ k) => /** @type {number} */ (median(profiles.map((p) => p.modules.get(k) ?? 0)));
       console.log(`\n${label}, CPU ${throttle}×: drawn at ${profiles.map((p) => Math.round(p.drawnAt)).join(', ')} ms`);
+      /** @type {Map<string, number>} */
       const byPackage = new Map();
       for (const k of keys) byPackage.set(packageOf(k), (byPackage.get(packageOf(k)) ?? 0) + med(k));
       console.log('  self time by package (median ms):');
       for (const [k, ms] of [...byPackage].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`  ${ms.toFixed(1).padStart(7)}  ${k}`);
       if (argv.includes('--own')) {
         const ownKeys = new Set(profiles.flatMap((p) => [...p.own.keys()]));
-        const medOwn = (k) => median(profiles.map((p) => p.own.get(k) ?? 0));
+        const medOwn = (/** @type {string | null} */ k) => /** @type {number} */ (median(profiles.map((p) => p.own.get(k) ?? 0)));
         console.log('  by the game\'s function on the stack (median ms, with what it calls):');
         for (const k of [...ownKeys].sort((a, b) => medOwn(b) - medOwn(a)).slice(0, top)) console.log(`  ${medOwn(k).toFixed(1).padStart(7)}  ${k}`);
       }
@@ -279,8 +354,8 @@ async function main(argv) {
       for (const k of [...keys].sort((a, b) => med(b) - med(a)).slice(0, top)) console.log(`  ${med(k).toFixed(1).padStart(7)}  ${k}`);
       if (argv.includes('--timeline')) {
         console.log('  the last run in 50 ms windows (profile time, not navigation time):');
-        for (const w of profiles.at(-1).timeline) {
-          const name = (k) => k.replace(/^.*node_modules\//, '').replace(/^\/src\//, 'src/');
+        for (const w of /** @type {Awaited<ReturnType<typeof profileOnce>>} */ (profiles.at(-1)).timeline) {
+          const name = (/** @type {string} */ k) => k.replace(/^.*node_modules\//, '').replace(/^\/src\//, 'src/');
           console.log(`  ${String(w.atMs).padStart(6)}  ${w.top.map(([k, ms]) => `${name(k)} ${ms.toFixed(0)}`).join(' · ')}`);
         }
       }
