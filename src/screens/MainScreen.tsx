@@ -1,28 +1,17 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { BuyMode } from '../economy/buyModes';
 import { getTotalIncomePerSecond } from '../economy/income';
 import { calcEffectiveMultiplier, getTotalMultiplier } from '../economy/milestones';
-import type { ProtectionLevels } from '../events/crises';
-import { useCrisisEngine } from '../events/useCrisisEngine';
 import { findBusiness } from '../game/catalogue';
 import { useAutosave } from '../game/useAutosave';
 import { useFeedValue } from '../game/useFeedValue';
 import { useGameState } from '../game/useGameState';
 import { useSaveTransfer } from '../game/useSaveTransfer';
-import { getAchievementDef } from '../progression/achievements';
 import { vivezaMultiplier } from '../progression/reconversion';
 import { useAchievementChecks } from '../progression/useAchievementChecks';
-import { useAchievementQueue } from '../progression/useAchievementQueue';
 import { useToasts } from '../progression/useToasts';
-import { onAppStateChange } from '../services/lifecycle';
-import {
-  cancelOfflineNotifications,
-  requestNotificationPermission,
-  scheduleOfflineNotification,
-} from '../services/notifications';
-import { settingsStore } from '../services/settingsStore';
 import { useCloudSync } from '../services/useCloudSync';
 import { AchievementPopup } from '../ui/AchievementPopup';
 import { BonusPopup } from '../ui/BonusPopup';
@@ -43,6 +32,8 @@ import { TutorialModal } from '../ui/TutorialModal';
 import { UpdateBanner } from '../ui/UpdateBanner';
 import { VenezuelanToast } from '../ui/VenezuelanToast';
 import { AchievementsModal, ReconversionModal, SettingsModal } from './sheets';
+import { useGameEvents } from './useGameEvents';
+import { useOfflineReminders } from './useOfflineReminders';
 import { useOverlays } from './useOverlays';
 
 /*
@@ -79,7 +70,6 @@ export default function MainScreen() {
     claimDailyReward,
     resetGame,
     loadSave,
-    crisisSurvived,
   } = store;
 
   useAutosave(state, stateRef, isLoaded);
@@ -95,36 +85,9 @@ export default function MainScreen() {
   });
   const { open, fromSettings, closeTutorial, closeSettings, closeDaily, closeReconversion } = overlays;
 
-  // The crisis engine reads the protection levels live, when a crisis strikes.
-  const protectionsRef = useMemo<{ readonly current: ProtectionLevels }>(
-    () => ({
-      get current() {
-        return stateRef.current.protections;
-      },
-    }),
-    [stateRef],
-  );
-
-  const { current: shownAchievement, queueAchievementPopup, onPopupDone } = useAchievementQueue();
-
-  const unlockWithPopup = useCallback(
-    (id: string) => {
-      if (stateRef.current.achievements[id] === true) return;
-      const def = getAchievementDef(id);
-      if (!def) return;
-      unlockAchievement(id);
-      queueAchievementPopup(def);
-    },
-    [stateRef, unlockAchievement, queueAchievementPopup],
-  );
-
-  const engine = useCrisisEngine({
-    protectionsRef,
-    onCrisisSurvived: crisisSurvived,
-    onCrisisBlocked: () => unlockWithPopup('blocked_crisis'),
-    onBonusStarted: () => unlockWithPopup('bonus_event'),
-  });
-  const { activeCrisis, crisisPopup, bonusPopup, setCrisisPopup, setBonusPopup, skipActiveCrisis } = engine;
+  const { engine, achievementQueue, onSkipCrisis, onCrisisPopupDone, onBonusPopupDone } = useGameEvents(store);
+  const { activeCrisis, crisisPopup, bonusPopup } = engine;
+  const { current: shownAchievement, queueAchievementPopup, onPopupDone } = achievementQueue;
 
   const { toast, clearToast } = useToasts(stateRef, activeCrisis !== null);
 
@@ -144,26 +107,10 @@ export default function MainScreen() {
     vivezaMultiplier(state.puntosViveza),
   );
   const incomePerSecond = getTotalIncomePerSecond(state.businesses, effectiveMultiplier);
-  const incomeRef = useRef(incomePerSecond);
-  useEffect(() => {
-    incomeRef.current = incomePerSecond;
-  }, [incomePerSecond]);
+  useOfflineReminders(incomePerSecond);
   // The money, which the screen is not redrawn for, as the open overlays show it.
   const reconversionBalance = useFeedValue(record, (r) => (open.reconversion ? r.bolivares : 0));
   const dailyTotal = useFeedValue(record, (r) => (open.daily ? r.totalEarned : 0));
-
-  // First show: settings, notification permission, and the life-cycle signal.
-  useEffect(() => {
-    void settingsStore.load();
-    void requestNotificationPermission();
-    return onAppStateChange((appState) => {
-      if (appState === 'background' || appState === 'inactive') {
-        void scheduleOfflineNotification(incomeRef.current);
-      } else if (appState === 'active') {
-        void cancelOfflineNotifications();
-      }
-    });
-  }, []);
 
   // Achievements: once at first show, then after every change of the record or the offline result.
   useAchievementChecks(record, offlineResult, unlockAchievement, queueAchievementPopup);
@@ -177,11 +124,6 @@ export default function MainScreen() {
     },
     [buyBusiness, stateRef],
   );
-
-  const onSkipCrisis = useCallback(() => {
-    skipActiveCrisis();
-    unlockWithPopup('skip_crisis');
-  }, [skipActiveCrisis, unlockWithPopup]);
 
   const onCloseOffline = useCallback(() => {
     clearOfflineResult();
@@ -205,8 +147,6 @@ export default function MainScreen() {
   }, [handleDeleteAccount, resetGame, closeSettings]);
 
   const onMilestoneDone = useCallback(() => setMilestone(null), []);
-  const onCrisisPopupDone = useCallback(() => setCrisisPopup(null), [setCrisisPopup]);
-  const onBonusPopupDone = useCallback(() => setBonusPopup(null), [setBonusPopup]);
   const onConfirmReconversion = useCallback(() => {
     reconvert();
     closeReconversion();
