@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { BuyMode } from '../economy/buyModes';
@@ -35,13 +35,6 @@ import { AchievementsModal, ReconversionModal, SettingsModal } from './sheets';
 import { useGameEvents } from './useGameEvents';
 import { useOfflineReminders } from './useOfflineReminders';
 import { useOverlays } from './useOverlays';
-
-/*
- * Closed overlays need no redraw at a new balance; these two are memoised here because
- * their own files export the plain component.
- */
-const Settings = memo(SettingsModal);
-const Confirm = memo(ConfirmDialog);
 
 interface PendingMilestone {
   readonly label: string;
@@ -247,7 +240,7 @@ export default function MainScreen() {
         onClaim={onClaimDaily}
         onClose={closeDaily}
       />
-      <Settings
+      <SettingsModal
         visible={open.settings}
         onClose={closeSettings}
         onResetGame={resetGame}
@@ -269,7 +262,7 @@ export default function MainScreen() {
         onClose={overlays.closeAchievements}
       />
       {/* Mounted when asked, so that it opens over a sheet opened earlier (the settings). */}
-      {cloud.prompt && <Confirm visible {...cloud.prompt} />}
+      {cloud.prompt && <ConfirmDialog visible {...cloud.prompt} />}
       <AchievementPopup achievement={shownAchievement} onDone={onPopupDone} />
       <VenezuelanToast quote={toast} onDone={clearToast} />
       <UpdateBanner stateRef={stateRef} />

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { encodeSaveCode } from '../game/saveCode';
@@ -63,7 +63,7 @@ function noop(): void {}
  * The settings sheet: sound and vibration switches, the cloud account, shortcuts to the
  * tutorial, achievements and reconversion, the legal pages and erasing the game.
  */
-export function SettingsModal({
+function SettingsModalView({
   visible,
   onClose,
   onResetGame,
@@ -270,3 +270,6 @@ const styles = StyleSheet.create({
   },
   closeText: { color: C.bg, fontSize: 16, fontWeight: '800' },
 });
+
+/** Memoised: the main screen redraws for many changes this sheet draws none of. */
+export const SettingsModal = memo(SettingsModalView);

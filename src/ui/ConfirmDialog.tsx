@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CENTRED_BACKDROP } from './overlayStyles';
@@ -31,7 +31,7 @@ export interface ConfirmDialogProps {
  * `visible` is optional so a caller can spread a pending question that may be
  * null: `<ConfirmDialog visible={!!q} {...q} />`.
  */
-export function ConfirmDialog({
+function ConfirmDialogView({
   visible,
   title = '',
   message = '',
@@ -111,3 +111,6 @@ const styles = StyleSheet.create({
   destructiveText: { color: DANGER.text, fontSize: 15, fontWeight: '800', textAlign: 'center' },
   pressed: { opacity: 0.7 },
 });
+
+/** Memoised: the main screen redraws for many changes this sheet draws none of. */
+export const ConfirmDialog = memo(ConfirmDialogView);
