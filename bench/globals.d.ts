@@ -43,3 +43,21 @@ interface Window {
 type BenchProbeMethods = 'startWindow' | 'readWindow' | 'armTap';
 /** The probe while it is being set up: its methods come one by one. */
 type BenchProbeSetUp = Omit<BenchProbe, BenchProbeMethods> & Partial<Pick<BenchProbe, BenchProbeMethods>>;
+
+/** The clock lib/latency.mjs plants in a page: pointer-down times, and the frames that showed a tap. */
+interface TapClock {
+  downs: number[];
+  shown: number[];
+  watch(selector: string, wanted: string): boolean;
+}
+
+interface Window {
+  __tapClock: TapClock;
+}
+
+/** The part of pngjs the stripe's screencast reads (lib/screencast.mjs). */
+declare module 'pngjs' {
+  export const PNG: {
+    sync: { read(buffer: import('node:buffer').Buffer): { width: number; height: number; data: import('node:buffer').Buffer } };
+  };
+}

@@ -93,6 +93,9 @@ async function repeat(n, label, fn) {
   return out;
 }
 
+/** @typedef {Awaited<ReturnType<typeof steadyGame>>} GameWindow */
+/** @typedef {Awaited<ReturnType<typeof steadyFloor>>} FloorWindow */
+
 /** @type {import('./lib/types.js').WindowField[]} */
 const WINDOW_FIELDS = [
   'busy',
@@ -153,6 +156,7 @@ async function measure(browser, origin, floorUrl) {
   const { settleMs, windowMs } = SETTINGS;
   const cards = endGameCards();
   const endGame = { save: () => endGameSave(), text: END_BALANCE_TEXT };
+  /** @type {import('./lib/types.js').Measured} */
   const results = { startUp: { fresh: {}, endGame: {} }, steady: { game: {}, floor: {}, rounds: {}, roundsNoCounter: {}, floorRatio: {}, floorRatioNoCounter: {} }, fidelity: {}, tap: {}, latency: {}, stripe: {} };
 
   for (const throttle of only.has('startup') ? SETTINGS.rates : []) {
@@ -171,7 +175,7 @@ async function measure(browser, origin, floorUrl) {
     // running animation in: the same windows without it show what that costs. Game and floor
     // take turns, one window each per round, so each ratio compares neighbours in time.
     const bare = { countFrames: false };
-    const [game, floor, gameBare, floorBare] = [[], [], [], []];
+    const [game, floor, gameBare, floorBare] = /** @type {[GameWindow[], FloorWindow[], GameWindow[], FloorWindow[]]} */ ([[], [], [], []]);
     for (let i = 0; i < SETTINGS.windowRuns; i++) {
       log(`end of game and floor, ${throttle}×, round ${i + 1}/${SETTINGS.windowRuns}`);
       game.push(
@@ -221,7 +225,12 @@ async function measure(browser, origin, floorUrl) {
   return results;
 }
 
-/** Taps to the screen: the sell button, and a change of buy mode, each to its next frame. */
+/**
+ * Taps to the screen: the sell button, and a change of buy mode, each to its next frame.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} origin
+ * @param {import('./lib/types.js').Measured} results
+ */
 async function measureLatency(browser, origin, results) {
   for (const throttle of SETTINGS.rates) {
     log(`taps to the screen, ${throttle}×`);
@@ -238,7 +247,13 @@ async function measureLatency(browser, origin, results) {
   }
 }
 
-/** The first stripe in sight, filmed by the browser's screencast. */
+/**
+ * The first stripe in sight, filmed by the browser's screencast.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} origin
+ * @param {import('./lib/types.js').Measured} results
+ * @param {{ save: () => string, text: string }} endGame
+ */
 async function measureStripe(browser, origin, results, endGame) {
   for (const throttle of SETTINGS.rates) {
     log(`stripe in a screencast, ${throttle}×`);
@@ -252,6 +267,7 @@ async function measureStripe(browser, origin, results, endGame) {
   }
 }
 
+/** @param {import('playwright-core').Browser} browser */
 async function profile(browser) {
   const profileDist = join(ARTIFACTS, 'dist-profile');
   // The export writes where it is told; a path inside this checkout is fine for any project.

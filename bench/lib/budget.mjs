@@ -14,6 +14,8 @@ export const LIMITS = Object.freeze({
   minSweeps: 3, // a screencast must hold this many whole sweeps of the stripe to judge it
 });
 
+/** @typedef {import('./types.js').FilmedSweeps} FilmedSweeps */
+
 const pct = (/** @type {number} */ x) => `${(x * 100).toFixed(1)}%`;
 const ms = (/** @type {number} */ x) => `${Math.round(x)} ms`;
 
@@ -26,7 +28,7 @@ const ms = (/** @type {number} */ x) => `${Math.round(x)} ms`;
 export function budgetLines(r) {
   /** @type {import('./types.js').BudgetLine[]} */
   const lines = [];
-  /** @type {(label: string, value: number | null, limit: string, met: boolean, show: (v: number) => string) => number} */
+  /** @type {<T extends number | FilmedSweeps[]>(label: string, value: T | null, limit: string, met: boolean, show: (v: T) => string) => number} */
   const add = (label, value, limit, met, show) =>
     lines.push({ label, value, limit, met: value !== null && value !== undefined && met, shown: value === null || value === undefined ? 'n/a' : show(value) });
 
@@ -76,29 +78,29 @@ export function budgetLines(r) {
     `end of game, CPU 4×: main thread busy without the frame counter ≤ ${pct(LIMITS.maxBusyNoCounter)}`,
     bare,
     pct(LIMITS.maxBusyNoCounter),
-    bare <= LIMITS.maxBusyNoCounter,
+    /** @type {number} */ (bare) <= LIMITS.maxBusyNoCounter,
     pct,
   );
-  for (const [key, name] of [['sell', 'a tap on the sell button'], ['mode', 'a change of buy mode']]) {
+  for (const [key, name] of /** @type {const} */ ([['sell', 'a tap on the sell button'], ['mode', 'a change of buy mode']])) {
     const v = r.latency?.[4]?.[key]?.median ?? null;
-    add(`${name}, CPU 4×: on screen in under ${ms(LIMITS.tapUnderMs)}`, v, `< ${ms(LIMITS.tapUnderMs)}`, v < LIMITS.tapUnderMs, ms);
+    add(`${name}, CPU 4×: on screen in under ${ms(LIMITS.tapUnderMs)}`, v, `< ${ms(LIMITS.tapUnderMs)}`, /** @type {number} */ (v) < LIMITS.tapUnderMs, ms);
   }
   const films = [1, 4].map((rate) => r.stripe?.[rate]);
   const filmed = films.every((f) => f && f.sweeps >= LIMITS.minSweeps);
   add(
     'the stripe in a screencast, CPU 1× and 4×: no jumps',
-    filmed ? films : null,
+    filmed ? /** @type {FilmedSweeps[]} */ (films) : null,
     '0 jumps',
-    filmed && films.every((f) => f.jumps === 0),
-    (fs) => fs.map((f) => `${f.positionsPerSweep} places a sweep, largest step ${Math.round(f.largestStepPx)} px, ${f.jumps} jumps`).join('; '),
+    filmed && films.every((f) => /** @type {FilmedSweeps} */ (f).jumps === 0),
+    (fs) => fs.map((f) => `${f.positionsPerSweep} places a sweep, largest step ${Math.round(/** @type {number} */ (f.largestStepPx))} px, ${f.jumps} jumps`).join('; '),
   );
   const fid = [1, 4].map((rate) => r.fidelity?.[rate]);
   const counted = fid.every((f) => f && typeof f.unexplained === 'number');
   add(
     'cycles under load, CPU 1× and 4×: every rise of the balance is a sum of completions',
-    counted ? fid.reduce((n, f) => n + f.unexplained, 0) : null,
+    counted ? fid.reduce((n, f) => n + /** @type {{ unexplained: number }} */ (f).unexplained, 0) : null,
     '0 unexplained',
-    counted && fid.every((f) => f.unexplained === 0),
+    counted && fid.every((f) => /** @type {{ unexplained: number }} */ (f).unexplained === 0),
     (v) => (v === 0 ? 'all explained' : `${v} rises are not`),
   );
   return lines;

@@ -5,7 +5,7 @@ import { budgetLines } from './budget.mjs';
 
 const m = (/** @type {number} */ median) => ({ median });
 
-const film = (jumps) => ({ sweeps: 3, positionsPerSweep: 17, largestStepPx: 24, jumps });
+const film = (/** @type {number} */ jumps) => ({ sweeps: 3, positionsPerSweep: 17, largestStepPx: 24, jumps });
 
 /** Results that sit exactly on every limit (a tap just under its 50 ms, which must be beaten). */
 function onTheLimits() {
@@ -60,11 +60,11 @@ test.describe('one step past a limit fails that line alone', () => {
 
 test('a figure that was not measured is not met', () => {
   const r = onTheLimits();
-  delete r.steady.game[4].fps;
-  r.tap = {};
-  delete r.latency;
-  delete r.stripe[1];
-  delete r.fidelity[4];
+  delete /** @type {{ fps?: unknown }} */ (r.steady.game[4]).fps;
+  r.tap = /** @type {typeof r.tap} */ ({});
+  delete /** @type {{ latency?: unknown }} */ (r).latency;
+  delete /** @type {{ 1?: unknown }} */ (r.stripe)[1];
+  delete /** @type {{ 4?: unknown }} */ (r.fidelity)[4];
   const lines = budgetLines(r);
   assert.deepEqual(
     lines.filter((l) => !l.met).map((l) => l.shown),

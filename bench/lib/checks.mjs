@@ -52,7 +52,7 @@ export function sanityChecks(r) {
     // Too few pictures, or pictures that missed the band, cannot tell a smooth sweep.
     add(
       `stripe screencast, ${rate}×: at least 30 pictures a second, most showing the band`,
-      f.picturesPerSecond >= 30 && f.withBand >= f.pictures / 2,
+      /** @type {number} */ (f.picturesPerSecond) >= 30 && f.withBand >= f.pictures / 2,
       `${Math.round(f.picturesPerSecond ?? 0)}/s, ${f.withBand} of ${f.pictures} show it`,
     );
   }

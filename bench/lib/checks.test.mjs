@@ -10,8 +10,10 @@ import { sanityChecks } from './checks.mjs';
  *     game: Record<number, { errors: string[], overlays: number, stripesInSight: { min?: number | null }, stripesMoving: { min?: number | null } }>,
  *     floor: Record<number, { errors: string[] }>,
  *   },
- *   fidelity: Record<number, { errors: string[], unexplained: number }>,
+ *   fidelity: Record<number, { errors: string[], unexplained: number, perCard: { id: string, rate: { median?: number | null } }[] }>,
  *   tap: Record<number, { errors: string[] }>,
+ *   latency: Record<number, { errors: string[] }>,
+ *   stripe: Record<number, { errors: string[], picturesPerSecond: number | null, pictures: number, withBand: number }>,
  * }}
  */
 function clean() {

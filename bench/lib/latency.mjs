@@ -11,12 +11,21 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import { openPage } from './pages.mjs';
 
+/**
+ * @typedef {import('playwright-core').Browser} Browser
+ * @typedef {import('playwright-core').Page} Page
+ * @typedef {import('playwright-core').CDPSession} CDPSession
+ * @typedef {{ x: number, y: number }} Point
+ */
+
 /** Planted in the page after it loaded; must not use anything from this module's scope. */
 function installTapClock() {
+  /** @type {Omit<TapClock, 'watch'> & Partial<Pick<TapClock, 'watch'>>} */
   const T = { downs: [], shown: [] };
-  window.__tapClock = T;
+  window.__tapClock = /** @type {TapClock} */ (T);
   addEventListener('pointerdown', (e) => T.downs.push(e.timeStamp), true);
   /** Stops the clock at the first frame after `selector`'s text matches the pattern `wanted`. */
+  /** @type {TapClock['watch']} */
   T.watch = (selector, wanted) => {
     const node = document.querySelector(selector);
     if (!node) return false;
@@ -31,13 +40,22 @@ function installTapClock() {
   };
 }
 
+/**
+ * @param {Page} page
+ * @param {string} selector
+ * @returns {Promise<Point>}
+ */
 async function centreOf(page, selector) {
   const box = await page.locator(selector).first().boundingBox();
   if (!box) throw new Error(`nothing to tap at ${selector}`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** A quick tap: both halves are queued at once, so the time between them is the page's own. */
+/**
+ * A quick tap: both halves are queued at once, so the time between them is the page's own.
+ * @param {CDPSession} cdp
+ * @param {Point} point
+ */
 async function touch(cdp, { x, y }) {
   await Promise.all([
     cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] }),
@@ -49,24 +67,30 @@ async function touch(cdp, { x, y }) {
  * One tap on `target` (a selector), with the clock stopped when the text of `watched` matches
  * `wanted` (a regular expression's source).
  * Returns the milliseconds from pointer down to that frame.
+ * @param {{ page: Page, cdp: CDPSession }} s
+ * @param {{ target: string, watched: string, wanted: string }} tap
+ * @returns {Promise<number>}
  */
 async function timedTap(s, { target, watched, wanted }) {
   const n = await s.page.evaluate(() => window.__tapClock.shown.length);
-  if (!(await s.page.evaluate(([sel, text]) => window.__tapClock.watch(sel, text), [watched, wanted]))) {
+  if (!(await s.page.evaluate((/** @type {string[]} */ [sel, text]) => window.__tapClock.watch(sel, text), [watched, wanted]))) {
     throw new Error(`nothing to watch at ${watched}`);
   }
   const downsBefore = await s.page.evaluate(() => window.__tapClock.downs.length);
   await touch(s.cdp, await centreOf(s.page, target));
-  await s.page.waitForFunction((k) => window.__tapClock.shown.length > k, n, { timeout: 10_000, polling: 50 });
-  return s.page.evaluate(([k, d]) => window.__tapClock.shown[k] - window.__tapClock.downs[d], [n, downsBefore]);
+  await s.page.waitForFunction((/** @type {number} */ k) => window.__tapClock.shown.length > k, n, { timeout: 10_000, polling: 50 });
+  return s.page.evaluate((/** @type {number[]} */ [k, d]) => window.__tapClock.shown[k] - window.__tapClock.downs[d], [n, downsBefore]);
 }
 
-const byLabel = (label) => `[aria-label="${label}"]`;
+const byLabel = (/** @type {string} */ label) => `[aria-label="${label}"]`;
 
 /**
  * With the empanada stall at one unit and no manager while the seven others run: `taps`
  * taps on its sell button (each once the cycle it started is over) and `taps` changes of the
  * buy mode between x1 and x10, watched on the stall's buy button.
+ * @param {Browser} browser
+ * @param {string} origin
+ * @param {{ save?: () => string, text: string, throttle: number, settleMs: number, taps: number, unitName: string, runningPrefix: string }} options
  */
 export async function tapLatency(browser, origin, { save, text, throttle, settleMs, taps, unitName, runningPrefix }) {
   const s = await openPage(browser, origin, origin + '/', { save, throttle, probe: { watchText: text } });

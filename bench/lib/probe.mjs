@@ -18,6 +18,7 @@
  * @typedef {FunctionComponent | WrappedComponent | string | null | undefined} ComponentType
  * @typedef {{ type: ComponentType, memoizedState: unknown, sibling: Fiber | null, child: Fiber | null, alternate: Fiber | null, flags: number }} Fiber
  * @typedef {{ memoizedState: unknown, next: Hook | null, queue: { lastRenderedState: unknown } | null }} Hook
+ * @typedef {{ bolivares: number, businesses: unknown[] }} GameRecord what the probe takes for the game's record
  */
 
 /**
@@ -178,15 +179,18 @@ export function pageProbe(opts) {
 
   if (opts.react) {
     const PERFORMED_WORK = 1;
-    /** @type {(v: unknown) => v is { bolivares: number, businesses: unknown[] }} */
+    /** @type {(v: unknown) => v is GameRecord} */
     const isGameState = (v) =>
-      v !== null && typeof v === 'object' && typeof v.bolivares === 'number' && Array.isArray(v.businesses);
+      v !== null && typeof v === 'object' && typeof /** @type {{ bolivares?: unknown }} */ (v).bolivares === 'number' && Array.isArray(/** @type {{ businesses?: unknown }} */ (v).businesses);
     // The store's record: a ref that holds one (the live record) if the store keeps such a
     // ref, else the reducer or state hook that holds one.
+    /** @type {(v: unknown) => v is { current: GameRecord }} */
     const holdsRecord = (v) => v !== null && typeof v === 'object' && 'current' in v && isGameState(v.current);
+    /** @type {(fiber: Fiber) => (() => GameRecord | null) | null} */
     const recordReaderOf = (fiber) => {
+      /** @type {Hook | null} */
       let stateHook = null;
-      for (let h = fiber.memoizedState; h && typeof h === 'object' && 'next' in h; h = h.next) {
+      for (let h = /** @type {Hook | null} */ (fiber.memoizedState); h && typeof h === 'object' && 'next' in h; h = h.next) {
         if (holdsRecord(h.memoizedState)) {
           const ref = h.memoizedState;
           return () => ref.current;
@@ -200,7 +204,7 @@ export function pageProbe(opts) {
       return () => (h.queue && isGameState(h.queue.lastRenderedState) ? h.queue.lastRenderedState : null);
     };
     const stateHookOf = recordReaderOf;
-    const findStore = (fiber) => {
+    const findStore = (/** @type {Fiber} */ fiber) => {
       const stack = [fiber];
       while (stack.length) {
         const f = /** @type {Fiber} */ (stack.pop());
@@ -262,7 +266,9 @@ export function pageProbe(opts) {
     };
     /** @type {Fiber | null} */
     let store = null;
+    /** @type {(() => GameRecord | null) | null} */
     let readRecord = null;
+    /** @type {number | null} */
     let lastBalance = null;
     // The record is read at every commit and at every frame: the screen need not redraw for
     // new money, so commits alone may be too far apart.

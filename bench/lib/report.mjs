@@ -76,9 +76,14 @@ function printStartUp(r) {
 
 }
 
-/** The per-round ratios game ÷ floor at one rate: "median× [min×–max×]". */
+/**
+ * The per-round ratios game ÷ floor at one rate: "median× [min×–max×]".
+ * @param {Results['steady']['rounds'] | undefined} rounds
+ * @param {number} rate
+ */
 const ratioOf = (rounds, rate) => spread(rounds?.[rate], (x) => `${f1(x)}×`);
 
+/** @param {Results} r */
 function printSteady(r) {
   heading('3–4. End of the game, steady, against the floor (8 bare 100 ms timers)');
   const g = r.steady.game;
@@ -149,6 +154,7 @@ function printFidelity(r) {
   }
 }
 
+/** @param {Results} r */
 function printTapsAndStripe(r) {
   const lat = r.latency ?? {};
   if (lat[1] || lat[4]) {
@@ -165,6 +171,7 @@ function printTapsAndStripe(r) {
   const st = r.stripe ?? {};
   if (st[1] || st[4]) {
     heading('The stripe in a screencast (CDP Page.startScreencast), first track in sight');
+    /** @type {(label: string, fmt: (f: import('./types.js').StripeFilm) => string) => string[]} */
     const row = (label, fmt) => [label, st[1] ? fmt(st[1]) : 'n/a', st[4] ? fmt(st[4]) : 'n/a'];
     console.log(
       table([
@@ -179,6 +186,7 @@ function printTapsAndStripe(r) {
   }
 }
 
+/** @param {Results['rules']} ru */
 function printRules(ru) {
   heading('6. The rules in plain Node');
   console.log(`gameReducer EARN on the end-game record: ${(ru.reducerEarnPerSecond / 1e6).toFixed(2)} M actions/s (${f1(ru.reducerEarnNs)} ns each)`);

@@ -8,6 +8,11 @@ import { summary } from './stats.mjs';
  * The ratio game ÷ floor of `field` for each round (the i-th game window against the i-th
  * floor window), with their median, lowest and highest. A round without a figure on either
  * side, or with a floor of 0, gives no ratio.
+ * @template {string} K
+ * @param {readonly (Partial<Record<K, unknown>> | undefined)[]} game
+ * @param {readonly (Partial<Record<K, unknown>> | undefined)[]} floor
+ * @param {K} field
+ * @returns {import('./types.js').Summary}
  */
 export function roundRatios(game, floor, field) {
   if (game.length !== floor.length) throw new Error(`${game.length} game windows against ${floor.length} of the floor`);

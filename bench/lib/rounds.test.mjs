@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { roundRatios } from './rounds.mjs';
 
-const w = (busy) => ({ busy });
+const w = (/** @type {number | null} */ busy) => ({ busy });
 
 test('the median of the rounds, not the ratio of the medians', () => {
   // The machine got busier in round 3 and lifted both of its windows alike.

@@ -9,13 +9,26 @@ import { PNG } from 'pngjs';
 import { openPage } from './pages.mjs';
 import { bandInRow, bandPosition, sweepStats } from './sweep.mjs';
 
+/**
+ * @typedef {import('playwright-core').Browser} Browser
+ * @typedef {import('playwright-core').CDPSession} CDPSession
+ * @typedef {{ x: number, y: number, width: number, height: number }} Box
+ * @typedef {{ t: number, data: string, scale: number, top: number }} Picture one picture of the screencast, `t` in ms, `data` a base64 PNG
+ * @typedef {{ data: string, metadata: { timestamp?: number, pageScaleFactor: number, offsetTop: number }, sessionId: number }} ScreencastFrame
+ */
+
 /** The end-game stripe: 80 px wide, one sweep every 300 ms from just left of the track to its end. */
 export const STRIPE = Object.freeze({ bandWidth: 80, periodMs: 300 });
 
+/**
+ * @param {{ cdp: CDPSession }} s
+ * @param {number} ms
+ */
 async function record(s, ms) {
+  /** @type {Picture[]} */
   const frames = [];
-  const onFrame = ({ data, metadata, sessionId }) => {
-    frames.push({ t: metadata.timestamp * 1000, data, scale: metadata.pageScaleFactor, top: metadata.offsetTop });
+  const onFrame = (/** @type {ScreencastFrame} */ { data, metadata, sessionId }) => {
+    frames.push({ t: /** @type {number} */ (metadata.timestamp) * 1000, data, scale: metadata.pageScaleFactor, top: metadata.offsetTop });
     s.cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => {});
   };
   s.cdp.on('Page.screencastFrame', onFrame);
@@ -28,7 +41,13 @@ async function record(s, ms) {
   return frames.sort((a, b) => a.t - b.t);
 }
 
-/** Where the band is in each picture, along the middle row of `track` (layout pixels). */
+/**
+ * Where the band is in each picture, along the middle row of `track` (layout pixels).
+ * @param {readonly Picture[]} frames
+ * @param {Box} track
+ * @param {number} bandWidth
+ * @returns {import('./types.js').BandSample[]}
+ */
 export function bandTrail(frames, track, bandWidth) {
   return frames.map((f) => {
     const png = PNG.sync.read(Buffer.from(f.data, 'base64'));
@@ -44,7 +63,12 @@ export function bandTrail(frames, track, bandWidth) {
   });
 }
 
-/** A `ms` screencast of the end of the game, and how the first stripe in sight swept in it. */
+/**
+ * A `ms` screencast of the end of the game, and how the first stripe in sight swept in it.
+ * @param {Browser} browser
+ * @param {string} origin
+ * @param {{ save?: () => string, text: string, throttle: number, settleMs: number, ms: number }} options
+ */
 export async function stripeSmoothness(browser, origin, { save, text, throttle, settleMs, ms }) {
   const s = await openPage(browser, origin, origin + '/', { save, throttle, probe: { watchText: text, countFrames: false } });
   try {

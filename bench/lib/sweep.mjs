@@ -1,10 +1,17 @@
 // How smoothly a fast card's stripe sweeps, read from pictures of what the browser drew: the
 // band's place in each picture, the sweeps those places make, and the steps between them.
 
+/** @typedef {import('./types.js').Band} Band */
+/** @typedef {{ t: number, x: number }} SeenSample a place where the band was seen */
+
 /**
  * The band in one row of pixels across the track (`rgba`: 4 bytes a pixel, `width` pixels):
  * the longest run of pixels that stand out from the track's ground, the colour most of the row
  * has. Returns `{ left, right }` (right exclusive), or null when nothing stands out.
+ * @param {ArrayLike<number>} rgba
+ * @param {number} width
+ * @param {{ threshold?: number }} [options]
+ * @returns {Band | null}
  */
 export function bandInRow(rgba, width, { threshold = 60 } = {}) {
   const counts = new Map();
@@ -34,6 +41,10 @@ export function bandInRow(rgba, width, { threshold = 60 } = {}) {
 /**
  * The band's left edge in track pixels: where it is cut by the track's left end (coming in),
  * its right edge tells where its left edge lies beyond the track.
+ * @param {Band | null} band
+ * @param {number} trackWidth
+ * @param {number} bandWidth
+ * @returns {number | null}
  */
 export function bandPosition(band, trackWidth, bandWidth) {
   if (band === null) return null;
@@ -49,9 +60,11 @@ export function bandPosition(band, trackWidth, bandWidth) {
  * `speed` is how far the band should move a millisecond (track pixels). A step is a jump when
  * it is longer, by more than half of one frame's motion (`frameMs`), than what the time
  * between its two pictures explains; a picture the recording missed is no jump.
+ * @param {readonly import('./types.js').BandSample[]} samples
+ * @param {{ speed: number, frameMs?: number }} options
  */
 export function sweepStats(samples, { speed, frameMs = 1000 / 60 }) {
-  const seen = samples.filter((s) => s.x !== null);
+  const seen = /** @type {SeenSample[]} */ (samples.filter((s) => s.x !== null));
   const sweeps = [];
   let current = [];
   for (const s of seen) {

@@ -6,7 +6,12 @@ import { bandInRow, bandPosition, sweepStats } from './sweep.mjs';
 const GROUND = [58, 32, 16];
 const BAND = [255, 184, 0];
 
-/** A row of `width` pixels of ground with the band over [left, right). */
+/**
+ * A row of `width` pixels of ground with the band over [left, right).
+ * @param {number} width
+ * @param {number} left
+ * @param {number} right
+ */
 function row(width, left, right) {
   const px = new Uint8Array(4 * width);
   for (let x = 0; x < width; x++) px.set([...(x >= left && x < right ? BAND : GROUND), 255], 4 * x);
@@ -32,41 +37,46 @@ const TRAVEL = 380;
 const PERIOD = 300;
 const SPEED = TRAVEL / PERIOD;
 
-/** Pictures every `every` ms for `ms`, the band at `place(t)`. */
+/**
+ * Pictures every `every` ms for `ms`, the band at `place(t)`.
+ * @param {number} ms
+ * @param {(t: number) => number | null} place
+ * @param {number} [every]
+ */
 function film(ms, place, every = FRAME) {
   const out = [];
   for (let t = 0; t < ms; t += every) out.push({ t, x: place(t) });
   return out;
 }
-const smooth = (t) => -80 + ((t % PERIOD) / PERIOD) * TRAVEL;
+const smooth = (/** @type {number} */ t) => -80 + ((t % PERIOD) / PERIOD) * TRAVEL;
 
 test('a band moved at every frame: a place per picture, no jumps', () => {
   const s = sweepStats(film(1500, smooth), { speed: SPEED });
   assert.equal(s.sweeps, 3); // of five, the first and the last may be cut by the recording
   assert.equal(s.positionsPerSweep, 18);
   assert.equal(s.jumps, 0);
-  assert.ok(Math.abs(s.largestStepPx - SPEED * FRAME) < 1, String(s.largestStepPx));
+  assert.ok(Math.abs(/** @type {number} */ (s.largestStepPx) - SPEED * FRAME) < 1, String(s.largestStepPx));
 });
 
 test('pictures the recording missed are no jumps', () => {
   const gappy = film(1500, smooth).filter((_, i) => i % 5 !== 2);
   const s = sweepStats(gappy, { speed: SPEED });
   assert.equal(s.jumps, 0);
-  assert.ok(s.largestStepPx > 2 * SPEED * FRAME - 1);
+  assert.ok(/** @type {number} */ (s.largestStepPx) > 2 * SPEED * FRAME - 1);
 });
 
 test('a looping image that skips its frames jumps', () => {
   // 15 frames a sweep, but the browser shows every third frame for the time of three.
   const frames = 15;
   const step = TRAVEL / frames;
-  const stair = (t) => {
+  const stair = (/** @type {number} */ t) => {
     const f = Math.floor(((t % PERIOD) / PERIOD) * frames);
     return -80 + Math.floor(f / 3) * 3 * step;
   };
   const s = sweepStats(film(1500, stair), { speed: SPEED });
   assert.ok(s.jumps >= 3 * s.sweeps, JSON.stringify(s));
   assert.equal(s.positionsPerSweep, 5);
-  assert.ok(s.largestStepPx >= 3 * step - 1);
+  assert.ok(/** @type {number} */ (s.largestStepPx) >= 3 * step - 1);
 });
 
 test('pictures without a band, and a recording too short for a whole sweep', () => {

@@ -9,8 +9,11 @@ export type ByRate<T> = Record<number, T>;
 /** What the budget reads of a summary. */
 export type Median = { median?: number | null };
 
-/** One line of the budget (lib/budget.mjs, lib/startup.mjs). */
-export type BudgetLine = { label: string; value: number | null; limit: string; met: boolean; shown: string };
+/** What the budget reads of a screencast of the stripe. */
+export type FilmedSweeps = { sweeps: number; positionsPerSweep: number | null; largestStepPx: number | null; jumps: number };
+
+/** One line of the budget (lib/budget.mjs, lib/startup.mjs); the stripe's line holds its films. */
+export type BudgetLine = { label: string; value: number | FilmedSweeps[] | null; limit: string; met: boolean; shown: string };
 
 /** One sanity check (lib/checks.mjs). */
 export type Check = { label: string; ok: boolean; detail: string };
@@ -19,8 +22,11 @@ export type Check = { label: string; ok: boolean; detail: string };
 export type BudgetInput = {
   bundle?: { gzip?: number };
   startUp?: Record<string, ByRate<Median> | undefined>;
-  steady?: { game?: ByRate<{ fps?: Median; longestTaskMs?: Median; busy?: Median }>; floorRatio?: ByRate<number> };
+  steady?: { game?: ByRate<{ fps?: Median; longestTaskMs?: Median; busy?: Median; busyNoCounter?: Median }>; floorRatio?: ByRate<number | null> };
   tap?: ByRate<Median>;
+  latency?: ByRate<{ sell?: Median; mode?: Median }>;
+  stripe?: ByRate<FilmedSweeps>;
+  fidelity?: ByRate<{ unexplained: number }>;
   loading?: { jsBeforeDrawn?: Median; slowNetwork?: { first?: Median; repeat?: Median; repeatFromWorker?: boolean } };
 };
 
@@ -31,8 +37,10 @@ export type CheckInput = {
     game?: ByRate<{ errors: string[]; overlays: number; stripesInSight?: { min?: number | null }; stripesMoving?: { min?: number | null } }>;
     floor?: ByRate<{ errors: string[] }>;
   };
-  fidelity?: ByRate<{ errors: string[]; unexplained: number }>;
+  fidelity?: ByRate<{ errors: string[]; unexplained: number; perCard?: { id: string; rate?: Median }[] }>;
   tap?: ByRate<{ errors: string[] }>;
+  latency?: ByRate<{ errors: string[] }>;
+  stripe?: ByRate<{ errors: string[]; picturesPerSecond: number | null; pictures: number; withBand: number }>;
 };
 
 /** A card of the end-game save and what one of its cycles should do (lib/saves.mjs). */
@@ -63,6 +71,18 @@ export type WindowSummary = Record<WindowField, Summary> & {
   busyNoCounter: Summary;
 };
 
+/** A place of the band at a time: ms and track pixels, x null where no band was seen (lib/sweep.mjs). */
+export type BandSample = { t: number; x: number | null };
+
+/** The band in a row of pixels, right exclusive (lib/sweep.mjs). */
+export type Band = { left: number; right: number };
+
+/** Taps to the screen at one rate, summarised (lib/latency.mjs). */
+export type LatencySummary = { sell: Summary; mode: Summary; errors: string[] };
+
+/** A screencast of the stripe at one rate, without its trail of places (lib/screencast.mjs). */
+export type StripeFilm = Omit<Awaited<ReturnType<typeof import('./screencast.mjs').stripeSmoothness>>, 'trail'>;
+
 /** The cycles under load of one rate, summarised. */
 export type FidelitySummary = {
   perCard: { id: string; ticksPerCycle: number; completedPerSecond: number | null; expectedPerSecond: number; rate: Summary }[];
@@ -75,9 +95,19 @@ export type FidelitySummary = {
 /** What the windows in Chromium measured. */
 export type Measured = {
   startUp: { fresh: ByRate<Summary & { errors: string[] }>; endGame: ByRate<Summary & { errors: string[] }> };
-  steady: { game: ByRate<WindowSummary>; floor: ByRate<WindowSummary>; floorRatio: ByRate<number>; floorRatioNoCounter: ByRate<number> };
+  steady: {
+    game: ByRate<WindowSummary>;
+    floor: ByRate<WindowSummary>;
+    /** Game ÷ floor, round by round (lib/rounds.mjs). */
+    rounds: ByRate<Summary>;
+    roundsNoCounter: ByRate<Summary>;
+    floorRatio: ByRate<number | null>;
+    floorRatioNoCounter: ByRate<number | null>;
+  };
   fidelity: ByRate<FidelitySummary>;
   tap: ByRate<Summary & { errors: string[] }>;
+  latency: ByRate<LatencySummary>;
+  stripe: ByRate<StripeFilm>;
   loading?: Awaited<ReturnType<typeof import('./startup.mjs').measureLoading>>;
 };
 
