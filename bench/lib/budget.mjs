@@ -54,9 +54,13 @@ export function budgetLines(r) {
     /** @type {number} */ (longest) <= LIMITS.maxTaskMs,
     (v) => (v === 0 ? 'none over 50 ms' : `longest ${ms(v)}`),
   );
-  const busy = g?.busy?.median ?? null;
+  // The busy share is judged as the game runs on a phone: without the bench's frame counter,
+  // whose requestAnimationFrame loop makes the page draw every frame, which nothing in the
+  // game asks for (and which also makes Chromium work the stripes' running animations in at
+  // every frame). The counter's figures are printed beside them.
+  const busy = g?.busyNoCounter?.median ?? null;
   add(`end of game, CPU 4×: main thread busy ≤ ${pct(LIMITS.maxBusy)}`, busy, pct(LIMITS.maxBusy), /** @type {number} */ (busy) <= LIMITS.maxBusy, pct);
-  const ratio = r.steady?.floorRatio?.[4] ?? null;
+  const ratio = r.steady?.floorRatioNoCounter?.[4] ?? null;
   add(
     `end of game, CPU 4×: busy ≤ ${LIMITS.maxFloorRatio}× the floor`,
     ratio,

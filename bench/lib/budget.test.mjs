@@ -12,7 +12,7 @@ function onTheLimits() {
   return {
     bundle: { gzip: 350_000 },
     startUp: { fresh: { 1: m(1000), 4: m(3000) }, endGame: { 1: m(1000), 4: m(3000) } },
-    steady: { game: { 4: { fps: m(55), longestTaskMs: m(50), busy: m(0.3), busyNoCounter: m(0.08) } }, floorRatio: { 4: 2 } },
+    steady: { game: { 4: { fps: m(55), longestTaskMs: m(50), busy: m(0.5), busyNoCounter: m(0.08) } }, floorRatio: { 4: 3 }, floorRatioNoCounter: { 4: 2 } },
     tap: { 4: m(3100 * 1.05) },
     latency: { 4: { sell: m(49.9), mode: m(49.9) } },
     stripe: { 1: film(0), 4: film(0) },
@@ -28,6 +28,19 @@ test('every line is met exactly on its limit', () => {
   assert.deepEqual(lines.filter((l) => !l.met).map((l) => l.label), []);
 });
 
+test('the busy share and the floor are judged without the frame counter, whose figures do not count', () => {
+  const r = onTheLimits();
+  r.steady.game[4].busy = m(0.9);
+  r.steady.floorRatio[4] = 9;
+  assert.deepEqual(budgetLines(r).filter((l) => !l.met), []);
+  r.steady.game[4].busyNoCounter = m(0.301);
+  const failed = budgetLines(r).filter((l) => !l.met).map((l) => l.label);
+  assert.deepEqual(failed, [
+    'end of game, CPU 4×: main thread busy ≤ 30.0%',
+    'end of game, CPU 4×: main thread busy without the frame counter ≤ 8.0%',
+  ]);
+});
+
 test.describe('one step past a limit fails that line alone', () => {
   /** @type {[string, (r: ReturnType<typeof onTheLimits>) => unknown][]} */
   const cases = [
@@ -36,8 +49,7 @@ test.describe('one step past a limit fails that line alone', () => {
     ['end-game save, CPU 4×', (r) => (r.startUp.endGame[4] = m(3001))],
     ['fps', (r) => (r.steady.game[4].fps = m(54.9))],
     ['no task over', (r) => (r.steady.game[4].longestTaskMs = m(50.1))],
-    ['main thread busy', (r) => (r.steady.game[4].busy = m(0.301))],
-    ['the floor', (r) => (r.steady.floorRatio[4] = 2.01)],
+    ['the floor', (r) => (r.steady.floorRatioNoCounter[4] = 2.01)],
     ['tapped 3 s cycle (long)', (r) => (r.tap[4] = m(3256))],
     ['tapped 3 s cycle (short)', (r) => (r.tap[4] = m(2944))],
     ['without the frame counter', (r) => (r.steady.game[4].busyNoCounter = m(0.081))],

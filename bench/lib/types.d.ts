@@ -22,7 +22,7 @@ export type Check = { label: string; ok: boolean; detail: string };
 export type BudgetInput = {
   bundle?: { gzip?: number };
   startUp?: Record<string, ByRate<Median> | undefined>;
-  steady?: { game?: ByRate<{ fps?: Median; longestTaskMs?: Median; busy?: Median; busyNoCounter?: Median }>; floorRatio?: ByRate<number | null> };
+  steady?: { game?: ByRate<{ fps?: Median; longestTaskMs?: Median; busy?: Median; busyNoCounter?: Median }>; floorRatio?: ByRate<number | null>; floorRatioNoCounter?: ByRate<number | null> };
   tap?: ByRate<Median>;
   latency?: ByRate<{ sell?: Median; mode?: Median }>;
   stripe?: ByRate<FilmedSweeps>;
