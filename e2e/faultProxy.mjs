@@ -4,6 +4,8 @@
 // made here and the request never reaches the backend, so the cloud row stays as it was.
 import { createServer, request } from 'node:http';
 
+import { listenOnLoopback } from './server.mjs';
+
 /**
  * @typedef {{ status: number, body?: string, type?: string } | 'hang' | 'reset'} Fault
  * @typedef {{ method?: string, path: string }} Match  path: the start of the request's path
@@ -33,8 +35,6 @@ export async function startFaultProxy({ port = 0, target }) {
   let rules = [];
   /** @type {string[]} Every request seen, as "METHOD /path", broken or not. */
   const seen = [];
-  /** @type {Set<import('node:net').Socket>} */
-  const sockets = new Set();
 
   /**
    * @param {import('node:http').IncomingMessage} req
@@ -75,17 +75,10 @@ export async function startFaultProxy({ port = 0, target }) {
     upstream.on('error', () => res.destroy());
     req.pipe(upstream);
   });
-  server.on('connection', (s) => {
-    sockets.add(s);
-    s.on('close', () => sockets.delete(s));
-  });
-  await /** @type {Promise<void>} */ (new Promise((ok, fail) => {
-    server.once('error', fail);
-    server.listen(port, '127.0.0.1', ok);
-  }));
+  const listening = await listenOnLoopback(server, port);
 
   return {
-    url: `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}`,
+    url: listening.url,
     seen,
     /**
      * Breaks the next `times` requests that match (every one when `times` is Infinity).
@@ -99,9 +92,6 @@ export async function startFaultProxy({ port = 0, target }) {
     heal() {
       rules = [];
     },
-    async stop() {
-      for (const s of sockets) s.destroy();
-      await /** @type {Promise<void>} */ (new Promise((ok) => server.close(() => ok())));
-    },
+    stop: listening.stop,
   };
 }

@@ -139,3 +139,19 @@ export async function startCloud() {
     },
   };
 }
+
+/**
+ * Polls `check` every 150 ms until it gives something truthy, and returns that.
+ * @template T
+ * @param {() => T | Promise<T>} check
+ * @param {string} what what is awaited, for the time-out's message
+ */
+export async function until(check, what, timeoutMs = 8000) {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 150));
+  }
+}

@@ -95,6 +95,18 @@ export async function serveDist(distDir, { port = 0, compress = true } = {}) {
       createReadStream(file).pipe(res);
     }
   });
+  return listenOnLoopback(server, port);
+}
+
+/**
+ * Starts `server` on 127.0.0.1 (`port` 0: a free one). `stop` cuts the connections still
+ * open (a browser keeps some alive) and resolves once the server is closed.
+ * @param {import('node:http').Server} server
+ * @param {number} port
+ * @returns {Promise<{ url: string, stop: () => Promise<void> }>}
+ */
+export async function listenOnLoopback(server, port) {
+  /** @type {Set<import('node:net').Socket>} */
   const sockets = new Set();
   server.on('connection', (s) => {
     sockets.add(s);

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { readSave, screenshot, startCloud, startHarness } from '../harness.mjs';
+import { readSave, screenshot, startCloud, startHarness, until } from '../harness.mjs';
 
 /**
  * The local cloud, its copies read as the game's saves.
@@ -23,21 +23,6 @@ after(async () => {
   await h?.close();
   await cloud?.stop();
 });
-
-/**
- * @template T
- * @param {() => T | Promise<T>} check
- * @param {string} what
- */
-async function until(check, what, timeoutMs = 8000) {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 150));
-  }
-}
 
 /** @param {import('../harness.mjs').Page} page */
 async function skipWelcome(page) {

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { FAULTS } from '../faultProxy.mjs';
-import { SAVE_KEY, businesses, readSave, saveText, screenshot, startCloud, startHarness } from '../harness.mjs';
+import { SAVE_KEY, businesses, readSave, saveText, screenshot, startCloud, startHarness, until } from '../harness.mjs';
 
 const SAVES = '/rest/v1/game_saves';
 const UNREACHABLE = 'No se pudo conectar con la nube.';
@@ -31,21 +31,6 @@ after(async () => {
   await h?.close();
   await cloud?.stop();
 });
-
-/**
- * @template T
- * @param {() => T | Promise<T>} check
- * @param {string} what
- */
-async function until(check, what, timeoutMs = 8000) {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 150));
-  }
-}
 
 /**
  * A phone with a saved game of 1,234 Bs. that earned 5,000, and a far richer copy in the cloud.

@@ -1,19 +1,11 @@
 import { testGame } from '../game/testState';
 import type { CloudUser } from './cloudMessages';
 import { createCloudSync, type CloudService, type CloudSyncDeps, type CloudSyncView } from './cloudSync';
+import { deferred } from './deferredTestKit';
 
 const ANA: CloudUser = { id: 'u-ana', email: 'ana@example.com' };
 const LOCAL = testGame({ totalEarned: 800, lastSaved: 1_000_000 });
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

@@ -9,6 +9,9 @@ import * as cloud from './cloudSave';
 import type { CloudUser } from './cloudSave';
 import { hasStoredSession } from './cloudSession';
 import { useCloudSync, type UseCloudSyncOptions } from './useCloudSync';
+import { deferred } from './deferredTestKit';
+
+export { deferred };
 
 export const m = jest.mocked(cloud);
 export const storedSession = jest.mocked(hasStoredSession);
@@ -22,15 +25,6 @@ export const CLOUD_COPY = testGame({ ...SYNCED, bolivares: 9000, totalEarned: 12
 export const ANA: CloudUser = { id: 'u-ana', email: 'ana@example.com' };
 export const LUIS: CloudUser = { id: 'u-luis', email: 'luis@example.com' };
 
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Pushes a session notification as the backend client would. */
 export function notify(user: CloudUser | null) {
