@@ -17,9 +17,14 @@ export type SavedGame =
 
 const NONE: SavedGame = Object.freeze({ kind: 'none' });
 
+/** What a write stores: a copy of the record stamped with the time of writing. */
+export function stamped(record: GameState, now: number): GameState {
+  return { ...record, lastSaved: now };
+}
+
 /** The JSON text the game stores: the record stamped with the time of writing. */
 export function saveText(record: GameState, now: number): string {
-  return JSON.stringify({ ...record, lastSaved: now });
+  return JSON.stringify(stamped(record, now));
 }
 
 /**

@@ -34,11 +34,6 @@ function sameWatched(a: GameState, b: GameState): boolean {
   return WATCHED.every((key) => a[key] === b[key]);
 }
 
-/** What a write stores: a copy of the record stamped with the current time. */
-export function snapshotOf(record: GameState): GameState {
-  return { ...record, lastSaved: Date.now() };
-}
-
 /**
  * Writes a copy of the record stamped with the current time; the record itself keeps its
  * `lastSaved`. The write is not awaited; a failure leaves the stored save as it was, is told

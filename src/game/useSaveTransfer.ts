@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
 
 import { storage } from '../services/storage';
+import { stamped } from './savedGame';
 import { SAVE_BACKUP_KEY } from './state';
 import type { GameState } from './types';
-import { saveSnapshot, snapshotOf } from './useAutosave';
+import { saveSnapshot } from './useAutosave';
 
 /** What the settings screen needs to export the game and to import one. */
 export interface SaveTransfer {
@@ -25,7 +26,7 @@ export function useSaveTransfer(
 ): SaveTransfer {
   return useMemo<SaveTransfer>(
     () => ({
-      currentRecord: () => snapshotOf(stateRef.current),
+      currentRecord: () => stamped(stateRef.current, Date.now()),
       replaceWith(record) {
         loadSave(record);
         saveSnapshot(record);
