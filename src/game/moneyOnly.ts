@@ -14,3 +14,6 @@ export function changedOnlyMoney(prev: GameState, next: GameState): boolean {
   }
   return Object.keys(prev).length === Object.keys(next).length;
 }
+
+/** The balance of a record: what the parts that draw money follow in the record feed. */
+export const balanceOf = (record: GameState): number => record.bolivares;

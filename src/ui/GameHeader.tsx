@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatBolivares, formatDecimals } from '../economy/format';
 import type { Feed } from '../game/recordFeed';
 import type { GameState } from '../game/types';
+import { balanceOf } from '../game/moneyOnly';
 import { useFeedValue } from '../game/useFeedValue';
 import { calcReconversionPoints, MIN_RECONVERSION, vivezaMultiplier } from '../progression/reconversion';
 import { C } from './palette';
@@ -66,7 +67,6 @@ function GameHeaderView({ bolivares, puntosViveza, incomePerSecond, onOpenReconv
 export const GameHeader = memo(GameHeaderView);
 
 const pointsAt = (bolivares: number) => (bolivares >= MIN_RECONVERSION ? calcReconversionPoints(bolivares) : 0);
-const balanceOf = (record: GameState) => record.bolivares;
 /** Two balances for which the header draws the same balance text and the same 🔄 button. */
 const sameHeaderMoney = (a: number, b: number) => formatBolivares(a) === formatBolivares(b) && pointsAt(a) === pointsAt(b);
 

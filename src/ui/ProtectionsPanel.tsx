@@ -13,6 +13,7 @@ import {
 import { findBusiness } from '../game/catalogue';
 import type { Feed } from '../game/recordFeed';
 import type { Business, GameState, ProtectionId } from '../game/types';
+import { balanceOf } from '../game/moneyOnly';
 import { useFeedValue } from '../game/useFeedValue';
 import { C } from './palette';
 
@@ -174,8 +175,6 @@ export const ProtectionsPanel = memo(
       protectionRows(next.protections, next.bolivares, next.businesses),
     ),
 );
-
-const balanceOf = (record: GameState) => record.bolivares;
 
 export interface LiveProtectionsPanelProps extends Omit<ProtectionsPanelProps, 'bolivares'> {
   /** The store's record as shown; the panel follows its balance by itself. */

@@ -2,11 +2,10 @@ import { memo, useCallback } from 'react';
 
 import type { Feed } from '../../game/recordFeed';
 import type { GameState } from '../../game/types';
+import { balanceOf } from '../../game/moneyOnly';
 import { useFeedValue } from '../../game/useFeedValue';
 import { BusinessCard, type BusinessCardProps } from './BusinessCard';
 import { cardBalanceView, sameBalanceView } from './cardBalanceView';
-
-const balanceOf = (record: GameState) => record.bolivares;
 
 export interface LiveBusinessCardProps extends Omit<BusinessCardProps, 'bolivares'> {
   /** The store's record as shown; the card follows its balance by itself. */
