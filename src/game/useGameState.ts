@@ -8,7 +8,7 @@ import { createFeed, type Feed } from './recordFeed';
 import { gameReducer } from './reducer';
 import { DEFAULT_STATE, isRepairableSave, normalizeSave } from './state';
 import type { GameAction, GameState, OfflineResult } from './types';
-import { localSave, useLocalSave } from './useLocalSave';
+import { localSave, takeStartupGame, useLocalSave } from './useLocalSave';
 
 /** Time away was paid at start-up. */
 const playOfflineCue = () => playCue('offline');
@@ -77,9 +77,12 @@ export interface GameStore {
 export function useGameState(): GameStore {
   // The live record, the one every action is applied to; the screen's copy, redrawn for every
   // change but new money; and the feed the money-drawing parts follow.
-  const live = useRef<GameState>(DEFAULT_STATE);
-  const [state, setState] = useState<GameState>(DEFAULT_STATE);
-  const [feed] = useState(() => createFeed<GameState>(DEFAULT_STATE));
+  // They start from the game read before the first picture, when there was such a read.
+  const [startup] = useState(takeStartupGame);
+  const first = startup?.kind === 'game' ? startup.state : DEFAULT_STATE;
+  const live = useRef<GameState>(first);
+  const [state, setState] = useState<GameState>(first);
+  const [feed] = useState(() => createFeed<GameState>(first));
 
   // Earnings of managed cycles are shown together: at most 100 ms after the first of them.
   const showTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -139,7 +142,7 @@ export function useGameState(): GameStore {
     playHere,
     saveFailed,
     clearSaveFailed,
-  } = useLocalSave(apply, stateRef, playOfflineCue);
+  } = useLocalSave(apply, stateRef, playOfflineCue, startup);
 
   const buyFirst = useCallback(
     (id: string) => {

@@ -7,6 +7,7 @@ import { SAVE_KEY } from './state';
 import { testGame } from './testState';
 import { useAutosave } from './useAutosave';
 import { useGameState, type GameStore } from './useGameState';
+import { beginStartupRead } from './useLocalSave';
 
 jest.mock('../services/cues');
 
@@ -85,4 +86,17 @@ test('a game open in another tab: nothing is loaded or written until the player 
   setItem.mockClear();
   await act(() => jest.advanceTimersByTimeAsync(12_000));
   expect(setItem).not.toHaveBeenCalled();
+});
+
+test('the read before the first picture, in a tab that does not hold the game: nothing is read or loaded', async () => {
+  await AsyncStorage.setItem(SAVE_KEY, saveText(testGame({ bolivares: 50 }), Date.now()));
+  await otherTab.claim();
+  const getItem = jest.mocked(AsyncStorage.getItem);
+  getItem.mockClear();
+  await act(() => beginStartupRead());
+  expect(getItem).not.toHaveBeenCalled();
+  const { result } = renderHook(() => useSavedGame());
+  await settle();
+  expect(result.current).toMatchObject({ isLoaded: false, playingElsewhere: true });
+  expect(getItem).not.toHaveBeenCalled();
 });

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { createSaveSlot } from '../services/saveSlot';
 import { storage } from '../services/storage';
 import { tabLock } from '../services/tabLock';
-import { readSavedGame, saveText } from './savedGame';
+import { readSavedGame, saveText, type SavedGame } from './savedGame';
 import { DEFAULT_STATE, SAVE_BACKUP_KEY, SAVE_KEY } from './state';
 import type { GameAction, GameState, OfflineResult } from './types';
 
@@ -14,6 +14,43 @@ export const localSave = createSaveSlot({
   key: SAVE_KEY,
   backupKey: SAVE_BACKUP_KEY,
 });
+
+/** Settles once the start-up read is done (or could not be made); never fails. */
+let startupRead: Promise<void> | null = null;
+/** What that read found, until the store takes it. */
+let readAtStartup: SavedGame | null = null;
+
+/**
+ * Claims the game for this tab and reads its save before anything is drawn, so that the
+ * first picture is already the stored game: one drawing of the screen, not a new game first
+ * and the stored one after it. The text is repaired and credited for the time away, and a
+ * damaged one is kept aside, as the store's own read would. Only a tab that holds the game
+ * reads it; in one that does not, or when the read fails, the store does what it does
+ * without this read. Calling it again returns the same promise.
+ */
+export function beginStartupRead(): Promise<void> {
+  startupRead ??= tabLock
+    .claim()
+    .then(async (owner) => {
+      if (!owner) return;
+      const saved = readSavedGame(await localSave.read(), Date.now());
+      if (saved.kind === 'damaged') localSave.keepDamaged(saved.text);
+      readAtStartup = saved;
+    })
+    .catch(() => undefined);
+  return startupRead;
+}
+
+/**
+ * The game the start-up read found, handed out once: to the store that draws it first. A
+ * store made after that reads the save itself, as it stands then.
+ */
+export function takeStartupGame(): SavedGame | null {
+  const saved = readAtStartup;
+  readAtStartup = null;
+  if (saved !== null) startupRead = null;
+  return saved;
+}
 
 /** What the store learns from the save on this device. Every function is stable. */
 export interface LocalSave {
@@ -41,20 +78,24 @@ export interface LocalSave {
  * While another tab holds the game nothing is loaded; taking it over loads the game that tab
  * hands over (stamped as it stopped, so nothing is credited for time away), or the stored
  * one when no tab answers. `onCredited` (stable) runs once time away was paid, after the
- * credited game is installed.
+ * credited game is installed. `startup` is what `beginStartupRead` found before the first
+ * picture: the store starts with it, already loaded, and nothing is read again.
  */
 export function useLocalSave(
   apply: (action: GameAction) => void,
   stateRef: { readonly current: GameState },
   onCredited: () => void,
+  startup: SavedGame | null = null,
 ): LocalSave {
-  const [isLoaded, setIsLoaded] = useState(false);
-  const [offlineResult, setOfflineResult] = useState<OfflineResult | null>(null);
-  const [fromSave, setFromSave] = useState(false);
+  const [isLoaded, setIsLoaded] = useState(startup !== null);
+  const [offlineResult, setOfflineResult] = useState<OfflineResult | null>(startup?.kind === 'game' ? startup.offline : null);
+  const [fromSave, setFromSave] = useState(startup?.kind === 'game');
   const [playingElsewhere, setPlayingElsewhere] = useState(() => tabLock.status() === 'elsewhere');
   const [saveFailed, setSaveFailed] = useState(false);
-  const loadedRef = useRef(false);
+  const loadedRef = useRef(startup !== null);
   const activeRef = useRef(true);
+  // Time away paid by the start-up read is announced once the screen is up.
+  const creditedAtStartup = useRef(startup?.kind === 'game' && startup.offline !== null);
 
   /** Installs what a stored text gives; a takeover replaces the game that was running. */
   const install = useCallback(
@@ -79,24 +120,31 @@ export function useLocalSave(
     const unsubscribeFailed = localSave.onWriteFailed(() => setSaveFailed(true));
     // What another tab taking over gets: this game as it stands, once it was loaded.
     tabLock.setHandover(() => (loadedRef.current ? saveText(stateRef.current, Date.now()) : null));
-    tabLock.claim().then((owner) => {
-      if (!owner || !activeRef.current) return;
-      localSave.read().then(
-        (text) => {
-          if (activeRef.current) install(text, false);
-        },
-        () => {
-          // the read failed: stay unloaded so the stored entry is never overwritten
-        },
-      );
-    });
+    if (creditedAtStartup.current) {
+      creditedAtStartup.current = false;
+      onCredited();
+    }
+    // A game loaded (at start-up, or by this effect before) is never read over again.
+    if (!loadedRef.current) {
+      tabLock.claim().then((owner) => {
+        if (!owner || !activeRef.current) return;
+        localSave.read().then(
+          (text) => {
+            if (activeRef.current) install(text, false);
+          },
+          () => {
+            // the read failed: stay unloaded so the stored entry is never overwritten
+          },
+        );
+      });
+    }
     return () => {
       activeRef.current = false;
       unsubscribeTab();
       unsubscribeFailed();
       tabLock.setHandover(() => null);
     };
-  }, [install, stateRef]);
+  }, [install, stateRef, onCredited]);
 
   const playHere = useCallback(() => {
     tabLock

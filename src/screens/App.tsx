@@ -1,8 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { beginStartupRead } from '../game/useLocalSave';
 import { isSignInReturnPage } from '../services/signInReturn';
 import { preloadSounds } from '../services/cues';
 import { installFocusRing } from '../services/focusRing';
@@ -10,23 +11,54 @@ import { whenIdle } from '../services/idle';
 import { C } from '../ui/palette';
 import MainScreen from './MainScreen';
 
+/** The screen waits at most this long for the save before it draws without it. */
+const SAVE_READ_WAIT_MS = 3000;
+
+/**
+ * True once the save was read for the first picture, so that the screen is drawn once, with
+ * the stored game, rather than as a new game first. A read that takes too long is not waited
+ * for: the game then loads it as the screen is up.
+ */
+function useSaveRead(wanted: boolean): boolean {
+  const [read, setRead] = useState(false);
+  useEffect(() => {
+    if (!wanted) return undefined;
+    let live = true;
+    const done = () => {
+      if (live) setRead(true);
+    };
+    const timer = setTimeout(done, SAVE_READ_WAIT_MS);
+    void beginStartupRead().then(done);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [wanted]);
+  return read;
+}
+
 export default function App() {
+  // On the web the Google sign-in comes back in its popup window, which only hands the
+  // address to the game that opened it and closes: it must not start a second game over
+  // the same save.
+  const returning = isSignInReturnPage();
+  const saveRead = useSaveRead(!returning);
   useEffect(() => {
     installFocusRing(C.gold);
     // The sounds load once the first picture is up and the page has a quiet moment.
     return whenIdle(() => void preloadSounds());
   }, []);
 
-  // On the web the Google sign-in comes back in its popup window, which only hands the
-  // address to the game that opened it and closes: it must not start a second game over
-  // the same save.
-  if (isSignInReturnPage()) {
+  if (returning) {
     return (
       <View style={styles.returning}>
         <Text style={styles.returningText}>Volviendo al juego…</Text>
       </View>
     );
   }
+
+  // Until then, the game's background alone.
+  if (!saveRead) return <View style={styles.root} />;
 
   return (
     <SafeAreaProvider>
