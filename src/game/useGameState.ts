@@ -72,7 +72,9 @@ export interface GameStore {
  * of, is kept aside and the game starts new (the autosave then writes over it); otherwise the
  * record is repaired, credited for the time away and installed, and only then does the store
  * report itself loaded, in the same redraw. If the read itself fails the store never becomes
- * loaded, so nothing overwrites the stored entry. (See `useLocalSave`.)
+ * loaded, so nothing overwrites the stored entry. When the app read the save before drawing
+ * (`beginStartupRead`), the store starts from that game, loaded from its first render.
+ * (See `useLocalSave`.)
  */
 export function useGameState(): GameStore {
   // The live record, the one every action is applied to; the screen's copy, redrawn for every
