@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { BuyMode } from '../economy/buyModes';
 import { getTotalIncomePerSecond } from '../economy/income';
 import { calcEffectiveMultiplier, getTotalMultiplier } from '../economy/milestones';
 import { findBusiness } from '../game/catalogue';
@@ -15,8 +14,7 @@ import { useToasts } from '../progression/useToasts';
 import { useCloudSync } from '../services/useCloudSync';
 import { AchievementPopup } from '../ui/AchievementPopup';
 import { BonusPopup } from '../ui/BonusPopup';
-import { LiveBusinessCard } from '../ui/businessCard/LiveBusinessCard';
-import { BuyModeSelector } from '../ui/BuyModeSelector';
+import { BusinessList } from '../ui/BusinessList';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { CrisisBanner } from '../ui/CrisisBanner';
 import { CrisisPopup } from '../ui/CrisisPopup';
@@ -69,7 +67,6 @@ export default function MainScreen() {
   const saveTransfer = useSaveTransfer(stateRef, loadSave);
 
   // View state.
-  const [buyMode, setBuyMode] = useState<BuyMode>(1);
   const [milestone, setMilestone] = useState<PendingMilestone | null>(null);
   const overlays = useOverlays({
     loaded: isLoaded,
@@ -176,21 +173,16 @@ export default function MainScreen() {
             onSkip={onSkipCrisis}
           />
         )}
-        <BuyModeSelector selected={buyMode} onSelect={setBuyMode} />
-        {state.businesses.map((business) => (
-          <LiveBusinessCard
-            key={business.id}
-            business={business}
-            record={record}
-            buyMode={buyMode}
-            crisisMultiplier={engine.productionMultiplier}
-            effectiveMultiplier={effectiveMultiplier}
-            onCycleComplete={earn}
-            onBuyFirst={buyFirst}
-            onBuyMore={onBuyMore}
-            onHireManager={hireManager}
-          />
-        ))}
+        <BusinessList
+          businesses={state.businesses}
+          record={record}
+          crisisMultiplier={engine.productionMultiplier}
+          effectiveMultiplier={effectiveMultiplier}
+          onCycleComplete={earn}
+          onBuyFirst={buyFirst}
+          onBuyMore={onBuyMore}
+          onHireManager={hireManager}
+        />
         <LiveProtectionsPanel
           protections={state.protections}
           record={record}

@@ -12,34 +12,39 @@ export interface BuyModeSelectorProps {
 function BuyModeSelectorView({ selected, onSelect }: BuyModeSelectorProps) {
   return (
     <View style={styles.row}>
-      {BUY_MODES.map((mode) => {
-        const isSelected = mode === selected;
-        const ground = isSelected ? (mode === 'MAX' ? C.orange : C.gold) : C.cardSecondary;
-        const label = buyModeLabel(mode);
-        return (
-          <Pressable
-            key={label}
-            accessibilityRole="button"
-            accessibilityLabel={`Modo de compra ${label}`}
-            accessibilityState={{ selected: isSelected }}
-            onPress={() => onSelect(mode)}
-            style={[styles.button, { backgroundColor: ground }]}
-          >
-            <Text
-              style={[styles.label, { color: isSelected ? C.bg : C.textSecondary }]}
-              numberOfLines={1}
-              adjustsFontSizeToFit
-            >
-              {label}
-            </Text>
-          </Pressable>
-        );
-      })}
+      {BUY_MODES.map((mode) => (
+        <ModeButton key={mode} mode={mode} selected={mode === selected} onSelect={onSelect} />
+      ))}
     </View>
   );
 }
 
 export const BuyModeSelector = memo(BuyModeSelectorView);
+
+interface ModeButtonProps {
+  readonly mode: BuyMode;
+  readonly selected: boolean;
+  readonly onSelect: (mode: BuyMode) => void;
+}
+
+/** One mode's button: a change of mode redraws only the two buttons whose state changes. */
+const ModeButton = memo(function ModeButton({ mode, selected, onSelect }: ModeButtonProps) {
+  const ground = selected ? (mode === 'MAX' ? C.orange : C.gold) : C.cardSecondary;
+  const label = buyModeLabel(mode);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Modo de compra ${label}`}
+      accessibilityState={{ selected }}
+      onPress={() => onSelect(mode)}
+      style={[styles.button, { backgroundColor: ground }]}
+    >
+      <Text style={[styles.label, { color: selected ? C.bg : C.textSecondary }]} numberOfLines={1} adjustsFontSizeToFit>
+        {label}
+      </Text>
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   // Five equal buttons on one row; with large text, those that no longer fit go to a second

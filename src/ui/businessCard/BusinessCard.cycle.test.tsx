@@ -9,6 +9,7 @@ import { useFeedValue } from '../../game/useFeedValue';
 import { useGameState } from '../../game/useGameState';
 import { playCue } from '../../services/cues';
 import { BusinessCard } from './BusinessCard';
+import * as texts from './cardTexts';
 import { makeProps, ticks } from './testProps';
 
 jest.mock('../../services/cues');
@@ -155,45 +156,40 @@ describe('production cycle on the card', () => {
 });
 
 describe('redraws', () => {
-  // The card calls getNextMilestone exactly once per drawing of its open form.
+  // The card calls getNextMilestone exactly once per drawing of its open form, and its buy
+  // button calls buyTexts once per drawing of its own.
   const draws = () => jest.mocked(milestones.getNextMilestone).mock.calls.length;
+  const buyDraws = () => jest.mocked(texts.buyTexts).mock.calls.length;
+  beforeEach(() => {
+    jest.spyOn(milestones, 'getNextMilestone');
+    jest.spyOn(texts, 'buyTexts');
+  });
+  afterEach(() => jest.restoreAllMocks());
 
   test('a managed card does not redraw on its ticks, even completing one at every tick', () => {
-    const spy = jest.spyOn(milestones, 'getNextMilestone');
     const props = makeProps({ business: testBusiness('empanadas', 500, true), bolivares: 1000 });
     render(<BusinessCard {...props} />);
     const afterMount = draws();
     ticks(20);
     expect(props.onCycleComplete).toHaveBeenCalledTimes(20);
     expect(draws()).toBe(afterMount);
-    spy.mockRestore();
   });
 
-  test('new money redraws the card only when one of its texts changes', () => {
-    const spy = jest.spyOn(milestones, 'getNextMilestone');
-    const props = makeProps({ business: testBusiness('empanadas', 1, true), bolivares: 1 });
+  test.each([
+    // [what changes, first props, next props, the text then shown, buy button redrawn]
+    ['money that changes no text', { bolivares: 1 }, { bolivares: 1.001 }, 'Faltan Bs. 4.35', 0],
+    ['money that changes what is missing', { bolivares: 1 }, { bolivares: 2 }, 'Faltan Bs. 3.35', 1],
+    ['money that buys no more in MAX mode', { buyMode: 'MAX', bolivares: 100 }, { buyMode: 'MAX', bolivares: 101 }, 'Comprar MAX (x12)', 0],
+    ['money that buys one more in MAX mode', { buyMode: 'MAX', bolivares: 100 }, { buyMode: 'MAX', bolivares: 110 }, 'Comprar MAX (x13)', 1],
+    ['the buy mode', { bolivares: 100 }, { buyMode: 10, bolivares: 100 }, 'Comprar x10', 1],
+  ] as const)('%s: only the buy button redraws, and only when its texts change', (_, first, next, shown, redrawn) => {
+    const props = makeProps({ business: testBusiness('empanadas', 1, true), ...first });
     const { rerender } = render(<BusinessCard {...props} />);
-    const afterMount = draws();
-    expect(screen.getByText('Faltan Bs. 4.35')).toBeTruthy();
-    rerender(<BusinessCard {...props} bolivares={1.001} />); // still "Faltan Bs. 4.35"
+    const [afterMount, buyAfterMount] = [draws(), buyDraws()];
+    rerender(<BusinessCard {...props} {...next} />);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(buyDraws()).toBe(buyAfterMount + redrawn);
     expect(draws()).toBe(afterMount);
-    rerender(<BusinessCard {...props} bolivares={2} />);
-    expect(draws()).toBe(afterMount + 1);
-    expect(screen.getByText('Faltan Bs. 3.35')).toBeTruthy();
-    spy.mockRestore();
-  });
-
-  test('in MAX mode a redraw follows the count the balance buys', () => {
-    const spy = jest.spyOn(milestones, 'getNextMilestone');
-    const props = makeProps({ buyMode: 'MAX', bolivares: 100 });
-    const { rerender } = render(<BusinessCard {...props} />);
-    const afterMount = draws();
-    rerender(<BusinessCard {...props} bolivares={101} />); // still 12 units for Bs. 95.70
-    expect(draws()).toBe(afterMount);
-    rerender(<BusinessCard {...props} bolivares={110} />); // now 13
-    expect(draws()).toBe(afterMount + 1);
-    expect(screen.getByText('Comprar MAX (x13)')).toBeTruthy();
-    spy.mockRestore();
   });
 });
 

@@ -1,17 +1,17 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BuyMode } from '../../economy/buyModes';
 import { stripeState } from '../../economy/cycle';
-import { formatBolivares } from '../../economy/format';
 import type { Business } from '../../game/types';
 import { C } from '../palette';
 import { useProductionCycle } from '../useProductionCycle';
-import { BuyButton, HireButton, ManagerBox, SellButton } from './CardButtons';
+import { CardBalanceContext, CardBuyButton, CardHireButton } from './cardBalance';
+import { ManagerBox, SellButton } from './CardButtons';
 import { CardHeader } from './CardHeader';
 import { cardBalanceView, sameBalanceView } from './cardBalanceView';
 import { cardStyles as s } from './cardStyles';
-import { cardTexts, crisisMarks, sellButtonLabel, sellButtonText } from './cardTexts';
+import { crisisMarks, openCardTexts, sellButtonLabel, sellButtonText } from './cardTexts';
 import { LockedCard } from './LockedCard';
 import { ProgressTrack } from './ProgressTrack';
 
@@ -31,32 +31,29 @@ export interface BusinessCardProps {
   readonly onHireManager: (id: string) => void;
 }
 
-function BusinessCardView({
+type CardBodyProps = Omit<BusinessCardProps, 'bolivares' | 'buyMode'>;
+
+const CardBody = memo(function CardBody({
   business,
-  bolivares,
-  buyMode,
   crisisMultiplier,
   effectiveMultiplier,
   onCycleComplete,
   onBuyFirst,
   onBuyMore,
   onHireManager,
-}: BusinessCardProps) {
+}: CardBodyProps) {
   // The cycle is held in both forms, so a business closed by a reset keeps its place.
   const cycle = useProductionCycle({ business, crisisMultiplier, effectiveMultiplier, onCycleComplete });
-  const view = cardBalanceView(business, bolivares, buyMode);
-  const texts = cardTexts({ business, view, buyMode, crisisMultiplier, effectiveMultiplier });
 
-  if (texts.kind === 'locked') {
-    return <LockedCard business={business} texts={texts} canOpen={view.canOpen} onBuyFirst={onBuyFirst} />;
-  }
+  if (business.owned <= 0) return <LockedCard business={business} onBuyFirst={onBuyFirst} />;
 
+  const texts = openCardTexts(business, crisisMultiplier, effectiveMultiplier);
   const { id, name, color } = business;
   const { halved, stopped } = crisisMarks(crisisMultiplier);
   const stripe = stripeState(business.owned, cycle.running);
 
   // The card is drawn in parts that each redraw only when their own texts change: new money
-  // mostly changes the buy and hire buttons, a tick only the sell button.
+  // changes the buy and hire buttons, a tick only the sell button.
   return (
     <View style={[s.card, styles.openCard]}>
       <View style={[s.strip, { backgroundColor: halved ? C.red : color }]} />
@@ -99,32 +96,26 @@ function BusinessCardView({
           />
         )}
 
-        <BuyButton
-          id={id}
-          color={color}
-          count={view.purchase.count}
-          possible={view.purchase.possible}
-          label={texts.buyLabel}
-          left={texts.buyLeft}
-          right={texts.buyRight}
-          onBuyMore={onBuyMore}
-        />
+        <CardBuyButton business={business} color={color} onBuyMore={onBuyMore} />
 
-        {business.hasManager ? null : (
-          <HireButton
-            id={id}
-            color={color}
-            managerName={business.managerName}
-            price={formatBolivares(business.managerCost)}
-            canHire={view.canHire}
-            shortfall={view.hireShortfall}
-            onHireManager={onHireManager}
-          />
-        )}
+        {business.hasManager ? null : <CardHireButton business={business} onHireManager={onHireManager} />}
       </View>
     </View>
   );
-}
+});
+
+/**
+ * The card as drawn at any balance: a new balance or buy mode reaches only the parts that show
+ * them (the buy and hire buttons, a closed card), through the card's balance.
+ */
+export const BusinessCard = memo(function BusinessCard({ bolivares, buyMode, ...body }: BusinessCardProps) {
+  const balance = useMemo(() => ({ bolivares, buyMode }), [bolivares, buyMode]);
+  return (
+    <CardBalanceContext.Provider value={balance}>
+      <CardBody {...body} />
+    </CardBalanceContext.Provider>
+  );
+}, sameCardProps);
 
 /**
  * A new balance redraws a card only when it changes something the card shows. The store
@@ -150,8 +141,6 @@ function sameCardProps(prev: BusinessCardProps, next: BusinessCardProps): boolea
     cardBalanceView(next.business, next.bolivares, next.buyMode),
   );
 }
-
-export const BusinessCard = memo(BusinessCardView, sameCardProps);
 
 const styles = StyleSheet.create({
   openCard: { backgroundColor: C.cardPrimary, borderColor: C.border },

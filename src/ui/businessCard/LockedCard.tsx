@@ -4,19 +4,24 @@ import type { Business } from '../../game/types';
 import { BusinessIcon } from '../BusinessIcon';
 import { C } from '../palette';
 import { cardStyles as s, ICON_SIZE } from './cardStyles';
-import type { LockedCardTexts } from './cardTexts';
+import { useCardBalanceView } from './cardBalance';
+import { lockedCardTexts } from './cardTexts';
 
 const LOCKED_GROUND = '#110804';
 
 export interface LockedCardProps {
   readonly business: Business;
-  readonly texts: LockedCardTexts;
-  readonly canOpen: boolean;
   readonly onBuyFirst: (id: string) => void;
 }
 
-/** A business with no unit: its name dimmed, what it would earn, and the opening purchase. */
-export function LockedCard({ business, texts, canOpen, onBuyFirst }: LockedCardProps) {
+/**
+ * A business with no unit: its name dimmed, what it would earn, and the opening purchase,
+ * drawn at the card's balance.
+ */
+export function LockedCard({ business, onBuyFirst }: LockedCardProps) {
+  const { view } = useCardBalanceView(business);
+  const { canOpen } = view;
+  const texts = lockedCardTexts(business, view);
   const { id, name, emoji, color } = business;
   return (
     <View style={[s.card, styles.lockedCard]}>

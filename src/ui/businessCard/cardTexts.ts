@@ -52,32 +52,64 @@ export interface CardTextsInput {
 
 /** The texts of a card: its locked form while no unit is owned, its open form from one unit on. */
 export function cardTexts(input: CardTextsInput): LockedCardTexts | OpenCardTexts {
-  const { business, view } = input;
-  const { name, owned } = business;
-  if (owned <= 0) {
-    const price = formatBolivares(business.baseCost);
-    return {
-      kind: 'locked',
-      offer: `+Bs. ${formatBolivares(business.baseEarnings)} / ${business.cycleSeconds}s al abrir`,
-      button: view.canOpen ? `Abrir  Bs. ${price}` : `Faltan Bs. ${view.openShortfall}`,
-      // Each name starts with what the button shows, so what a player sees is what a
-      // screen reader or a voice command says.
-      buttonLabel: view.canOpen ? `Abrir Bs. ${price}: ${name}` : `Faltan Bs. ${view.openShortfall} para abrir ${name}`,
-    };
-  }
+  const { business, view, buyMode } = input;
+  if (business.owned <= 0) return lockedCardTexts(business, view);
+  return {
+    kind: 'open',
+    ...openCardTexts(business, input.crisisMultiplier, input.effectiveMultiplier),
+    ...buyTexts(business.name, view, buyMode),
+  };
+}
 
-  const { halved, stopped } = crisisMarks(input.crisisMultiplier);
+/** A closed business's texts: what it would earn, and the opening purchase. */
+export function lockedCardTexts(
+  business: Pick<Business, 'name' | 'baseCost' | 'baseEarnings' | 'cycleSeconds'>,
+  view: Pick<CardBalanceView, 'canOpen' | 'openShortfall'>,
+): LockedCardTexts {
+  const { name } = business;
+  const price = formatBolivares(business.baseCost);
+  return {
+    kind: 'locked',
+    offer: `+Bs. ${formatBolivares(business.baseEarnings)} / ${business.cycleSeconds}s al abrir`,
+    button: view.canOpen ? `Abrir  Bs. ${price}` : `Faltan Bs. ${view.openShortfall}`,
+    // Each name starts with what the button shows, so what a player sees is what a
+    // screen reader or a voice command says.
+    buttonLabel: view.canOpen ? `Abrir Bs. ${price}: ${name}` : `Faltan Bs. ${view.openShortfall} para abrir ${name}`,
+  };
+}
+
+/** What an open card shows whatever the balance: its multiplier, units, earnings and next milestone. */
+export function openCardTexts(
+  business: Business,
+  crisisMultiplier: number,
+  effectiveMultiplier: number,
+): Pick<OpenCardTexts, 'badge' | 'units' | 'earningsLine' | 'nextMilestone'> {
+  const { owned } = business;
+  const { halved, stopped } = crisisMarks(crisisMultiplier);
   const totalMultiplier = getTotalMultiplier(business.id, owned);
   const speed = getSpeedMultiplier(owned);
   const next = getNextMilestone(business.id, owned);
-  const earnings = getBusinessEarningsPerCycle(business, input.effectiveMultiplier);
+  const earnings = getBusinessEarningsPerCycle(business, effectiveMultiplier);
   const crisisMark = stopped ? ' ⛔' : halved ? ` ${WARNING}` : '';
   const speedMark = speed > 1 ? ` ⚡x${formatMultiplier(speed)}` : '';
+  return {
+    badge: totalMultiplier > 1 ? `x${formatMultiplier(totalMultiplier)}` : null,
+    units: `${owned} puesto${owned === 1 ? '' : 's'}`,
+    earningsLine: `+Bs. ${formatBolivares(earnings)} / ${cycleText(getEffectiveCycleSeconds(business))}s${crisisMark}${speedMark}`,
+    nextMilestone: next ? `🏆 x${formatMultiplier(next.multiplier)} a las ${next.threshold} uds` : null,
+  };
+}
 
+/** The buy button's texts and name, for the business `name`, from what the balance affords in `buyMode`. */
+export function buyTexts(
+  name: string,
+  view: Pick<CardBalanceView, 'purchase' | 'priceText' | 'buyShortfall'>,
+  buyMode: BuyMode,
+): Pick<OpenCardTexts, 'buyLeft' | 'buyRight' | 'buyLabel'> {
   const { purchase } = view;
   const offered = purchase.count > 0;
-  let buyLeft = `Comprar x${input.buyMode}`;
-  if (input.buyMode === 'MAX') buyLeft = offered ? `Comprar MAX (x${purchase.count})` : 'Sin saldo para comprar más';
+  let buyLeft = `Comprar x${buyMode}`;
+  if (buyMode === 'MAX') buyLeft = offered ? `Comprar MAX (x${purchase.count})` : 'Sin saldo para comprar más';
   let buyRight = '—';
   let buyLabel = `${buyLeft}: ${name}`;
   if (purchase.possible) {
@@ -87,17 +119,7 @@ export function cardTexts(input: CardTextsInput): LockedCardTexts | OpenCardText
     buyRight = `Faltan Bs. ${view.buyShortfall}`;
     buyLabel = `${buyLeft}, faltan Bs. ${view.buyShortfall}: ${purchase.count} ${name}`;
   }
-
-  return {
-    kind: 'open',
-    badge: totalMultiplier > 1 ? `x${formatMultiplier(totalMultiplier)}` : null,
-    units: `${owned} puesto${owned === 1 ? '' : 's'}`,
-    earningsLine: `+Bs. ${formatBolivares(earnings)} / ${cycleText(getEffectiveCycleSeconds(business))}s${crisisMark}${speedMark}`,
-    nextMilestone: next ? `🏆 x${formatMultiplier(next.multiplier)} a las ${next.threshold} uds` : null,
-    buyLeft,
-    buyRight,
-    buyLabel,
-  };
+  return { buyLeft, buyRight, buyLabel };
 }
 
 /**
