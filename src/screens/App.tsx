@@ -45,9 +45,13 @@ export default function App() {
   const saveRead = useSaveRead(!returning);
   useEffect(() => {
     installFocusRing(C.gold);
-    // The sounds load once the first picture is up and the page has a quiet moment.
-    return whenIdle(() => void preloadSounds());
   }, []);
+  useEffect(() => {
+    // The sounds load once the game is drawn and the page has a quiet moment (not while the
+    // save is read: the page is idle then too).
+    if (!saveRead) return undefined;
+    return whenIdle(() => void preloadSounds());
+  }, [saveRead]);
 
   if (returning) {
     return (
