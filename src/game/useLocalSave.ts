@@ -15,6 +15,13 @@ export const localSave = createSaveSlot({
   backupKey: SAVE_BACKUP_KEY,
 });
 
+/** What a stored text gives, repaired and credited for the time away; a damaged one is kept aside first. */
+function readStored(text: string | null): SavedGame {
+  const saved = readSavedGame(text, Date.now());
+  if (saved.kind === 'damaged') localSave.keepDamaged(saved.text);
+  return saved;
+}
+
 /** Settles once the start-up read is done (or could not be made); never fails. */
 let startupRead: Promise<void> | null = null;
 /** What that read found, until the store takes it. */
@@ -33,9 +40,7 @@ export function beginStartupRead(): Promise<void> {
     .claim()
     .then(async (owner) => {
       if (!owner) return;
-      const saved = readSavedGame(await localSave.read(), Date.now());
-      if (saved.kind === 'damaged') localSave.keepDamaged(saved.text);
-      readAtStartup = saved;
+      readAtStartup = readStored(await localSave.read());
     })
     .catch(() => undefined);
   return startupRead;
@@ -100,8 +105,7 @@ export function useLocalSave(
   /** Installs what a stored text gives; a takeover replaces the game that was running. */
   const install = useCallback(
     (text: string | null, replacing: boolean) => {
-      const saved = readSavedGame(text, Date.now());
-      if (saved.kind === 'damaged') localSave.keepDamaged(saved.text);
+      const saved = readStored(text);
       if (saved.kind === 'game') apply({ type: 'LOAD_SAVE', state: saved.state });
       else if (replacing) apply({ type: 'LOAD_SAVE', state: { ...DEFAULT_STATE, lastSaved: Date.now() } });
       const offline = saved.kind === 'game' ? saved.offline : null;

@@ -1,22 +1,12 @@
 import { memo, useState } from 'react';
 
 import type { BuyMode } from '../economy/buyModes';
-import type { Feed } from '../game/recordFeed';
-import type { Business, GameState } from '../game/types';
-import { LiveBusinessCard } from './businessCard/LiveBusinessCard';
+import type { Business } from '../game/types';
+import { LiveBusinessCard, type LiveBusinessCardProps } from './businessCard/LiveBusinessCard';
 import { BuyModeSelector } from './BuyModeSelector';
 
-export interface BusinessListProps {
+export interface BusinessListProps extends Omit<LiveBusinessCardProps, 'business' | 'buyMode'> {
   readonly businesses: readonly Business[];
-  /** The store's record as shown; each card follows its balance by itself. */
-  readonly record: Feed<GameState>;
-  /** Production factor of the current crisis: 1, 0.5 or 0. */
-  readonly crisisMultiplier: number;
-  readonly effectiveMultiplier: number;
-  readonly onCycleComplete: (amount: number, tapped: boolean) => void;
-  readonly onBuyFirst: (id: string) => void;
-  readonly onBuyMore: (id: string, count: number) => void;
-  readonly onHireManager: (id: string) => void;
 }
 
 /**

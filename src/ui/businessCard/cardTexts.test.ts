@@ -2,17 +2,24 @@ import type { BuyMode } from '../../economy/buyModes';
 import { testBusiness } from '../../game/testState';
 import type { Business, BusinessId } from '../../game/types';
 import { cardBalanceView } from './cardBalanceView';
-import { cardTexts, crisisMarks, cycleText, sellButtonText, type OpenCardTexts } from './cardTexts';
+import {
+  buyTexts,
+  crisisMarks,
+  cycleText,
+  lockedCardTexts,
+  openCardTexts,
+  sellButtonText,
+  type BuyTexts,
+  type OpenCardTexts,
+} from './cardTexts';
 
-function texts(business: Business, bolivares: number, buyMode: BuyMode = 1, crisis = 1, effective = 1) {
+/** The texts of a closed card at this balance. */
+const locked = (business: Business, bolivares: number) => lockedCardTexts(business, cardBalanceView(business, bolivares, 1));
+
+/** Every text of an open card at this balance, buy mode, crisis factor and multiplier. */
+function open(business: Business, bolivares: number, buyMode: BuyMode = 1, crisis = 1, effective = 1): OpenCardTexts & BuyTexts {
   const view = cardBalanceView(business, bolivares, buyMode);
-  return cardTexts({ business, view, buyMode, crisisMultiplier: crisis, effectiveMultiplier: effective });
-}
-
-function open(...args: Parameters<typeof texts>): OpenCardTexts {
-  const t = texts(...args);
-  if (t.kind !== 'open') throw new Error('expected an open card');
-  return t;
+  return { ...openCardTexts(business, crisis, effective), ...buyTexts(business.name, view, buyMode) };
 }
 
 test.each([
@@ -21,7 +28,7 @@ test.each([
   ['cocadas', 60, '+Bs. 6.00 / 8s al abrir', 'Abrir  Bs. 60.00', 'Abrir Bs. 60.00: Cocadas y Jugos'],
   ['internet', 0, '+Bs. 1.30M / 300s al abrir', 'Faltan Bs. 18.00M', 'Faltan Bs. 18.00M para abrir Proveedor de Internet'],
 ] as [BusinessId, number, string, string, string][])('locked %s at Bs. %d', (id, balance, offer, button, label) => {
-  const t = texts(testBusiness(id, 0), balance);
+  const t = locked(testBusiness(id, 0), balance);
   expect(t).toEqual({ kind: 'locked', offer, button, buttonLabel: label });
 });
 

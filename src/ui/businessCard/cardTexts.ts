@@ -29,36 +29,20 @@ export interface LockedCardTexts {
   readonly buttonLabel: string;
 }
 
+/** What an open card shows whatever the balance. */
 export interface OpenCardTexts {
-  readonly kind: 'open';
   /** "x{total multiplier}", or null while it is 1. */
   readonly badge: string | null;
   readonly units: string;
   readonly earningsLine: string;
   readonly nextMilestone: string | null;
+}
+
+/** The buy button's texts: the mode (and count) on the left, the price or what is missing on the right. */
+export interface BuyTexts {
   readonly buyLeft: string;
   readonly buyRight: string;
   readonly buyLabel: string;
-}
-
-export interface CardTextsInput {
-  readonly business: Business;
-  /** What the balance affords, from `cardBalanceView` of the same business, balance and mode. */
-  readonly view: CardBalanceView;
-  readonly buyMode: BuyMode;
-  readonly crisisMultiplier: number;
-  readonly effectiveMultiplier: number;
-}
-
-/** The texts of a card: its locked form while no unit is owned, its open form from one unit on. */
-export function cardTexts(input: CardTextsInput): LockedCardTexts | OpenCardTexts {
-  const { business, view, buyMode } = input;
-  if (business.owned <= 0) return lockedCardTexts(business, view);
-  return {
-    kind: 'open',
-    ...openCardTexts(business, input.crisisMultiplier, input.effectiveMultiplier),
-    ...buyTexts(business.name, view, buyMode),
-  };
 }
 
 /** A closed business's texts: what it would earn, and the opening purchase. */
@@ -83,7 +67,7 @@ export function openCardTexts(
   business: Business,
   crisisMultiplier: number,
   effectiveMultiplier: number,
-): Pick<OpenCardTexts, 'badge' | 'units' | 'earningsLine' | 'nextMilestone'> {
+): OpenCardTexts {
   const { owned } = business;
   const { halved, stopped } = crisisMarks(crisisMultiplier);
   const totalMultiplier = getTotalMultiplier(business.id, owned);
@@ -105,7 +89,7 @@ export function buyTexts(
   name: string,
   view: Pick<CardBalanceView, 'purchase' | 'priceText' | 'buyShortfall'>,
   buyMode: BuyMode,
-): Pick<OpenCardTexts, 'buyLeft' | 'buyRight' | 'buyLabel'> {
+): BuyTexts {
   const { purchase } = view;
   const offered = purchase.count > 0;
   let buyLeft = `Comprar x${buyMode}`;
