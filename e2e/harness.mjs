@@ -87,6 +87,24 @@ export async function screenshot(page, name, { settleMs = 700 } = {}) {
 }
 
 /**
+ * Stops the fake clock a moment from now: from here on time moves only when the test says so.
+ * The clock keeps running while the page is asked the time, so on a busy machine that moment
+ * may already have passed; then it asks again with a wider margin.
+ * @param {Page} page
+ */
+export async function pauseClock(page) {
+  for (let margin = 25; ; margin *= 2) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + margin);
+      return;
+    } catch (err) {
+      if (margin >= 800 || !/to the past/.test(String(err))) throw err;
+    }
+  }
+}
+
+/**
  * The save as the game stores it, read from the page's storage.
  * @param {Page} page
  * @returns {Promise<StoredSave | null>}

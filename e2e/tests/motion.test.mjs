@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { businesses, saveText, SAVE_KEY, screenshot, startHarness } from '../harness.mjs';
+import { businesses, pauseClock, saveText, SAVE_KEY, screenshot, startHarness } from '../harness.mjs';
 
 /** @type {import('../harness.mjs').Harness} */
 let h;
@@ -35,7 +35,7 @@ function bannerOffset(page) {
  */
 async function hireAndWatch(page) {
   await page.getByText('Bs. 100.00', { exact: true }).first().waitFor();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  await pauseClock(page);
   await page.getByRole('button', { name: /^Contratar Gerente Doña Carmen, Bs\./ }).click();
   const banner = page.getByRole('status', { name: BANNER });
   await banner.waitFor();

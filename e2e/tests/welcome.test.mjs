@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { readSave, screenshot, startHarness } from '../harness.mjs';
+import { pauseClock, readSave, screenshot, startHarness } from '../harness.mjs';
 
 /** @type {import('../harness.mjs').Harness} */
 let h;
@@ -57,7 +57,7 @@ test('a saying slides in once the clock passes 90 seconds', async () => {
   await page.getByRole('button', { name: 'Saltar tutorial' }).click();
   await page.getByRole('button', { name: 'Ahora no' }).click();
   // From here on time moves only when the test says so.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await pauseClock(page);
   assert.equal(await page.getByRole('status').count(), 0);
   await page.clock.runFor(47_000);
   assert.equal(await page.getByRole('status').count(), 0);
