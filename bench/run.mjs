@@ -57,7 +57,9 @@ const SETTINGS = Object.freeze({
   windowMs: quick ? 5000 : 10_000,
   settleMs: 3000,
   taps: 3,
-  latencyTaps: quick ? 3 : 7,
+  // The time of a tap depends on where it falls among the game's timers: 15 of them give a
+  // median that holds from run to run.
+  latencyTaps: quick ? 3 : 15,
   screencastMs: quick ? 2000 : 4000,
   rates: [1, 4],
 });
