@@ -6,7 +6,6 @@ import { deferred } from './deferredTestKit';
 const ANA: CloudUser = { id: 'u-ana', email: 'ana@example.com' };
 const LOCAL = testGame({ totalEarned: 800, lastSaved: 1_000_000 });
 
-
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function fakeService() {

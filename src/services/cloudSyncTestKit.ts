@@ -9,9 +9,8 @@ import * as cloud from './cloudSave';
 import type { CloudUser } from './cloudSave';
 import { hasStoredSession } from './cloudSession';
 import { useCloudSync, type UseCloudSyncOptions } from './useCloudSync';
-import { deferred } from './deferredTestKit';
 
-export { deferred };
+export { deferred } from './deferredTestKit';
 
 export const m = jest.mocked(cloud);
 export const storedSession = jest.mocked(hasStoredSession);
@@ -24,7 +23,6 @@ export const LOCAL = testGame({ ...SYNCED, bolivares: 500, totalEarned: 800, las
 export const CLOUD_COPY = testGame({ ...SYNCED, bolivares: 9000, totalEarned: 12000, lastSaved: 2_000_000 });
 export const ANA: CloudUser = { id: 'u-ana', email: 'ana@example.com' };
 export const LUIS: CloudUser = { id: 'u-luis', email: 'luis@example.com' };
-
 
 /** Pushes a session notification as the backend client would. */
 export function notify(user: CloudUser | null) {

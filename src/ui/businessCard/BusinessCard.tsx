@@ -96,7 +96,7 @@ const CardBody = memo(function CardBody({
           />
         )}
 
-        <CardBuyButton business={business} color={color} onBuyMore={onBuyMore} />
+        <CardBuyButton business={business} onBuyMore={onBuyMore} />
 
         {business.hasManager ? null : <CardHireButton business={business} onHireManager={onHireManager} />}
       </View>

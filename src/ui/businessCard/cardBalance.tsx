@@ -24,18 +24,17 @@ export function useCardBalanceView(business: Business): { readonly view: CardBal
 
 interface CardBuyButtonProps {
   readonly business: Business;
-  readonly color: string;
   readonly onBuyMore: (id: string, count: number) => void;
 }
 
 /** The buy button, drawn at the card's balance and buy mode. */
-export const CardBuyButton = memo(function CardBuyButton({ business, color, onBuyMore }: CardBuyButtonProps) {
+export const CardBuyButton = memo(function CardBuyButton({ business, onBuyMore }: CardBuyButtonProps) {
   const { view, buyMode } = useCardBalanceView(business);
   const texts = buyTexts(business.name, view, buyMode);
   return (
     <BuyButton
       id={business.id}
-      color={color}
+      color={business.color}
       count={view.purchase.count}
       possible={view.purchase.possible}
       label={texts.buyLabel}
