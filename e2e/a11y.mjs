@@ -60,13 +60,19 @@ function excused(node) {
   return DIMMED_GROUNDS.includes(bg) || KNOWN_LOW_CONTRAST.some(([f, b]) => f === fg && b === bg);
 }
 
+/** How far a stopped fake clock is moved at a time while the checker runs. */
+const CHECK_STEP_MS = 10;
+
 /**
  * The serious and critical violations on the page, minus the known low contrasts.
+ * The checker works through its rules on the page's timers: on a fake clock the test has
+ * stopped (`stoppedClock`), it moves that clock on in steps of 10 ms until the check is done.
  * @param {import('./harness.mjs').Page} page
+ * @param {{ stoppedClock?: boolean }} [options]
  */
-export async function axeViolations(page) {
+export async function axeViolations(page, { stoppedClock = false } = {}) {
   if (!(await page.evaluate(() => typeof window.axe === 'object'))) await page.addScriptTag({ path: AXE });
-  const violations = await page.evaluate(async () => {
+  const run = page.evaluate(async () => {
     const result = await window.axe.run(document, { resultTypes: ['violations'] });
     return result.violations.map((v) => ({
       id: v.id,
@@ -75,6 +81,15 @@ export async function axeViolations(page) {
       nodes: v.nodes.map((n) => ({ target: n.target, html: n.html.slice(0, 160), any: n.any })),
     }));
   });
+  if (stoppedClock) {
+    let done = false;
+    const settled = run.then(
+      () => (done = true),
+      () => (done = true),
+    );
+    while (!done) await Promise.race([settled, page.clock.runFor(CHECK_STEP_MS)]);
+  }
+  const violations = await run;
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !pending(v.id, n) && !(v.id === 'color-contrast' && excused(n))) }))

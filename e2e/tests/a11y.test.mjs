@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { axeViolations } from '../a11y.mjs';
-import { businesses, saveText, SAVE_KEY, screenshot, startHarness } from '../harness.mjs';
+import { businesses, pauseClock, saveText, SAVE_KEY, screenshot, startHarness } from '../harness.mjs';
 
 /** @type {import('../harness.mjs').Harness} */
 let h;
@@ -25,9 +25,9 @@ const ALL = ['empanadas', 'cocadas', 'cachapas', 'perros', 'bodegon', 'casacambi
  * @param {string} name
  * @param {{ settleMs?: number }} [options]
  */
-async function expectClean(page, name, { settleMs = 500 } = {}) {
+async function expectClean(page, name, { settleMs = 500, stoppedClock = false } = {}) {
   await screenshot(page, `a11y-${name}`, { settleMs });
-  const found = await axeViolations(page);
+  const found = await axeViolations(page, { stoppedClock });
   assert.deepEqual(found, [], `${name}: ${JSON.stringify(found, null, 2)}`);
 }
 
@@ -129,17 +129,21 @@ test('a saying, a positive event and a crisis as they come', async () => {
     storage: { [SAVE_KEY]: saveText({ bolivares: 50, businesses: businesses({ empanadas: [3] }) }) },
   });
   await page.getByText('3 puestos', { exact: true }).waitFor();
+  // From here the clock moves only when the test moves it (and, a little, while the checker
+  // runs): on a slow machine the checks take seconds, and a clock left running would carry the
+  // crisis popup past its three seconds.
+  await pauseClock(page);
   await page.clock.fastForward(50_000);
   await page.clock.runFor(2_500);
   await page.getByRole('status').waitFor();
-  await expectClean(page, 'saying', { settleMs: 0 });
+  await expectClean(page, 'saying', { settleMs: 0, stoppedClock: true });
 
   await page.clock.runFor(94_500 - 52_500 + 300);
   await page.getByRole('status', { name: /^Bonificación/ }).waitFor();
-  await expectClean(page, 'bonus', { settleMs: 0 });
+  await expectClean(page, 'bonus', { settleMs: 0, stoppedClock: true });
 
   await page.clock.runFor(124_000 - 94_800 + 300);
   await page.getByRole('dialog', { name: /^Crisis/ }).waitFor();
-  await expectClean(page, 'crisis', { settleMs: 0 });
+  await expectClean(page, 'crisis', { settleMs: 0, stoppedClock: true });
   assert.deepEqual(errors, []);
 });
