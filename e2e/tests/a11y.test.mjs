@@ -20,10 +20,11 @@ const HOUR = 3_600_000;
 const ALL = ['empanadas', 'cocadas', 'cachapas', 'perros', 'bodegon', 'casacambio', 'carros', 'internet'];
 
 /**
- * Once the entrance has faded in (on a stopped clock, time moves only when told).
+ * Once the entrance has faded in (on a stopped clock, time moves only when told), a picture
+ * and the checker's findings. `stoppedClock` says the test has stopped the fake clock.
  * @param {import('../harness.mjs').Page} page
  * @param {string} name
- * @param {{ settleMs?: number }} [options]
+ * @param {{ settleMs?: number, stoppedClock?: boolean }} [options]
  */
 async function expectClean(page, name, { settleMs = 500, stoppedClock = false } = {}) {
   await screenshot(page, `a11y-${name}`, { settleMs });
