@@ -36,8 +36,9 @@ export async function startHarness() {
     browser,
     /**
      * A fresh profile at a phone's size. `storage` is written into localStorage before the
-     * game first loads; `clock` installs Playwright's fake clock (time then moves only when
-     * the test says so, from `clock.time` if given); `random` pins Math.random to a value, so
+     * game first loads; `clock` installs Playwright's fake clock, from `clock.time` if given
+     * (it keeps the real pace, plus what `clock.fastForward` and `clock.runFor` add, until
+     * `pauseClock` stops it); `random` pins Math.random to a value, so
      * the game's dice (which crisis, when) fall the same way every run.
      * @param {{ storage?: Record<string, string>, clock?: { time?: number }, random?: number, path?: string }} [options]
      */
