@@ -27,7 +27,9 @@ const ALL = ['empanadas', 'cocadas', 'cachapas', 'perros', 'bodegon', 'casacambi
  * @param {{ settleMs?: number, stoppedClock?: boolean }} [options]
  */
 async function expectClean(page, name, { settleMs = 500, stoppedClock = false } = {}) {
-  await screenshot(page, `a11y-${name}`, { settleMs });
+  // On a stopped clock the entrance plays only as far as the clock is moved on.
+  if (stoppedClock) await page.clock.runFor(settleMs);
+  await screenshot(page, `a11y-${name}`, { settleMs: stoppedClock ? 0 : settleMs });
   const found = await axeViolations(page, { stoppedClock });
   assert.deepEqual(found, [], `${name}: ${JSON.stringify(found, null, 2)}`);
 }
@@ -134,17 +136,21 @@ test('a saying, a positive event and a crisis as they come', async () => {
   // runs): on a slow machine the checks take seconds, and a clock left running would carry the
   // crisis popup past its three seconds.
   await pauseClock(page);
+  const start = await page.evaluate(() => Date.now());
+  /** Moves the clock on to `ms` after the game was drawn, whatever the checks took of it. */
+  const runUntil = async (/** @type {number} */ ms) =>
+    page.clock.runFor(Math.max(0, start + ms - (await page.evaluate(() => Date.now()))));
   await page.clock.fastForward(50_000);
-  await page.clock.runFor(2_500);
+  await runUntil(52_500);
   await page.getByRole('status').waitFor();
-  await expectClean(page, 'saying', { settleMs: 0, stoppedClock: true });
+  await expectClean(page, 'saying', { stoppedClock: true });
 
-  await page.clock.runFor(94_500 - 52_500 + 300);
+  await runUntil(94_800);
   await page.getByRole('status', { name: /^Bonificación/ }).waitFor();
-  await expectClean(page, 'bonus', { settleMs: 0, stoppedClock: true });
+  await expectClean(page, 'bonus', { stoppedClock: true });
 
-  await page.clock.runFor(124_000 - 94_800 + 300);
+  await runUntil(124_300);
   await page.getByRole('dialog', { name: /^Crisis/ }).waitFor();
-  await expectClean(page, 'crisis', { settleMs: 0, stoppedClock: true });
+  await expectClean(page, 'crisis', { stoppedClock: true });
   assert.deepEqual(errors, []);
 });
