@@ -35,6 +35,8 @@ test('a new player makes the first sale', async () => {
   const sell = page.getByRole('button', { name: 'Vender empanada' });
   await sell.click();
   await page.getByText(/^🫓 [0-3]\.\ds$/).waitFor();
+  // While the cycle runs, the button says so to a screen reader.
+  assert.equal(await page.locator('[aria-label^="Vendiendo, faltan "]').getAttribute('aria-busy'), 'true');
   await screenshot(page, 'play-first-sale-running');
   await page.getByText('Bs. 1.00', { exact: true }).waitFor({ timeout: 6000 });
   await page.getByText('¡Vender empanada!', { exact: true }).waitFor();
@@ -44,6 +46,18 @@ test('a new player makes the first sale', async () => {
 test('buying ten stalls crosses the 10-unit milestone', async () => {
   const { page, errors } = await h.open(withMoney(100));
   await page.getByRole('button', { name: 'Modo de compra x10', exact: true }).click();
+  // A screen reader hears which mode is on: the selected button reads as pressed.
+  await page.getByRole('button', { name: 'Modo de compra x10', exact: true, pressed: true }).waitFor();
+  const pressed = await page.locator('[aria-label^="Modo de compra "]').evaluateAll((buttons) =>
+    buttons.map((b) => `${b.getAttribute('aria-label')}: ${b.getAttribute('aria-pressed')}`),
+  );
+  assert.deepEqual(pressed, [
+    'Modo de compra x1: false',
+    'Modo de compra x10: true',
+    'Modo de compra x25: false',
+    'Modo de compra x100: false',
+    'Modo de compra MAX: false',
+  ]);
   await page.getByRole('button', { name: 'Comprar x10, Bs. 73.92: 10 Puesto de Empanadas' }).click();
   const popup = page.getByRole('dialog', { name: /^Hito alcanzado/ });
   await popup.getByText('HITO ALCANZADO').waitFor();

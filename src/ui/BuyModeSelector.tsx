@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BUY_MODES, buyModeLabel, type BuyMode } from '../economy/buyModes';
 import { C } from './palette';
+import { TapButton } from './TapButton';
 
 export interface BuyModeSelectorProps {
   readonly selected: BuyMode;
@@ -32,8 +33,7 @@ const ModeButton = memo(function ModeButton({ mode, selected, onSelect }: ModeBu
   const ground = selected ? (mode === 'MAX' ? C.orange : C.gold) : C.cardSecondary;
   const label = buyModeLabel(mode);
   return (
-    <Pressable
-      accessibilityRole="button"
+    <TapButton
       accessibilityLabel={`Modo de compra ${label}`}
       accessibilityState={{ selected }}
       onPress={() => onSelect(mode)}
@@ -42,7 +42,7 @@ const ModeButton = memo(function ModeButton({ mode, selected, onSelect }: ModeBu
       <Text style={[styles.label, { color: selected ? C.bg : C.textSecondary }]} numberOfLines={1} adjustsFontSizeToFit>
         {label}
       </Text>
-    </Pressable>
+    </TapButton>
   );
 });
 

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { haptic, playCue } from '../../services/cues';
 import { C } from '../palette';
+import { TapButton } from '../TapButton';
 import { cardStyles as s, MANAGER } from './cardStyles';
 
 /** In place of the sell button once a manager runs the business. */
@@ -27,15 +28,14 @@ export interface SellButtonProps {
 /** Starts a cycle by tap; while one runs it shows the time left. Never disabled. */
 export const SellButton = memo(function SellButton({ label, color, running, text, onPress }: SellButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <TapButton
       accessibilityLabel={label}
       accessibilityState={{ busy: running }}
       onPress={onPress}
       style={[s.wideButton, running ? styles.sellRunning : { backgroundColor: color, borderColor: color }]}
     >
       <Text style={[s.wideButtonText, { color: running ? C.textMuted : C.bg }]}>{text}</Text>
-    </Pressable>
+    </TapButton>
   );
 });
 
@@ -61,8 +61,7 @@ export const BuyButton = memo(function BuyButton({ id, color, count, possible, l
     }
   };
   return (
-    <Pressable
-      accessibilityRole="button"
+    <TapButton
       accessibilityLabel={label}
       // Says it is unavailable but stays pressable, for the tap vibration. (On the web the
       // flag cannot reach the page: there it would disable the button element itself.)
@@ -74,7 +73,7 @@ export const BuyButton = memo(function BuyButton({ id, color, count, possible, l
           button's name then reads as what it shows). */}
       <Text style={[styles.buyText, { color: possible ? C.green : C.border }]}>{`${left} `}</Text>
       <Text style={[styles.buyText, { color: possible ? color : C.textMuted }]}>{right}</Text>
-    </Pressable>
+    </TapButton>
   );
 });
 
