@@ -92,6 +92,13 @@ test('the end of the game, its settings, achievements, reconversion and confirma
   await page.getByRole('button', { name: 'Logros' }).click();
   await settings.waitFor({ state: 'detached' });
   await page.getByRole('dialog', { name: 'Logros' }).waitFor();
+  // The bar says how many of the 30 are unlocked, not only that it is a bar.
+  const bar = page.getByRole('progressbar', { name: 'Logros desbloqueados' });
+  const counted = await page.getByText(/^\d+ \/ 30 desbloqueados$/).textContent();
+  assert.deepEqual(
+    await bar.evaluate((b) => ['aria-valuemin', 'aria-valuemax', 'aria-valuenow'].map((a) => b.getAttribute(a))),
+    ['0', '30', counted?.split(' ')[0]],
+  );
   await expectClean(page, 'achievements');
   await page.getByRole('button', { name: 'Cerrar la lista de logros' }).click();
   await page.getByRole('dialog', { name: 'Logros' }).waitFor({ state: 'detached' });

@@ -28,6 +28,7 @@ test('counts only the game\'s own ids that are true', () => {
   show({ first_manager: true, bodegon: true, first_crisis: false, retired_id: true, another: true });
   expect(screen.getByText('2 / 30 desbloqueados')).toBeTruthy();
   expect(screen.getByTestId('achievements-progress-fill')).toHaveStyle({ width: `${(2 / 30) * 100}%` });
+  expect(screen.getByRole('progressbar', { name: 'Logros desbloqueados' })).toHaveAccessibilityValue({ min: 0, max: 30, now: 2 });
   expect(screen.getAllByText('🔒')).toHaveLength(28);
 });
 

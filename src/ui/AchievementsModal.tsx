@@ -71,9 +71,14 @@ function AchievementsModalView({ visible, achievements, onClose }: AchievementsM
           <Text style={styles.counter}>{`${unlocked} / ${total} desbloqueados`}</Text>
           <View
             style={styles.track}
+            accessible
             accessibilityRole="progressbar"
             accessibilityLabel="Logros desbloqueados"
-            accessibilityValue={{ min: 0, max: total, now: unlocked }}
+            // As `aria-value*`, which both platforms read: React Native Web leaves an
+            // `accessibilityValue` object off the page.
+            aria-valuemin={0}
+            aria-valuemax={total}
+            aria-valuenow={unlocked}
           >
             <View testID="achievements-progress-fill" style={[styles.fill, { width: `${(unlocked / total) * 100}%` }]} />
           </View>
