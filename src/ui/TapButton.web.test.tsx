@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text, type AccessibilityState } from 'react-native';
 
 import { TapButton } from './TapButton.web';
 
 // The browser's button, rendered here by name (a test run resolves the phone's file): what it
 // hands React Native Web's view, which turns these props into the page's button.
-function renderButton(accessibilityState?: { selected?: boolean; busy?: boolean; disabled?: boolean }) {
+function renderButton(accessibilityState?: AccessibilityState) {
   const onPress = jest.fn();
   render(
     <TapButton accessibilityLabel="Modo de compra x10" accessibilityState={accessibilityState} onPress={onPress} style={{ padding: 4 }}>
