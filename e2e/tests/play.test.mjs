@@ -104,6 +104,37 @@ test('Doña Carmen sells by herself, and leaving keeps it all', async () => {
   assert.deepEqual(errors, []);
 });
 
+test('the texts that follow the balance stay right as the money comes in', async () => {
+  // Ten bolívares short of the 21st Punto de Viveza: Doña Carmen's 200 stalls earn more than
+  // that at each cycle, and the internet provider's next unit stays out of reach.
+  const save = saveText({ bolivares: 4_409_990, businesses: businesses({ empanadas: [200, true], internet: [1, true] }) });
+  const { page, errors } = await h.open({ storage: { [SAVE_KEY]: save } });
+  const reconversion = page.getByRole('button', { name: 'Reconversión Monetaria: +21 PV', exact: true });
+  await reconversion.waitFor({ timeout: 8000 });
+  await reconversion.getByText('+21 PV', { exact: true }).waitFor();
+
+  // At each new balance the header's balance changes, and what the provider's buy button
+  // shows as still missing is what a screen reader hears: read at one moment, as a new
+  // balance may come in between two reads.
+  const read = () =>
+    page.evaluate(() => {
+      const buy = document.querySelector('[aria-label$=": 1 Proveedor de Internet"]');
+      const header = [...document.querySelectorAll('div[dir="auto"]')].find((e) => /^Bs\. [\d.]+M$/.test(e.textContent ?? ''));
+      return { label: buy?.getAttribute('aria-label'), shown: buy?.textContent, header: header?.textContent };
+    });
+  const seen = new Set();
+  for (let i = 0; i < 3; i++) {
+    const { label, shown, header } = await read();
+    const missing = /^Comprar x1 Faltan Bs\. ([\d.]+M)$/.exec(shown ?? '')?.[1];
+    assert.ok(missing && header, `shown: ${shown}, header: ${header}`);
+    assert.equal(label, `Comprar x1, faltan Bs. ${missing}: 1 Proveedor de Internet`);
+    seen.add(`${missing} ${header}`);
+    await page.waitForFunction((text) => !document.body.innerText.includes(text), header, { timeout: 8000 });
+  }
+  assert.equal(seen.size, 3);
+  assert.deepEqual(errors, []);
+});
+
 test('a fast stall sweeps a stripe across its bar by itself', async () => {
   // 100 stalls run twelve times as fast: the bar is drawn full with a stripe sweeping over it.
   const { page, errors } = await h.open({

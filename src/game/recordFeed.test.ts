@@ -1,4 +1,4 @@
-import { createFeed } from './recordFeed';
+import { createFeed, mapFeed } from './recordFeed';
 
 describe('createFeed', () => {
   test('tells each follower of a new value, and no one of the same value again', () => {
@@ -54,5 +54,26 @@ describe('createFeed', () => {
     // The nested publish told everyone of 2 first; the outer round then went on with the latest value.
     expect(seen[0]).toBe(2);
     expect(seen.every((v) => Math.abs(v) === 2)).toBe(true);
+  });
+});
+
+describe('mapFeed', () => {
+  test('picks once per source value, follows the source, and stops with it', () => {
+    const source = createFeed({ bolivares: 1 });
+    const pick = jest.fn((r: { bolivares: number }) => `Bs. ${r.bolivares}`);
+    const text = mapFeed(source, pick);
+    expect(text.get()).toBe('Bs. 1');
+    expect(text.get()).toBe('Bs. 1');
+    expect(pick).toHaveBeenCalledTimes(1);
+
+    const heard = jest.fn(() => text.get());
+    const stop = text.subscribe(heard);
+    source.publish({ bolivares: 2 });
+    expect(heard).toHaveReturnedWith('Bs. 2');
+    stop();
+    source.publish({ bolivares: 3 });
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(text.get()).toBe('Bs. 3');
+    expect(pick).toHaveBeenCalledTimes(3);
   });
 });

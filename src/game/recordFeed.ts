@@ -38,3 +38,26 @@ export function createFeed<T>(initial: T): FeedSource<T> {
     },
   };
 }
+
+/**
+ * What `pick` makes of each value of `feed`, as a feed of its own: worked out when asked, once
+ * per value of the source, and told of each new source value (whether the pick changed or not).
+ */
+export function mapFeed<T, S>(feed: Feed<T>, pick: (value: T) => S): Feed<S> {
+  let last: { readonly source: T; readonly value: S } | null = null;
+  return {
+    get() {
+      const source = feed.get();
+      if (last === null || !Object.is(last.source, source)) last = { source, value: pick(source) };
+      return last.value;
+    },
+    subscribe: (listener) => feed.subscribe(listener),
+  };
+}
+
+const never = () => () => {};
+
+/** A feed that always holds `value`: for a part drawn at a value of its own rather than followed. */
+export function fixedFeed<T>(value: T): Feed<T> {
+  return { get: () => value, subscribe: never };
+}

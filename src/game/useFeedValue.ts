@@ -33,3 +33,17 @@ export function useFeedValue<T, S>(
   };
   return useSyncExternalStore(feed.subscribe, getSnapshot, getSnapshot);
 }
+
+/** A text that is either fixed or worked out from a feed, which the part showing it follows. */
+export type FollowedText = string | Feed<string>;
+
+const noFollowing = () => () => {};
+
+/** The text as it stands now: a fixed one as it is, a followed one at the feed's latest value. */
+export const textNow = (text: FollowedText): string => (typeof text === 'string' ? text : text.get());
+
+/** The text, followed: a followed text redraws the component when it changes, and only then. */
+export function useFollowedText(text: FollowedText): string {
+  const now = () => textNow(text);
+  return useSyncExternalStore(typeof text === 'string' ? noFollowing : text.subscribe, now, now);
+}

@@ -1,16 +1,23 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatBolivares, formatDecimals } from '../economy/format';
-import type { Feed } from '../game/recordFeed';
+import { fixedFeed, mapFeed, type Feed } from '../game/recordFeed';
 import type { GameState } from '../game/types';
 import { balanceOf } from '../game/moneyOnly';
 import { useFeedValue } from '../game/useFeedValue';
 import { calcReconversionPoints, MIN_RECONVERSION, vivezaMultiplier } from '../progression/reconversion';
+import { FeedText } from './FeedText';
 import { C } from './palette';
+import { TapButton } from './TapButton';
 
 export interface GameHeaderProps {
   readonly bolivares: number;
+  /**
+   * The balance as it comes in, which the balance's text and the 🔄 button's points follow by
+   * themselves; without it they are drawn from `bolivares`.
+   */
+  readonly balanceFeed?: Feed<number>;
   readonly puntosViveza: number;
   /** Income per second of the managed businesses; the line shows only above 0. */
   readonly incomePerSecond: number;
@@ -19,9 +26,24 @@ export interface GameHeaderProps {
 }
 
 /** The top of the screen: the title, the Puntos de Viveza, the balance, and the 🔄 and ⚙️ buttons. */
-function GameHeaderView({ bolivares, puntosViveza, incomePerSecond, onOpenReconversion, onOpenSettings }: GameHeaderProps) {
+function GameHeaderView({
+  bolivares,
+  balanceFeed,
+  puntosViveza,
+  incomePerSecond,
+  onOpenReconversion,
+  onOpenSettings,
+}: GameHeaderProps) {
   const reconversionAvailable = bolivares >= MIN_RECONVERSION;
-  const points = reconversionAvailable ? calcReconversionPoints(bolivares) : 0;
+  const followed = useMemo(() => {
+    const balance = balanceFeed ?? fixedFeed(bolivares);
+    const points = mapFeed(balance, (b) => `+${pointsAt(b)} PV`);
+    return {
+      balance: mapFeed(balance, (b) => `Bs. ${formatBolivares(b)}`),
+      points,
+      reconversionLabel: mapFeed(points, (p) => `Reconversión Monetaria: ${p}`),
+    };
+  }, [balanceFeed, bolivares]);
   return (
     <View style={styles.header}>
       <View style={styles.headerLeft}>
@@ -34,22 +56,15 @@ function GameHeaderView({ bolivares, puntosViveza, incomePerSecond, onOpenReconv
       </View>
       <View style={styles.headerCentre}>
         <Text style={styles.balanceLabel}>SALDO</Text>
-        <Text style={styles.balance} numberOfLines={2} adjustsFontSizeToFit>
-          {`Bs. ${formatBolivares(bolivares)}`}
-        </Text>
+        <FeedText style={styles.balance} numberOfLines={2} adjustsFontSizeToFit text={followed.balance} />
         {incomePerSecond > 0 && <Text style={styles.income}>{`+${formatBolivares(incomePerSecond)}/s`}</Text>}
       </View>
       <View style={styles.headerRight}>
         {reconversionAvailable && (
-          <Pressable
-            style={styles.reconversionButton}
-            onPress={onOpenReconversion}
-            accessibilityRole="button"
-            accessibilityLabel={`Reconversión Monetaria: +${points} PV`}
-          >
+          <TapButton style={styles.reconversionButton} onPress={onOpenReconversion} accessibilityLabel={followed.reconversionLabel}>
             <Text style={styles.reconversionEmoji}>🔄</Text>
-            <Text style={styles.reconversionPoints}>{`+${points} PV`}</Text>
-          </Pressable>
+            <FeedText style={styles.reconversionPoints} text={followed.points} />
+          </TapButton>
         )}
         <Pressable
           style={styles.settingsButton}
@@ -67,18 +82,22 @@ function GameHeaderView({ bolivares, puntosViveza, incomePerSecond, onOpenReconv
 export const GameHeader = memo(GameHeaderView);
 
 const pointsAt = (bolivares: number) => (bolivares >= MIN_RECONVERSION ? calcReconversionPoints(bolivares) : 0);
-/** Two balances for which the header draws the same balance text and the same 🔄 button. */
-const sameHeaderMoney = (a: number, b: number) => formatBolivares(a) === formatBolivares(b) && pointsAt(a) === pointsAt(b);
+/** Two balances for which the header draws the same parts: its texts follow the balance by themselves. */
+const sameParts = (a: number, b: number) => a >= MIN_RECONVERSION === b >= MIN_RECONVERSION;
 
-export interface LiveGameHeaderProps extends Omit<GameHeaderProps, 'bolivares'> {
+export interface LiveGameHeaderProps extends Omit<GameHeaderProps, 'bolivares' | 'balanceFeed'> {
   /** The store's record as shown; the header follows its balance by itself. */
   readonly record: Feed<GameState>;
 }
 
-/** The header, redrawn by a new balance only when its balance text or its 🔄 button changes. */
+/**
+ * The header, redrawn by a new balance only when the 🔄 button comes or goes: the balance's
+ * text and the button's points follow by themselves.
+ */
 export function LiveGameHeader({ record, ...rest }: LiveGameHeaderProps) {
-  const bolivares = useFeedValue(record, balanceOf, sameHeaderMoney);
-  return <GameHeader bolivares={bolivares} {...rest} />;
+  const bolivares = useFeedValue(record, balanceOf, sameParts);
+  const balanceFeed = useMemo(() => mapFeed(record, balanceOf), [record]);
+  return <GameHeader bolivares={bolivares} balanceFeed={balanceFeed} {...rest} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,11 +1,12 @@
-import type { ComponentType } from 'react';
+import { useCallback, useRef, type ComponentType, type Ref } from 'react';
 import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
 import type { TapButtonProps } from './TapButton';
+import { pageElement, useTextOnPage } from './textOnPage';
 
 /* React Native Web's view takes the browser's click and `aria-pressed`, which the phone's
  * types do not name. */
-type PageButtonProps = ViewProps & { readonly onClick?: () => void; readonly 'aria-pressed'?: boolean };
+type PageButtonProps = ViewProps & { readonly ref?: Ref<View>; readonly onClick?: () => void; readonly 'aria-pressed'?: boolean };
 const PageButton = View as ComponentType<PageButtonProps>;
 
 /**
@@ -21,11 +22,19 @@ const PageButton = View as ComponentType<PageButtonProps>;
  * as busy (the sell button while its cycle runs). A disabled state stays off the page on
  * purpose: there it would disable the element, and a buy the balance cannot pay must stay a
  * button that answers with its vibration.
+ *
+ * A name that follows a feed is written into the element's `aria-label` by the button itself,
+ * so a buy button's new "faltan" redraws nothing.
  */
-export function TapButton({ onPress, style, accessibilityState, ...rest }: TapButtonProps) {
+export function TapButton({ onPress, style, accessibilityState, accessibilityLabel, ...rest }: TapButtonProps) {
+  const node = useRef<View>(null);
+  const writeLabel = useCallback((value: string) => pageElement(node.current)?.setAttribute('aria-label', value), []);
+  const firstLabel = useTextOnPage(accessibilityLabel, writeLabel);
   return (
     <PageButton
+      ref={node}
       accessibilityRole="button"
+      accessibilityLabel={firstLabel}
       // In the Tab order as `Pressable` puts it, for the browsers that leave bare buttons out.
       focusable
       {...rest}

@@ -81,6 +81,7 @@ test('at the end of the game a new balance redraws the header and the cards whos
   const end = testGame({ bolivares: 123_456_789_012_345, totalEarned: 1e16, protections: top }, all);
   const publish = drawn(end);
   expect(screen.getByText('Bs. 123.46T')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Reconversión Monetaria: +111111 PV' })).toBeOnTheScreen();
 
   publish({ bolivares: 123_456_789_012_345 + 1e9 }); // still 123.46T: nothing shown changes
   expect(renders).toEqual({});
@@ -94,6 +95,8 @@ test('at the end of the game a new balance redraws the header and the cards whos
   });
   expect(screen.getByText('Bs. 123.47T')).toBeOnTheScreen();
   expect(screen.getByText('Faltan Bs. 2336.10T')).toBeOnTheScreen();
+  // The 🔄 button's points follow too, its name with them.
+  expect(screen.getByRole('button', { name: 'Reconversión Monetaria: +111117 PV' })).toHaveTextContent('🔄+111117 PV');
 });
 
 test('early on, a balance that pays for a unit redraws the cards and the panel it changes, never the screen', () => {

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { BuyMode } from '../../economy/buyModes';
 import { stripeState } from '../../economy/cycle';
+import { fixedFeed, type Feed } from '../../game/recordFeed';
 import type { Business } from '../../game/types';
 import { C } from '../palette';
 import { useProductionCycle } from '../useProductionCycle';
@@ -20,6 +21,8 @@ const STOPPED_BAR = '#3A4A5A';
 export interface BusinessCardProps {
   readonly business: Business;
   readonly bolivares: number;
+  /** The balance as it comes in, when the card follows it; otherwise the card shows `bolivares`. */
+  readonly balanceFeed?: Feed<number>;
   readonly buyMode: BuyMode;
   /** Production factor of the current crisis: 1, 0.5 or 0. */
   readonly crisisMultiplier: number;
@@ -31,7 +34,7 @@ export interface BusinessCardProps {
   readonly onHireManager: (id: string) => void;
 }
 
-type CardBodyProps = Omit<BusinessCardProps, 'bolivares' | 'buyMode'>;
+type CardBodyProps = Omit<BusinessCardProps, 'bolivares' | 'balanceFeed' | 'buyMode'>;
 
 const CardBody = memo(function CardBody({
   business,
@@ -108,8 +111,11 @@ const CardBody = memo(function CardBody({
  * The card as drawn at any balance: a new balance or buy mode reaches only the parts that show
  * them (the buy and hire buttons, a closed card), through the card's balance.
  */
-export const BusinessCard = memo(function BusinessCard({ bolivares, buyMode, ...body }: BusinessCardProps) {
-  const balance = useMemo(() => ({ bolivares, buyMode }), [bolivares, buyMode]);
+export const BusinessCard = memo(function BusinessCard({ bolivares, balanceFeed, buyMode, ...body }: BusinessCardProps) {
+  const balance = useMemo(
+    () => ({ bolivares, buyMode, balance: balanceFeed ?? fixedFeed(bolivares) }),
+    [bolivares, balanceFeed, buyMode],
+  );
   return (
     <CardBalanceContext.Provider value={balance}>
       <CardBody {...body} />
@@ -126,6 +132,7 @@ function sameCardProps(prev: BusinessCardProps, next: BusinessCardProps): boolea
   if (
     prev.business !== next.business ||
     prev.buyMode !== next.buyMode ||
+    prev.balanceFeed !== next.balanceFeed ||
     prev.crisisMultiplier !== next.crisisMultiplier ||
     prev.effectiveMultiplier !== next.effectiveMultiplier ||
     prev.onCycleComplete !== next.onCycleComplete ||

@@ -1,7 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { FollowedText } from '../../game/useFeedValue';
 import { haptic, playCue } from '../../services/cues';
+import { FeedText } from '../FeedText';
 import { C } from '../palette';
 import { TapButton } from '../TapButton';
 import { cardStyles as s, MANAGER } from './cardStyles';
@@ -44,9 +46,10 @@ export interface BuyButtonProps {
   readonly color: string;
   readonly count: number;
   readonly possible: boolean;
-  readonly label: string;
+  readonly label: FollowedText;
   readonly left: string;
-  readonly right: string;
+  /** The price, or what is still missing. */
+  readonly right: FollowedText;
   readonly onBuyMore: (id: string, count: number) => void;
 }
 
@@ -72,7 +75,7 @@ export const BuyButton = memo(function BuyButton({ id, color, count, possible, l
       {/* The trailing spaces keep the texts apart where a page joins them into one (the
           button's name then reads as what it shows). */}
       <Text style={[styles.buyText, { color: possible ? C.green : C.border }]}>{`${left} `}</Text>
-      <Text style={[styles.buyText, { color: possible ? color : C.textMuted }]}>{right}</Text>
+      <FeedText style={[styles.buyText, { color: possible ? color : C.textMuted }]} text={right} />
     </TapButton>
   );
 });

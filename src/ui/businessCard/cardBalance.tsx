@@ -1,20 +1,25 @@
 /* The balance and the buy mode a card is drawn at, handed down by the card to the few parts
- * that show them: a new balance or mode redraws those parts, not the card around them. */
-import { createContext, memo, useContext } from 'react';
+ * that show them: a new balance or mode redraws those parts, not the card around them. What
+ * is still missing for a buy follows the balance feed by itself, without even those redraws. */
+import { createContext, memo, useContext, useMemo } from 'react';
 
 import type { BuyMode } from '../../economy/buyModes';
 import { formatBolivares } from '../../economy/format';
+import { fixedFeed, mapFeed, type Feed } from '../../game/recordFeed';
 import type { Business } from '../../game/types';
 import { cardBalanceView, type CardBalanceView } from './cardBalanceView';
 import { BuyButton, HireButton } from './CardButtons';
 import { buyTexts } from './cardTexts';
 
 export interface CardBalance {
+  /** The balance the card was last drawn at. */
   readonly bolivares: number;
   readonly buyMode: BuyMode;
+  /** The balance as it comes in, which the buy button's amount still missing follows. */
+  readonly balance: Feed<number>;
 }
 
-export const CardBalanceContext = createContext<CardBalance>({ bolivares: 0, buyMode: 1 });
+export const CardBalanceContext = createContext<CardBalance>({ bolivares: 0, buyMode: 1, balance: fixedFeed(0) });
 
 /** What the card's balance affords this business in the card's buy mode. */
 export function useCardBalanceView(business: Business): { readonly view: CardBalanceView; readonly buyMode: BuyMode } {
@@ -27,19 +32,27 @@ interface CardBuyButtonProps {
   readonly onBuyMore: (id: string, count: number) => void;
 }
 
-/** The buy button, drawn at the card's balance and buy mode. */
+/**
+ * The buy button, drawn at the card's balance and buy mode; its price or what is still
+ * missing, and its name, follow the balance as it comes in.
+ */
 export const CardBuyButton = memo(function CardBuyButton({ business, onBuyMore }: CardBuyButtonProps) {
-  const { view, buyMode } = useCardBalanceView(business);
-  const texts = buyTexts(business.name, view, buyMode);
+  const { bolivares, buyMode, balance } = useContext(CardBalanceContext);
+  const view = cardBalanceView(business, bolivares, buyMode);
+  const followed = useMemo(() => {
+    const texts = mapFeed(balance, (b) => buyTexts(business.name, cardBalanceView(business, b, buyMode), buyMode));
+    return { texts, right: mapFeed(texts, (t) => t.buyRight), label: mapFeed(texts, (t) => t.buyLabel) };
+  }, [balance, business, buyMode]);
   return (
     <BuyButton
       id={business.id}
       color={business.color}
       count={view.purchase.count}
       possible={view.purchase.possible}
-      label={texts.buyLabel}
-      left={texts.buyLeft}
-      right={texts.buyRight}
+      label={followed.label}
+      // The mode and count: the same at the balance drawn and at the one come in since.
+      left={followed.texts.get().buyLeft}
+      right={followed.right}
       onBuyMore={onBuyMore}
     />
   );

@@ -30,21 +30,22 @@ interface RememberedView {
 }
 
 /*
- * The last two views made for each business record. At every new balance the card first
- * compares the view it drew with the one it would draw, then draws the new one: with these
- * two kept, each view is worked out once.
+ * The last views asked for each business record, the latest last. At every new balance the
+ * card compares the view it drew with the one it would draw, and its buy button then writes
+ * the new one's texts: with the three kept, each view is worked out once.
  */
-const recentViews = new WeakMap<CardFields, readonly [RememberedView | undefined, RememberedView]>();
+const KEPT_VIEWS = 3;
+const recentViews = new WeakMap<CardFields, readonly RememberedView[]>();
 
 /** What the card draws for this business at this balance and buy mode. */
 export function cardBalanceView(business: CardFields, bolivares: number, buyMode: BuyMode): CardBalanceView {
-  const recent = recentViews.get(business);
-  if (recent) {
-    for (const r of recent) if (r && r.bolivares === bolivares && r.buyMode === buyMode) return r.view;
+  const recent = recentViews.get(business) ?? [];
+  const kept = recent.find((r) => r.bolivares === bolivares && r.buyMode === buyMode);
+  const remembered = kept ?? { bolivares, buyMode, view: makeBalanceView(business, bolivares, buyMode) };
+  if (recent[recent.length - 1] !== remembered) {
+    recentViews.set(business, [...recent.filter((r) => r !== remembered), remembered].slice(-KEPT_VIEWS));
   }
-  const view = makeBalanceView(business, bolivares, buyMode);
-  recentViews.set(business, [recent?.[1], { bolivares, buyMode, view }]);
-  return view;
+  return remembered.view;
 }
 
 function makeBalanceView(business: CardFields, bolivares: number, buyMode: BuyMode): CardBalanceView {
@@ -73,16 +74,23 @@ function makeBalanceView(business: CardFields, bolivares: number, buyMode: BuyMo
   };
 }
 
-/** Two views draw the same card: the same flags, counts and amount texts. */
-export function sameBalanceView(a: CardBalanceView, b: CardBalanceView): boolean {
+/**
+ * Two views draw the same card around its buy button's amount still missing, which the button
+ * can follow by itself: the same flags, counts and other amount texts.
+ */
+export function sameCardFrame(a: CardBalanceView, b: CardBalanceView): boolean {
   return (
     a.canOpen === b.canOpen &&
     a.openShortfall === b.openShortfall &&
     a.purchase.count === b.purchase.count &&
     a.purchase.possible === b.purchase.possible &&
     a.priceText === b.priceText &&
-    a.buyShortfall === b.buyShortfall &&
     a.canHire === b.canHire &&
     a.hireShortfall === b.hireShortfall
   );
+}
+
+/** Two views draw the same card: the same flags, counts and amount texts. */
+export function sameBalanceView(a: CardBalanceView, b: CardBalanceView): boolean {
+  return sameCardFrame(a, b) && a.buyShortfall === b.buyShortfall;
 }
