@@ -1,4 +1,4 @@
-import { createFeed, mapFeed } from './recordFeed';
+import { createFeed, mapFeed, pairFeeds } from './recordFeed';
 
 describe('createFeed', () => {
   test('tells each follower of a new value, and no one of the same value again', () => {
@@ -76,4 +76,27 @@ describe('mapFeed', () => {
     expect(text.get()).toBe('Bs. 3');
     expect(pick).toHaveBeenCalledTimes(3);
   });
+});
+
+test('pairFeeds pairs the latest of both, once per pair, and follows each of them', () => {
+  const balance = createFeed(1);
+  const mode = createFeed<number | 'MAX'>(1);
+  const pair = jest.fn((b: number, m: number | 'MAX') => ({ b, m }));
+  const both = pairFeeds(balance, mode, pair);
+  expect(both.get()).toEqual({ b: 1, m: 1 });
+  expect(both.get()).toBe(both.get());
+
+  const heard = jest.fn(() => both.get());
+  const stop = both.subscribe(heard);
+  balance.publish(2);
+  mode.publish('MAX');
+  expect(heard.mock.results.map((r) => r.value)).toEqual([
+    { b: 2, m: 1 },
+    { b: 2, m: 'MAX' },
+  ]);
+  stop();
+  balance.publish(3);
+  mode.publish(10);
+  expect(heard).toHaveBeenCalledTimes(2);
+  expect(pair).toHaveBeenCalledTimes(3);
 });

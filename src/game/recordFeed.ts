@@ -61,3 +61,22 @@ const never = () => () => {};
 export function fixedFeed<T>(value: T): Feed<T> {
   return { get: () => value, subscribe: never };
 }
+
+/**
+ * What `pair` makes of the latest values of two feeds, as one feed: worked out when asked,
+ * once per pair of source values, and told of each new value of either.
+ */
+export function pairFeeds<A, B, S>(a: Feed<A>, b: Feed<B>, pair: (a: A, b: B) => S): Feed<S> {
+  let last: { readonly a: A; readonly b: B; readonly value: S } | null = null;
+  return {
+    get() {
+      const [va, vb] = [a.get(), b.get()];
+      if (last === null || !Object.is(last.a, va) || !Object.is(last.b, vb)) last = { a: va, b: vb, value: pair(va, vb) };
+      return last.value;
+    },
+    subscribe(listener) {
+      const stops = [a.subscribe(listener), b.subscribe(listener)];
+      return () => stops.forEach((stop) => stop());
+    },
+  };
+}

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Profiler, type ReactNode } from 'react';
 
-import { createFeed, type Feed } from '../game/recordFeed';
+import type { BuyMode } from '../economy/buyModes';
+import { createFeed, fixedFeed, type Feed } from '../game/recordFeed';
 import { testGame } from '../game/testState';
 import type { GameState } from '../game/types';
 import { LiveBusinessCard } from './businessCard/LiveBusinessCard';
@@ -16,6 +17,7 @@ const count = (id: string) => {
   renders[id] = (renders[id] ?? 0) + 1;
 };
 const noop = () => {};
+const BUY_ONE = fixedFeed<BuyMode>(1);
 
 function Counted({ id, children }: { id: string; children: ReactNode }) {
   return (
@@ -40,7 +42,7 @@ function Screen({ record, state }: { record: Feed<GameState>; state: GameState }
           <LiveBusinessCard
             record={record}
             business={b}
-            buyMode={1}
+            buyMode={BUY_ONE}
             crisisMultiplier={1}
             effectiveMultiplier={1}
             onCycleComplete={noop}

@@ -7,7 +7,7 @@ import { fixedFeed, type Feed } from '../../game/recordFeed';
 import type { Business } from '../../game/types';
 import { C } from '../palette';
 import { useProductionCycle } from '../useProductionCycle';
-import { CardBalanceContext, CardBuyButton, CardHireButton } from './cardBalance';
+import { CardBalanceContext, CardBuyButton, CardHireButton, type CardMoney } from './cardBalance';
 import { ManagerBox, SellButton } from './CardButtons';
 import { CardHeader } from './CardHeader';
 import { cardBalanceView, sameBalanceView } from './cardBalanceView';
@@ -21,9 +21,12 @@ const STOPPED_BAR = '#3A4A5A';
 export interface BusinessCardProps {
   readonly business: Business;
   readonly bolivares: number;
-  /** The balance as it comes in, when the card follows it; otherwise the card shows `bolivares`. */
-  readonly balanceFeed?: Feed<number>;
   readonly buyMode: BuyMode;
+  /**
+   * The balance and the mode as they come in, when the card follows them (the buy button's
+   * texts follow by themselves); otherwise the card shows `bolivares` and `buyMode`.
+   */
+  readonly money?: Feed<CardMoney>;
   /** Production factor of the current crisis: 1, 0.5 or 0. */
   readonly crisisMultiplier: number;
   readonly effectiveMultiplier: number;
@@ -34,7 +37,7 @@ export interface BusinessCardProps {
   readonly onHireManager: (id: string) => void;
 }
 
-type CardBodyProps = Omit<BusinessCardProps, 'bolivares' | 'balanceFeed' | 'buyMode'>;
+type CardBodyProps = Omit<BusinessCardProps, 'bolivares' | 'buyMode' | 'money'>;
 
 const CardBody = memo(function CardBody({
   business,
@@ -111,10 +114,10 @@ const CardBody = memo(function CardBody({
  * The card as drawn at any balance: a new balance or buy mode reaches only the parts that show
  * them (the buy and hire buttons, a closed card), through the card's balance.
  */
-export const BusinessCard = memo(function BusinessCard({ bolivares, balanceFeed, buyMode, ...body }: BusinessCardProps) {
+export const BusinessCard = memo(function BusinessCard({ bolivares, buyMode, money, ...body }: BusinessCardProps) {
   const balance = useMemo(
-    () => ({ bolivares, buyMode, balance: balanceFeed ?? fixedFeed(bolivares) }),
-    [bolivares, balanceFeed, buyMode],
+    () => ({ bolivares, buyMode, money: money ?? fixedFeed({ bolivares, buyMode }) }),
+    [bolivares, buyMode, money],
   );
   return (
     <CardBalanceContext.Provider value={balance}>
@@ -132,7 +135,7 @@ function sameCardProps(prev: BusinessCardProps, next: BusinessCardProps): boolea
   if (
     prev.business !== next.business ||
     prev.buyMode !== next.buyMode ||
-    prev.balanceFeed !== next.balanceFeed ||
+    prev.money !== next.money ||
     prev.crisisMultiplier !== next.crisisMultiplier ||
     prev.effectiveMultiplier !== next.effectiveMultiplier ||
     prev.onCycleComplete !== next.onCycleComplete ||

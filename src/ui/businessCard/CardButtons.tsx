@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { Purchase } from '../../economy/buyModes';
+import type { Feed } from '../../game/recordFeed';
 import type { FollowedText } from '../../game/useFeedValue';
 import { haptic, playCue } from '../../services/cues';
 import { FeedText } from '../FeedText';
@@ -44,19 +46,23 @@ export const SellButton = memo(function SellButton({ label, color, running, text
 export interface BuyButtonProps {
   readonly id: string;
   readonly color: string;
-  readonly count: number;
+  /** Whether it is drawn affordable. */
   readonly possible: boolean;
+  /** What a tap buys, as it stands at the moment of the tap. */
+  readonly purchase: Feed<Purchase>;
   readonly label: FollowedText;
-  readonly left: string;
+  /** The mode, and the count in MAX mode. */
+  readonly left: FollowedText;
   /** The price, or what is still missing. */
   readonly right: FollowedText;
   readonly onBuyMore: (id: string, count: number) => void;
 }
 
 /** Buys the selected mode's units; an unaffordable tap only vibrates. */
-export const BuyButton = memo(function BuyButton({ id, color, count, possible, label, left, right, onBuyMore }: BuyButtonProps) {
+export const BuyButton = memo(function BuyButton({ id, color, possible, purchase, label, left, right, onBuyMore }: BuyButtonProps) {
   const onPress = () => {
-    if (possible) {
+    const { count, possible: affordable } = purchase.get();
+    if (affordable) {
       playCue('buy');
       onBuyMore(id, count);
     } else {
@@ -72,9 +78,7 @@ export const BuyButton = memo(function BuyButton({ id, color, count, possible, l
       onPress={onPress}
       style={[styles.buyButton, possible ? { borderColor: color } : s.unavailable]}
     >
-      {/* The trailing spaces keep the texts apart where a page joins them into one (the
-          button's name then reads as what it shows). */}
-      <Text style={[styles.buyText, { color: possible ? C.green : C.border }]}>{`${left} `}</Text>
+      <FeedText style={[styles.buyText, { color: possible ? C.green : C.border }]} text={left} />
       <FeedText style={[styles.buyText, { color: possible ? color : C.textMuted }]} text={right} />
     </TapButton>
   );

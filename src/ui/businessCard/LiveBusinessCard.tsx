@@ -1,30 +1,37 @@
 import { memo, useCallback, useMemo } from 'react';
 
-import { mapFeed, type Feed } from '../../game/recordFeed';
+import type { BuyMode } from '../../economy/buyModes';
+import { pairFeeds, type Feed } from '../../game/recordFeed';
 import type { GameState } from '../../game/types';
-import { balanceOf } from '../../game/moneyOnly';
 import { useFeedValue } from '../../game/useFeedValue';
 import { BusinessCard, type BusinessCardProps } from './BusinessCard';
+import type { CardMoney } from './cardBalance';
 import { cardBalanceView, sameCardFrame } from './cardBalanceView';
 
-export interface LiveBusinessCardProps extends Omit<BusinessCardProps, 'bolivares' | 'balanceFeed'> {
+export interface LiveBusinessCardProps extends Omit<BusinessCardProps, 'bolivares' | 'buyMode' | 'money'> {
   /** The store's record as shown; the card follows its balance by itself. */
   readonly record: Feed<GameState>;
+  /** The buy mode of the list, which the card follows by itself too. */
+  readonly buyMode: Feed<BuyMode>;
 }
 
+const moneyOf = (record: GameState, buyMode: BuyMode): CardMoney => ({ bolivares: record.bolivares, buyMode });
+const itself = (money: CardMoney) => money;
+
 /**
- * A business card that follows the balance by itself: a new balance redraws it only when the
- * card's open or hire texts, its buy count and price, or their affordability change (what is
- * still missing for the buy follows by itself), and the screen around it does not redraw at
+ * A business card that follows the balance and the buy mode by itself: a new balance or mode
+ * redraws it only when the card's open or hire texts, or what the card can afford, change
+ * (the buy button's texts follow by themselves), and the screen around it does not redraw at
  * all.
  */
-export const LiveBusinessCard = memo(function LiveBusinessCard({ record, ...props }: LiveBusinessCardProps) {
-  const { business, buyMode } = props;
+export const LiveBusinessCard = memo(function LiveBusinessCard({ record, buyMode, ...props }: LiveBusinessCardProps) {
+  const { business } = props;
+  const money = useMemo(() => pairFeeds(record, buyMode, moneyOf), [record, buyMode]);
   const drawsTheSame = useCallback(
-    (a: number, b: number) => sameCardFrame(cardBalanceView(business, a, buyMode), cardBalanceView(business, b, buyMode)),
-    [business, buyMode],
+    (a: CardMoney, b: CardMoney) =>
+      sameCardFrame(cardBalanceView(business, a.bolivares, a.buyMode), cardBalanceView(business, b.bolivares, b.buyMode)),
+    [business],
   );
-  const bolivares = useFeedValue(record, balanceOf, drawsTheSame);
-  const balanceFeed = useMemo(() => mapFeed(record, balanceOf), [record]);
-  return <BusinessCard {...props} bolivares={bolivares} balanceFeed={balanceFeed} />;
+  const drawn = useFeedValue(money, itself, drawsTheSame);
+  return <BusinessCard {...props} bolivares={drawn.bolivares} buyMode={drawn.buyMode} money={money} />;
 });

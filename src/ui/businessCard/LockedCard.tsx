@@ -19,7 +19,7 @@ export interface LockedCardProps {
  * drawn at the card's balance.
  */
 export function LockedCard({ business, onBuyFirst }: LockedCardProps) {
-  const { view } = useCardBalanceView(business);
+  const view = useCardBalanceView(business);
   const { canOpen } = view;
   const texts = lockedCardTexts(business, view);
   const { id, name, emoji, color } = business;

@@ -1,6 +1,7 @@
 /* The balance and the buy mode a card is drawn at, handed down by the card to the few parts
- * that show them: a new balance or mode redraws those parts, not the card around them. What
- * is still missing for a buy follows the balance feed by itself, without even those redraws. */
+ * that show them: a new balance or mode redraws those parts, not the card around them. The
+ * buy button's texts follow both as they come in, by themselves: a new balance or mode
+ * redraws the button only when it becomes affordable or stops being so. */
 import { createContext, memo, useContext, useMemo } from 'react';
 
 import type { BuyMode } from '../../economy/buyModes';
@@ -11,20 +12,27 @@ import { cardBalanceView, type CardBalanceView } from './cardBalanceView';
 import { BuyButton, HireButton } from './CardButtons';
 import { buyTexts } from './cardTexts';
 
-export interface CardBalance {
-  /** The balance the card was last drawn at. */
+/** A balance and a buy mode: what a card's buttons are drawn at. */
+export interface CardMoney {
   readonly bolivares: number;
   readonly buyMode: BuyMode;
-  /** The balance as it comes in, which the buy button's amount still missing follows. */
-  readonly balance: Feed<number>;
 }
 
-export const CardBalanceContext = createContext<CardBalance>({ bolivares: 0, buyMode: 1, balance: fixedFeed(0) });
+export interface CardBalance extends CardMoney {
+  /** The balance and the mode as they come in, which the buy button's texts follow. */
+  readonly money: Feed<CardMoney>;
+}
+
+export const CardBalanceContext = createContext<CardBalance>({
+  bolivares: 0,
+  buyMode: 1,
+  money: fixedFeed<CardMoney>({ bolivares: 0, buyMode: 1 }),
+});
 
 /** What the card's balance affords this business in the card's buy mode. */
-export function useCardBalanceView(business: Business): { readonly view: CardBalanceView; readonly buyMode: BuyMode } {
+export function useCardBalanceView(business: Business): CardBalanceView {
   const { bolivares, buyMode } = useContext(CardBalanceContext);
-  return { view: cardBalanceView(business, bolivares, buyMode), buyMode };
+  return cardBalanceView(business, bolivares, buyMode);
 }
 
 interface CardBuyButtonProps {
@@ -33,25 +41,31 @@ interface CardBuyButtonProps {
 }
 
 /**
- * The buy button, drawn at the card's balance and buy mode; its price or what is still
- * missing, and its name, follow the balance as it comes in.
+ * The buy button: drawn affordable or not at the card's balance and mode, its texts and name
+ * following them as they come in, and a tap buying what it shows at that moment.
  */
 export const CardBuyButton = memo(function CardBuyButton({ business, onBuyMore }: CardBuyButtonProps) {
-  const { bolivares, buyMode, balance } = useContext(CardBalanceContext);
-  const view = cardBalanceView(business, bolivares, buyMode);
+  const { bolivares, buyMode, money } = useContext(CardBalanceContext);
   const followed = useMemo(() => {
-    const texts = mapFeed(balance, (b) => buyTexts(business.name, cardBalanceView(business, b, buyMode), buyMode));
-    return { texts, right: mapFeed(texts, (t) => t.buyRight), label: mapFeed(texts, (t) => t.buyLabel) };
-  }, [balance, business, buyMode]);
+    const view = mapFeed(money, (m) => cardBalanceView(business, m.bolivares, m.buyMode));
+    const texts = mapFeed(money, (m) => buyTexts(business.name, view.get(), m.buyMode));
+    return {
+      purchase: mapFeed(view, (v) => v.purchase),
+      // The trailing space keeps the texts apart where a page joins them into one (the
+      // button's name then reads as what it shows).
+      left: mapFeed(texts, (t) => `${t.buyLeft} `),
+      right: mapFeed(texts, (t) => t.buyRight),
+      label: mapFeed(texts, (t) => t.buyLabel),
+    };
+  }, [money, business]);
   return (
     <BuyButton
       id={business.id}
       color={business.color}
-      count={view.purchase.count}
-      possible={view.purchase.possible}
+      possible={cardBalanceView(business, bolivares, buyMode).purchase.possible}
+      purchase={followed.purchase}
       label={followed.label}
-      // The mode and count: the same at the balance drawn and at the one come in since.
-      left={followed.texts.get().buyLeft}
+      left={followed.left}
       right={followed.right}
       onBuyMore={onBuyMore}
     />
@@ -65,7 +79,7 @@ interface CardHireButtonProps {
 
 /** The hire button, drawn at the card's balance. */
 export const CardHireButton = memo(function CardHireButton({ business, onHireManager }: CardHireButtonProps) {
-  const { view } = useCardBalanceView(business);
+  const view = useCardBalanceView(business);
   return (
     <HireButton
       id={business.id}

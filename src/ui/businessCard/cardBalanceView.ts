@@ -75,16 +75,14 @@ function makeBalanceView(business: CardFields, bolivares: number, buyMode: BuyMo
 }
 
 /**
- * Two views draw the same card around its buy button's amount still missing, which the button
- * can follow by itself: the same flags, counts and other amount texts.
+ * Two views draw the same card around its buy button's texts, which the button can follow
+ * by itself: the same flags and the same open and hire texts.
  */
 export function sameCardFrame(a: CardBalanceView, b: CardBalanceView): boolean {
   return (
     a.canOpen === b.canOpen &&
     a.openShortfall === b.openShortfall &&
-    a.purchase.count === b.purchase.count &&
     a.purchase.possible === b.purchase.possible &&
-    a.priceText === b.priceText &&
     a.canHire === b.canHire &&
     a.hireShortfall === b.hireShortfall
   );
@@ -92,5 +90,10 @@ export function sameCardFrame(a: CardBalanceView, b: CardBalanceView): boolean {
 
 /** Two views draw the same card: the same flags, counts and amount texts. */
 export function sameBalanceView(a: CardBalanceView, b: CardBalanceView): boolean {
-  return sameCardFrame(a, b) && a.buyShortfall === b.buyShortfall;
+  return (
+    sameCardFrame(a, b) &&
+    a.purchase.count === b.purchase.count &&
+    a.priceText === b.priceText &&
+    a.buyShortfall === b.buyShortfall
+  );
 }
