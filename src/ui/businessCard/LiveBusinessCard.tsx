@@ -1,7 +1,8 @@
 import { memo, useCallback, useMemo } from 'react';
 
 import type { BuyMode } from '../../economy/buyModes';
-import { pairFeeds, type Feed } from '../../game/recordFeed';
+import { mapFeed, pairFeeds, type Feed } from '../../game/recordFeed';
+import { balanceOf } from '../../game/moneyOnly';
 import type { GameState } from '../../game/types';
 import { useFeedValue } from '../../game/useFeedValue';
 import { BusinessCard, type BusinessCardProps } from './BusinessCard';
@@ -15,7 +16,7 @@ export interface LiveBusinessCardProps extends Omit<BusinessCardProps, 'bolivare
   readonly buyMode: Feed<BuyMode>;
 }
 
-const moneyOf = (record: GameState, buyMode: BuyMode): CardMoney => ({ bolivares: record.bolivares, buyMode });
+const moneyOf = (bolivares: number, buyMode: BuyMode): CardMoney => ({ bolivares, buyMode });
 const itself = (money: CardMoney) => money;
 
 /**
@@ -26,7 +27,9 @@ const itself = (money: CardMoney) => money;
  */
 export const LiveBusinessCard = memo(function LiveBusinessCard({ record, buyMode, ...props }: LiveBusinessCardProps) {
   const { business } = props;
-  const money = useMemo(() => pairFeeds(record, buyMode, moneyOf), [record, buyMode]);
+  // Paired from the balance, not the record: a record that changes something else keeps the
+  // same money, and nothing that follows it works anything out again.
+  const money = useMemo(() => pairFeeds(mapFeed(record, balanceOf), buyMode, moneyOf), [record, buyMode]);
   const drawsTheSame = useCallback(
     (a: CardMoney, b: CardMoney) =>
       sameCardFrame(cardBalanceView(business, a.bolivares, a.buyMode), cardBalanceView(business, b.bolivares, b.buyMode)),
