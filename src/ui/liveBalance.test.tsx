@@ -5,6 +5,7 @@ import type { BuyMode } from '../economy/buyModes';
 import { createFeed, fixedFeed, type Feed } from '../game/recordFeed';
 import { testGame } from '../game/testState';
 import type { GameState } from '../game/types';
+import * as cardTexts from './businessCard/cardTexts';
 import { LiveBusinessCard } from './businessCard/LiveBusinessCard';
 import { LiveGameHeader } from './GameHeader';
 import { LiveGoalBanner } from './GoalBanner';
@@ -99,6 +100,16 @@ test('at the end of the game a new balance redraws the header and the cards whos
   expect(screen.getByText('Faltan Bs. 2336.10T')).toBeOnTheScreen();
   // The 🔄 button's points follow too, its name with them.
   expect(screen.getByRole('button', { name: 'Reconversión Monetaria: +111117 PV' })).toHaveTextContent('🔄+111117 PV');
+});
+
+test('a record with the same balance works out no buy text again', () => {
+  const publish = drawn(testGame({ bolivares: 1 }, { cachapas: { owned: 1 } }));
+  const buyTexts = jest.spyOn(cardTexts, 'buyTexts');
+  publish({ totalEarned: 99 });
+  expect(buyTexts).not.toHaveBeenCalled();
+  publish({ bolivares: 2 });
+  expect(buyTexts).toHaveBeenCalled();
+  buyTexts.mockRestore();
 });
 
 test('early on, a balance that pays for a unit redraws the cards and the panel it changes, never the screen', () => {
