@@ -55,11 +55,12 @@ export function mapFeed<T, S>(feed: Feed<T>, pick: (value: T) => S): Feed<S> {
   };
 }
 
-const never = () => () => {};
+/** The subscription to something that never changes: nothing to tell, nothing to stop. */
+export const neverChanges = (): (() => void) => () => {};
 
 /** A feed that always holds `value`: for a part drawn at a value of its own rather than followed. */
 export function fixedFeed<T>(value: T): Feed<T> {
-  return { get: () => value, subscribe: never };
+  return { get: () => value, subscribe: neverChanges };
 }
 
 /**

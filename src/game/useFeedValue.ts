@@ -1,6 +1,6 @@
 import { useRef, useSyncExternalStore } from 'react';
 
-import type { Feed } from './recordFeed';
+import { neverChanges, type Feed } from './recordFeed';
 
 interface Selected<T, S> {
   readonly source: T;
@@ -34,10 +34,11 @@ export function useFeedValue<T, S>(
   return useSyncExternalStore(feed.subscribe, getSnapshot, getSnapshot);
 }
 
+/** The pick of a part that follows the whole value of its feed. */
+export const itself = <T,>(value: T): T => value;
+
 /** A text that is either fixed or worked out from a feed, which the part showing it follows. */
 export type FollowedText = string | Feed<string>;
-
-const noFollowing = () => () => {};
 
 /** The text as it stands now: a fixed one as it is, a followed one at the feed's latest value. */
 export const textNow = (text: FollowedText): string => (typeof text === 'string' ? text : text.get());
@@ -45,5 +46,5 @@ export const textNow = (text: FollowedText): string => (typeof text === 'string'
 /** The text, followed: a followed text redraws the component when it changes, and only then. */
 export function useFollowedText(text: FollowedText): string {
   const now = () => textNow(text);
-  return useSyncExternalStore(typeof text === 'string' ? noFollowing : text.subscribe, now, now);
+  return useSyncExternalStore(typeof text === 'string' ? neverChanges : text.subscribe, now, now);
 }

@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 
 import type { BuyMode } from '../economy/buyModes';
 import { createFeed, type FeedSource } from '../game/recordFeed';
-import { useFeedValue } from '../game/useFeedValue';
+import { itself, useFeedValue } from '../game/useFeedValue';
 import type { Business } from '../game/types';
 import { LiveBusinessCard, type LiveBusinessCardProps } from './businessCard/LiveBusinessCard';
 import { BuyModeSelector } from './BuyModeSelector';
@@ -10,8 +10,6 @@ import { BuyModeSelector } from './BuyModeSelector';
 export interface BusinessListProps extends Omit<LiveBusinessCardProps, 'business' | 'buyMode'> {
   readonly businesses: readonly Business[];
 }
-
-const itself = (mode: BuyMode) => mode;
 
 /** The mode row, following the list's buy mode: a change redraws its two changed buttons. */
 function ModeRow({ buyMode }: { readonly buyMode: FeedSource<BuyMode> }) {

@@ -4,7 +4,7 @@ import type { BuyMode } from '../../economy/buyModes';
 import { mapFeed, pairFeeds, type Feed } from '../../game/recordFeed';
 import { balanceOf } from '../../game/moneyOnly';
 import type { GameState } from '../../game/types';
-import { useFeedValue } from '../../game/useFeedValue';
+import { itself, useFeedValue } from '../../game/useFeedValue';
 import { BusinessCard, type BusinessCardProps } from './BusinessCard';
 import type { CardMoney } from './cardBalance';
 import { cardBalanceView, sameCardFrame } from './cardBalanceView';
@@ -17,7 +17,6 @@ export interface LiveBusinessCardProps extends Omit<BusinessCardProps, 'bolivare
 }
 
 const moneyOf = (bolivares: number, buyMode: BuyMode): CardMoney => ({ bolivares, buyMode });
-const itself = (money: CardMoney) => money;
 
 /**
  * A business card that follows the balance and the buy mode by itself: a new balance or mode

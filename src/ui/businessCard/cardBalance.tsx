@@ -45,7 +45,8 @@ interface CardBuyButtonProps {
  * following them as they come in, and a tap buying what it shows at that moment.
  */
 export const CardBuyButton = memo(function CardBuyButton({ business, onBuyMore }: CardBuyButtonProps) {
-  const { bolivares, buyMode, money } = useContext(CardBalanceContext);
+  const { money } = useContext(CardBalanceContext);
+  const { possible } = useCardBalanceView(business).purchase;
   const followed = useMemo(() => {
     const view = mapFeed(money, (m) => cardBalanceView(business, m.bolivares, m.buyMode));
     const texts = mapFeed(money, (m) => buyTexts(business.name, view.get(), m.buyMode));
@@ -62,7 +63,7 @@ export const CardBuyButton = memo(function CardBuyButton({ business, onBuyMore }
     <BuyButton
       id={business.id}
       color={business.color}
-      possible={cardBalanceView(business, bolivares, buyMode).purchase.possible}
+      possible={possible}
       purchase={followed.purchase}
       label={followed.label}
       left={followed.left}
