@@ -122,12 +122,36 @@ test('the texts that follow the balance stay right as the money comes in', async
       const header = [...document.querySelectorAll('div[dir="auto"]')].find((e) => /^Bs\. [\d.]+M$/.test(e.textContent ?? ''));
       return { label: buy?.getAttribute('aria-label'), shown: buy?.textContent, header: header?.textContent };
     });
+  // Each text that changes at every batch sits over the place its shape keeps: drawn whole in
+  // a box of that place's size, its shape the text with its digits as zeros, and nothing of
+  // the shape in what the page reads out.
+  const places = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-shape]')].map((place) => {
+        const text = /** @type {HTMLElement} */ (place.firstElementChild);
+        return {
+          text: text.textContent,
+          shape: place.getAttribute('data-shape'),
+          read: place.textContent,
+          fits: text.scrollWidth <= text.clientWidth && text.scrollHeight <= text.clientHeight,
+          size: `${text.offsetWidth}×${text.offsetHeight} in ${place.clientWidth}×${place.clientHeight}`,
+          same: text.offsetWidth === place.clientWidth && text.offsetHeight === place.clientHeight,
+        };
+      }),
+    );
   const seen = new Set();
   for (let i = 0; i < 3; i++) {
     const { label, shown, header } = await read();
     const missing = /^Comprar x1 Faltan Bs\. ([\d.]+M)$/.exec(shown ?? '')?.[1];
     assert.ok(missing && header, `shown: ${shown}, header: ${header}`);
     assert.equal(label, `Comprar x1, faltan Bs. ${missing}: 1 Proveedor de Internet`);
+    const drawn = await places();
+    assert.ok(drawn.some((p) => p.text === header) && drawn.some((p) => p.text === `Faltan Bs. ${missing}`), JSON.stringify(drawn));
+    for (const p of drawn) {
+      assert.ok(p.fits && p.same, `${p.text}: ${p.size}`);
+      assert.equal(p.shape, p.text?.replace(/\d/g, '0'));
+      assert.equal(p.read, p.text);
+    }
     seen.add(`${missing} ${header}`);
     await page.waitForFunction((text) => !document.body.innerText.includes(text), header, { timeout: 8000 });
   }

@@ -5,6 +5,12 @@ import { useFollowedText, type FollowedText } from '../game/useFeedValue';
 export interface FeedTextProps extends Omit<TextProps, 'children'> {
   /** What it shows: a fixed text, or one that follows a feed. */
   readonly text: FollowedText;
+  /**
+   * It changes at almost every batch of earnings (the balance, a price, what is missing for
+   * a buy). In a browser such a text keeps its place by its shape and lays itself out alone,
+   * see `FeedText.web.tsx`; on a phone it changes nothing.
+   */
+  readonly changesOften?: boolean;
 }
 
 /**
@@ -12,6 +18,6 @@ export interface FeedTextProps extends Omit<TextProps, 'children'> {
  * what it shows changes. In a browser it writes the page's text node instead, see
  * `FeedText.web.tsx`.
  */
-export function FeedText({ text, ...props }: FeedTextProps) {
+export function FeedText({ text, changesOften: _often, ...props }: FeedTextProps) {
   return <Text {...props}>{useFollowedText(text)}</Text>;
 }

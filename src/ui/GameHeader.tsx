@@ -56,14 +56,14 @@ function GameHeaderView({
       </View>
       <View style={styles.headerCentre}>
         <Text style={styles.balanceLabel}>SALDO</Text>
-        <FeedText style={styles.balance} numberOfLines={2} adjustsFontSizeToFit text={followed.balance} />
+        <FeedText style={styles.balance} numberOfLines={2} adjustsFontSizeToFit text={followed.balance} changesOften />
         {incomePerSecond > 0 && <Text style={styles.income}>{`+${formatBolivares(incomePerSecond)}/s`}</Text>}
       </View>
       <View style={styles.headerRight}>
         {reconversionAvailable && (
           <TapButton style={styles.reconversionButton} onPress={onOpenReconversion} accessibilityLabel={followed.reconversionLabel}>
             <Text style={styles.reconversionEmoji}>🔄</Text>
-            <FeedText style={styles.reconversionPoints} text={followed.points} />
+            <FeedText style={styles.reconversionPoints} text={followed.points} changesOften />
           </TapButton>
         )}
         <Pressable

@@ -79,7 +79,7 @@ export const BuyButton = memo(function BuyButton({ id, color, possible, purchase
       style={[styles.buyButton, possible ? { borderColor: color } : s.unavailable]}
     >
       <FeedText style={[styles.buyText, { color: possible ? C.green : C.border }]} text={left} />
-      <FeedText style={[styles.buyText, { color: possible ? color : C.textMuted }]} text={right} />
+      <FeedText style={[styles.buyText, { color: possible ? color : C.textMuted }]} text={right} changesOften />
     </TapButton>
   );
 });
