@@ -159,6 +159,44 @@ test('the texts that follow the balance stay right as the money comes in', async
   assert.deepEqual(errors, []);
 });
 
+test('with a font whose zero is narrower than the other digits, every such text is still drawn whole', async () => {
+  const save = saveText({ bolivares: 4_409_990, businesses: businesses({ empanadas: [200, true], internet: [1, true] }) });
+  const { page, errors } = await h.open({ storage: { [SAVE_KEY]: save } });
+  await page.getByRole('button', { name: /^Reconversión Monetaria: / }).waitFor({ timeout: 8000 });
+  // The zero drawn at half its size, by a font that loads once the game is drawn: a text's
+  // shape (its digits as zeros) is then narrower than the text itself, also for the texts
+  // that do not change (the 🔄 button's points stay at +21 PV).
+  await page.addStyleTag({
+    content: `@font-face { font-family: HalfZero; src: local('DejaVu Sans'), local('Liberation Sans'); unicode-range: U+0030; size-adjust: 50%; }
+      [data-shape] { font-family: HalfZero, sans-serif !important; }`,
+  });
+  const places = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-shape]')].map((place) => {
+        const text = /** @type {HTMLElement} */ (place.firstElementChild);
+        const fits = text.scrollWidth <= text.clientWidth && text.scrollHeight <= text.clientHeight;
+        return { text: text.textContent, shape: place.getAttribute('data-shape'), fits };
+      }),
+    );
+  // Each text is given its own characters as its shape, and keeps them as the money comes in.
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('[data-shape]')].every((p) => p.getAttribute('data-shape') === p.firstElementChild?.textContent),
+    null,
+    { timeout: 8000 },
+  );
+  const first = await places();
+  const balance = first.find((p) => p.text?.startsWith('Bs. '))?.text;
+  assert.ok(balance, JSON.stringify(first));
+  await page.waitForFunction((before) => !document.body.innerText.includes(before), balance, { timeout: 8000 });
+  await page.waitForTimeout(300);
+  for (const p of await places()) {
+    assert.ok(p.fits, `${p.text} is cut`);
+    assert.equal(p.shape, p.text);
+  }
+  assert.ok(first.some((p) => /\d/.test(p.text ?? '') && p.text !== p.text?.replace(/\d/g, '0')), JSON.stringify(first));
+  assert.deepEqual(errors, []);
+});
+
 test('a fast stall sweeps a stripe across its bar by itself', async () => {
   // 100 stalls run twelve times as fast: the bar is drawn full with a stripe sweeping over it.
   const { page, errors } = await h.open({

@@ -54,6 +54,21 @@ function checkAfterNextFrame(check: () => void): void {
 }
 
 /**
+ * Every text on the page is checked again once a font has loaded: a font that comes late
+ * draws the texts anew, and one that stays as it is would not be checked otherwise.
+ */
+const mounted = new Set<() => void>();
+let fontsWatched = false;
+function checkWhenFontsLoad(check: () => void): () => void {
+  mounted.add(check);
+  if (!fontsWatched && typeof document !== 'undefined' && document.fonts !== undefined) {
+    fontsWatched = true;
+    document.fonts.addEventListener('loadingdone', () => mounted.forEach(checkAfterNextFrame));
+  }
+  return () => mounted.delete(check);
+}
+
+/**
  * The browser's followed text: each new text goes straight into the page's element, with no
  * redraw by React, so that the balance and the amounts still missing for a buy cost the page
  * only their own text at every batch of earnings.
@@ -92,7 +107,6 @@ function ShapedText({ text, style, ...props }: FeedTextProps) {
   const live = useRef<Text>(null);
   // Once a text has been seen wider than its shape, its shape is the text itself.
   const exact = useRef(false);
-  useLayoutEffect(installShapeRule, []);
   const shapeOf = useCallback((value: string) => (exact.current ? value : textShape(value)), []);
   const check = useCallback(() => {
     const element = pageElement(live.current);
@@ -100,6 +114,13 @@ function ShapedText({ text, style, ...props }: FeedTextProps) {
     exact.current = true;
     pageElement(outer.current)?.setAttribute('data-shape', element.textContent ?? '');
   }, []);
+  // The first text is checked too, as is every text once a font loads: it may stay as it
+  // is for a long while.
+  useLayoutEffect(() => {
+    installShapeRule();
+    checkAfterNextFrame(check);
+    return checkWhenFontsLoad(check);
+  }, [check]);
   const write = useCallback(
     (value: string) => {
       const element = pageElement(live.current);
