@@ -13,7 +13,7 @@ const PageText = Text as ComponentType<PageTextProps>;
  * The shape of a text: its digits as zeros. The digits are drawn at one width (tabular), so
  * two texts of one shape take the same place on the page.
  */
-export const textShape = (text: string): string => text.replace(/[0-9]/g, '0');
+const textShape = (text: string): string => text.replace(/[0-9]/g, '0');
 
 const STYLE_ID = 'tolimar-feed-text';
 
@@ -98,9 +98,10 @@ function InFlowText({ text, ...props }: FeedTextProps) {
  * by the page-wide rule above), which changes only when the number of digits or the unit
  * does. The text itself is drawn over that place, in a box of the same size that holds its
  * own layout (`contain: strict`), so a new balance lays out the new characters and nothing
- * around them. Should a font draw a text wider than its shape all the same, the check after
- * the next frame gives it the text itself as its shape from then on: it is then laid out
- * with the page, as any other.
+ * around them. Should a font draw a text wider than its shape all the same, the check once
+ * the frame is drawn (after the first text, after each new one, after a font has loaded)
+ * gives it the text itself as its shape from then on: it is then laid out with the page, as
+ * any other.
  */
 function ShapedText({ text, style, ...props }: FeedTextProps) {
   const outer = useRef<Text>(null);
