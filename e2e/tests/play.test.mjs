@@ -104,11 +104,34 @@ test('Doña Carmen sells by herself, and leaving keeps it all', async () => {
   assert.deepEqual(errors, []);
 });
 
+/**
+ * Ten bolívares short of the 21st Punto de Viveza: Doña Carmen's 200 stalls earn more than
+ * that at each cycle, and the internet provider's next unit stays out of reach.
+ */
+const nearThe21stPoint = () =>
+  saveText({ bolivares: 4_409_990, businesses: businesses({ empanadas: [200, true], internet: [1, true] }) });
+
+/**
+ * The texts drawn over the place their shape keeps, as the page holds them now.
+ * @param {import('playwright-core').Page} page
+ */
+const shapedTexts = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-shape]')].map((place) => {
+      const text = /** @type {HTMLElement} */ (place.firstElementChild);
+      return {
+        text: text.textContent,
+        shape: place.getAttribute('data-shape'),
+        read: place.textContent,
+        fits: text.scrollWidth <= text.clientWidth && text.scrollHeight <= text.clientHeight,
+        size: `${text.offsetWidth}×${text.offsetHeight} in ${place.clientWidth}×${place.clientHeight}`,
+        same: text.offsetWidth === place.clientWidth && text.offsetHeight === place.clientHeight,
+      };
+    }),
+  );
+
 test('the texts that follow the balance stay right as the money comes in', async () => {
-  // Ten bolívares short of the 21st Punto de Viveza: Doña Carmen's 200 stalls earn more than
-  // that at each cycle, and the internet provider's next unit stays out of reach.
-  const save = saveText({ bolivares: 4_409_990, businesses: businesses({ empanadas: [200, true], internet: [1, true] }) });
-  const { page, errors } = await h.open({ storage: { [SAVE_KEY]: save } });
+  const { page, errors } = await h.open({ storage: { [SAVE_KEY]: nearThe21stPoint() } });
   const reconversion = page.getByRole('button', { name: 'Reconversión Monetaria: +21 PV', exact: true });
   await reconversion.waitFor({ timeout: 8000 });
   await reconversion.getByText('+21 PV', { exact: true }).waitFor();
@@ -125,27 +148,13 @@ test('the texts that follow the balance stay right as the money comes in', async
   // Each text that changes at every batch sits over the place its shape keeps: drawn whole in
   // a box of that place's size, its shape the text with its digits as zeros, and nothing of
   // the shape in what the page reads out.
-  const places = () =>
-    page.evaluate(() =>
-      [...document.querySelectorAll('[data-shape]')].map((place) => {
-        const text = /** @type {HTMLElement} */ (place.firstElementChild);
-        return {
-          text: text.textContent,
-          shape: place.getAttribute('data-shape'),
-          read: place.textContent,
-          fits: text.scrollWidth <= text.clientWidth && text.scrollHeight <= text.clientHeight,
-          size: `${text.offsetWidth}×${text.offsetHeight} in ${place.clientWidth}×${place.clientHeight}`,
-          same: text.offsetWidth === place.clientWidth && text.offsetHeight === place.clientHeight,
-        };
-      }),
-    );
   const seen = new Set();
   for (let i = 0; i < 3; i++) {
     const { label, shown, header } = await read();
     const missing = /^Comprar x1 Faltan Bs\. ([\d.]+M)$/.exec(shown ?? '')?.[1];
     assert.ok(missing && header, `shown: ${shown}, header: ${header}`);
     assert.equal(label, `Comprar x1, faltan Bs. ${missing}: 1 Proveedor de Internet`);
-    const drawn = await places();
+    const drawn = await shapedTexts(page);
     assert.ok(drawn.some((p) => p.text === header) && drawn.some((p) => p.text === `Faltan Bs. ${missing}`), JSON.stringify(drawn));
     for (const p of drawn) {
       assert.ok(p.fits && p.same, `${p.text}: ${p.size}`);
@@ -160,8 +169,7 @@ test('the texts that follow the balance stay right as the money comes in', async
 });
 
 test('with a font whose zero is narrower than the other digits, every such text is still drawn whole', async () => {
-  const save = saveText({ bolivares: 4_409_990, businesses: businesses({ empanadas: [200, true], internet: [1, true] }) });
-  const { page, errors } = await h.open({ storage: { [SAVE_KEY]: save } });
+  const { page, errors } = await h.open({ storage: { [SAVE_KEY]: nearThe21stPoint() } });
   await page.getByRole('button', { name: /^Reconversión Monetaria: / }).waitFor({ timeout: 8000 });
   // The zero drawn at half its size, by a font that loads once the game is drawn: a text's
   // shape (its digits as zeros) is then narrower than the text itself, also for the texts
@@ -170,26 +178,18 @@ test('with a font whose zero is narrower than the other digits, every such text 
     content: `@font-face { font-family: HalfZero; src: local('DejaVu Sans'), local('Liberation Sans'); unicode-range: U+0030; size-adjust: 50%; }
       [data-shape] { font-family: HalfZero, sans-serif !important; }`,
   });
-  const places = () =>
-    page.evaluate(() =>
-      [...document.querySelectorAll('[data-shape]')].map((place) => {
-        const text = /** @type {HTMLElement} */ (place.firstElementChild);
-        const fits = text.scrollWidth <= text.clientWidth && text.scrollHeight <= text.clientHeight;
-        return { text: text.textContent, shape: place.getAttribute('data-shape'), fits };
-      }),
-    );
   // Each text is given its own characters as its shape, and keeps them as the money comes in.
   await page.waitForFunction(
     () => [...document.querySelectorAll('[data-shape]')].every((p) => p.getAttribute('data-shape') === p.firstElementChild?.textContent),
     null,
     { timeout: 8000 },
   );
-  const first = await places();
+  const first = await shapedTexts(page);
   const balance = first.find((p) => p.text?.startsWith('Bs. '))?.text;
   assert.ok(balance, JSON.stringify(first));
   await page.waitForFunction((before) => !document.body.innerText.includes(before), balance, { timeout: 8000 });
   await page.waitForTimeout(300);
-  for (const p of await places()) {
+  for (const p of await shapedTexts(page)) {
     assert.ok(p.fits, `${p.text} is cut`);
     assert.equal(p.shape, p.text);
   }
