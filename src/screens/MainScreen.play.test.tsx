@@ -61,12 +61,11 @@ describe('leaving and coming back', () => {
     expect(jest.mocked(notifications.scheduleOfflineNotification).mock.calls[0][0]).toBeCloseTo(1 / 3, 10);
   });
 
-  test('permission is asked once, at first show, and the listener goes with the screen', async () => {
+  test('permission is not asked at first show, and the listener goes with the screen', async () => {
     const view = await open(testGame({ ...SETTLED, bolivares: 100 }));
     press('Modo de compra x10');
-    press(/^Contratar Gerente Doña Carmen, Bs\./);
     advance(5000);
-    expect(notifications.requestNotificationPermission).toHaveBeenCalledTimes(1);
+    expect(notifications.requestNotificationPermission).not.toHaveBeenCalled();
 
     view.unmount();
     expect(lifecycle.listenerCount()).toBe(0);

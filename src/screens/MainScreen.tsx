@@ -97,7 +97,7 @@ export default function MainScreen() {
     vivezaMultiplier(state.puntosViveza),
   );
   const incomePerSecond = getTotalIncomePerSecond(state.businesses, effectiveMultiplier);
-  useOfflineReminders(incomePerSecond);
+  const onManagerHired = useOfflineReminders(incomePerSecond);
   // The money, which the screen is not redrawn for, as the open overlays show it.
   const reconversionBalance = useFeedValue(record, (r) => (open.reconversion ? r.bolivares : 0));
   const dailyTotal = useFeedValue(record, (r) => (open.daily ? r.totalEarned : 0));
@@ -113,6 +113,15 @@ export default function MainScreen() {
       setMilestone({ label, multiplier: business ? getTotalMultiplier(id, business.owned + count) : 1 });
     },
     [buyBusiness, stateRef],
+  );
+
+  const onHireManager = useCallback(
+    (id: string) => {
+      const hadManager = findBusiness(stateRef.current.businesses, id)?.hasManager === true;
+      hireManager(id);
+      if (!hadManager && findBusiness(stateRef.current.businesses, id)?.hasManager) onManagerHired();
+    },
+    [hireManager, stateRef, onManagerHired],
   );
 
   const onCloseOffline = useCallback(() => {
@@ -181,7 +190,7 @@ export default function MainScreen() {
           onCycleComplete={earn}
           onBuyFirst={buyFirst}
           onBuyMore={onBuyMore}
-          onHireManager={hireManager}
+          onHireManager={onHireManager}
         />
         <LiveProtectionsPanel
           protections={state.protections}

@@ -7,6 +7,11 @@ import { settingsStore } from '../services/settingsStore';
 import { SettingsModal } from './SettingsModal';
 import { settingsProps as props } from './settings/testProps';
 
+// The phone's notifications, for the reminders switch of the sheet.
+jest.mock('expo-notifications', () =>
+  jest.requireActual<typeof import('../services/notificationsTestKit')>('../services/notificationsTestKit')
+    .fakePhoneNotifications());
+
 let mockWebsite = 'https://tolimar.example';
 jest.mock('../config', () => ({
   get WEBSITE_URL() {
@@ -64,18 +69,18 @@ describe('sound and vibration switches', () => {
 
     fireEvent(sw('Sonido'), 'valueChange', false);
     expect(sw('Sonido')).not.toBeChecked();
-    expect(settingsStore.get()).toEqual({ soundOn: false, hapticsOn: true });
+    expect(settingsStore.get()).toEqual({ soundOn: false, hapticsOn: true, remindersOn: true });
 
     rerender(<SettingsModal {...p} visible={false} />);
     expect(screen.queryByText('Ajustes')).toBeNull();
     // The store changes while the sheet is closed (its start-up load, say).
-    settingsStore.set({ soundOn: false, hapticsOn: false });
+    settingsStore.set({ soundOn: false, hapticsOn: false, remindersOn: true });
     rerender(<SettingsModal {...p} visible />);
     expect(sw('Sonido')).not.toBeChecked();
     expect(sw('Vibración')).not.toBeChecked();
 
     fireEvent(sw('Vibración'), 'valueChange', true);
-    expect(settingsStore.get()).toEqual({ soundOn: false, hapticsOn: true });
+    expect(settingsStore.get()).toEqual({ soundOn: false, hapticsOn: true, remindersOn: true });
   });
 
   test('a switch flipped survives a restart of the app', async () => {
@@ -172,7 +177,7 @@ describe('confirmations', () => {
     fireEvent.press(button('¡Borrar todo!'));
 
     expect(calls).toEqual(['reset', 'close']);
-    expect(settingsStore.get()).toEqual({ soundOn: true, hapticsOn: false });
+    expect(settingsStore.get()).toEqual({ soundOn: true, hapticsOn: false, remindersOn: true });
   });
 
   test('a failed cloud deletion leaves the sheet open, the game alone, and shows the error it is given', async () => {

@@ -14,6 +14,7 @@ import { SHEET, SHEET_BACKDROP, SHEET_LIST } from '../ui/overlayStyles';
 import { useReducedMotion } from '../ui/useReducedMotion';
 import { C } from '../ui/palette';
 import { AccountBox } from './settings/AccountBox';
+import { RemindersRow } from './settings/RemindersRow';
 import { ActionRow, InfoRow, SectionHeader, ToggleRow } from './settings/SettingsRows';
 
 export interface SettingsModalProps {
@@ -86,12 +87,14 @@ function SettingsModalView({
   const [wasVisible, setWasVisible] = useState(visible);
   const [exportCode, setExportCode] = useState<string | null>(null);
   const [importOpen, setImportOpen] = useState(false);
+  const [openings, setOpenings] = useState(0);
 
   // Each opening shows the switches as the store has them now (its start-up load may
   // have finished since the sheet was created) and no leftover question.
   if (visible !== wasVisible) {
     setWasVisible(visible);
     if (visible) {
+      setOpenings((n) => n + 1);
       setSettings(settingsStore.get());
       setDialog(null);
       setExportCode(null);
@@ -99,8 +102,9 @@ function SettingsModalView({
     }
   }
 
-  const toggle = (field: keyof Settings) => {
-    const next: Settings = { ...settings, [field]: !settings[field] };
+  const toggle = (field: 'soundOn' | 'hapticsOn') => {
+    // Over the store's record: the reminders switch keeps its own field there.
+    const next: Settings = { ...settingsStore.get(), [field]: !settings[field] };
     setSettings(next);
     settingsStore.set(next);
   };
@@ -147,6 +151,7 @@ function SettingsModalView({
             <SectionHeader title="Preferencias" />
             <ToggleRow emoji="🔊" label="Sonido" value={settings.soundOn} onToggle={() => toggle('soundOn')} />
             <ToggleRow emoji="📳" label="Vibración" value={settings.hapticsOn} onToggle={() => toggle('hapticsOn')} />
+            <RemindersRow key={openings} />
 
             <SectionHeader title="☁️ Cuenta" />
             <AccountBox

@@ -5,6 +5,11 @@ import { testGame } from '../game/testState';
 import { SettingsModal } from './SettingsModal';
 import { PLAYED, settingsProps as props } from './settings/testProps';
 
+// The phone's notifications, for the reminders switch of the sheet.
+jest.mock('expo-notifications', () =>
+  jest.requireActual<typeof import('../services/notificationsTestKit')>('../services/notificationsTestKit')
+    .fakePhoneNotifications());
+
 const button = (name: string) => screen.getByRole('button', { name });
 
 describe('moving the game', () => {

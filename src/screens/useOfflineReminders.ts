@@ -1,19 +1,17 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { onAppStateChange } from '../services/lifecycle';
-import {
-  cancelOfflineNotifications,
-  requestNotificationPermission,
-  scheduleOfflineNotification,
-} from '../services/notifications';
+import { remindersSwitch } from '../services/notificationsSwitch';
 import { settingsStore } from '../services/settingsStore';
 
 /**
- * At first show: the settings load and the notification permission is asked. Then, each
- * time the game leaves the foreground, the reminders are scheduled with the income of that
- * moment, and cancelled when it comes back.
+ * At first show the settings load; nothing is asked of the player then. Each time the game
+ * leaves the foreground the reminders are scheduled with the income of that moment (when the
+ * "Recordatorios" switch is on), and cancelled when it comes back. Returns what the screen
+ * calls when a manager has been hired: the first hire of the run is the moment to ask for the
+ * notification permission, if the player was never asked.
  */
-export function useOfflineReminders(incomePerSecond: number): void {
+export function useOfflineReminders(incomePerSecond: number): () => void {
   const incomeRef = useRef(incomePerSecond);
   useEffect(() => {
     incomeRef.current = incomePerSecond;
@@ -21,13 +19,20 @@ export function useOfflineReminders(incomePerSecond: number): void {
 
   useEffect(() => {
     void settingsStore.load();
-    void requestNotificationPermission();
     return onAppStateChange((appState) => {
       if (appState === 'background' || appState === 'inactive') {
-        void scheduleOfflineNotification(incomeRef.current);
+        remindersSwitch.leave(incomeRef.current);
       } else if (appState === 'active') {
-        void cancelOfflineNotifications();
+        remindersSwitch.back();
       }
     });
+  }, []);
+
+  // Once a run: a player who dismissed the question is not asked again at every hire.
+  const checkedAtHire = useRef(false);
+  return useCallback(() => {
+    if (checkedAtHire.current) return;
+    checkedAtHire.current = true;
+    void remindersSwitch.managerHired();
   }, []);
 }

@@ -12,6 +12,9 @@ const ANDROID_CHANNEL = 'default';
 /** Fits expo-notifications to the game's needs. */
 function adaptExpoNotifications(module: typeof ExpoNotifications): NotificationService {
   return {
+    getPermissionsAsync() {
+      return module.getPermissionsAsync();
+    },
     async requestPermissionsAsync() {
       if (Platform.OS === 'android') {
         // Android shows the permission prompt and plays a sound only through a channel.

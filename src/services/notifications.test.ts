@@ -5,6 +5,10 @@ function fakeService() {
   const pending: OfflineNotificationRequest[] = [];
   const service = {
     pending,
+    getPermissionsAsync: jest.fn(async (): Promise<{ status: string; canAskAgain?: boolean } | undefined> => ({
+      status: 'undetermined',
+      canAskAgain: true,
+    })),
     requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
     scheduleNotificationAsync: jest.fn(async (request: OfflineNotificationRequest) => {
       await Promise.resolve();
@@ -132,6 +136,26 @@ describe('offline notifications', () => {
     await expect(createOfflineNotifications(() => service).requestNotificationPermission()).resolves.toBe(expected);
   });
 
+  test.each([
+    { label: 'unasked', answer: { status: 'undetermined', canAskAgain: true }, expected: { status: 'undetermined', canAskAgain: true } },
+    { label: 'refused for good', answer: { status: 'denied', canAskAgain: false }, expected: { status: 'denied', canAskAgain: false } },
+    { label: 'granted, no canAskAgain', answer: { status: 'granted' }, expected: { status: 'granted', canAskAgain: true } },
+    { label: 'an unknown status', answer: { status: 'provisional', canAskAgain: true }, expected: null },
+    { label: 'no answer', answer: undefined, expected: null },
+  ])('the permission as it stands, $label, reads as $expected and asks nothing', async ({ answer, expected }) => {
+    const service = fakeService();
+    service.getPermissionsAsync.mockResolvedValueOnce(answer);
+    const notifications = createOfflineNotifications(() => service);
+    await expect(notifications.notificationPermission()).resolves.toEqual(expected);
+    expect(service.requestPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  test('a failed permission read answers null', async () => {
+    const service = fakeService();
+    service.getPermissionsAsync.mockRejectedValueOnce(new Error('no'));
+    await expect(createOfflineNotifications(() => service).notificationPermission()).resolves.toBeNull();
+  });
+
   test('a failed permission request answers false', async () => {
     const service = fakeService();
     service.requestPermissionsAsync.mockRejectedValueOnce(new Error('no'));
@@ -140,6 +164,8 @@ describe('offline notifications', () => {
 
   test('without a service every call does nothing and permission is false', async () => {
     const notifications = createOfflineNotifications(() => null);
+    expect(notifications.notificationsAvailable()).toBe(false);
+    await expect(notifications.notificationPermission()).resolves.toBeNull();
     await expect(notifications.requestNotificationPermission()).resolves.toBe(false);
     await expect(notifications.scheduleOfflineNotification(1)).resolves.toBeUndefined();
     await expect(notifications.cancelOfflineNotifications()).resolves.toBeUndefined();
@@ -167,6 +193,7 @@ describe('the app notification service', () => {
     SchedulableTriggerInputTypes: { TIME_INTERVAL: 'timeInterval' },
     AndroidImportance: { DEFAULT: 3 },
     setNotificationChannelAsync: jest.fn(async () => null),
+    getPermissionsAsync: jest.fn(async () => ({ status: 'denied', canAskAgain: false })),
     requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
     scheduleNotificationAsync: jest.fn(async () => 'id'),
     cancelAllScheduledNotificationsAsync: jest.fn(async () => undefined),
@@ -175,6 +202,8 @@ describe('the app notification service', () => {
   test('on the web the service counts as absent and is never loaded', async () => {
     const factory = jest.fn(phoneModule);
     const app = loadApp('web', factory);
+    expect(app.notificationsAvailable()).toBe(false);
+    await expect(app.notificationPermission()).resolves.toBeNull();
     await expect(app.requestNotificationPermission()).resolves.toBe(false);
     await app.scheduleOfflineNotification(1);
     await app.cancelOfflineNotifications();
@@ -202,6 +231,8 @@ describe('the app notification service', () => {
   test('on Android the reminders go through the game channel with the platform trigger type', async () => {
     const module = phoneModule();
     const app = loadApp('android', () => module);
+    expect(app.notificationsAvailable()).toBe(true);
+    await expect(app.notificationPermission()).resolves.toEqual({ status: 'denied', canAskAgain: false });
     await expect(app.requestNotificationPermission()).resolves.toBe(true);
     expect(module.setNotificationChannelAsync).toHaveBeenCalledWith('default', expect.objectContaining({ sound: 'default' }));
     await app.scheduleOfflineNotification(1);

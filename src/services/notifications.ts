@@ -16,20 +16,48 @@ export interface OfflineNotificationRequest {
   trigger: { type: 'timeInterval'; seconds: number; repeats: false };
 }
 
+/** The phone's answer about notifications, as its permission services word it. */
+interface PermissionAnswer {
+  status: string;
+  canAskAgain?: boolean;
+}
+
 /** What the game needs of the phone's local notifications. */
 export interface NotificationService {
-  requestPermissionsAsync(): Promise<{ status: string } | undefined>;
+  /** Reads the permission without asking the player anything. */
+  getPermissionsAsync(): Promise<PermissionAnswer | undefined>;
+  requestPermissionsAsync(): Promise<PermissionAnswer | undefined>;
   scheduleNotificationAsync(request: OfflineNotificationRequest): Promise<unknown>;
   cancelAllScheduledNotificationsAsync(): Promise<unknown>;
 }
 
+/**
+ * Where the permission stands: "undetermined" until the player has answered the phone's
+ * question, and whether the phone would still put the question (after a refusal it may not).
+ */
+export interface NotificationPermission {
+  readonly status: 'granted' | 'denied' | 'undetermined';
+  readonly canAskAgain: boolean;
+}
+
 export interface OfflineNotifications {
+  /** Whether this phone has a notification service at all (never on the web). */
+  notificationsAvailable(): boolean;
+  /** The permission as it stands, asking nothing; null without a service or an answer. */
+  notificationPermission(): Promise<NotificationPermission | null>;
   requestNotificationPermission(): Promise<boolean>;
   scheduleOfflineNotification(incomePerSecond: number): Promise<void>;
   cancelOfflineNotifications(): Promise<void>;
 }
 
 function noop(): void {}
+
+function readPermission(answer: PermissionAnswer | undefined): NotificationPermission | null {
+  if (typeof answer !== 'object' || answer === null) return null;
+  const { status, canAskAgain } = answer;
+  if (status !== 'granted' && status !== 'denied' && status !== 'undetermined') return null;
+  return { status, canAskAgain: canAskAgain !== false };
+}
 
 /**
  * `getService` answers null when the phone has no notification service. Schedulings and
@@ -50,6 +78,20 @@ export function createOfflineNotifications(
   }
 
   return {
+    notificationsAvailable() {
+      return getService() !== null;
+    },
+
+    async notificationPermission() {
+      const service = getService();
+      if (!service) return null;
+      try {
+        return readPermission(await service.getPermissionsAsync());
+      } catch {
+        return null;
+      }
+    },
+
     async requestNotificationPermission() {
       const service = getService();
       if (!service) return false;
@@ -89,6 +131,9 @@ export function createOfflineNotifications(
 
 const appNotifications = createOfflineNotifications(appNotificationService);
 
+export const notificationsAvailable: () => boolean = appNotifications.notificationsAvailable;
+export const notificationPermission: () => Promise<NotificationPermission | null> =
+  appNotifications.notificationPermission;
 export const requestNotificationPermission: () => Promise<boolean> =
   appNotifications.requestNotificationPermission;
 export const scheduleOfflineNotification: (incomePerSecond: number) => Promise<void> =

@@ -9,21 +9,27 @@ function fakeStorage(stored: string | null = null) {
 }
 
 describe('settings store', () => {
-  test('a first run with nothing stored keeps both switches on', async () => {
+  test('a first run with nothing stored keeps every switch on', async () => {
     const store = createSettingsStore(fakeStorage(null));
-    await expect(store.load()).resolves.toEqual({ soundOn: true, hapticsOn: true });
-    expect(store.get()).toEqual({ soundOn: true, hapticsOn: true });
+    await expect(store.load()).resolves.toEqual({ soundOn: true, hapticsOn: true, remindersOn: true });
+    expect(store.get()).toEqual({ soundOn: true, hapticsOn: true, remindersOn: true });
   });
 
+  const ON = { soundOn: true, hapticsOn: true, remindersOn: true };
+
   test.each([
-    ['only soundOn stored', '{"soundOn":false}', { soundOn: false, hapticsOn: true }],
-    ['both stored', '{"soundOn":false,"hapticsOn":false}', { soundOn: false, hapticsOn: false }],
-    ['not JSON', '{soundOn:false', { soundOn: true, hapticsOn: true }],
-    ['an empty text', '', { soundOn: true, hapticsOn: true }],
-    ['JSON null', 'null', { soundOn: true, hapticsOn: true }],
-    ['a JSON array', '[false,false]', { soundOn: true, hapticsOn: true }],
-    ['fields that are not true or false', '{"soundOn":"false","hapticsOn":0}', { soundOn: true, hapticsOn: true }],
-    ['one good field beside a bad one', '{"soundOn":null,"hapticsOn":false}', { soundOn: true, hapticsOn: false }],
+    ['only soundOn stored', '{"soundOn":false}', { ...ON, soundOn: false }],
+    ['both cue switches stored', '{"soundOn":false,"hapticsOn":false}', { ...ON, soundOn: false, hapticsOn: false }],
+    ['a record from before the reminders switch', '{"soundOn":true,"hapticsOn":false}', { ...ON, hapticsOn: false }],
+    ['reminders off', '{"soundOn":true,"hapticsOn":true,"remindersOn":false}', { ...ON, remindersOn: false }],
+    ['reminders off alone', '{"remindersOn":false}', { ...ON, remindersOn: false }],
+    ['not JSON', '{soundOn:false', ON],
+    ['an empty text', '', ON],
+    ['JSON null', 'null', ON],
+    ['a JSON array', '[false,false,false]', ON],
+    ['fields that are not true or false', '{"soundOn":"false","hapticsOn":0,"remindersOn":"no"}', ON],
+    ['reminders as a number or null', '{"remindersOn":0,"soundOn":false}', { ...ON, soundOn: false }],
+    ['one good field beside a bad one', '{"soundOn":null,"hapticsOn":false}', { ...ON, hapticsOn: false }],
   ])('load with %s', async (_label, text, expected) => {
     const store = createSettingsStore(fakeStorage(text));
     await expect(store.load()).resolves.toEqual(expected);
@@ -33,24 +39,27 @@ describe('settings store', () => {
   test('stored fields merge over the current record, absent ones keep the current value', async () => {
     const storage = fakeStorage('{"hapticsOn":true}');
     const store = createSettingsStore(storage);
-    store.set({ soundOn: false, hapticsOn: false });
+    store.set({ soundOn: false, hapticsOn: false, remindersOn: false });
     await store.load();
-    expect(store.get()).toEqual({ soundOn: false, hapticsOn: true });
+    expect(store.get()).toEqual({ soundOn: false, hapticsOn: true, remindersOn: false });
   });
 
   test('a failed read is swallowed and load completes with the current record', async () => {
     const storage = fakeStorage();
     storage.getItem.mockRejectedValueOnce(new Error('disk gone'));
     const store = createSettingsStore(storage);
-    await expect(store.load()).resolves.toEqual({ soundOn: true, hapticsOn: true });
+    await expect(store.load()).resolves.toEqual({ soundOn: true, hapticsOn: true, remindersOn: true });
   });
 
   test('set replaces the record at once and writes its JSON under the settings key', () => {
     const storage = fakeStorage();
     const store = createSettingsStore(storage);
-    store.set({ soundOn: false, hapticsOn: true });
-    expect(store.get()).toEqual({ soundOn: false, hapticsOn: true });
-    expect(storage.setItem).toHaveBeenCalledWith('tolimar_settings', '{"soundOn":false,"hapticsOn":true}');
+    store.set({ soundOn: false, hapticsOn: true, remindersOn: false });
+    expect(store.get()).toEqual({ soundOn: false, hapticsOn: true, remindersOn: false });
+    expect(storage.setItem).toHaveBeenCalledWith(
+      'tolimar_settings',
+      '{"soundOn":false,"hapticsOn":true,"remindersOn":false}',
+    );
     expect(storage.getItem).not.toHaveBeenCalled();
   });
 
@@ -60,20 +69,20 @@ describe('settings store', () => {
     storage.getItem.mockImplementationOnce(() => new Promise((resolve) => (finishRead = resolve)));
     const store = createSettingsStore(storage);
     const loading = store.load();
-    store.set({ soundOn: true, hapticsOn: false });
-    finishRead('{"soundOn":false,"hapticsOn":true}');
-    await expect(loading).resolves.toEqual({ soundOn: true, hapticsOn: false });
-    expect(store.get()).toEqual({ soundOn: true, hapticsOn: false });
+    store.set({ soundOn: true, hapticsOn: false, remindersOn: false });
+    finishRead('{"soundOn":false,"hapticsOn":true,"remindersOn":true}');
+    await expect(loading).resolves.toEqual({ soundOn: true, hapticsOn: false, remindersOn: false });
+    expect(store.get()).toEqual({ soundOn: true, hapticsOn: false, remindersOn: false });
   });
 });
 
 describe('the app settings record', () => {
   test('survives a failed write and reads back what the phone stored', async () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
-    settingsStore.set({ soundOn: false, hapticsOn: false });
-    expect(settingsStore.get()).toEqual({ soundOn: false, hapticsOn: false });
+    settingsStore.set({ soundOn: false, hapticsOn: false, remindersOn: false });
+    expect(settingsStore.get()).toEqual({ soundOn: false, hapticsOn: false, remindersOn: false });
 
     await AsyncStorage.setItem(SETTINGS_KEY, '{"soundOn":true}');
-    await expect(settingsStore.load()).resolves.toEqual({ soundOn: true, hapticsOn: false });
+    await expect(settingsStore.load()).resolves.toEqual({ soundOn: true, hapticsOn: false, remindersOn: false });
   });
 });

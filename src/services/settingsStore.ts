@@ -1,9 +1,11 @@
 import { storage, type KeyValueStorage } from './storage';
 
-/** The player's two switches, kept for the whole run and across restarts. */
+/** The player's switches, kept for the whole run and across restarts. */
 export interface Settings {
   readonly soundOn: boolean;
   readonly hapticsOn: boolean;
+  /** The reminders of the money made while away (a record stored before them reads as on). */
+  readonly remindersOn: boolean;
 }
 
 export interface SettingsStore {
@@ -17,9 +19,9 @@ export interface SettingsStore {
 
 export const SETTINGS_KEY = 'tolimar_settings';
 
-export const DEFAULT_SETTINGS: Settings = { soundOn: true, hapticsOn: true };
+export const DEFAULT_SETTINGS: Settings = { soundOn: true, hapticsOn: true, remindersOn: true };
 
-const FIELDS = ['soundOn', 'hapticsOn'] as const;
+const FIELDS = ['soundOn', 'hapticsOn', 'remindersOn'] as const;
 
 /**
  * Merges a stored text over the current switches. Only true or false is taken from the
@@ -56,7 +58,7 @@ export function createSettingsStore(
       return current;
     },
     set(settings) {
-      current = { soundOn: settings.soundOn, hapticsOn: settings.hapticsOn };
+      current = { soundOn: settings.soundOn, hapticsOn: settings.hapticsOn, remindersOn: settings.remindersOn };
       revision += 1;
       store.setItem(SETTINGS_KEY, JSON.stringify(current));
     },

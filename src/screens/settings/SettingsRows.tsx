@@ -21,17 +21,19 @@ export function SectionHeader({ title }: { title: string }) {
   );
 }
 
-/** A row that ends in an on/off switch. */
+/** A row that ends in an on/off switch; `hint` is read out after the switch's name. */
 export function ToggleRow({
   emoji,
   label,
   value,
   onToggle,
+  hint,
 }: {
   emoji: string;
   label: string;
   value: boolean;
   onToggle: () => void;
+  hint?: string;
 }) {
   return (
     <View style={styles.row}>
@@ -41,6 +43,7 @@ export function ToggleRow({
         value={value}
         onValueChange={onToggle}
         accessibilityLabel={label}
+        accessibilityHint={hint}
         {...switchColours(value)}
       />
     </View>
