@@ -83,6 +83,11 @@ test('the end of the game, its settings, achievements, reconversion and confirma
   await page.getByRole('button', { name: 'Ajustes' }).click();
   const settings = page.getByRole('dialog', { name: 'Ajustes' });
   await settings.waitFor();
+  // A browser cannot schedule the reminders: only the sound and vibration switches are offered.
+  assert.deepEqual(
+    await settings.getByRole('switch').evaluateAll((all) => all.map((s) => s.getAttribute('aria-label'))),
+    ['Sonido', 'Vibración'],
+  );
   await expectClean(page, 'settings');
   await page.getByRole('button', { name: '⚠️ Borrar partida' }).click();
   await page.getByRole('dialog', { name: '¿Borrar partida?' }).waitFor();
