@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { pauseClock, readSave, screenshot, startHarness } from '../harness.mjs';
+import { pauseClock, readSave, SAVE_KEY, saveText, screenshot, startHarness } from '../harness.mjs';
 
 /** @type {import('../harness.mjs').Harness} */
 let h;
@@ -66,5 +66,35 @@ test('a saying slides in once the clock passes 90 seconds', async () => {
   await toast.waitFor();
   assert.ok(((await toast.getAttribute('aria-label')) ?? '').length > 10);
   await screenshot(page, 'welcome-toast', { settleMs: 0 });
+  assert.deepEqual(errors, []);
+});
+
+test('a lost streak is said, and a reward put off stays a 🎁 away until it is claimed', async () => {
+  const DAY = 86_400_000;
+  const { page, errors } = await h.open({
+    storage: {
+      [SAVE_KEY]: saveText({
+        bolivares: 40, dailyStreak: 6, lastDailyReward: Date.now() - 3 * DAY, achievements: { first_daily: true },
+      }),
+    },
+  });
+  await page.getByText('Perdiste tu racha de 6 días. ¡Empieza otra vez!', { exact: true }).waitFor();
+  await page.getByText('Día 1 de 7', { exact: true }).waitFor();
+  await screenshot(page, 'welcome-lost-streak');
+  const gift = page.getByRole('button', { name: 'Abrir la recompensa diaria' });
+  assert.equal(await gift.count(), 0);
+
+  await page.getByRole('button', { name: 'Ahora no' }).click();
+  await page.getByText('Día 1 de 7').waitFor({ state: 'detached' });
+  await gift.waitFor();
+  await screenshot(page, 'welcome-gift');
+
+  await gift.click();
+  await page.getByText('Día 1 de 7', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Cobrar recompensa diaria' }).click();
+  await page.getByText('Día 1 de 7').waitFor({ state: 'detached' });
+  await page.getByText('Bs. 240.00', { exact: true }).waitFor();
+  assert.equal(await gift.count(), 0);
+  assert.equal((await readSave(page))?.dailyStreak, 1);
   assert.deepEqual(errors, []);
 });

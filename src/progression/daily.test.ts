@@ -6,6 +6,7 @@ import {
   canClaimDaily,
   getDayReward,
   getScaledRewardAmount,
+  lostStreak,
 } from './daily';
 
 const T0 = 1_700_000_000_000;
@@ -94,5 +95,17 @@ describe('getScaledRewardAmount', () => {
     // 10_001_250 / 10^7 is stored a hair below 1.000125, so 8000 times it falls just short of
     // 8001; multiplying first would give exactly 8001.
     expect(getScaledRewardAmount(8000, 10_001_250)).toBe(8000);
+  });
+});
+
+describe('lostStreak', () => {
+  test.each([
+    ['a streak of 5 broken by 48 h', 5, T0, T0 + 48 * HOUR, 5],
+    ['a streak of 12 broken by a week', 12, T0, T0 + 7 * 24 * HOUR, 12],
+    ['a streak of 5 kept at 47 h 59 min', 5, T0, T0 + 47 * HOUR + 59 * MINUTE, null],
+    ['a streak of 1 has nothing to lose', 1, T0, T0 + 5 * 24 * HOUR, null],
+    ['never claimed', 0, null, T0, null],
+  ])('%s', (_name, streak, last, now, expected) => {
+    expect(lostStreak(streak, last, now)).toBe(expected);
   });
 });

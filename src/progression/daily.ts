@@ -42,6 +42,14 @@ export function calcNewStreak(streak: number, lastClaimMs: number | null, now: n
   return streak + 1;
 }
 
+/**
+ * The streak that a claim made at `now` would lose: the streak of the last claim when it was
+ * above 1 and the gap has broken it, or null when nothing is lost.
+ */
+export function lostStreak(streak: number, lastClaimMs: number | null, now: number = Date.now()): number | null {
+  return streak > 1 && calcNewStreak(streak, lastClaimMs, now) === 1 ? streak : null;
+}
+
 /** The row for a zero-based day index; the seven rows repeat. */
 export function getDayReward(index: number): DailyReward {
   const n = DAILY_REWARDS.length;

@@ -1,4 +1,4 @@
-import { openingDecision, openingInputsChanged, type OpeningInputs } from './opening';
+import { isDailyWaiting, openingDecision, openingInputsChanged, type OpeningInputs } from './opening';
 
 const NOW = Date.UTC(2025, 2, 10, 12);
 const HOUR = 3_600_000;
@@ -31,5 +31,18 @@ describe('openingInputsChanged', () => {
     for (const change of [{ loaded: false }, { tutorialDone: false }, { tutorialOpen: true }, { lastClaim: null }]) {
       expect(openingInputsChanged(base, at(change))).toBe(true);
     }
+  });
+});
+
+describe('isDailyWaiting', () => {
+  it.each<[string, Partial<OpeningInputs>, boolean]>([
+    ['a due reward on a loaded game with the tutorial done', { lastClaim: NOW - 25 * HOUR }, true],
+    ['never claimed', { lastClaim: null }, true],
+    ['claimed an hour ago', {}, false],
+    ['not loaded yet', { loaded: false, lastClaim: null }, false],
+    ['tutorial not done', { tutorialDone: false, lastClaim: null }, false],
+    ['tutorial on screen', { tutorialOpen: true, lastClaim: null }, false],
+  ])('%s', (_name, fields, expected) => {
+    expect(isDailyWaiting(at(fields), NOW)).toBe(expected);
   });
 });

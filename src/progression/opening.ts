@@ -31,6 +31,15 @@ export function openingInputsChanged(prev: OpeningInputs | null, next: OpeningIn
   );
 }
 
+/**
+ * Today's reward waits for the player: the game is loaded, the tutorial done and closed, and
+ * a claim is possible. The offer opens by itself when this becomes true; while it holds and
+ * the offer is closed, the header keeps a way back to it.
+ */
+export function isDailyWaiting(inputs: OpeningInputs, now: number = Date.now()): boolean {
+  return inputs.loaded && inputs.tutorialDone && !inputs.tutorialOpen && canClaimDaily(inputs.lastClaim, now);
+}
+
 /** Which overlays open now that `next` differs from `prev` (null: the first redraw). */
 export function openingDecision(
   prev: OpeningInputs | null,
@@ -43,7 +52,6 @@ export function openingDecision(
   const tutorialOpen = tutorial ?? next.tutorialOpen;
   const dailyChanged = openingInputsChanged(prev, next);
   // The daily reward is offered once the tutorial is done and closed.
-  const daily =
-    dailyChanged && next.loaded && next.tutorialDone && !tutorialOpen && canClaimDaily(next.lastClaim, now);
+  const daily = dailyChanged && isDailyWaiting({ ...next, tutorialOpen }, now);
   return { tutorial, daily };
 }

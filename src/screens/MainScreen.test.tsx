@@ -81,6 +81,38 @@ describe('start-up', () => {
   });
 });
 
+describe('the daily reward put off', () => {
+  const gift = () => screen.queryByRole('button', { name: 'Abrir la recompensa diaria' });
+
+  test('"Ahora no" leaves a 🎁 in the header that reopens the offer until it is claimed', async () => {
+    await open(testGame({ ...SETTLED, bolivares: 40, lastDailyReward: NOW - DAY - 60_000 }));
+    expect(screen.getByText('Día 2 de 7')).toBeOnTheScreen();
+    expect(gift()).not.toBeOnTheScreen();
+
+    press('Ahora no');
+    expect(screen.queryByText(DAILY_ANY_DAY)).not.toBeOnTheScreen();
+    expect(gift()).toBeOnTheScreen();
+
+    press('Abrir la recompensa diaria');
+    expect(screen.getByText('Día 2 de 7')).toBeOnTheScreen();
+    expect(gift()).not.toBeOnTheScreen();
+
+    press('Cobrar recompensa diaria');
+    await settle();
+    expect(screen.queryByText(DAILY_ANY_DAY)).not.toBeOnTheScreen();
+    expect(screen.getByText('Bs. 540.00')).toBeOnTheScreen();
+    expect(gift()).not.toBeOnTheScreen();
+  });
+
+  test.each([
+    ['claimed an hour ago', testGame(SETTLED)],
+    ['due, with the tutorial open', testGame({ ...SETTLED, tutorialDone: false, lastDailyReward: null })],
+  ])('no 🎁: %s', async (_when, record) => {
+    await open(record);
+    expect(gift()).not.toBeOnTheScreen();
+  });
+});
+
 describe('header', () => {
   test.each([
     [0, null],

@@ -169,6 +169,7 @@ export default function MainScreen() {
         incomePerSecond={incomePerSecond}
         onOpenReconversion={overlays.openReconversion}
         onOpenSettings={overlays.openSettings}
+        onOpenDaily={overlays.dailyWaiting ? overlays.openDaily : undefined}
       />
 
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>

@@ -1,6 +1,7 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { openingDecision, openingInputsChanged, type OpeningInputs } from '../progression/opening';
+import { MS_PER_DAY } from '../progression/daily';
+import { isDailyWaiting, openingDecision, openingInputsChanged, type OpeningInputs } from '../progression/opening';
 
 /** The sheets of the main screen: which one is open, and the handlers that open and close them. */
 export type Sheet = 'tutorial' | 'reconversion' | 'settings' | 'daily' | 'achievements';
@@ -12,6 +13,9 @@ export interface OpeningState {
 }
 
 type Flags = Readonly<Record<Sheet, boolean>>;
+
+/** The longest delay a timer takes (about 24.8 days). */
+const MAX_TIMER_MS = 2_147_483_647;
 
 const ALL_CLOSED: Flags = { tutorial: false, reconversion: false, settings: false, daily: false, achievements: false };
 
@@ -34,6 +38,19 @@ export function useOverlays({ loaded, tutorialDone, lastClaim }: OpeningState) {
     if (decision.daily && !open.daily) setOpen((o) => ({ ...o, daily: true }));
   }
 
+  // Redrawn once when the next reward comes due, so that its way back shows while the game
+  // stays open (the offer itself does not open by itself then).
+  const [dueTicks, setDueTicks] = useState(0);
+  useEffect(() => {
+    if (lastClaim === null) return undefined;
+    const wait = lastClaim + MS_PER_DAY - Date.now();
+    if (wait <= 0) return undefined;
+    const timer = setTimeout(() => setDueTicks((n) => n + 1), Math.min(wait, MAX_TIMER_MS));
+    return () => clearTimeout(timer);
+  }, [lastClaim, dueTicks]);
+  /** Today's reward waits and its offer is closed: the header offers to open it again. */
+  const dailyWaiting = !open.daily && isDailyWaiting(inputs);
+
   const show = useCallback((sheet: Sheet) => setOpen((o) => ({ ...o, [sheet]: true })), []);
   const close = useCallback((sheet: Sheet) => setOpen((o) => ({ ...o, [sheet]: false })), []);
 
@@ -44,6 +61,7 @@ export function useOverlays({ loaded, tutorialDone, lastClaim }: OpeningState) {
       openReconversion: () => show('reconversion'),
       closeReconversion: () => close('reconversion'),
       closeTutorial: () => close('tutorial'),
+      openDaily: () => show('daily'),
       closeDaily: () => close('daily'),
       closeAchievements: () => close('achievements'),
       /** From the settings screen: close it and open another sheet in its place. */
@@ -52,5 +70,5 @@ export function useOverlays({ loaded, tutorialDone, lastClaim }: OpeningState) {
     [show, close],
   );
 
-  return { open, ...handlers };
+  return { open, dailyWaiting, ...handlers };
 }

@@ -66,6 +66,24 @@ test('the eighth claim pays row 1 again, scaled, while the label names the plain
   expect(onClaim).toHaveBeenCalledWith(300, 8);
 });
 
+test.each([
+  ['a streak of 5 broken by two days', { streak: 5, lastClaimMs: NOW - 2 * MS_PER_DAY }, 'Perdiste tu racha de 5 días. ¡Empieza otra vez!'],
+  ['a streak of 5 kept', { streak: 5, lastClaimMs: NOW - 30 * HOUR }, null],
+  ['a streak of 1 broken', { streak: 1, lastClaimMs: NOW - 3 * MS_PER_DAY }, null],
+  ['a new player', { streak: 0, lastClaimMs: null }, null],
+])('%s: the lost-streak line', (_name, props, line) => {
+  show({ ...props, totalEarned: 0 });
+  const lost = screen.queryByText(/^Perdiste tu racha/);
+  if (line === null) {
+    expect(lost).toBeNull();
+    return;
+  }
+  expect(lost).toHaveTextContent(line);
+  // Above the day line, which starts again at day 1.
+  const inOrder = screen.getAllByText(/^(Perdiste tu racha|Día \d de 7$)/).map((n) => n.props.children);
+  expect(inOrder).toEqual([line, 'Día 1 de 7']);
+});
+
 test('shows nothing while hidden', () => {
   render(
     <DailyRewardModal visible={false} streak={0} lastClaimMs={null} totalEarned={0}

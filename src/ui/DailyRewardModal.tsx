@@ -7,6 +7,7 @@ import {
   calcNewStreak,
   getDayReward,
   getScaledRewardAmount,
+  lostStreak,
 } from '../progression/daily';
 import {
   CENTRED_BACKDROP,
@@ -67,6 +68,7 @@ function DailyRewardModalView({
   const reward = getDayReward(newStreak - 1);
   const today = reward.day;
   const amount = getScaledRewardAmount(reward.amount, totalEarned);
+  const lost = lostStreak(streak, lastClaimMs);
 
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={onClose} aria-label="Recompensa diaria">
@@ -75,6 +77,9 @@ function DailyRewardModalView({
           <View style={styles.pill}>
             <Text style={styles.pillText}>RECOMPENSA DIARIA</Text>
           </View>
+          {lost !== null && (
+            <Text style={styles.lostLine}>{`Perdiste tu racha de ${lost} días. ¡Empieza otra vez!`}</Text>
+          )}
           <Text style={styles.dayLine}>{`Día ${today} de 7`}</Text>
 
           <View style={styles.strip}>
@@ -136,6 +141,12 @@ const styles = StyleSheet.create({
   },
   pill: GOLD_PILL,
   pillText: GOLD_PILL_TEXT,
+  lostLine: {
+    color: C.textSecondary,
+    fontSize: 14,
+    textAlign: 'center',
+    marginTop: 10,
+  },
   dayLine: {
     color: C.textMain,
     fontSize: 18,

@@ -23,6 +23,8 @@ export interface GameHeaderProps {
   readonly incomePerSecond: number;
   readonly onOpenReconversion: () => void;
   readonly onOpenSettings: () => void;
+  /** Given while today's reward waits with its offer closed: the 🎁 button reopens it. */
+  readonly onOpenDaily?: () => void;
 }
 
 /** The top of the screen: the title, the Puntos de Viveza, the balance, and the 🔄 and ⚙️ buttons. */
@@ -33,6 +35,7 @@ function GameHeaderView({
   incomePerSecond,
   onOpenReconversion,
   onOpenSettings,
+  onOpenDaily,
 }: GameHeaderProps) {
   const reconversionAvailable = bolivares >= MIN_RECONVERSION;
   const followed = useMemo(() => {
@@ -66,14 +69,26 @@ function GameHeaderView({
             <FeedText style={styles.reconversionPoints} text={followed.points} changesOften />
           </TapButton>
         )}
-        <Pressable
-          style={styles.settingsButton}
-          onPress={onOpenSettings}
-          accessibilityRole="button"
-          accessibilityLabel="Ajustes"
-        >
-          <Text style={styles.settingsEmoji}>⚙️</Text>
-        </Pressable>
+        <View style={styles.iconRow}>
+          {onOpenDaily && (
+            <Pressable
+              style={styles.dailyButton}
+              onPress={onOpenDaily}
+              accessibilityRole="button"
+              accessibilityLabel="Abrir la recompensa diaria"
+            >
+              <Text style={styles.settingsEmoji}>🎁</Text>
+            </Pressable>
+          )}
+          <Pressable
+            style={styles.settingsButton}
+            onPress={onOpenSettings}
+            accessibilityRole="button"
+            accessibilityLabel="Ajustes"
+          >
+            <Text style={styles.settingsEmoji}>⚙️</Text>
+          </Pressable>
+        </View>
       </View>
     </View>
   );
@@ -131,6 +146,8 @@ const styles = StyleSheet.create({
   },
   reconversionEmoji: { fontSize: 14 },
   reconversionPoints: { color: C.gold, fontSize: 11, fontWeight: '800' },
+  iconRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   settingsButton: { padding: 4 },
+  dailyButton: { padding: 4, borderRadius: 10, borderWidth: 1.5, borderColor: C.gold },
   settingsEmoji: { fontSize: 22 },
 });
