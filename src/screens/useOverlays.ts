@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { openingDecision, openingInputsChanged, type OpeningInputs } from '../progression/opening';
 
 /** The sheets of the main screen: which one is open, and the handlers that open and close them. */
-export type Sheet = 'tutorial' | 'reconversion' | 'settings' | 'daily' | 'achievements';
+export type Sheet = 'tutorial' | 'reconversion' | 'settings' | 'daily' | 'achievements' | 'stats';
 
 export interface OpeningState {
   readonly loaded: boolean;
@@ -13,7 +13,9 @@ export interface OpeningState {
 
 type Flags = Readonly<Record<Sheet, boolean>>;
 
-const ALL_CLOSED: Flags = { tutorial: false, reconversion: false, settings: false, daily: false, achievements: false };
+const ALL_CLOSED: Flags = {
+  tutorial: false, reconversion: false, settings: false, daily: false, achievements: false, stats: false,
+};
 
 /**
  * The sheets' flags. The tutorial and the daily reward also open by themselves, as
@@ -46,6 +48,7 @@ export function useOverlays({ loaded, tutorialDone, lastClaim }: OpeningState) {
       closeTutorial: () => close('tutorial'),
       closeDaily: () => close('daily'),
       closeAchievements: () => close('achievements'),
+      closeStats: () => close('stats'),
       /** From the settings screen: close it and open another sheet in its place. */
       fromSettings: (sheet: Exclude<Sheet, 'settings'>) => setOpen((o) => ({ ...o, settings: false, [sheet]: true })),
     }),
