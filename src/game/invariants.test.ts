@@ -29,6 +29,14 @@ function expectValidGame(s: GameState): void {
   expect(typeof s.tutorialDone).toBe('boolean');
   expect(typeof s.achievements === 'object' && s.achievements !== null && !Array.isArray(s.achievements)).toBe(true);
 
+  const { game, ever, ...rest } = s.stats;
+  for (const [key, n] of [...Object.entries(game), ...Object.entries(ever), ...Object.entries(rest)]) {
+    if (key === 'firstPlayed' ? n !== null && !Number.isFinite(n) : !isCount(n)) throw new Error(`stats ${key} is ${n}`);
+  }
+  for (const key of Object.keys(game) as (keyof typeof game)[]) expect(ever[key]).toBeGreaterThanOrEqual(game[key]);
+  expect(rest.earnedBefore).toBeLessThanOrEqual(s.totalEarned);
+  expect(rest.crisesBefore).toBeLessThanOrEqual(s.crisesSurvived);
+
   expect(Object.keys(s.protections)).toEqual(['planta', 'tanque', 'colchon']);
   for (const id of PROTECTION_IDS) {
     const level = s.protections[id];
@@ -125,13 +133,16 @@ const anyCount = fc.oneof(fc.integer({ min: -3, max: 600 }), fc.double({ min: -1
 
 const anyAction: fc.Arbitrary<GameAction> = fc.oneof(
   saveLike.map((v): GameAction => ({ type: 'LOAD_SAVE', state: normalizeSave(v) })),
-  { weight: 3, arbitrary: anyAmount.map((amount): GameAction => ({ type: 'EARN', amount })) },
+  { weight: 3, arbitrary: fc.record({ amount: anyAmount, byHand: fc.boolean() }).map(({ amount, byHand }): GameAction => ({ type: 'EARN', amount, byHand })) },
   anyId.map((id): GameAction => ({ type: 'BUY_FIRST', id })),
   { weight: 3, arbitrary: fc.record({ id: anyId, count: anyCount }).map(({ id, count }): GameAction => ({ type: 'BUY_BUSINESS', id, count })) },
   anyId.map((id): GameAction => ({ type: 'HIRE_MANAGER', id })),
   fc.constant<GameAction>({ type: 'RESET_GAME' }),
   { weight: 2, arbitrary: anyId.map((id): GameAction => ({ type: 'BUY_PROTECTION', id })) },
   fc.constant<GameAction>({ type: 'CRISIS_SURVIVED' }),
+  fc.constant<GameAction>({ type: 'CRISIS_BLOCKED' }),
+  fc.constant<GameAction>({ type: 'BONUS_STARTED' }),
+  anyAmount.map((ms): GameAction => ({ type: 'PLAYED', ms })),
   fc.constant<GameAction>({ type: 'RECONVERSION' }),
   fc.record({ amount: anyAmount, streak: anyCount }).map(({ amount, streak }): GameAction => ({ type: 'CLAIM_DAILY_REWARD', amount, streak })),
   anyId.map((id): GameAction => ({ type: 'UNLOCK_ACHIEVEMENT', id })),
@@ -144,13 +155,16 @@ const MAY_CHANGE: Record<string, readonly (keyof GameState)[] | 'all'> = {
   LOAD_SAVE: 'all',
   RESET_GAME: 'all',
   RECONVERSION: 'all',
-  EARN: ['bolivares', 'totalEarned'],
-  BUY_FIRST: ['bolivares', 'businesses'],
-  BUY_BUSINESS: ['bolivares', 'businesses'],
-  HIRE_MANAGER: ['bolivares', 'businesses'],
+  EARN: ['bolivares', 'totalEarned', 'stats'],
+  BUY_FIRST: ['bolivares', 'businesses', 'stats'],
+  BUY_BUSINESS: ['bolivares', 'businesses', 'stats'],
+  HIRE_MANAGER: ['bolivares', 'businesses', 'stats'],
   BUY_PROTECTION: ['bolivares', 'protections'],
   CRISIS_SURVIVED: ['crisesSurvived'],
-  CLAIM_DAILY_REWARD: ['bolivares', 'totalEarned', 'lastDailyReward', 'dailyStreak'],
+  CRISIS_BLOCKED: ['stats'],
+  BONUS_STARTED: ['stats'],
+  PLAYED: ['stats'],
+  CLAIM_DAILY_REWARD: ['bolivares', 'totalEarned', 'lastDailyReward', 'dailyStreak', 'stats'],
   UNLOCK_ACHIEVEMENT: ['achievements'],
   COMPLETE_TUTORIAL: ['tutorialDone'],
 };

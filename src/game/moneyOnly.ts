@@ -1,7 +1,10 @@
 import type { GameState } from './types';
 
-/** The fields that change with every completed cycle. */
-const MONEY = new Set<keyof GameState>(['bolivares', 'totalEarned']);
+/**
+ * The fields that change with every completed cycle, and the statistics, which the screen
+ * does not draw (their sheet follows the record by itself).
+ */
+const MONEY = new Set<keyof GameState>(['bolivares', 'totalEarned', 'stats']);
 
 /**
  * True when `next` differs from `prev` in its money alone (the balance and the lifetime total):

@@ -1,5 +1,6 @@
 import { creditOffline } from './offlineCredit';
 import { DEFAULT_STATE } from './state';
+import { countStat } from './stats';
 import { NEW_GAME, testGame } from './testState';
 import type { GameState } from './types';
 
@@ -14,7 +15,8 @@ const managed = testGame(
 test('earnings away raise balance and lifetime total, keeping lastSaved', () => {
   const { state, result } = creditOffline(managed, NOW);
   expect(result).toEqual({ earned: 10, elapsedSeconds: 30 });
-  expect(state).toEqual({ ...managed, bolivares: 20, totalEarned: 50 });
+  expect(state).toEqual({ ...managed, bolivares: 20, totalEarned: 50, stats: countStat(managed.stats, 'offlineEarned', 10) });
+  expect(state.stats.ever.offlineEarned).toBe(10);
   expect(state.businesses).toBe(managed.businesses);
 });
 

@@ -1,5 +1,6 @@
 import { calculateOfflineEarnings } from '../progression/offline';
 import { capMoney } from './money';
+import { countStat } from './stats';
 import type { GameState, OfflineResult } from './types';
 
 export interface OfflineCredit {
@@ -23,6 +24,7 @@ export function creditOffline(state: GameState, now: number): OfflineCredit {
       ...state,
       bolivares: capMoney(state.bolivares + result.earned),
       totalEarned: capMoney(state.totalEarned + result.earned),
+      stats: countStat(state.stats, 'offlineEarned', result.earned),
     },
     result,
   };

@@ -1,6 +1,7 @@
 import { bulkCost } from './catalogue';
 import { gameReducer } from './reducer';
 import { DEFAULT_STATE } from './state';
+import { freshStats, NO_COUNTS } from './stats';
 import { NEW_GAME, testGame } from './testState';
 import type { Business, GameAction, GameState } from './types';
 
@@ -154,7 +155,7 @@ describe('core transitions', () => {
       crisesSurvived: 4, totalEarned: 9e6, lastSaved: 3,
     }, { bodegon: { owned: 10, hasManager: true } });
     const next = gameReducer(s, { type: 'RESET_GAME' });
-    expect(next).toEqual({ ...DEFAULT_STATE, lastSaved: NOW });
+    expect(next).toEqual({ ...DEFAULT_STATE, lastSaved: NOW, stats: freshStats(NOW) });
     expect(next.businesses).toBe(DEFAULT_STATE.businesses);
     expect(Object.keys(next)).toEqual(Object.keys(DEFAULT_STATE));
   });
@@ -210,6 +211,7 @@ describe('the other transitions', () => {
       bolivares: 4e6, puntosViveza: 10, reconversions: 1, tutorialDone: true, achievements: { bodegon: true },
       protections: { planta: 2, tanque: 2, colchon: 1 }, lastDailyReward: 123, dailyStreak: 6,
       crisesSurvived: 8, totalEarned: 7e6, lastSaved: 1,
+      stats: { ...freshStats(0), game: { ...NO_COUNTS, tapSales: 4 }, ever: { ...NO_COUNTS, tapSales: 9 }, bestStreak: 6 },
     }, { bodegon: { owned: 12, hasManager: true }, cocadas: { owned: 30, hasManager: true } });
     const next = gameReducer(s, { type: 'RECONVERSION' });
     expect(next).toEqual({
@@ -223,6 +225,8 @@ describe('the other transitions', () => {
       crisesSurvived: 8,
       totalEarned: 7e6,
       reconversions: 2,
+      // This game's counters start again; the lifetime ones and this game's start are kept.
+      stats: { ...s.stats, game: NO_COUNTS, earnedBefore: 7e6, crisesBefore: 8 },
     });
     expect(Object.keys(next)).toEqual(Object.keys(DEFAULT_STATE));
     expect(s.achievements).toEqual({ bodegon: true });
@@ -238,7 +242,7 @@ describe('the other transitions', () => {
   test('CLAIM_DAILY_REWARD credits the amount, stamps now and sets the streak', () => {
     const s = testGame({ ...NEW_GAME, bolivares: 5, totalEarned: 5, dailyStreak: 3, lastDailyReward: 1 });
     expect(gameReducer(s, { type: 'CLAIM_DAILY_REWARD', amount: 200, streak: 4 })).toEqual({
-      ...s, bolivares: 205, totalEarned: 205, lastDailyReward: NOW, dailyStreak: 4,
+      ...s, bolivares: 205, totalEarned: 205, lastDailyReward: NOW, dailyStreak: 4, stats: { ...s.stats, bestStreak: 4 },
     });
   });
 

@@ -3,6 +3,7 @@ import { calcReconversionPoints, MIN_RECONVERSION } from '../progression/reconve
 import { bulkCost, findBusiness } from './catalogue';
 import { capMoney } from './money';
 import { DEFAULT_STATE } from './state';
+import { countStat, freshStats, statsAfterClaim, statsAfterReconversion } from './stats';
 import type { Business, GameAction, GameState } from './types';
 
 /** The list with one business replaced by its changed copy; the others keep their identity. */
@@ -56,6 +57,7 @@ function reconvert(state: GameState): GameState {
     crisesSurvived: state.crisesSurvived,
     totalEarned: state.totalEarned,
     reconversions: (state.reconversions ?? 0) + 1,
+    stats: statsAfterReconversion(state.stats, state),
   };
 }
 
@@ -75,6 +77,7 @@ export function gameReducer(state: GameState, action: GameAction): GameState {
 
     case 'EARN':
       if (!isCreditable(action.amount)) return state;
+      if (action.byHand) return { ...state, ...credit(state, action.amount), stats: countStat(state.stats, 'tapSales') };
       return { ...state, ...credit(state, action.amount) };
 
     case 'BUY_FIRST': {
@@ -84,6 +87,7 @@ export function gameReducer(state: GameState, action: GameAction): GameState {
         ...state,
         bolivares: state.bolivares - b.baseCost,
         businesses: replaceBusiness(state.businesses, { ...b, owned: 1 }),
+        stats: countStat(state.stats, 'unitsBought'),
       };
     }
 
@@ -96,6 +100,7 @@ export function gameReducer(state: GameState, action: GameAction): GameState {
         ...state,
         bolivares: state.bolivares - price,
         businesses: replaceBusiness(state.businesses, { ...b, owned: b.owned + action.count }),
+        stats: countStat(state.stats, 'unitsBought', action.count),
       };
     }
 
@@ -106,17 +111,31 @@ export function gameReducer(state: GameState, action: GameAction): GameState {
         ...state,
         bolivares: state.bolivares - b.managerCost,
         businesses: replaceBusiness(state.businesses, { ...b, hasManager: true }),
+        stats: countStat(state.stats, 'managersHired'),
       };
     }
 
-    case 'RESET_GAME':
-      return { ...DEFAULT_STATE, lastSaved: Date.now() };
+    case 'RESET_GAME': {
+      const now = Date.now();
+      return { ...DEFAULT_STATE, lastSaved: now, stats: freshStats(now) };
+    }
 
     case 'BUY_PROTECTION':
       return buyProtection(state, action.id);
 
     case 'CRISIS_SURVIVED':
       return { ...state, crisesSurvived: state.crisesSurvived + 1 };
+
+    case 'CRISIS_BLOCKED':
+      return { ...state, stats: countStat(state.stats, 'crisesBlocked') };
+
+    case 'BONUS_STARTED':
+      return { ...state, stats: countStat(state.stats, 'bonuses') };
+
+    case 'PLAYED': {
+      const stats = countStat(state.stats, 'playedMs', action.ms);
+      return stats === state.stats ? state : { ...state, stats };
+    }
 
     case 'RECONVERSION':
       return reconvert(state);
@@ -128,6 +147,7 @@ export function gameReducer(state: GameState, action: GameAction): GameState {
         ...credit(state, action.amount),
         lastDailyReward: Date.now(),
         dailyStreak: action.streak,
+        stats: statsAfterClaim(state.stats, action.streak),
       };
 
     case 'UNLOCK_ACHIEVEMENT':

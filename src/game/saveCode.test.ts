@@ -4,6 +4,7 @@ import { ACHIEVEMENT_DEFS } from '../progression/achievements';
 import { ALL_BUSINESSES } from './catalogue';
 import { crc32, decodeSaveCode, encodeSaveCode, packSaveCode, SAVE_CODE_PREFIX, saveCodeFileName } from './saveCode';
 import { testGame } from './testState';
+import { NO_COUNTS, type GameStats, type PlayCounters } from './stats';
 import type { Business, GameState } from './types';
 
 const amount = fc.oneof(
@@ -13,6 +14,14 @@ const amount = fc.oneof(
 ).map((n) => (Object.is(n, -0) ? 0 : n));
 const count = fc.integer({ min: 0, max: 10_000 });
 const time = fc.integer({ min: 0, max: 4_102_444_800_000 });
+
+/** Statistics as the store keeps them: the lifetime counters never below this game's. */
+function statsOf(counters: number[], rest: Omit<GameStats, 'game' | 'ever'>): GameStats {
+  const names = Object.keys(NO_COUNTS) as (keyof PlayCounters)[];
+  const game = Object.fromEntries(names.map((k, i) => [k, counters[i]])) as Record<keyof PlayCounters, number>;
+  const ever = Object.fromEntries(names.map((k, i) => [k, counters[i] + counters[i + names.length]])) as Record<keyof PlayCounters, number>;
+  return { game, ever, ...rest };
+}
 
 /** Any game the store can hold: every business once, in any order, and every field in range. */
 const validGame: fc.Arbitrary<GameState> = fc
@@ -31,8 +40,12 @@ const validGame: fc.Arbitrary<GameState> = fc
     crisesSurvived: count,
     totalEarned: amount,
     reconversions: count,
+    counters: fc.array(count, { minLength: 14, maxLength: 14 }),
+    share: fc.double({ min: 0, max: 1, noNaN: true }),
+    moreStreak: count,
+    firstPlayed: fc.option(time, { nil: null }),
   })
-  .map(({ order, owned, managers, achievements, ...rest }) => ({
+  .map(({ order, owned, managers, achievements, counters, share, moreStreak, firstPlayed, ...rest }) => ({
     bolivares: rest.bolivares,
     businesses: order.map((b, i): Business => ({ ...b, owned: owned[i], hasManager: managers[i] })),
     protections: rest.protections,
@@ -45,6 +58,12 @@ const validGame: fc.Arbitrary<GameState> = fc
     crisesSurvived: rest.crisesSurvived,
     totalEarned: rest.totalEarned,
     reconversions: rest.reconversions,
+    stats: statsOf(counters, {
+      earnedBefore: rest.totalEarned * share,
+      crisesBefore: Math.floor(rest.crisesSurvived * share),
+      bestStreak: rest.dailyStreak + moreStreak,
+      firstPlayed,
+    }),
   }));
 
 const GAME = testGame(

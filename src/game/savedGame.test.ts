@@ -1,5 +1,6 @@
 import { readSavedGame, saveText } from './savedGame';
 import { DEFAULT_STATE, normalizeSave } from './state';
+import { countStat } from './stats';
 import { testGame } from './testState';
 
 const NOW = 1_700_000_000_000;
@@ -38,7 +39,7 @@ describe('readSavedGame', () => {
     const saved = readSavedGame(JSON.stringify(stored), NOW);
     expect(saved).toEqual({
       kind: 'game',
-      state: { ...normalizeSave(stored), bolivares: 15, totalEarned: 15 },
+      state: { ...normalizeSave(stored), bolivares: 15, totalEarned: 15, stats: countStat(normalizeSave(stored).stats, 'offlineEarned', 10) },
       offline: { earned: 10, elapsedSeconds: 30 },
     });
   });

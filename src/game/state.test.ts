@@ -4,7 +4,7 @@ import type { GameState } from './types';
 
 const STATE_KEYS = [
   'bolivares', 'businesses', 'protections', 'lastSaved', 'puntosViveza', 'achievements',
-  'lastDailyReward', 'dailyStreak', 'tutorialDone', 'crisesSurvived', 'totalEarned', 'reconversions',
+  'lastDailyReward', 'dailyStreak', 'tutorialDone', 'crisesSurvived', 'totalEarned', 'reconversions', 'stats',
 ];
 const BUSINESS_KEYS = [
   'id', 'name', 'emoji', 'unitName', 'managerName', 'baseCost', 'baseEarnings', 'cycleSeconds',
@@ -74,6 +74,14 @@ describe('normalizeSave', () => {
       crisesSurvived: 7,
       totalEarned: 99999.25,
       reconversions: 1,
+      stats: {
+        game: { playedMs: 60_000, tapSales: 3, managersHired: 4, unitsBought: 80, crisesBlocked: 1, bonuses: 2, offlineEarned: 12.5 },
+        ever: { playedMs: 90_000, tapSales: 30, managersHired: 9, unitsBought: 200, crisesBlocked: 2, bonuses: 5, offlineEarned: 40.75 },
+        earnedBefore: 5000.5,
+        crisesBefore: 3,
+        bestStreak: 6,
+        firstPlayed: 1690000000000,
+      },
     };
     const text = JSON.stringify(written);
     const s = normalizeSave(JSON.parse(text));

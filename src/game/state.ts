@@ -1,5 +1,6 @@
 import { ALL_BUSINESSES, catalogueBusiness } from './catalogue';
 import { MAX_MONEY } from './money';
+import { freshStats, repairStats } from './stats';
 import type { Achievements, Business, GameState, Protections } from './types';
 
 /** The key of the local save. Saves under other keys are never read. */
@@ -10,11 +11,13 @@ export const SAVE_BACKUP_KEY = 'tolimar_save_v6_backup';
  * A new game: one empanada stall, nothing else. Built once when the program starts, so its
  * `lastSaved` is that moment; its `businesses` is the catalogue list itself.
  */
+const STARTED = Date.now();
+
 export const DEFAULT_STATE: GameState = Object.freeze({
   bolivares: 0,
   businesses: ALL_BUSINESSES,
   protections: Object.freeze({ planta: 0, tanque: 0, colchon: 0 }),
-  lastSaved: Date.now(),
+  lastSaved: STARTED,
   puntosViveza: 0,
   achievements: Object.freeze({}),
   lastDailyReward: null,
@@ -23,6 +26,7 @@ export const DEFAULT_STATE: GameState = Object.freeze({
   crisesSurvived: 0,
   totalEarned: 0,
   reconversions: 0,
+  stats: Object.freeze(freshStats(STARTED)),
 });
 
 type Fields = Readonly<Record<string, unknown>>;
@@ -121,7 +125,7 @@ function repair(value: unknown): GameState {
   const achievements = field(saved, 'achievements');
   const lastDailyReward = finiteOrMissing(field(saved, 'lastDailyReward'));
 
-  return {
+  const record = {
     bolivares: atLeastZero(bolivares ?? 0),
     businesses,
     protections: repairProtections(field(saved, 'protections')),
@@ -135,6 +139,7 @@ function repair(value: unknown): GameState {
     totalEarned: atLeastZero(money(field(saved, 'totalEarned')) ?? bolivares ?? 0),
     reconversions: amount(field(saved, 'reconversions')),
   };
+  return { ...record, stats: repairStats(field(saved, 'stats'), record) };
 }
 
 /**
@@ -161,6 +166,8 @@ function repair(value: unknown): GameState {
  *   else reads as an empty map.
  * - `lastDailyReward`: a finite number, otherwise null.
  * - `tutorialDone`: true unless missing, false, null, 0 or the empty text.
+ * - `stats`: see `repairStats`; a record from before the statistics reads as zeros, or what
+ *   the record itself tells.
  *
  * The result lists its fields, and each business its thirteen fields, in the save order.
  */

@@ -1,4 +1,5 @@
 /** The shapes shared by the whole game. */
+import type { GameStats } from './stats';
 
 export type BusinessId =
   | 'empanadas'
@@ -48,6 +49,8 @@ export interface GameState {
   readonly crisesSurvived: number;
   readonly totalEarned: number;
   readonly reconversions: number;
+  /** The counters of the statistics sheet. */
+  readonly stats: GameStats;
 }
 
 /** What the player earned while away, credited at start-up. */
@@ -58,13 +61,18 @@ export interface OfflineResult {
 
 export type GameAction =
   | { type: 'LOAD_SAVE'; state: GameState }
-  | { type: 'EARN'; amount: number }
+  /** `byHand`: a sale the player started with a tap. */
+  | { type: 'EARN'; amount: number; byHand?: boolean }
   | { type: 'BUY_FIRST'; id: string }
   | { type: 'BUY_BUSINESS'; id: string; count: number }
   | { type: 'HIRE_MANAGER'; id: string }
   | { type: 'RESET_GAME' }
   | { type: 'BUY_PROTECTION'; id: string }
   | { type: 'CRISIS_SURVIVED' }
+  | { type: 'CRISIS_BLOCKED' }
+  | { type: 'BONUS_STARTED' }
+  /** Time the game was on screen, in milliseconds. */
+  | { type: 'PLAYED'; ms: number }
   | { type: 'RECONVERSION' }
   | { type: 'CLAIM_DAILY_REWARD'; amount: number; streak: number }
   | { type: 'UNLOCK_ACHIEVEMENT'; id: string }

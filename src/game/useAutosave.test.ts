@@ -4,6 +4,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { onAppStateChange } from '../services/lifecycle';
 import { gameReducer } from './reducer';
 import { DEFAULT_STATE, SAVE_KEY } from './state';
+import { freshStats } from './stats';
 import type { GameAction, GameState } from './types';
 import { autosaveWatchKey, saveSnapshot, useAutosave } from './useAutosave';
 
@@ -164,7 +165,7 @@ test('after a reset the new game is written again', () => {
   const game = mount(true, { ...saved, tutorialDone: true, crisesSurvived: 3 });
   setItem.mockClear();
   game.dispatch({ type: 'RESET_GAME' });
-  expect(writes()).toEqual([{ ...DEFAULT_STATE, lastSaved: START }]);
+  expect(writes()).toEqual([{ ...DEFAULT_STATE, lastSaved: START, stats: freshStats(START) }]);
 });
 
 describe('autosaveWatchKey', () => {

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { DEFAULT_STATE, SAVE_KEY } from './state';
+import { freshStats } from './stats';
 import { NEW_GAME, testGame } from './testState';
 import type { GameStore } from './useGameState';
 import { cues, store, stored, useSavedGame } from './useGameStateTestKit';
@@ -227,7 +228,8 @@ describe('actions', () => {
     const removeItem = jest.mocked(AsyncStorage.removeItem);
     act(() => result.current.resetGame());
     expect(removeItem).toHaveBeenCalledWith(SAVE_KEY);
-    expect(result.current.state).toEqual({ ...DEFAULT_STATE, lastSaved: result.current.state.lastSaved });
+    const { lastSaved } = result.current.state;
+    expect(result.current.state).toEqual({ ...DEFAULT_STATE, lastSaved, stats: freshStats(lastSaved) });
     expect(result.current.fromSave).toBe(false);
     expect(result.current.isLoaded).toBe(true);
   });

@@ -60,6 +60,12 @@ export interface GameStore {
   loadSave(value: unknown): void;
   buyProtection(id: string): void;
   crisisSurvived(): void;
+  /** A crisis that a protection stopped, for the statistics. */
+  crisisBlocked(): void;
+  /** A good day began, for the statistics. */
+  bonusStarted(): void;
+  /** Time the game was on screen, for the statistics; it changes nothing that is drawn. */
+  addPlayedTime(ms: number): void;
   reconvert(): void;
   claimDailyReward(amount: number, streak: number): void;
   unlockAchievement(id: string): void;
@@ -118,7 +124,7 @@ export function useGameState(): GameStore {
 
   const earn = useCallback(
     (amount: number, immediate = false) => {
-      applyToRecord({ type: 'EARN', amount });
+      applyToRecord({ type: 'EARN', amount, byHand: immediate });
       if (immediate) show();
       else if (showTimer.current === null) showTimer.current = setTimeout(show, EARN_DRAW_MS);
     },
@@ -199,6 +205,9 @@ export function useGameState(): GameStore {
   );
 
   const crisisSurvived = useCallback(() => apply({ type: 'CRISIS_SURVIVED' }), [apply]);
+  const crisisBlocked = useCallback(() => apply({ type: 'CRISIS_BLOCKED' }), [apply]);
+  const bonusStarted = useCallback(() => apply({ type: 'BONUS_STARTED' }), [apply]);
+  const addPlayedTime = useCallback((ms: number) => apply({ type: 'PLAYED', ms }), [apply]);
 
   const reconvert = useCallback(() => apply({ type: 'RECONVERSION' }), [apply]);
 
@@ -234,6 +243,9 @@ export function useGameState(): GameStore {
     loadSave,
     buyProtection,
     crisisSurvived,
+    crisisBlocked,
+    bonusStarted,
+    addPlayedTime,
     reconvert,
     claimDailyReward,
     unlockAchievement,

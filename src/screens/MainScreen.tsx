@@ -10,6 +10,7 @@ import { useGameState } from '../game/useGameState';
 import { useSaveTransfer } from '../game/useSaveTransfer';
 import { vivezaMultiplier } from '../progression/reconversion';
 import { useAchievementChecks } from '../progression/useAchievementChecks';
+import { usePlayClock } from '../progression/usePlayClock';
 import { useToasts } from '../progression/useToasts';
 import { useCloudSync } from '../services/useCloudSync';
 import { AchievementPopup } from '../ui/AchievementPopup';
@@ -29,7 +30,7 @@ import { LiveProtectionsPanel } from '../ui/ProtectionsPanel';
 import { TutorialModal } from '../ui/TutorialModal';
 import { UpdateBanner } from '../ui/UpdateBanner';
 import { VenezuelanToast } from '../ui/VenezuelanToast';
-import { AchievementsModal, ReconversionModal, SettingsModal } from './sheets';
+import { AchievementsModal, ReconversionModal, SettingsModal, StatsModal } from './sheets';
 import { useGameEvents } from './useGameEvents';
 import { useOfflineReminders } from './useOfflineReminders';
 import { useOverlays } from './useOverlays';
@@ -64,6 +65,7 @@ export default function MainScreen() {
   } = store;
 
   useAutosave(state, stateRef, isLoaded);
+  usePlayClock(isLoaded && !store.playingElsewhere, store.addPlayedTime);
   const saveTransfer = useSaveTransfer(stateRef, loadSave);
 
   // View state.
@@ -160,6 +162,7 @@ export default function MainScreen() {
   const onShowTutorial = useCallback(() => fromSettings('tutorial'), [fromSettings]);
   const onShowReconversion = useCallback(() => fromSettings('reconversion'), [fromSettings]);
   const onShowAchievements = useCallback(() => fromSettings('achievements'), [fromSettings]);
+  const onShowStats = useCallback(() => fromSettings('stats'), [fromSettings]);
 
   return (
     <View style={styles.root}>
@@ -249,6 +252,7 @@ export default function MainScreen() {
         onShowTutorial={onShowTutorial}
         onShowReconversion={onShowReconversion}
         onShowAchievements={onShowAchievements}
+        onShowStats={onShowStats}
         cloudUser={cloud.user}
         cloudSyncing={cloud.syncing}
         cloudError={cloud.syncError}
@@ -263,6 +267,7 @@ export default function MainScreen() {
         achievements={state.achievements}
         onClose={overlays.closeAchievements}
       />
+      <StatsModal visible={open.stats} record={record} onClose={overlays.closeStats} />
       {/* Mounted when asked, so that it opens over a sheet opened earlier (the settings). */}
       {cloud.prompt && <ConfirmDialog visible {...cloud.prompt} />}
       <AchievementPopup achievement={shownAchievement} onDone={onPopupDone} />

@@ -23,6 +23,8 @@ export interface SettingsModalProps {
   onResetGame: () => void;
   onShowTutorial: () => void;
   onShowAchievements: () => void;
+  /** Closes the screen and opens the statistics. */
+  onShowStats: () => void;
   onShowReconversion: () => void;
   cloudUser: CloudUser | null;
   cloudSyncing: boolean;
@@ -70,6 +72,7 @@ function SettingsModalView({
   onResetGame,
   onShowTutorial,
   onShowAchievements,
+  onShowStats,
   onShowReconversion,
   cloudUser,
   cloudSyncing,
@@ -167,6 +170,7 @@ function SettingsModalView({
             <SectionHeader title="Juego" />
             <ActionRow emoji="📖" label="Ver tutorial" onPress={then(onShowTutorial)} />
             <ActionRow emoji="🏆" label="Logros" onPress={then(onShowAchievements)} />
+            <ActionRow emoji="📊" label="Estadísticas" onPress={then(onShowStats)} />
             <ActionRow emoji="🔄" label="Reconversión Monetaria" onPress={then(onShowReconversion)} />
             <ActionRow
               emoji="📤"

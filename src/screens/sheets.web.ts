@@ -1,10 +1,11 @@
 /*
  * The web build keeps the sheets the player opens (settings with the save codes and their
- * compression, achievements, reconversion) out of the first download: each is a chunk of
+ * compression, achievements, statistics, reconversion) out of the first download: each is a chunk of
  * its own, fetched once the first picture is up. Phones take sheets.ts.
  */
 import { deferredSheet } from '../ui/deferredSheet';
 
 export const AchievementsModal = deferredSheet(() => import('../ui/AchievementsModal').then((m) => m.AchievementsModal));
 export const ReconversionModal = deferredSheet(() => import('../ui/ReconversionModal').then((m) => m.ReconversionModal));
+export const StatsModal = deferredSheet(() => import('../ui/StatsModal').then((m) => m.StatsModal));
 export const SettingsModal = deferredSheet(() => import('./SettingsModal').then((m) => m.SettingsModal));

@@ -11,7 +11,7 @@ import { useAchievementQueue } from '../progression/useAchievementQueue';
  * crisis engine, and the achievements they and the player's own acts unlock, each announced
  * by its banner in turn.
  */
-export function useGameEvents({ stateRef, unlockAchievement, crisisSurvived }: GameStore) {
+export function useGameEvents({ stateRef, unlockAchievement, crisisSurvived, crisisBlocked, bonusStarted }: GameStore) {
   // The crisis engine reads the protection levels live, when a crisis strikes.
   const protectionsRef = useMemo<{ readonly current: ProtectionLevels }>(
     () => ({
@@ -40,8 +40,14 @@ export function useGameEvents({ stateRef, unlockAchievement, crisisSurvived }: G
   const engine = useCrisisEngine({
     protectionsRef,
     onCrisisSurvived: crisisSurvived,
-    onCrisisBlocked: () => unlockWithPopup('blocked_crisis'),
-    onBonusStarted: () => unlockWithPopup('bonus_event'),
+    onCrisisBlocked: () => {
+      crisisBlocked();
+      unlockWithPopup('blocked_crisis');
+    },
+    onBonusStarted: () => {
+      bonusStarted();
+      unlockWithPopup('bonus_event');
+    },
   });
   const { skipActiveCrisis, setCrisisPopup, setBonusPopup } = engine;
 

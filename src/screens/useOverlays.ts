@@ -4,7 +4,7 @@ import { MS_PER_DAY } from '../progression/daily';
 import { isDailyWaiting, openingDecision, openingInputsChanged, type OpeningInputs } from '../progression/opening';
 
 /** The sheets of the main screen: which one is open, and the handlers that open and close them. */
-export type Sheet = 'tutorial' | 'reconversion' | 'settings' | 'daily' | 'achievements';
+export type Sheet = 'tutorial' | 'reconversion' | 'settings' | 'daily' | 'achievements' | 'stats';
 
 export interface OpeningState {
   readonly loaded: boolean;
@@ -17,7 +17,9 @@ type Flags = Readonly<Record<Sheet, boolean>>;
 /** The longest delay a timer takes (about 24.8 days). */
 const MAX_TIMER_MS = 2_147_483_647;
 
-const ALL_CLOSED: Flags = { tutorial: false, reconversion: false, settings: false, daily: false, achievements: false };
+const ALL_CLOSED: Flags = {
+  tutorial: false, reconversion: false, settings: false, daily: false, achievements: false, stats: false,
+};
 
 /**
  * The sheets' flags. The tutorial and the daily reward also open by themselves, as
@@ -64,6 +66,7 @@ export function useOverlays({ loaded, tutorialDone, lastClaim }: OpeningState) {
       openDaily: () => show('daily'),
       closeDaily: () => close('daily'),
       closeAchievements: () => close('achievements'),
+      closeStats: () => close('stats'),
       /** From the settings screen: close it and open another sheet in its place. */
       fromSettings: (sheet: Exclude<Sheet, 'settings'>) => setOpen((o) => ({ ...o, settings: false, [sheet]: true })),
     }),

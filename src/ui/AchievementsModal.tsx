@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import {
   Animated,
   Modal,
@@ -13,9 +13,8 @@ import {
 import type { Achievements } from '../game/types';
 import { ACHIEVEMENT_DEFS, type AchievementDef } from '../progression/achievements';
 import { OUTLINE_BUTTON, SHEET, SHEET_BACKDROP, SHEET_LIST } from './overlayStyles';
-import { tween } from './motion';
 import { C } from './palette';
-import { useReducedMotion } from './useReducedMotion';
+import { useSheetSlide } from './useSheetSlide';
 
 export interface AchievementsModalProps {
   visible: boolean;
@@ -34,27 +33,10 @@ function countUnlocked(achievements: Achievements): number {
 /** The bottom sheet listing every achievement, unlocked or not. */
 function AchievementsModalView({ visible, achievements, onClose }: AchievementsModalProps) {
   const { height } = useWindowDimensions();
-  const [slide] = useState(() => new Animated.Value(1));
-  const calm = useReducedMotion();
-
-  useEffect(() => {
-    if (!visible) {
-      slide.setValue(1);
-      return;
-    }
-    // Calmed, the sheet stands in place at once instead of sliding up.
-    if (calm) {
-      slide.setValue(0);
-      return;
-    }
-    const entrance = tween(slide, 0, 280);
-    entrance.start();
-    return () => entrance.stop();
-  }, [visible, calm, slide]);
+  const translateY = useSheetSlide(visible);
 
   const total = ACHIEVEMENT_DEFS.length;
   const unlocked = countUnlocked(achievements);
-  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [0, height] });
 
   return (
     <Modal

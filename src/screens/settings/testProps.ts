@@ -20,6 +20,7 @@ export function settingsProps(over: Partial<SettingsModalProps> = {}): SettingsM
     onResetGame: jest.fn(),
     onShowTutorial: jest.fn(),
     onShowAchievements: jest.fn(),
+    onShowStats: jest.fn(),
     onShowReconversion: jest.fn(),
     cloudUser: null,
     cloudSyncing: false,
