@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { testGame } from '../game/testState';
 import type { FakePhoneNotifications } from '../services/notificationsTestKit';
 import { DEFAULT_SETTINGS, settingsStore } from '../services/settingsStore';
+import { expectSwitch } from '../ui/switchTestKit';
 import { SETTLED, advance, lifecycle, open, prepareScreen, press, settle } from './mainScreenTestKit';
 
 // The phone's own notifications, faked below the game's: the question the player sees and the
@@ -88,6 +89,6 @@ test('refused at the first hire: Ajustes shows the switch off with the line, and
   act(() => lifecycle.sendAppState('active'));
   fireEvent.press(screen.getByRole('button', { name: 'Ajustes' }));
   await settle();
-  expect(screen.getByRole('switch', { name: 'Recordatorios' })).not.toBeChecked();
+  expectSwitch('Recordatorios', false);
   expect(screen.getByText(REFUSED)).toBeOnTheScreen();
 });

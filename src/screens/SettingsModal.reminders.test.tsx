@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import type { FakePhoneNotifications } from '../services/notificationsTestKit';
 import { DEFAULT_SETTINGS, settingsStore } from '../services/settingsStore';
+import { expectSwitch, getSwitch } from '../ui/switchTestKit';
 import { SettingsModal } from './SettingsModal';
 import { settingsProps as props } from './settings/testProps';
 
@@ -15,8 +16,7 @@ const notifications = jest.requireMock<FakePhoneNotifications>('expo-notificatio
 const { phone } = notifications;
 
 const REFUSED = 'Actívalos en los ajustes del teléfono.';
-const sw = (name: string) => screen.getByRole('switch', { name });
-const reminders = () => sw('Recordatorios');
+const sw = getSwitch;
 
 /** Lets the phone's answers arrive. */
 async function flush() {
@@ -51,13 +51,15 @@ afterEach(() => {
 
 test('"🔔 Recordatorios" comes after "📳 Vibración", on by default, and opening the sheet asks nothing', async () => {
   await openSheet();
-  expect(screen.getAllByRole('switch').map((s) => s.props.accessibilityLabel)).toEqual([
+  // The rows' labels in their order, each the name of its switch.
+  expect(screen.getAllByText(/^(Sonido|Vibración|Recordatorios)$/).map((t) => t.props.children)).toEqual([
     'Sonido',
     'Vibración',
     'Recordatorios',
   ]);
+  for (const name of ['Sonido', 'Vibración', 'Recordatorios']) expect(getSwitch(name)).toBeOnTheScreen();
   expect(screen.getByText('🔔')).toBeOnTheScreen();
-  expect(reminders()).toBeChecked();
+  expectSwitch('Recordatorios', true);
   expect(screen.queryByText(REFUSED)).toBeNull();
   expect(notifications.requestPermissionsAsync).not.toHaveBeenCalled();
 });
@@ -69,7 +71,7 @@ test('turning it off cancels the pending reminders at once, and the other switch
   await flush();
 
   await flip('Recordatorios', false);
-  expect(reminders()).not.toBeChecked();
+  expectSwitch('Recordatorios', false);
   expect(phone.pending).toEqual([]);
   expect(screen.queryByText(REFUSED)).toBeNull();
 
@@ -83,7 +85,7 @@ test('turning it off cancels the pending reminders at once, and the other switch
   rerender(<SettingsModal {...p} visible={false} />);
   rerender(<SettingsModal {...p} visible />);
   await flush();
-  expect(reminders()).not.toBeChecked();
+  expectSwitch('Recordatorios', false);
   expect(phone.questions).toBe(0);
 });
 
@@ -91,12 +93,12 @@ test('turning it on asks the phone once; granted, it is on', async () => {
   settingsStore.set({ ...DEFAULT_SETTINGS, remindersOn: false });
   await openSheet();
 
-  fireEvent(reminders(), 'valueChange', true);
-  expect(reminders()).toBeChecked(); // while the phone asks
+  fireEvent(sw('Recordatorios'), 'valueChange', true);
+  expectSwitch('Recordatorios', true); // while the phone asks
   await flush();
 
   expect(phone.questions).toBe(1);
-  expect(reminders()).toBeChecked();
+  expectSwitch('Recordatorios', true);
   expect(settingsStore.get().remindersOn).toBe(true);
   expect(screen.queryByText(REFUSED)).toBeNull();
 });
@@ -108,16 +110,16 @@ test('refused: the switch goes back off with the line, and turning it on again c
 
   await flip('Recordatorios', true);
   expect(phone.questions).toBe(1);
-  expect(reminders()).not.toBeChecked();
+  expectSwitch('Recordatorios', false);
   expect(settingsStore.get().remindersOn).toBe(false);
   const line = screen.getByText(REFUSED);
   expect(line.props.accessibilityLiveRegion).toBe('polite');
   expect(line).toHaveStyle({ fontSize: 12 });
-  expect(reminders().props.accessibilityHint).toBe(REFUSED);
+  expect(sw('Recordatorios').props.accessibilityHint).toBe(REFUSED);
 
   await flip('Recordatorios', true);
   expect(phone.questions).toBe(1);
-  expect(reminders()).not.toBeChecked();
+  expectSwitch('Recordatorios', false);
   expect(screen.getByText(REFUSED)).toBeOnTheScreen();
 });
 
@@ -129,9 +131,9 @@ test('a phone that may ask again (refused once on Android) shows the line, and t
 
   await flip('Recordatorios', true);
   expect(phone.questions).toBe(1);
-  expect(reminders()).toBeChecked();
+  expectSwitch('Recordatorios', true);
   expect(screen.queryByText(REFUSED)).toBeNull();
-  expect(reminders().props.accessibilityHint).toBeUndefined();
+  expect(sw('Recordatorios').props.accessibilityHint).toBeUndefined();
 });
 
 test('already granted: turning it on asks nothing', async () => {
@@ -140,13 +142,13 @@ test('already granted: turning it on asks nothing', async () => {
   await openSheet();
   await flip('Recordatorios', true);
   expect(notifications.requestPermissionsAsync).not.toHaveBeenCalled();
-  expect(reminders()).toBeChecked();
+  expectSwitch('Recordatorios', true);
 });
 
 test('a permission taken back in the phone settings shows the switch off, with the line, at the next opening', async () => {
   Object.assign(phone, { status: 'denied', canAskAgain: false });
   await openSheet();
-  expect(reminders()).not.toBeChecked();
+  expectSwitch('Recordatorios', false);
   expect(screen.getByText(REFUSED)).toBeOnTheScreen();
   expect(settingsStore.get().remindersOn).toBe(false);
 });
@@ -154,8 +156,8 @@ test('a permission taken back in the phone settings shows the switch off, with t
 test('in a browser there is no reminders switch, only sound and vibration', async () => {
   Platform.OS = 'web';
   await openSheet();
-  expect(screen.getByRole('switch', { name: 'Sonido' })).toBeOnTheScreen();
-  expect(screen.getByRole('switch', { name: 'Vibración' })).toBeOnTheScreen();
+  expect(getSwitch('Sonido')).toBeOnTheScreen();
+  expect(getSwitch('Vibración')).toBeOnTheScreen();
   expect(screen.queryByRole('switch', { name: 'Recordatorios' })).toBeNull();
   expect(screen.queryByText('🔔')).toBeNull();
 });

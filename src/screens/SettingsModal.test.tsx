@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 
 import type { CloudUser } from '../services/cloudSave';
 import { settingsStore } from '../services/settingsStore';
+import { expectSwitch, getSwitch as sw } from '../ui/switchTestKit';
 import { SettingsModal } from './SettingsModal';
 import { settingsProps as props } from './settings/testProps';
 
@@ -43,7 +44,6 @@ const restartApp = (jest.requireMock('../services/settingsStore') as { restartAp
 const ANA: CloudUser = { id: 'u-3f9a', email: 'ana.maria.rodriguez.de.las.casas@example.com' };
 
 const button = (name: string) => screen.getByRole('button', { name });
-const sw = (name: string) => screen.getByRole('switch', { name });
 
 /** Lets the writes that nobody awaits reach the phone storage. */
 async function flush() {
@@ -64,11 +64,11 @@ describe('sound and vibration switches', () => {
   test('a switch flipped stays flipped after closing and reopening', () => {
     const p = props();
     const { rerender } = render(<SettingsModal {...p} />);
-    expect(sw('Sonido')).toBeChecked();
-    expect(sw('Vibración')).toBeChecked();
+    expectSwitch('Sonido', true);
+    expectSwitch('Vibración', true);
 
     fireEvent(sw('Sonido'), 'valueChange', false);
-    expect(sw('Sonido')).not.toBeChecked();
+    expectSwitch('Sonido', false);
     expect(settingsStore.get()).toEqual({ soundOn: false, hapticsOn: true, remindersOn: true });
 
     rerender(<SettingsModal {...p} visible={false} />);
@@ -76,8 +76,8 @@ describe('sound and vibration switches', () => {
     // The store changes while the sheet is closed (its start-up load, say).
     settingsStore.set({ soundOn: false, hapticsOn: false, remindersOn: true });
     rerender(<SettingsModal {...p} visible />);
-    expect(sw('Sonido')).not.toBeChecked();
-    expect(sw('Vibración')).not.toBeChecked();
+    expectSwitch('Sonido', false);
+    expectSwitch('Vibración', false);
 
     fireEvent(sw('Vibración'), 'valueChange', true);
     expect(settingsStore.get()).toEqual({ soundOn: false, hapticsOn: true, remindersOn: true });
@@ -95,8 +95,8 @@ describe('sound and vibration switches', () => {
       await settingsStore.load();
     });
     render(<SettingsModal {...props()} />);
-    expect(sw('Sonido')).not.toBeChecked();
-    expect(sw('Vibración')).toBeChecked();
+    expectSwitch('Sonido', false);
+    expectSwitch('Vibración', true);
   });
 });
 

@@ -1,4 +1,11 @@
+import { Platform } from 'react-native';
+
 import { createOfflineNotifications, type OfflineNotificationRequest } from './notifications';
+
+/** The phone this run plays: each case of a platform's own path runs on that platform only. */
+const PHONE = Platform.OS;
+const onAndroid = PHONE === 'android' ? test : test.skip;
+const onIOS = PHONE === 'ios' ? test : test.skip;
 
 /** A notification service that keeps its pending notifications like the phone does. */
 function fakeService() {
@@ -178,13 +185,18 @@ describe('the app notification service', () => {
     jest.resetModules();
   });
 
-  /** A fresh copy of the app's notifications on a given platform, with the module faked. */
-  function loadApp(os: string, moduleFactory: () => unknown) {
+  /**
+   * A fresh copy of the app's notifications with the module faked, on the phone this run plays
+   * or, for a platform no run plays (the web), on that one.
+   */
+  function loadApp(os: string | null, moduleFactory: () => unknown) {
     jest.resetModules();
     jest.doMock('expo-notifications', moduleFactory);
     /* eslint-disable @typescript-eslint/no-require-imports -- modules loaded after the fake is set up */
-    const { Platform } = require('react-native') as typeof import('react-native');
-    Object.defineProperty(Platform, 'OS', { configurable: true, get: () => os });
+    if (os !== null) {
+      const fresh = require('react-native') as typeof import('react-native');
+      Object.defineProperty(fresh.Platform, 'OS', { configurable: true, get: () => os });
+    }
     return require('./notifications') as typeof import('./notifications');
     /* eslint-enable @typescript-eslint/no-require-imports */
   }
@@ -221,16 +233,16 @@ describe('the app notification service', () => {
   });
 
   test('a module that cannot be loaded leaves the game without notifications', async () => {
-    const app = loadApp('ios', () => {
+    const app = loadApp(null, () => {
       throw new Error('native module missing');
     });
     await expect(app.requestNotificationPermission()).resolves.toBe(false);
     await expect(app.scheduleOfflineNotification(1)).resolves.toBeUndefined();
   });
 
-  test('on Android the reminders go through the game channel with the platform trigger type', async () => {
+  onAndroid('on Android the reminders go through the game channel with the platform trigger type', async () => {
     const module = phoneModule();
-    const app = loadApp('android', () => module);
+    const app = loadApp(null, () => module);
     expect(app.notificationsAvailable()).toBe(true);
     await expect(app.notificationPermission()).resolves.toEqual({ status: 'denied', canAskAgain: false });
     await expect(app.requestNotificationPermission()).resolves.toBe(true);
@@ -241,6 +253,18 @@ describe('the app notification service', () => {
       expect.objectContaining({
         trigger: { type: 'timeInterval', seconds: 28800, repeats: false, channelId: 'default' },
       }),
+    );
+  });
+
+  onIOS('on iOS the permission is asked at once and the reminders name no channel', async () => {
+    const module = phoneModule();
+    const app = loadApp(null, () => module);
+    await expect(app.requestNotificationPermission()).resolves.toBe(true);
+    expect(module.setNotificationChannelAsync).not.toHaveBeenCalled();
+    expect(module.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    await app.scheduleOfflineNotification(1);
+    expect(module.scheduleNotificationAsync).toHaveBeenLastCalledWith(
+      expect.objectContaining({ trigger: { type: 'timeInterval', seconds: 28800, repeats: false } }),
     );
   });
 });

@@ -2,11 +2,12 @@
  * What a screen reader gets from each popup: one live region whose name carries the
  * popup's text (an alert for a crisis, a status for the rest), a window named the same
  * where the popup is one, the close button as a button of its own, and on iOS, which has
- * no live regions, the same text spoken when the popup appears.
+ * no live regions, the same text spoken when the popup appears. Android reads the live region
+ * by itself, so nothing is spoken there on top of it.
  */
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { AccessibilityInfo, Modal } from 'react-native';
+import { AccessibilityInfo, Modal, Platform } from 'react-native';
 
 import type { BonusOccurrence } from '../events/crisisEngine';
 import { POSITIVE_EVENTS } from '../events/positiveEvents';
@@ -25,6 +26,7 @@ const diciembre: BonusOccurrence = {
 };
 const quote = QUOTES_GENERAL[0];
 const noop = () => undefined;
+const ON_IOS = Platform.OS === 'ios';
 
 interface Case {
   readonly name: string;
@@ -127,19 +129,40 @@ test.each(CASES)('the $name popup is one $role region that reads its text', ({ e
   expect(screen.queryAllByRole('button')).toHaveLength(button ? 1 : 0);
 
   if (window) expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toEqual(speech);
-  // The test runs as iOS, where the text is spoken once the popup shows.
-  expect(announce).toHaveBeenCalledWith(region.props.accessibilityLabel);
+  // Spoken once on iOS as the popup shows; on Android the live region is all there is.
+  expect(announce.mock.calls).toEqual(ON_IOS ? [[region.props.accessibilityLabel]] : []);
   announce.mockRestore();
 });
 
-test('a crisis that turns blocked while it shows is spoken again in its new form', () => {
-  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+describe('a crisis that turns blocked while it shows', () => {
   const props = { emoji: '🕯️', name: 'Apagón', message: '¡Se fue la luz!', blockedMessage: '¡Ni cuenta se dieron!', onDone: noop };
-  const { rerender } = render(<CrisisPopup {...props} blocked={false} />);
-  rerender(<CrisisPopup {...props} blocked />);
-  expect(announce.mock.calls.map(([text]) => text)).toEqual([
-    'Crisis. Apagón. ¡Se fue la luz!',
-    'Crisis bloqueada. Apagón. ¡Ni cuenta se dieron!',
-  ]);
-  announce.mockRestore();
+  const FIRST = 'Crisis. Apagón. ¡Se fue la luz!';
+  const THEN = 'Crisis bloqueada. Apagón. ¡Ni cuenta se dieron!';
+
+  function showThenBlock() {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const { rerender } = render(<CrisisPopup {...props} blocked={false} />);
+    const first = screen.getByRole('alert').props.accessibilityLabel;
+    rerender(<CrisisPopup {...props} blocked />);
+    const spoken = announce.mock.calls.map(([text]) => text);
+    announce.mockRestore();
+    return { first, spoken };
+  }
+
+  // iOS has no live regions: the game itself speaks the new form.
+  (ON_IOS ? test : test.skip)('is spoken again in its new form (iOS)', () => {
+    expect(showThenBlock().spoken).toEqual([FIRST, THEN]);
+  });
+
+  // Android reads the alert region again when its text changes: the region must carry the new
+  // form, still assertive, and nothing is spoken over it.
+  (Platform.OS === 'android' ? test : test.skip)('changes its alert region to the new form and speaks nothing itself (Android)', () => {
+    const { first, spoken } = showThenBlock();
+    expect(first).toBe(FIRST);
+    const regions = screen.getAllByRole('alert');
+    expect(regions).toHaveLength(1);
+    expect(regions[0].props.accessibilityLabel).toBe(THEN);
+    expect(regions[0].props.accessibilityLiveRegion).toBe('assertive');
+    expect(spoken).toEqual([]);
+  });
 });
