@@ -57,7 +57,9 @@ if (process.env.TOLIMAR_E2E_SKIP_EXPORT) {
   run(process.execPath, [join('scripts', 'build-web.mjs')], {
     EXPO_PUBLIC_SUPABASE_URL: `http://127.0.0.1:${proxyPort}`,
     EXPO_PUBLIC_SUPABASE_ANON_KEY: anonKeyFor(secret),
-    EXPO_PUBLIC_WEBSITE_URL: 'https://tolimar.example',
+    // No website, as a build published with its own pages: the legal rows then open the
+    // served build's /privacidad (set empty, so that a developer's .env cannot bring one).
+    EXPO_PUBLIC_WEBSITE_URL: '',
   });
   mkdirSync(ARTIFACTS, { recursive: true });
   writeFileSync(settingsFile, JSON.stringify(settings));

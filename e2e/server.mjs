@@ -1,6 +1,8 @@
 // Serves the exported web build at the site root on a port of 127.0.0.1 (a free one unless
 // given: the browser tests give the one the local cloud accepts pages from).
-// Unknown paths get index.html, so the game's own routes (such as /auth-callback) load it.
+// A path without extension is looked up as a page first, as static hosts do: /privacidad
+// gets privacidad.html (or privacidad/index.html). Other unknown paths get index.html, so
+// the game's own routes (such as /auth-callback) load it.
 // Text files go out compressed, as a real host must serve them: the build's precompressed
 // sibling (name.br, name.gz) when there is one, gzip made on the fly otherwise.
 import { createReadStream, existsSync, statSync } from 'node:fs';
@@ -46,6 +48,28 @@ export function pickEncoding(acceptEncoding = '', offered = ['br', 'gzip']) {
   return offered.find(ok) ?? null;
 }
 
+/** @param {string} path */
+const isFile = (path) => existsSync(path) && statSync(path).isFile();
+
+/**
+ * The file that answers `path` inside `root`: the file itself, else for a path without
+ * extension its page (NAME.html, NAME/index.html), else the game's index.html. A path
+ * that climbs out of `root` is answered with index.html.
+ * @param {string} root an absolute folder
+ * @param {string} path the request's decoded path
+ */
+export function fileFor(root, path) {
+  const index = join(root, 'index.html');
+  const target = normalize(join(root, path));
+  if (target !== root && !target.startsWith(root + sep)) return index;
+  if (isFile(target)) return target;
+  if (extname(target) === '' && target !== root) {
+    const page = [`${target.replace(/[\\/]+$/, '')}.html`, join(target, 'index.html')].find(isFile);
+    if (page) return page;
+  }
+  return index;
+}
+
 /** An empty page of the same origin, to prepare storage before the game loads. */
 export const BLANK_PATH = '/__blank__';
 
@@ -66,10 +90,7 @@ export async function serveDist(distDir, { port = 0, compress = true } = {}) {
       res.end('<!doctype html><title>blank</title>');
       return;
     }
-    // Keep every answer inside dist/: a path that climbs out is served index.html.
-    const target = normalize(join(root, path));
-    const inside = target === root || target.startsWith(root + sep);
-    const file = inside && existsSync(target) && statSync(target).isFile() ? target : index;
+    const file = fileFor(root, path);
     /** @type {Record<string, string>} */
     const headers = {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',

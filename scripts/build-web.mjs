@@ -1,6 +1,8 @@
 // `npm run build:web`: the web build, ready for any static host, in dist/.
 //
 //   1. `expo export -p web` (public/ brings index.html's template, the manifest and the icons);
+//   1b. each page of its own beside the game (public/privacidad.html) also as a folder's
+//      index (privacidad/index.html), so that /privacidad reaches it on any static host;
 //   2. a service worker (dist/sw.js, Workbox) that precaches everything the game needs, so
 //      that after one visit it loads and plays with the network off;
 //   2b. the scripts the page starts with carry V8's compile hint (scripts/compileHints.mjs);
@@ -12,8 +14,8 @@
 //
 //   node scripts/build-web.mjs [--out DIR] [--project DIR] [-- extra expo export flags]
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { extname, join, resolve } from 'node:path';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { basename, extname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { generateSW } from 'workbox-build';
@@ -45,10 +47,32 @@ export function exportWeb({ project = ROOT, outDir = join(project, 'dist'), extr
 }
 
 /**
+ * The static pages that sit beside the game at the root of the export (the privacy policy,
+ * privacidad.html), each copied to NAME/index.html as well. Hosts differ in how they find a
+ * page for an address without extension: some try NAME.html ("clean URLs"), others a
+ * folder's index.html (after a redirect to /NAME/); with both files, /privacidad opens the
+ * page everywhere instead of falling back to the game. The service worker finds both.
+ * @param {string} distDir
+ * @returns {string[]} the pages' addresses, such as "/privacidad"
+ */
+export function writePageFolders(distDir) {
+  const pages = readdirSync(distDir, { withFileTypes: true })
+    .filter((e) => e.isFile() && extname(e.name) === '.html' && e.name !== 'index.html')
+    .map((e) => basename(e.name, '.html'));
+  for (const name of pages) {
+    mkdirSync(join(distDir, name), { recursive: true });
+    copyFileSync(join(distDir, `${name}.html`), join(distDir, name, 'index.html'));
+  }
+  return pages.map((name) => `/${name}`);
+}
+
+/**
  * The service worker's settings. Everything the export wrote is precached but source maps,
  * the export's metadata and the compressed copies; the hashed file names need no revision
  * of their own. Navigations answer with index.html (the game's own routes, such as
- * /auth-callback), except the cloud's paths, should a host put them on the same origin.
+ * /auth-callback), except the cloud's paths, should a host put them on the same origin,
+ * and the pages of their own: precached like the rest, /privacidad is answered with
+ * privacidad.html (Workbox's clean URLs) and /privacidad/ with privacidad/index.html.
  * Nothing is cached at run time, so no request to the cloud is ever kept.
  * @param {string} distDir
  * @returns {import('workbox-build').GenerateSWOptions}
@@ -123,6 +147,7 @@ export async function buildWeb(options = {}) {
   const outDir = options.outDir ?? join(project, 'dist');
   exportWeb({ ...options, project, outDir });
   markStartScripts(outDir);
+  writePageFolders(outDir);
   const sw = await writeServiceWorker(outDir);
   const compressed = compressDist(outDir);
   return { outDir, precached: sw.count, precachedBytes: sw.size, compressed };

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 
 import type { CloudUser } from '../services/cloudSave';
 import { settingsStore } from '../services/settingsStore';
@@ -12,13 +11,6 @@ import { settingsProps as props } from './settings/testProps';
 jest.mock('expo-notifications', () =>
   jest.requireActual<typeof import('../services/notificationsTestKit')>('../services/notificationsTestKit')
     .fakePhoneNotifications());
-
-let mockWebsite = 'https://tolimar.example';
-jest.mock('../config', () => ({
-  get WEBSITE_URL() {
-    return mockWebsite;
-  },
-}));
 
 // The one settings store of the app, behind a door the tests can swap to play a fresh
 // start of the app: a new store in memory over the same phone storage.
@@ -55,7 +47,6 @@ async function flush() {
 beforeEach(async () => {
   await AsyncStorage.clear();
   restartApp();
-  mockWebsite = 'https://tolimar.example';
   jest.restoreAllMocks();
   jest.clearAllMocks();
 });
@@ -236,29 +227,6 @@ describe('rows', () => {
     for (const handler of [...Object.values(handlers), ...Object.values(saveTransfer)]) {
       expect(handler).not.toHaveBeenCalled();
     }
-  });
-
-  test.each([
-    ['Política de privacidad', 'https://tolimar.example/privacidad'],
-    ['Términos y condiciones', 'https://tolimar.example/privacidad#aceptacion'],
-  ])('"%s" opens %s in the browser and the sheet stays', async (label, url) => {
-    const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no browser'));
-    const p = props();
-    render(<SettingsModal {...p} />);
-    fireEvent.press(button(label));
-    await flush();
-    expect(open).toHaveBeenCalledWith(url);
-    expect(p.onClose).not.toHaveBeenCalled();
-    expect(screen.getByText('Ajustes')).toBeTruthy();
-  });
-
-  test('without a website address the legal rows open nothing', () => {
-    mockWebsite = '';
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    render(<SettingsModal {...props()} />);
-    fireEvent.press(button('Política de privacidad'));
-    fireEvent.press(button('Términos y condiciones'));
-    expect(open).not.toHaveBeenCalled();
   });
 
   test('"Cerrar" closes the sheet', () => {

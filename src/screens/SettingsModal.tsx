@@ -5,7 +5,6 @@ import { encodeSaveCode } from '../game/saveCode';
 import type { GameState } from '../game/types';
 import type { SaveTransfer } from '../game/useSaveTransfer';
 import type { CloudUser } from '../services/cloudSave';
-import { openWebsite } from '../services/links';
 import { settingsStore, type Settings } from '../services/settingsStore';
 import { ConfirmDialog, DANGER } from '../ui/ConfirmDialog';
 import { ExportSheet } from '../ui/ExportSheet';
@@ -14,6 +13,7 @@ import { SHEET, SHEET_BACKDROP, SHEET_LIST } from '../ui/overlayStyles';
 import { useReducedMotion } from '../ui/useReducedMotion';
 import { C } from '../ui/palette';
 import { AccountBox } from './settings/AccountBox';
+import { LegalPageRows } from './settings/LegalPageRows';
 import { RemindersRow } from './settings/RemindersRow';
 import { ActionRow, InfoRow, SectionHeader, ToggleRow } from './settings/SettingsRows';
 
@@ -180,12 +180,7 @@ function SettingsModalView({
             <ActionRow emoji="📥" label="Importar partida" onPress={() => setImportOpen(true)} />
 
             <SectionHeader title="Legal" />
-            <ActionRow emoji="🔒" label="Política de privacidad" onPress={() => openWebsite('/privacidad')} />
-            <ActionRow
-              emoji="📋"
-              label="Términos y condiciones"
-              onPress={() => openWebsite('/privacidad#aceptacion')}
-            />
+            <LegalPageRows />
             <InfoRow emoji="🎮" label="Créditos" />
             <View style={styles.disclaimerBox}>
               <Text style={styles.disclaimer}>{DISCLAIMER}</Text>
