@@ -27,7 +27,7 @@ export function requireApiKey({ req, deps }) {
 
 /**
  * The user and session of the request's access token, refused unless the
- * token is ours, unexpired, a user's, and its session still open.
+ * token is ours, unexpired, of a user who still exists, and its session still open.
  * @param {Exchange} exchange
  */
 export async function signedInUser({ req, deps }) {
@@ -42,11 +42,13 @@ export async function signedInUser({ req, deps }) {
   if (role !== 'authenticated' || typeof sub !== 'string' || typeof sessionId !== 'string') {
     throw authError(403, 'bad_jwt', 'invalid claim: missing sub claim');
   }
+  // The user first, then the session, as the hosted auth service checks them: a deleted
+  // account's token is refused as "user_not_found".
+  const user = await deps.auth.userById(sub);
+  if (!user) throw authError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
   if (!(await deps.auth.sessionExists(sessionId))) {
     throw authError(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
   }
-  const user = await deps.auth.userById(sub);
-  if (!user) throw authError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
   return { user, sessionId };
 }
 

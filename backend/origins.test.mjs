@@ -1,6 +1,6 @@
 // Only the game's pages may talk to the backend: a page of another origin, in the
-// player's own browser, can neither sign them in, read or delete their row, nor
-// receive a sign-in code.
+// player's own browser, can neither sign them in, read or delete their row, delete their
+// account, nor receive a sign-in code.
 import { createHash, randomBytes } from 'node:crypto';
 
 import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
@@ -78,12 +78,14 @@ describe('a page of another origin', () => {
     const read = await fromPage(`/rest/v1/game_saves?select=save_data&user_id=eq.${player.id}`, origin, { token: player.token });
     const remove = await fromPage(`/rest/v1/game_saves?user_id=eq.${player.id}`, origin, { method: 'DELETE', token: player.token });
     const user = await fromPage('/auth/v1/user', origin, { token: player.token });
-    for (const res of [preflight, read, remove, user]) {
+    const erase = await fromPage('/rest/v1/rpc/delete_own_account', origin, { method: 'POST', token: player.token, body: '{}' });
+    for (const res of [preflight, read, remove, user, erase]) {
       expect(res.status).toBe(403);
       expect(res.headers.get('access-control-allow-origin')).toBeNull();
       expect(await res.json()).toMatchObject({ message: 'Origin not allowed' });
     }
     expect(await backend.getSaveForEmail(player.email)).toMatchObject({ saveData: { bolivares: 42 } });
+    expect(await backend.getUserIdForEmail(player.email)).toBe(player.id);
   });
 
   test('cannot swap a code for a session, and the code stays good for the game', async () => {

@@ -119,3 +119,46 @@ test('deleting an account takes its row with it', async () => {
   await database.db.query('delete from auth.users where id = $1', [dave]);
   expect(await storedSave(dave)).toEqual([]);
 });
+
+describe('delete_own_account', () => {
+  test('takes no argument, runs as its owner with an empty search path, and only players may call it', async () => {
+    const fn = await database.db.query(
+      `select pronargs, prosecdef, proconfig,
+              has_function_privilege('anon', p.oid, 'execute') as anon,
+              has_function_privilege('authenticated', p.oid, 'execute') as authenticated
+       from pg_proc p where proname = 'delete_own_account' and pronamespace = 'public'::regnamespace`,
+    );
+    expect(fn.rows).toEqual([
+      { pronargs: 0, prosecdef: true, proconfig: ['search_path=""'], anon: false, authenticated: true },
+    ]);
+  });
+
+  test('deletes the caller, their row and their sessions, and nobody else', async () => {
+    const erin = await newUser('erin@tolimar.test');
+    await asUser(erin, UPSERT, [erin, '{}', '2025-01-01T00:00:00.000Z']);
+    await database.db.query('insert into auth.sessions (user_id) values ($1), ($1)', [erin]);
+
+    await asUser(erin, 'select public.delete_own_account()');
+
+    const left = await database.db.query(
+      `select (select count(*)::int from auth.users where id = $1) as users,
+              (select count(*)::int from auth.sessions where user_id = $1) as sessions`,
+      [erin],
+    );
+    expect(left.rows).toEqual([{ users: 0, sessions: 0 }]);
+    expect(await storedSave(erin)).toEqual([]);
+    expect(await storedSave(alice)).toEqual([{ who: 'alice', round: 2 }]);
+    const others = await database.db.query('select count(*)::int as n from auth.users where id = any($1::uuid[])', [[alice, bob, carol]]);
+    expect(others.rows).toEqual([{ n: 3 }]);
+  });
+
+  test('the public key alone may not call it, and a call without a user deletes nothing', async () => {
+    await expect(
+      database.asRequest('anon', { role: 'anon' }, (tx) => tx.query('select public.delete_own_account()')),
+    ).rejects.toMatchObject({ code: '42501', message: expect.stringContaining('permission denied for function') });
+    await expect(
+      database.asRequest('authenticated', { role: 'authenticated' }, (tx) => tx.query('select public.delete_own_account()')),
+    ).rejects.toMatchObject({ code: '42501' });
+    expect(await storedSave(alice)).toEqual([{ who: 'alice', round: 2 }]);
+  });
+});

@@ -3,6 +3,7 @@
 import { authError } from './auth.mjs';
 import { requireApiKey } from './guards.mjs';
 import { sendJson } from './http.mjs';
+import { RPC_PREFIX, rpcRequest } from './rpc.mjs';
 import { currentUser, logout, token } from './session.mjs';
 import { AUTHORIZE_PATH, authorizePage, authorizeSubmit } from './signIn.mjs';
 import { TABLES_PREFIX, tableRequest } from './tables.mjs';
@@ -38,6 +39,7 @@ export const ROUTES = Object.freeze([
   { method: 'GET', path: '/auth/v1/user', apiKey: true, handler: currentUser },
   { method: 'POST', path: '/auth/v1/logout', apiKey: true, handler: logout },
   { prefix: '/auth/v1/', apiKey: true, handler: authNotFound },
+  { prefix: RPC_PREFIX, apiKey: true, handler: rpcRequest },
   { prefix: TABLES_PREFIX, apiKey: true, handler: tableRequest },
 ]);
 

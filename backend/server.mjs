@@ -45,6 +45,7 @@ const ANON_KEY_EXPIRES_AT = Date.UTC(2035, 0, 1) / 1000;
  * @property {(email: string, saveData: unknown, lastSavedIso: string) => Promise<{ userId: string }>} putSaveForEmail
  *   puts (or replaces) the cloud row of that account, creating the account if needed
  * @property {(email: string) => Promise<{ saveData: unknown, lastSaved: string } | null>} getSaveForEmail
+ * @property {(email: string) => Promise<string | null>} getUserIdForEmail the account's id, or null when it has none
  */
 
 /**
@@ -187,6 +188,13 @@ export async function startBackend({
       );
       const row = /** @type {{ save_data: unknown, last_saved: Date } | undefined} */ (result.rows[0]);
       return row ? { saveData: row.save_data, lastSaved: row.last_saved.toISOString() } : null;
+    },
+    async getUserIdForEmail(email) {
+      const address = normalizeEmail(email);
+      if (!address) return null;
+      const result = await database.db.query('select id from auth.users where email = $1', [address]);
+      const row = /** @type {{ id: string } | undefined} */ (result.rows[0]);
+      return row ? row.id : null;
     },
   };
 }

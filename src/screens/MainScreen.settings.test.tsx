@@ -122,4 +122,59 @@ describe('settings', () => {
       expect(AsyncStorage.removeItem).toHaveBeenCalledWith(SAVE_KEY);
     });
   });
+
+  describe('deleting the account', () => {
+    const ANA = { id: 'u-72', email: 'ana@example.com' };
+
+    /** Signed in as Ana, with a played game; the settings open on her account. */
+    async function signedIn() {
+      let listener: (user: typeof ANA | null) => void = () => undefined;
+      jest.mocked(cloudSave.onUserChange).mockImplementation((l) => {
+        listener = l;
+        return () => undefined;
+      });
+      jest.mocked(cloudSave.getSessionUser).mockResolvedValue(ANA);
+      await AsyncStorage.setItem(SESSION_STORAGE_KEY, JSON.stringify({ access_token: 'token' }));
+      await open(testGame({ ...SETTLED, bolivares: 500 }, { cocadas: { owned: 4 } }));
+      press('Ajustes');
+      expect(screen.getByText('ana@example.com')).toBeOnTheScreen();
+      return { signOut: () => listener(null) };
+    }
+
+    test('"Eliminar" deletes the account and signs out, and the game on the device stays', async () => {
+      const session = await signedIn();
+      jest.mocked(cloudSave.deleteOwnAccount).mockImplementation(async () => session.signOut());
+      press('🗑️ Eliminar mi cuenta');
+      press('Eliminar');
+      await settle();
+
+      expect(cloudSave.deleteOwnAccount).toHaveBeenCalledTimes(1);
+      expect(cloudSave.deleteAccount).not.toHaveBeenCalled();
+      expect(screen.getByText('Tu cuenta fue eliminada.')).toBeOnTheScreen();
+      expect(button('🔵 Continuar con Google')).toBeOnTheScreen();
+      expect(screen.queryByText('ana@example.com')).not.toBeOnTheScreen();
+      expect(screen.getByRole('header', { name: 'Ajustes' })).toBeOnTheScreen();
+      press('Cerrar');
+      expect(screen.getByText('Bs. 500.00')).toBeOnTheScreen();
+      expect(screen.queryByText(TUTORIAL_ANY_PAGE)).not.toBeOnTheScreen();
+      expect(AsyncStorage.removeItem).not.toHaveBeenCalledWith(SAVE_KEY);
+      expect(await storedSave()).toMatchObject({ bolivares: 500 });
+      expect((await storedSave())?.businesses.find((b) => b.id === 'cocadas')?.owned).toBe(4);
+    });
+
+    test('a failed deletion shows its text and keeps the player signed in and the game', async () => {
+      await signedIn();
+      jest.mocked(cloudSave.deleteOwnAccount).mockRejectedValue(new Error(''));
+      press('🗑️ Eliminar mi cuenta');
+      press('Eliminar');
+      await settle();
+
+      expect(screen.getByText('Error al eliminar la cuenta')).toBeOnTheScreen();
+      expect(screen.queryByText('Tu cuenta fue eliminada.')).not.toBeOnTheScreen();
+      expect(screen.getByText('ana@example.com')).toBeOnTheScreen();
+      expect(button('🗑️ Eliminar mi cuenta')).toBeOnTheScreen();
+      expect(screen.getByText('Bs. 500.00')).toBeOnTheScreen();
+      expect((await storedSave())?.bolivares).toBe(500);
+    });
+  });
 });

@@ -260,6 +260,8 @@ export default function MainScreen() {
         onSignOut={cloud.handleSignOut}
         onSyncNow={cloud.handleSync}
         onDeleteAccount={onDeleteAccount}
+        cloudNotice={cloud.notice}
+        onDeleteOwnAccount={cloud.handleDeleteOwnAccount}
         saveTransfer={saveTransfer}
       />
       <AchievementsModal

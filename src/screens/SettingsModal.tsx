@@ -34,6 +34,10 @@ export interface SettingsModalProps {
   onSyncNow: () => void | Promise<void>;
   /** May reject; the failure reaches the player through `cloudError`. */
   onDeleteAccount: () => void | Promise<void>;
+  /** News of the last cloud operation that is not a failure; none when absent. */
+  cloudNotice?: string | null;
+  /** Deletes the account itself (asked for in the account box); the game stays. */
+  onDeleteOwnAccount: () => void | Promise<void>;
   /** Exporting the game as a code and importing one. */
   saveTransfer: SaveTransfer;
 }
@@ -81,6 +85,8 @@ function SettingsModalView({
   onSignOut,
   onSyncNow,
   onDeleteAccount,
+  cloudNotice,
+  onDeleteOwnAccount,
   saveTransfer,
 }: SettingsModalProps) {
   const { height } = useWindowDimensions();
@@ -161,10 +167,12 @@ function SettingsModalView({
               user={cloudUser}
               syncing={cloudSyncing}
               error={cloudError}
+              notice={cloudNotice ?? null}
               onSignIn={() => void onSignIn()}
               onSignOut={() => void onSignOut()}
               onSyncNow={() => void onSyncNow()}
               onAskDelete={() => setDialog('cloudDelete')}
+              onDeleteOwnAccount={() => void onDeleteOwnAccount()}
             />
 
             <SectionHeader title="Juego" />

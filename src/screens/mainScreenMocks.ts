@@ -26,6 +26,7 @@ export function cloudSaveMock() {
     downloadSave: jest.fn(),
     uploadSave: jest.fn(),
     deleteAccount: jest.fn(),
+    deleteOwnAccount: jest.fn(),
     signInWithGoogle: jest.fn(),
     signOut: jest.fn(),
     resolveConflict: jest.fn(),

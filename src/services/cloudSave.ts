@@ -6,7 +6,7 @@
  * The game loads this module, and the cloud client with it, only when it needs
  * them (see cloudSync.ts).
  */
-import { isAuthSessionMissingError, type SupabaseClient, type User } from '@supabase/supabase-js';
+import { isAuthApiError, isAuthSessionMissingError, type SupabaseClient, type User } from '@supabase/supabase-js';
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 
@@ -22,7 +22,7 @@ import {
   type CloudUser,
 } from './cloudMessages';
 import { isSignInReturnPage } from './signInReturn';
-import { getSupabase } from './supabaseClient';
+import { forgetStoredSession, getSupabase } from './supabaseClient';
 
 export { CONFLICT_TOLERANCE_MS, resolveConflict, type ConflictWinner } from '../game/syncDecision';
 export * from './cloudMessages';
@@ -31,6 +31,8 @@ export { isSignInReturnPage };
 const SAVES_TABLE = 'game_saves';
 const RETURN_PATH = 'auth-callback';
 const NO_ROW = 'PGRST116';
+/** The database function that deletes the calling player's account (see supabase/migrations). */
+const DELETE_ACCOUNT_FUNCTION = 'delete_own_account';
 
 
 function requireClient(): SupabaseClient {
@@ -156,6 +158,36 @@ export async function deleteAccount(): Promise<void> {
     await withDeadline(client.auth.signOut());
   } catch {
     // The row is gone; a failed sign-out changes nothing for the player.
+  }
+}
+
+/**
+ * Deletes the player's account at the backend, and with it their cloud row and every
+ * session, then ends the session on this device. The game on the device stays. When the
+ * deletion fails the player stays signed in; once it is done the session here goes too,
+ * even if the backend cannot be told.
+ */
+export async function deleteOwnAccount(): Promise<void> {
+  const client = requireClient();
+  await withDeadline(
+    (async () => {
+      const { data, error } = await client.auth.getUser();
+      if (error) {
+        if (isAuthSessionMissingError(error)) throw new Error(MSG_NO_SESSION);
+        // Already deleted (the answer to an earlier try was lost): only the session is left.
+        if (isAuthApiError(error) && error.code === 'user_not_found') return;
+        throw failure(error);
+      }
+      if (!data.user) throw new Error(MSG_NO_SESSION);
+      const { error: failed, status } = await client.rpc(DELETE_ACCOUNT_FUNCTION);
+      if (failed) throw tableFailure(failed, status);
+    })(),
+  );
+  // The backend refuses the dead token, and the client then drops its session by itself.
+  const ended = await withDeadline(client.auth.signOut({ scope: 'local' })).catch((e: unknown) => ({ error: e }));
+  if (ended.error) {
+    await forgetStoredSession();
+    await withDeadline(client.auth.signOut({ scope: 'local' })).catch(() => undefined);
   }
 }
 

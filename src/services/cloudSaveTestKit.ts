@@ -97,8 +97,8 @@ export const httpFetch: typeof fetch = (input, init = {}) => {
 
 // Where requests go: the backend, nowhere (as when it is stopped), a server that
 // answers every table request with a 500, or one that answers table requests (or
-// every request) with `fault`.
-export type Route = 'up' | 'down' | 'tables-fail' | 'tables-faulty' | 'all-faulty';
+// sign-outs, or every request) with `fault`.
+export type Route = 'up' | 'down' | 'tables-fail' | 'tables-faulty' | 'logout-faulty' | 'all-faulty';
 let closedPortUrl: string;
 let failingServer: Server;
 let failingUrl: string;
@@ -114,6 +114,7 @@ const routedFetch: typeof fetch = (input, init) => {
   if (net.route === 'down') target = url.replace(backend.url, closedPortUrl);
   if (net.route === 'tables-fail' && url.startsWith(`${backend.url}/rest/`)) target = url.replace(backend.url, failingUrl);
   if (net.route === 'tables-faulty' && url.startsWith(`${backend.url}/rest/`)) target = url.replace(backend.url, faultyUrl);
+  if (net.route === 'logout-faulty' && url.startsWith(`${backend.url}/auth/v1/logout`)) target = url.replace(backend.url, faultyUrl);
   if (net.route === 'all-faulty') target = url.replace(backend.url, faultyUrl);
   return httpFetch(target, init);
 };

@@ -14,6 +14,7 @@ function fakeService() {
     signInWithGoogle: jest.fn(async () => listener?.(ANA)),
     signOut: jest.fn(async () => listener?.(null)),
     deleteAccount: jest.fn(async () => undefined),
+    deleteOwnAccount: jest.fn(async () => listener?.(null)),
     uploadSave: jest.fn(async () => undefined),
     downloadSave: jest.fn(async (): Promise<unknown> => null),
     getSessionUser: jest.fn(async (): Promise<CloudUser | null> => null),

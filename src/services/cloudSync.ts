@@ -17,12 +17,18 @@ export const SIGN_IN_ERROR = 'Error al iniciar sesión';
 export const SIGN_OUT_ERROR = 'Error al cerrar sesión';
 export const SYNC_NOW_ERROR = 'Error al sincronizar';
 export const DELETE_ERROR = 'Error al eliminar la cuenta';
+/** What a failed deletion of the account shows when it brings no text. */
+export const ACCOUNT_DELETE_ERROR = 'Error al eliminar la cuenta';
+/** Shown once the account is deleted (the player is signed out by then). */
+export const ACCOUNT_DELETED = 'Tu cuenta fue eliminada.';
 
 /** What the controller uses of the cloud save service. */
 export interface CloudService {
   signInWithGoogle(): Promise<void>;
   signOut(): Promise<void>;
   deleteAccount(): Promise<void>;
+  /** Deletes the account itself, its cloud row with it, and ends the session. */
+  deleteOwnAccount(): Promise<void>;
   uploadSave(state: GameState): Promise<void>;
   downloadSave(): Promise<unknown>;
   getSessionUser(): Promise<CloudUser | null>;
@@ -43,10 +49,12 @@ export interface CloudSyncView {
   /** True while the automatic sync or one of the four actions runs. */
   readonly syncing: boolean;
   readonly syncError: string | null;
+  /** The outcome of the last operation when it is news and not a failure; cleared when the next starts. */
+  readonly notice: string | null;
   readonly pending: PendingChoice | null;
 }
 
-export const INITIAL_CLOUD_VIEW: CloudSyncView = { user: null, syncing: false, syncError: null, pending: null };
+export const INITIAL_CLOUD_VIEW: CloudSyncView = { user: null, syncing: false, syncError: null, notice: null, pending: null };
 
 export interface CloudSyncDeps {
   /** Loads the cloud service; called once, when it is first needed. */
@@ -75,6 +83,8 @@ export interface CloudSync {
   handleSync(): Promise<void>;
   /** Rejects with the failure when the deletion fails. */
   handleDeleteAccount(): Promise<void>;
+  /** Deletes the account and signs out; the game on the device stays as it is. */
+  handleDeleteOwnAccount(): Promise<void>;
   /** "Mantener local": the local record of the question overwrites the cloud copy. */
   keepLocal(): void;
   /** "Cargar nube": the cloud copy replaces the local game. */
@@ -174,7 +184,7 @@ export function createCloudSync(deps: CloudSyncDeps): CloudSync {
     { keepError = false, rethrow = false }: { keepError?: boolean; rethrow?: boolean } = {},
   ) {
     busy += 1;
-    publish(keepError ? { syncing: true } : { syncing: true, syncError: null });
+    publish(keepError ? { syncing: true, notice: null } : { syncing: true, syncError: null, notice: null });
     try {
       await operation();
     } catch (error) {
@@ -242,6 +252,11 @@ export function createCloudSync(deps: CloudSyncDeps): CloudSync {
     },
     handleDeleteAccount: () =>
       runBusy(async () => (await connect()).deleteAccount(), DELETE_ERROR, { rethrow: true }),
+    handleDeleteOwnAccount: () =>
+      runBusy(async () => {
+        await (await connect()).deleteOwnAccount();
+        publish({ notice: ACCOUNT_DELETED });
+      }, ACCOUNT_DELETE_ERROR),
     keepLocal() {
       const choice = view.pending;
       if (choice === null) return;

@@ -8,6 +8,7 @@ export function cloudSaveMock() {
     signInWithGoogle: jest.fn(),
     signOut: jest.fn(),
     deleteAccount: jest.fn(),
+    deleteOwnAccount: jest.fn(),
     uploadSave: jest.fn(),
     downloadSave: jest.fn(),
     getSessionUser: jest.fn(),

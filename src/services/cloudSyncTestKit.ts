@@ -66,4 +66,5 @@ export function prepareSync() {
   m.signInWithGoogle.mockResolvedValue(undefined);
   m.signOut.mockResolvedValue(undefined);
   m.deleteAccount.mockResolvedValue(undefined);
+  m.deleteOwnAccount.mockResolvedValue(undefined);
 }

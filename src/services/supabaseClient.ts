@@ -38,6 +38,15 @@ export function createCloudClient(url: string, anonKey: string, fetchImpl?: type
   });
 }
 
+/**
+ * Forgets the session kept on this device without asking the backend: for an account the
+ * backend has deleted, whose sessions went with it. The client's next sign-out then finds
+ * no session and only tells its listeners.
+ */
+export function forgetStoredSession(): Promise<void> {
+  return sessionStorage.removeItem(SESSION_STORAGE_KEY);
+}
+
 export type CloudClientFactory = () => SupabaseClient | null;
 
 const fromBuildSettings: CloudClientFactory = () =>

@@ -17,6 +17,7 @@ describe('account actions', () => {
     ['sign-out', 'signOut', (h: Hook) => h.handleSignOut(), 'Error al cerrar sesión'],
     ['sync now', 'uploadSave', (h: Hook) => h.handleSync(), 'Error al sincronizar'],
     ['delete', 'deleteAccount', (h: Hook) => h.handleDeleteAccount(), 'Error al eliminar la cuenta'],
+    ['delete the account', 'deleteOwnAccount', (h: Hook) => h.handleDeleteOwnAccount(), 'Error al eliminar la cuenta'],
   ] as const;
 
   test.each(failing)('%s shows the failure\'s own text, or its fixed one', async (_name, fn, run, fallback) => {
@@ -146,5 +147,52 @@ describe('account actions', () => {
     expect(m.deleteAccount).toHaveBeenCalledTimes(2);
     expect(result.current.syncError).toBeNull();
     expect(result.current.syncing).toBe(false);
+  });
+
+  test('deleting the account shows the spinner, then signs out with the news, and leaves the game alone', async () => {
+    const { result, onLoadCloudSave } = await setup();
+    notify(ANA);
+    await waitFor(() => expect(m.uploadSave).toHaveBeenCalledTimes(1));
+
+    const deletion = deferred<void>();
+    m.deleteOwnAccount.mockReturnValue(deletion.promise);
+    let done!: Promise<void>;
+    act(() => {
+      done = result.current.handleDeleteOwnAccount();
+    });
+    expect(result.current.syncing).toBe(true);
+    expect(result.current.notice).toBeNull();
+
+    await act(async () => {
+      // The service ends the session before it resolves: the client reports nobody signed in.
+      notify(null);
+      deletion.resolve();
+      await done;
+    });
+    expect(result.current).toMatchObject({ user: null, syncing: false, syncError: null, notice: 'Tu cuenta fue eliminada.' });
+    expect(m.deleteAccount).not.toHaveBeenCalled();
+    expect(m.uploadSave).toHaveBeenCalledTimes(1);
+    expect(onLoadCloudSave).not.toHaveBeenCalled();
+
+    // The news stays until the next operation: signing in again clears it.
+    await act(() => result.current.handleSignIn());
+    expect(result.current.notice).toBeNull();
+  });
+
+  test('a failed deletion of the account keeps the player signed in and gives no news', async () => {
+    const { result, onLoadCloudSave } = await setup();
+    notify(ANA);
+    await waitFor(() => expect(result.current.syncing).toBe(false));
+    m.deleteOwnAccount.mockRejectedValueOnce(new Error('No se pudo conectar con la nube.'));
+
+    await act(() => result.current.handleDeleteOwnAccount());
+    expect(result.current).toMatchObject({
+      user: ANA,
+      syncing: false,
+      syncError: 'No se pudo conectar con la nube.',
+      notice: null,
+    });
+    expect(m.signOut).not.toHaveBeenCalled();
+    expect(onLoadCloudSave).not.toHaveBeenCalled();
   });
 });

@@ -6,7 +6,7 @@ import { hasStoredSession } from './cloudSession';
 import { loadCloudService } from './loadCloudService';
 import { INITIAL_CLOUD_VIEW, createCloudSync, type CloudSync as CloudSyncEngine, type CloudSyncView } from './cloudSync';
 
-export { DELETE_ERROR, SIGN_IN_ERROR, SIGN_OUT_ERROR, SYNC_ERROR, SYNC_NOW_ERROR, failureText } from './cloudSync';
+export { ACCOUNT_DELETED, ACCOUNT_DELETE_ERROR, DELETE_ERROR, SIGN_IN_ERROR, SIGN_OUT_ERROR, SYNC_ERROR, SYNC_NOW_ERROR, failureText } from './cloudSync';
 
 export const CLOUD_PROMPT_TITLE = '☁️ Partida en la nube';
 export const CLOUD_PROMPT_MESSAGE = 'Encontramos una partida más reciente en la nube. ¿Quieres cargarla?';
@@ -46,11 +46,15 @@ export interface CloudSync {
   user: CloudUser | null;
   syncing: boolean;
   syncError: string | null;
+  /** News of the last operation that is not a failure ("Tu cuenta fue eliminada."), or null. */
+  notice: string | null;
   handleSignIn: () => Promise<void>;
   handleSignOut: () => Promise<void>;
   handleSync: () => Promise<void>;
   /** Rejects with the failure when the deletion fails. */
   handleDeleteAccount: () => Promise<void>;
+  /** Deletes the account and signs out; a failure shows as `syncError` and keeps the session. */
+  handleDeleteOwnAccount: () => Promise<void>;
   prompt: CloudPrompt | null;
 }
 
@@ -99,6 +103,7 @@ export function useCloudSync({
   const handleSignOut = useCallback(() => syncRef.current?.handleSignOut() ?? Promise.resolve(), []);
   const handleSync = useCallback(() => syncRef.current?.handleSync() ?? Promise.resolve(), []);
   const handleDeleteAccount = useCallback(() => syncRef.current?.handleDeleteAccount() ?? Promise.resolve(), []);
+  const handleDeleteOwnAccount = useCallback(() => syncRef.current?.handleDeleteOwnAccount() ?? Promise.resolve(), []);
 
   const hasQuestion = view.pending !== null;
   const prompt = useMemo<CloudPrompt | null>(
@@ -117,6 +122,17 @@ export function useCloudSync({
     [hasQuestion],
   );
 
-  const { user, syncing, syncError } = view;
-  return { user, syncing, syncError, handleSignIn, handleSignOut, handleSync, handleDeleteAccount, prompt };
+  const { user, syncing, syncError, notice } = view;
+  return {
+    user,
+    syncing,
+    syncError,
+    notice,
+    handleSignIn,
+    handleSignOut,
+    handleSync,
+    handleDeleteAccount,
+    handleDeleteOwnAccount,
+    prompt,
+  };
 }

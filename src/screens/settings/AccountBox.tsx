@@ -1,11 +1,19 @@
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CloudUser } from '../../services/cloudSave';
-import { DANGER } from '../../ui/ConfirmDialog';
+import { ConfirmDialog, DANGER } from '../../ui/ConfirmDialog';
 import { C } from '../../ui/palette';
 
 const ERROR_TEXT = '#FF7070';
 const GOOGLE_BLUE = '#1A3D7C';
+
+export const ACCOUNT_DELETE_DIALOG = {
+  title: '¿Eliminar tu cuenta?',
+  message: 'Se borrarán tu cuenta y tu copia en la nube. Tu partida en este dispositivo se queda.',
+  cancelLabel: 'Cancelar',
+  destructiveLabel: 'Eliminar',
+} as const;
 
 function BoxButton({
   label,
@@ -47,21 +55,43 @@ export interface AccountBoxProps {
   user: CloudUser | null;
   syncing: boolean;
   error: string | null;
+  /** News of the last cloud operation that is not a failure ("Tu cuenta fue eliminada."). */
+  notice: string | null;
   onSignIn: () => void;
   onSignOut: () => void;
   onSyncNow: () => void;
+  /** "🗑️ Borrar datos en la nube": the sheet asks, then deletes the cloud copy. */
   onAskDelete: () => void;
+  /** Deletes the account, once the player has confirmed it here. */
+  onDeleteOwnAccount: () => void;
 }
 
 /**
  * The cloud account: signed out, the pitch and the Google button; signed in, who it is and
  * the sync, sign-out and delete buttons. A spinner stands in for the buttons while the
- * controller is busy, and its last error shows under them either way.
+ * controller is busy, and its last error (or news) shows under them either way. Deleting
+ * the account asks first, in a dialog of its own.
  */
-export function AccountBox({ user, syncing, error, onSignIn, onSignOut, onSyncNow, onAskDelete }: AccountBoxProps) {
+export function AccountBox({
+  user,
+  syncing,
+  error,
+  notice,
+  onSignIn,
+  onSignOut,
+  onSyncNow,
+  onAskDelete,
+  onDeleteOwnAccount,
+}: AccountBoxProps) {
+  // The player the deletion question is about: it goes away if they are no longer signed in.
+  const [askingFor, setAskingFor] = useState<string | null>(null);
   const errorLine = error ? (
     <Text style={styles.error} accessibilityLiveRegion="polite">
       {error}
+    </Text>
+  ) : notice ? (
+    <Text style={styles.notice} accessibilityLiveRegion="polite">
+      {notice}
     </Text>
   ) : null;
 
@@ -89,9 +119,19 @@ export function AccountBox({ user, syncing, error, onSignIn, onSignOut, onSyncNo
             <BoxButton label="Cerrar sesión" kind="danger" grow onPress={onSignOut} />
           </View>
           <BoxButton label="🗑️ Borrar datos en la nube" kind="danger" onPress={onAskDelete} />
+          <BoxButton label="🗑️ Eliminar mi cuenta" kind="danger" onPress={() => setAskingFor(user.id)} />
         </>
       )}
       {errorLine}
+      <ConfirmDialog
+        visible={askingFor === user.id}
+        {...ACCOUNT_DELETE_DIALOG}
+        onCancel={() => setAskingFor(null)}
+        onConfirm={() => {
+          setAskingFor(null);
+          onDeleteOwnAccount();
+        }}
+      />
     </View>
   );
 }
@@ -136,4 +176,5 @@ const styles = StyleSheet.create({
   boxButtonText: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
   spinner: { paddingVertical: 10 },
   error: { color: ERROR_TEXT, fontSize: 13, textAlign: 'center' },
+  notice: { color: C.green, fontSize: 13, textAlign: 'center' },
 });

@@ -29,6 +29,7 @@ export function settingsProps(over: Partial<SettingsModalProps> = {}): SettingsM
     onSignOut: jest.fn(),
     onSyncNow: jest.fn(),
     onDeleteAccount: jest.fn(() => Promise.resolve()),
+    onDeleteOwnAccount: jest.fn(() => Promise.resolve()),
     saveTransfer,
     ...over,
   };
