@@ -8,9 +8,11 @@
 // tests (CHROMIUM_PATH, or chromium, chromium-browser or google-chrome on PATH); this
 // script never downloads one.
 
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { PNG } from 'pngjs';
 
 import { launchBrowser } from '../e2e/browser.mjs';
 
@@ -37,7 +39,22 @@ const RENDERS = [
   ['icon.svg', join(WEB_ICONS, 'icon-512.png'), 512],
   ['icon-maskable.svg', join(WEB_ICONS, 'icon-maskable-512.png'), 512],
   ['icon.svg', join(WEB_ICONS, 'apple-touch-icon.png'), 180],
+  // Android's status bar: white on transparent (the notifications plugin scales it down).
+  ['notification-icon.svg', 'notification-icon.png', 96],
 ];
+
+/** Pictures that must be pure white where they are drawn: only their alpha carries the shape. */
+const WHITE_ONLY = new Set(['notification-icon.png']);
+
+/**
+ * Makes every pixel white, keeping its alpha, so that no anti-aliased edge keeps a tint.
+ * @param {string} pngFile
+ */
+function whiten(pngFile) {
+  const png = PNG.sync.read(readFileSync(pngFile));
+  for (let i = 0; i < png.data.length; i += 4) png.data.fill(255, i, i + 3);
+  writeFileSync(pngFile, PNG.sync.write(png));
+}
 
 /**
  * @param {import('playwright-core').Browser} browser
@@ -76,6 +93,7 @@ const browser = await launchBrowser();
 try {
   for (const [svgFile, pngFile, size] of RENDERS) {
     await render(browser, svgFile, pngFile, size);
+    if (WHITE_ONLY.has(pngFile)) whiten(resolve(IMAGES, pngFile));
     console.log(`${relative(IMAGES, resolve(IMAGES, pngFile))}  ${size}×${size}  from src/${svgFile}`);
   }
 } finally {

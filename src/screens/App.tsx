@@ -1,9 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { beginStartupRead } from '../game/useLocalSave';
+import { holdLaunchScreen, releaseLaunchScreen } from '../services/launchScreen';
 import { isSignInReturnPage } from '../services/signInReturn';
 import { preloadSounds } from '../services/cues';
 import { installFocusRing } from '../services/focusRing';
@@ -11,8 +12,14 @@ import { whenIdle } from '../services/idle';
 import { C } from '../ui/palette';
 import MainScreen from './MainScreen';
 
+// The phone's launch screen stays up from the very start until the game has been laid out.
+holdLaunchScreen();
+
 /** The screen waits at most this long for the save before it draws without it. */
 const SAVE_READ_WAIT_MS = 3000;
+
+/** Whatever happens, the launch screen goes this long after the save stops being waited for. */
+const LAUNCH_SCREEN_LAST_RESORT_MS = SAVE_READ_WAIT_MS + 1000;
 
 /**
  * True once the save was read for the first picture, so that the screen is drawn once, with
@@ -37,12 +44,38 @@ function useSaveRead(wanted: boolean): boolean {
   return read;
 }
 
+/**
+ * Takes the launch screen away when the game screen has been laid out for the first time
+ * (the callback it returns, for the screen's `onLayout`): the screen is only drawn once the
+ * save was read, so the player goes from the launch screen straight to their own game, on
+ * the same brown. The sign-in return page lets it go at once, and it never outstays the
+ * read's timeout by more than a second.
+ */
+function useLaunchScreen(returning: boolean): () => void {
+  const released = useRef(false);
+  const release = useCallback(() => {
+    if (released.current) return;
+    released.current = true;
+    releaseLaunchScreen();
+  }, []);
+  useEffect(() => {
+    if (returning) {
+      release();
+      return undefined;
+    }
+    const timer = setTimeout(release, LAUNCH_SCREEN_LAST_RESORT_MS);
+    return () => clearTimeout(timer);
+  }, [returning, release]);
+  return release;
+}
+
 export default function App() {
   // On the web the Google sign-in comes back in its popup window, which only hands the
   // address to the game that opened it and closes: it must not start a second game over
   // the same save.
   const returning = isSignInReturnPage();
   const saveRead = useSaveRead(!returning);
+  const onGameLaidOut = useLaunchScreen(returning);
   useEffect(() => {
     installFocusRing(C.gold);
   }, []);
@@ -66,7 +99,7 @@ export default function App() {
 
   return (
     <SafeAreaProvider>
-      <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']}>
+      <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']} onLayout={onGameLaidOut}>
         <StatusBar style="light" />
         <MainScreen />
       </SafeAreaView>
