@@ -151,11 +151,13 @@ if (!env.EXPO_PUBLIC_SUPABASE_URL && !configuredInDotenv('EXPO_PUBLIC_SUPABASE_U
   const devOrigins = [`http://localhost:${devPort}`, `http://127.0.0.1:${devPort}`].filter(
     (origin) => !DEV_SERVER_ORIGINS.includes(origin),
   );
-  const starting = startBackend({
-    port: Number(env.TOLIMAR_BACKEND_PORT ?? 54321),
-    stateDir,
-    origins: [...originsSetting(env.TOLIMAR_BACKEND_ORIGINS), ...devOrigins],
-  });
+  // The game on another port than 8081 is the dev server's too.
+  const starting = (async () =>
+    startBackend({
+      port: Number(env.TOLIMAR_BACKEND_PORT ?? 54321),
+      stateDir,
+      origins: [...originsSetting(env.TOLIMAR_BACKEND_ORIGINS), ...devOrigins],
+    }))();
   backendStarting = starting;
   try {
     backend = await starting;
