@@ -7,7 +7,7 @@ const AXE = require.resolve('axe-core/axe.min.js');
 
 /**
  * Texts known to fall below 4.5:1 against their ground, kept as the game's colours (the
- * README's accessibility section lists them with their ratios). A colour-contrast finding
+ * list in docs/accessibility.md gives them with their ratios). A colour-contrast finding
  * is excused only for one of these colour pairs, or on the grounds of a card drawn dimmed.
  */
 export const KNOWN_LOW_CONTRAST = [

@@ -46,7 +46,7 @@ const PAIRS: readonly (readonly [text: string, ground: string, where: string])[]
   ...ALL_BUSINESSES.map((b) => [C.bg, b.color, `the open and sell buttons of ${b.name}`] as const),
 ];
 
-/** The pairs below 4.5:1, kept as the game's colours; README.md lists them. */
+/** The pairs below 4.5:1, kept as the game's colours; docs/accessibility.md lists them. */
 const KNOWN_LOW: readonly (readonly [text: string, ground: string, ratio: string])[] = [
   [C.textMuted, C.bg, '3.84'],
   [C.textMuted, C.cardPrimary, '3.35'],
@@ -62,14 +62,14 @@ const KNOWN_LOW: readonly (readonly [text: string, ground: string, ratio: string
   [C.bg, '#8B1E3F', '2.14'],
 ];
 
-test('the texts below 4.5:1 are exactly the known ones, and the README lists each with its ratio', () => {
+test('the texts below 4.5:1 are exactly the known ones, and docs/accessibility.md lists each with its ratio', () => {
   const low = PAIRS.filter(([text, ground]) => contrastRatio(text, ground) < 4.5).map(
     ([text, ground]) => [text, ground, contrastRatio(text, ground).toFixed(2)] as const,
   );
   expect(low).toEqual(KNOWN_LOW);
-  const readme = readFileSync(join(__dirname, '..', '..', 'README.md'), 'utf8').split('\n');
+  const doc = readFileSync(join(__dirname, '..', '..', 'docs', 'accessibility.md'), 'utf8').split('\n');
   for (const [text, ground, ratio] of KNOWN_LOW) {
-    const listed = readme.some((l) => l.includes(text) && l.includes(ground) && l.includes(`${ratio}:1`));
+    const listed = doc.some((l) => l.includes(text) && l.includes(ground) && l.includes(`${ratio}:1`));
     expect({ pair: `${text} on ${ground} at ${ratio}:1`, listed }).toEqual({ pair: `${text} on ${ground} at ${ratio}:1`, listed: true });
   }
 });
