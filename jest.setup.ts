@@ -36,6 +36,6 @@ if (typeof (globalThis as { WebSocket?: unknown }).WebSocket === 'undefined') {
 
 // Jest runs no dynamic import() here: the cloud service is loaded as a plain module instead
 // (the one a test mocks, if it does).
-jest.mock('./src/services/loadCloudService', () => ({
-  loadCloudService: () => Promise.resolve().then(() => require('./src/services/cloudSave')),
+jest.mock('./src/services/cloud/loadCloudService', () => ({
+  loadCloudService: () => Promise.resolve().then(() => require('./src/services/cloud/cloudSave')),
 }));

@@ -37,7 +37,7 @@ test('a rule file imports neither the platform, React, services, the UI nor the 
     "import { useState } from 'react';",
     "import * as Haptics from 'expo-haptics';",
     "import AsyncStorage from '@react-native-async-storage/async-storage';",
-    "import { storage } from '../services/storage';",
+    "import { storage } from '../services/platform/storage';",
     "import { C } from '../ui/palette';",
     "import MainScreen from '../screens/MainScreen';",
   ]) {
@@ -47,7 +47,7 @@ test('a rule file imports neither the platform, React, services, the UI nor the 
 });
 
 test('a hook beside the rules may use React and services, never React Native or the UI', async () => {
-  const ok = "import { useState } from 'react';\nimport { storage } from '../services/storage';\nexport { useState, storage };\n";
+  const ok = "import { useState } from 'react';\nimport { storage } from '../services/platform/storage';\nexport { useState, storage };\n";
   assert.deepEqual(await problems('src/game/useExample.ts', ok), []);
   for (const line of ["import { View } from 'react-native';", "import { C } from '../ui/palette';"]) {
     assert.deepEqual(await importProblems('src/game/useExample.ts', `${line}\nexport {};\n`), ['no-restricted-imports:2'], line);
@@ -57,6 +57,37 @@ test('a hook beside the rules may use React and services, never React Native or 
 test('the UI does not import the screens', async () => {
   const code = "import MainScreen from '../screens/MainScreen';\nexport { MainScreen };\n";
   assert.deepEqual(await problems('src/ui/Example.tsx', code), ['no-restricted-imports:2']);
+});
+
+test('the save reaches the device only through services/platform/, and the rules never reach the save', async () => {
+  const ok = "import { storage } from '../services/platform/storage';\nimport { normalizeSave } from '../game/state';\nexport { storage, normalizeSave };\n";
+  assert.deepEqual(await problems('src/save/example.ts', ok), []);
+  for (const line of [
+    "import { View } from 'react-native';",
+    "import { downloadSave } from '../services/cloud/cloudSave';",
+    "import { playCue } from '../services/cues/cues';",
+    "import { C } from '../ui/palette';",
+  ]) {
+    assert.deepEqual(await importProblems('src/save/example.ts', `${line}\nexport {};\n`), ['no-restricted-imports:2'], line);
+  }
+  assert.deepEqual(await importProblems('src/game/example.ts', "import { localSave } from '../save';\nexport {};\n"), ['no-restricted-imports:2']);
+});
+
+test('each concern of the services keeps to its own folder and services/platform/', async () => {
+  /** @type {[string, string, boolean][]} file, import line, allowed */
+  const cases = [
+    ['src/services/cloud/example.ts', "import { storage } from '../platform/storage';", true],
+    ['src/services/cloud/example.ts', "import { playCue } from '../cues/cues';", false],
+    ['src/services/cloud/example.ts', "import { localSave } from '../../save';", false],
+    ['src/services/cues/example.ts', "import { scheduleOfflineNotification } from '../notifications/notifications';", false],
+    ['src/services/notifications/example.ts', "import { settingsStore } from '../cues/settingsStore';", true],
+    ['src/services/notifications/example.ts', "import { playCue } from '../cues/cues';", false],
+    ['src/services/platform/example.ts', "import { downloadSave } from '../cloud/cloudSave';", false],
+    ['src/services/platform/example.ts', "import { C } from '../../ui/palette';", false],
+  ];
+  for (const [file, line, allowed] of cases) {
+    assert.deepEqual(await importProblems(file, `${line}\nexport {};\n`), allowed ? [] : ['no-restricted-imports:2'], `${file}: ${line}`);
+  }
 });
 
 test('an unused variable is reported, and `npm run lint` fails on any warning', async () => {

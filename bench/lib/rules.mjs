@@ -7,7 +7,7 @@ import { loadSource } from './tsload.mjs';
 const { gameReducer } = /** @type {typeof import('../../src/game/reducer.ts')} */ (loadSource('game/reducer'));
 const { normalizeSave } = /** @type {typeof import('../../src/game/state.ts')} */ (loadSource('game/state'));
 const { checkAchievements } = /** @type {typeof import('../../src/progression/achievements.ts')} */ (loadSource('progression/achievements'));
-const { autosaveWatchKey } = /** @type {typeof import('../../src/game/useAutosave.ts')} */ (loadSource('game/useAutosave'));
+const { autosaveWatchKey } = /** @type {typeof import('../../src/save/useAutosave.ts')} */ (loadSource('save/useAutosave'));
 
 // A sink the optimiser cannot prove unused.
 let sink = 0;

@@ -1,5 +1,5 @@
 import { ALL_BUSINESSES } from '../game/catalogue';
-import { testBusiness } from '../game/testState';
+import { testBusiness } from '../game/gameTestKit';
 import {
   getBusinessEarningsPerCycle,
   getBusinessIncomePerSecond,

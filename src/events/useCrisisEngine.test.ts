@@ -1,11 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { Protections } from '../game/types';
-import { playCue } from '../services/cues';
+import { playCue } from '../services/cues/cues';
 import { CRISES } from './crises';
 import { useCrisisEngine, type UseCrisisEngineOptions } from './useCrisisEngine';
 
-jest.mock('../services/cues', () => ({ playCue: jest.fn() }));
+jest.mock('../services/cues/cues', () => ({ playCue: jest.fn() }));
 
 const APAGON = CRISES.findIndex((c) => c.type === 'apagon') / 10;
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { playCue } from '../services/cues';
+import { playCue } from '../services/cues/cues';
 import type { ProtectionLevels } from './crises';
 import {
   createCrisisEngine,

@@ -2,7 +2,7 @@ import { bulkCost } from './catalogue';
 import { gameReducer } from './reducer';
 import { DEFAULT_STATE } from './state';
 import { freshStats, NO_COUNTS } from './stats';
-import { NEW_GAME, testGame } from './testState';
+import { NEW_GAME, testGame } from './gameTestKit';
 import type { Business, GameAction, GameState } from './types';
 
 const NOW = 1_750_000_000_000;

@@ -192,3 +192,22 @@ export function isRepairableSave(value: unknown): boolean {
     return false;
   }
 }
+
+/**
+ * Stricter than `isRepairableSave`, for texts from outside the game (a save code, a damaged
+ * copy): true when the value is a record of this game, an object whose `businesses` is a list
+ * without empty entries that names at least one business of the catalogue. `{}` is repairable
+ * (into a new game), but it is no record of this game.
+ */
+export function isRecordOfThisGame(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  if (!Object.prototype.hasOwnProperty.call(value, 'businesses')) return false;
+  const list: unknown = (value as { businesses: unknown }).businesses;
+  if (!Array.isArray(list)) return false;
+  if (list.some((entry) => entry === null || entry === undefined)) return false;
+  return list.some((entry: unknown) => {
+    if (typeof entry !== 'object' || entry === null) return false;
+    const id: unknown = (entry as { id?: unknown }).id;
+    return typeof id === 'string' && catalogueBusiness(id) !== undefined;
+  });
+}

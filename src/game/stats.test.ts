@@ -1,7 +1,7 @@
 import { gameReducer } from './reducer';
 import { normalizeSave } from './state';
 import { freshStats, gameShare, NO_COUNTS, type PlayCounters } from './stats';
-import { testGame } from './testState';
+import { testGame } from './gameTestKit';
 import type { GameAction, GameState } from './types';
 
 const NOW = 1_750_000_000_000;

@@ -1,4 +1,4 @@
-import { testGame } from './testState';
+import { testGame } from './gameTestKit';
 import { DEFAULT_STATE } from './state';
 import { decideSync, resolveConflict, type CloudRead, type SyncSituation } from './syncDecision';
 

@@ -2,14 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { DEFAULT_STATE, SAVE_KEY } from './state';
-import { NEW_GAME, testGame } from './testState';
+import { NEW_GAME, testGame } from './gameTestKit';
 import { useGameState } from './useGameState';
 import { HOUR, cues, store, stored, useSavedGame } from './useGameStateTestKit';
 
-jest.mock('../services/cues');
+jest.mock('../services/cues/cues');
 
 // The app's life-cycle signal, sent by hand.
-jest.mock('../services/lifecycle', () => {
+jest.mock('../services/platform/lifecycle', () => {
   type MockListener = (mockAppState: string) => void;
   const listeners = new Set<MockListener>();
   return {

@@ -3,14 +3,14 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { DEFAULT_STATE, SAVE_KEY } from './state';
 import { freshStats } from './stats';
-import { NEW_GAME, testGame } from './testState';
+import { NEW_GAME, testGame } from './gameTestKit';
 import type { GameStore } from './useGameState';
 import { cues, store, stored, useSavedGame } from './useGameStateTestKit';
 
-jest.mock('../services/cues');
+jest.mock('../services/cues/cues');
 
 // The app's life-cycle signal, sent by hand.
-jest.mock('../services/lifecycle', () => {
+jest.mock('../services/platform/lifecycle', () => {
   type MockListener = (mockAppState: string) => void;
   const listeners = new Set<MockListener>();
   return {
@@ -21,7 +21,7 @@ jest.mock('../services/lifecycle', () => {
     sendAppState: (mockAppState: string) => [...listeners].forEach((listener) => listener(mockAppState)),
   };
 });
-const lifecycle = jest.requireMock('../services/lifecycle') as { sendAppState: (state: string) => void };
+const lifecycle = jest.requireMock('../services/platform/lifecycle') as { sendAppState: (state: string) => void };
 
 beforeEach(async () => {
   await AsyncStorage.clear();

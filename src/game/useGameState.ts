@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getLastReachedMilestone } from '../economy/milestones';
-import { playCue } from '../services/cues';
+import { playCue } from '../services/cues/cues';
 import { findBusiness } from './catalogue';
 import { changedOnlyMoney } from './moneyOnly';
 import { createFeed, type Feed } from './recordFeed';
 import { gameReducer } from './reducer';
 import { DEFAULT_STATE, isRepairableSave, normalizeSave } from './state';
 import type { GameAction, GameState, OfflineResult } from './types';
-import { localSave, takeStartupGame, useLocalSave } from './useLocalSave';
+import { localSave, takeStartupGame, useLocalSave } from '../save';
 
 /** Time away was paid at start-up. */
 const playOfflineCue = () => playCue('offline');

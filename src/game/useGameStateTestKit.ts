@@ -4,10 +4,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { renderHook, waitFor } from '@testing-library/react-native';
 
-import { playCue } from '../services/cues';
+import { playCue } from '../services/cues/cues';
 import { SAVE_KEY } from './state';
 import type { GameState } from './types';
-import { useAutosave } from './useAutosave';
+import { useAutosave } from '../save/useAutosave';
 import { useGameState, type GameStore } from './useGameState';
 
 export const cues = playCue as jest.MockedFunction<typeof playCue>;

@@ -1,4 +1,4 @@
-import { testGame } from '../game/testState';
+import { testGame } from '../game/gameTestKit';
 import type { GameState, OfflineResult, Protections } from '../game/types';
 import { ACHIEVEMENT_DEFS, type AchievementDef, checkAchievements, getAchievementDef } from './achievements';
 

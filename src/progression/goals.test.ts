@@ -1,5 +1,5 @@
 import { GOALS, getCurrentGoal, getGoalProgress, isGoalComplete, type Goal } from './goals';
-import { testGame } from '../game/testState';
+import { testGame } from '../game/gameTestKit';
 
 const goal = (id: string): Goal => {
   const g = GOALS.find((x) => x.id === id);

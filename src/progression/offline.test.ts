@@ -1,4 +1,4 @@
-import { testGame } from '../game/testState';
+import { testGame } from '../game/gameTestKit';
 import {
   MAX_OFFLINE_SECONDS,
   calculateOfflineEarnings,

@@ -8,7 +8,7 @@ import {
   quotePool,
   type Quote,
 } from './quotes';
-import { testGame } from '../game/testState';
+import { testGame } from '../game/gameTestKit';
 
 const POOLS: [string, readonly Quote[], number][] = [
   ['general', QUOTES_GENERAL, 15],

@@ -1,6 +1,6 @@
 import type { GameState } from '../game/types';
 import { QUOTES_CRISIS, QUOTES_GENERAL, type Quote } from './quotes';
-import { testGame } from '../game/testState';
+import { testGame } from '../game/gameTestKit';
 import { TOAST_MIN_DELAY_MS, createToastScheduler } from './toastScheduler';
 
 beforeEach(() => jest.useFakeTimers());

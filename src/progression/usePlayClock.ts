@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { onAppStateChange } from '../services/lifecycle';
+import { onAppStateChange } from '../services/platform/lifecycle';
 import { createPlayClock } from './playClock';
 
 /**

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { QUOTES_CRISIS, QUOTES_WINNING } from './quotes';
-import { testGame } from '../game/testState';
+import { testGame } from '../game/gameTestKit';
 import { useToasts } from './useToasts';
 
 beforeEach(() => jest.useFakeTimers());

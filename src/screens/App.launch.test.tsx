@@ -6,8 +6,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { SAVE_KEY } from '../game/state';
-import { testGame } from '../game/testState';
-import { isSignInReturnPage } from '../services/signInReturn';
+import { testGame } from '../game/gameTestKit';
+import { isSignInReturnPage } from '../services/cloud/signInReturn';
 import App from './App';
 import { SETTLED, advance, prepareScreen, realGetItem, seed, settle } from './mainScreenTestKit';
 
@@ -15,12 +15,12 @@ jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hide: jest.fn(),
 }));
-jest.mock('../services/signInReturn', () => ({ isSignInReturnPage: jest.fn(() => false) }));
-jest.mock('../services/notifications');
-jest.mock('../services/lifecycle', () =>
-  jest.requireActual<typeof import('./mainScreenMocks')>('./mainScreenMocks').lifecycleMock());
-jest.mock('../services/cloudSave', () =>
-  jest.requireActual<typeof import('./mainScreenMocks')>('./mainScreenMocks').cloudSaveMock());
+jest.mock('../services/cloud/signInReturn', () => ({ isSignInReturnPage: jest.fn(() => false) }));
+jest.mock('../services/notifications/notifications');
+jest.mock('../services/platform/lifecycle', () =>
+  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').lifecycleMock());
+jest.mock('../services/cloud/cloudSave', () =>
+  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').cloudSaveMock());
 
 // Counted before any test clears the mocks: the hold comes as the app's code loads.
 const heldAtLoad = jest.mocked(SplashScreen.preventAutoHideAsync).mock.calls.length;

@@ -3,12 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { beginStartupRead } from '../game/useLocalSave';
-import { holdLaunchScreen, releaseLaunchScreen } from '../services/launchScreen';
-import { isSignInReturnPage } from '../services/signInReturn';
-import { preloadSounds } from '../services/cues';
-import { installFocusRing } from '../services/focusRing';
-import { whenIdle } from '../services/idle';
+import { beginStartupRead } from '../save';
+import { holdLaunchScreen, releaseLaunchScreen } from '../services/platform/launchScreen';
+import { isSignInReturnPage } from '../services/cloud/signInReturn';
+import { preloadSounds } from '../services/cues/cues';
+import { installFocusRing } from '../services/platform/focusRing';
+import { whenIdle } from '../services/platform/idle';
 import { C } from '../ui/palette';
 import MainScreen from './MainScreen';
 

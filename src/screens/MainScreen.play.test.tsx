@@ -3,18 +3,18 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { formatBolivares } from '../economy/format';
 import { getTotalIncomePerSecond } from '../economy/income';
 import { normalizeSave } from '../game/state';
-import { testGame } from '../game/testState';
+import { testGame } from '../game/gameTestKit';
 import { vivezaMultiplier } from '../progression/reconversion';
-import * as notifications from '../services/notifications';
+import * as notifications from '../services/notifications/notifications';
 import {
   HOUR, NOW, SETTLED, advance, banner, lifecycle, open, prepareScreen, press, settle, storedSave,
 } from './mainScreenTestKit';
 
-jest.mock('../services/notifications');
-jest.mock('../services/lifecycle', () =>
-  jest.requireActual<typeof import('./mainScreenMocks')>('./mainScreenMocks').lifecycleMock());
-jest.mock('../services/cloudSave', () =>
-  jest.requireActual<typeof import('./mainScreenMocks')>('./mainScreenMocks').cloudSaveMock());
+jest.mock('../services/notifications/notifications');
+jest.mock('../services/platform/lifecycle', () =>
+  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').lifecycleMock());
+jest.mock('../services/cloud/cloudSave', () =>
+  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').cloudSaveMock());
 
 beforeEach(prepareScreen);
 

@@ -1,20 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { testGame } from '../game/testState';
-import type { FakePhoneNotifications } from '../services/notificationsTestKit';
-import { DEFAULT_SETTINGS, settingsStore } from '../services/settingsStore';
+import { testGame } from '../game/gameTestKit';
+import type { FakePhoneNotifications } from '../services/notifications/notificationsTestKit';
+import { DEFAULT_SETTINGS, settingsStore } from '../services/cues/settingsStore';
 import { expectSwitch } from '../ui/switchTestKit';
 import { SETTLED, advance, lifecycle, open, prepareScreen, press, settle } from './mainScreenTestKit';
 
 // The phone's own notifications, faked below the game's: the question the player sees and the
 // reminders left pending on the phone.
 jest.mock('expo-notifications', () =>
-  jest.requireActual<typeof import('../services/notificationsTestKit')>('../services/notificationsTestKit')
+  jest.requireActual<typeof import('../services/notifications/notificationsTestKit')>('../services/notifications/notificationsTestKit')
     .fakePhoneNotifications());
-jest.mock('../services/lifecycle', () =>
-  jest.requireActual<typeof import('./mainScreenMocks')>('./mainScreenMocks').lifecycleMock());
-jest.mock('../services/cloudSave', () =>
-  jest.requireActual<typeof import('./mainScreenMocks')>('./mainScreenMocks').cloudSaveMock());
+jest.mock('../services/platform/lifecycle', () =>
+  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').lifecycleMock());
+jest.mock('../services/cloud/cloudSave', () =>
+  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').cloudSaveMock());
 
 const { phone } = jest.requireMock<FakePhoneNotifications>('expo-notifications');
 

@@ -1,15 +1,15 @@
 import { screen, within } from '@testing-library/react-native';
 
 import { freshStats, NO_COUNTS } from '../game/stats';
-import { testGame } from '../game/testState';
+import { testGame } from '../game/gameTestKit';
 import type { GameState } from '../game/types';
 import { advance, NOW, open, prepareScreen, press, SETTLED } from './mainScreenTestKit';
 
-jest.mock('../services/notifications');
-jest.mock('../services/lifecycle', () =>
-  jest.requireActual<typeof import('./mainScreenMocks')>('./mainScreenMocks').lifecycleMock());
-jest.mock('../services/cloudSave', () =>
-  jest.requireActual<typeof import('./mainScreenMocks')>('./mainScreenMocks').cloudSaveMock());
+jest.mock('../services/notifications/notifications');
+jest.mock('../services/platform/lifecycle', () =>
+  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').lifecycleMock());
+jest.mock('../services/cloud/cloudSave', () =>
+  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').cloudSaveMock());
 
 beforeEach(prepareScreen);
 

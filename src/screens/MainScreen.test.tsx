@@ -2,18 +2,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { SAVE_KEY } from '../game/state';
-import { testGame } from '../game/testState';
+import { testGame } from '../game/gameTestKit';
 import MainScreen from './MainScreen';
 import {
   DAILY_ANY_DAY, DAY, NOW, SETTLED, TUTORIAL_ANY_PAGE, TUTORIAL_FIRST_PAGE, advance, banner, button, open,
   prepareScreen, press, realGetItem, seed, settle,
 } from './mainScreenTestKit';
 
-jest.mock('../services/notifications');
-jest.mock('../services/lifecycle', () =>
-  jest.requireActual<typeof import('./mainScreenMocks')>('./mainScreenMocks').lifecycleMock());
-jest.mock('../services/cloudSave', () =>
-  jest.requireActual<typeof import('./mainScreenMocks')>('./mainScreenMocks').cloudSaveMock());
+jest.mock('../services/notifications/notifications');
+jest.mock('../services/platform/lifecycle', () =>
+  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').lifecycleMock());
+jest.mock('../services/cloud/cloudSave', () =>
+  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').cloudSaveMock());
 
 beforeEach(prepareScreen);
 

@@ -1,10 +1,10 @@
 /** The account box of the settings sheet: deleting the account, asked for in the game's own dialog. */
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import type { CloudUser } from '../services/cloudSave';
+import type { CloudUser } from '../services/cloud/cloudSave';
 import { DANGER } from '../ui/ConfirmDialog';
 import { SettingsModal } from './SettingsModal';
-import { settingsProps as props } from './settings/testProps';
+import { settingsProps as props } from './settings/settingsTestKit';
 
 const ANA: CloudUser = { id: 'u-3f9a', email: 'ana@example.com' };
 const TITLE = '¿Eliminar tu cuenta?';

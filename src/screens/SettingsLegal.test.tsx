@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
 import { DISCLAIMER, SettingsModal } from './SettingsModal';
-import { settingsProps as props } from './settings/testProps';
+import { settingsProps as props } from './settings/settingsTestKit';
 
 let mockWebsite = '';
 jest.mock('../config', () => ({

@@ -2,14 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import type { FakePhoneNotifications } from '../services/notificationsTestKit';
-import { DEFAULT_SETTINGS, settingsStore } from '../services/settingsStore';
+import type { FakePhoneNotifications } from '../services/notifications/notificationsTestKit';
+import { DEFAULT_SETTINGS, settingsStore } from '../services/cues/settingsStore';
 import { expectSwitch, getSwitch } from '../ui/switchTestKit';
 import { SettingsModal } from './SettingsModal';
-import { settingsProps as props } from './settings/testProps';
+import { settingsProps as props } from './settings/settingsTestKit';
 
 jest.mock('expo-notifications', () =>
-  jest.requireActual<typeof import('../services/notificationsTestKit')>('../services/notificationsTestKit')
+  jest.requireActual<typeof import('../services/notifications/notificationsTestKit')>('../services/notifications/notificationsTestKit')
     .fakePhoneNotifications());
 
 const notifications = jest.requireMock<FakePhoneNotifications>('expo-notifications');

@@ -1,22 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { CloudUser } from '../services/cloudSave';
-import { settingsStore } from '../services/settingsStore';
+import type { CloudUser } from '../services/cloud/cloudSave';
+import { settingsStore } from '../services/cues/settingsStore';
 import { expectSwitch, getSwitch as sw } from '../ui/switchTestKit';
 import { SettingsModal } from './SettingsModal';
-import { settingsProps as props } from './settings/testProps';
+import { settingsProps as props } from './settings/settingsTestKit';
 
 // The phone's notifications, for the reminders switch of the sheet.
 jest.mock('expo-notifications', () =>
-  jest.requireActual<typeof import('../services/notificationsTestKit')>('../services/notificationsTestKit')
+  jest.requireActual<typeof import('../services/notifications/notificationsTestKit')>('../services/notifications/notificationsTestKit')
     .fakePhoneNotifications());
 
 // The one settings store of the app, behind a door the tests can swap to play a fresh
 // start of the app: a new store in memory over the same phone storage.
-jest.mock('../services/settingsStore', () => {
-  const actual = jest.requireActual('../services/settingsStore');
-  const { storage } = jest.requireActual('../services/storage');
+jest.mock('../services/cues/settingsStore', () => {
+  const actual = jest.requireActual('../services/cues/settingsStore');
+  const { storage } = jest.requireActual('../services/platform/storage');
   let current = actual.createSettingsStore(storage);
   return {
     ...actual,
@@ -31,7 +31,7 @@ jest.mock('../services/settingsStore', () => {
   };
 });
 
-const restartApp = (jest.requireMock('../services/settingsStore') as { restartApp: () => void }).restartApp;
+const restartApp = (jest.requireMock('../services/cues/settingsStore') as { restartApp: () => void }).restartApp;
 
 const ANA: CloudUser = { id: 'u-3f9a', email: 'ana.maria.rodriguez.de.las.casas@example.com' };
 

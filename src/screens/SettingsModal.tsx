@@ -1,11 +1,11 @@
 import { memo, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { encodeSaveCode } from '../game/saveCode';
+import { encodeSaveCode } from '../save/saveCode';
 import type { GameState } from '../game/types';
-import type { SaveTransfer } from '../game/useSaveTransfer';
-import type { CloudUser } from '../services/cloudSave';
-import { settingsStore, type Settings } from '../services/settingsStore';
+import type { SaveTransfer } from '../save/useSaveTransfer';
+import type { CloudUser } from '../services/cloud/cloudSave';
+import { settingsStore, type Settings } from '../services/cues/settingsStore';
 import { ConfirmDialog, DANGER } from '../ui/ConfirmDialog';
 import { ExportSheet } from '../ui/ExportSheet';
 import { ImportSheet } from '../ui/ImportSheet';

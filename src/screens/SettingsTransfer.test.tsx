@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { decodeSaveCode, encodeSaveCode } from '../game/saveCode';
-import { testGame } from '../game/testState';
+import { decodeSaveCode, encodeSaveCode } from '../save/saveCode';
+import { testGame } from '../game/gameTestKit';
 import { SettingsModal } from './SettingsModal';
-import { PLAYED, settingsProps as props } from './settings/testProps';
+import { PLAYED, settingsProps as props } from './settings/settingsTestKit';
 
 // The phone's notifications, for the reminders switch of the sheet.
 jest.mock('expo-notifications', () =>
-  jest.requireActual<typeof import('../services/notificationsTestKit')>('../services/notificationsTestKit')
+  jest.requireActual<typeof import('../services/notifications/notificationsTestKit')>('../services/notifications/notificationsTestKit')
     .fakePhoneNotifications());
 
 const button = (name: string) => screen.getByRole('button', { name });

@@ -7,10 +7,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SAVE_KEY } from '../game/state';
 import type { GameState } from '../game/types';
-import * as cloudSave from '../services/cloudSave';
+import * as cloudSave from '../services/cloud/cloudSave';
 import MainScreen from './MainScreen';
 
-export const lifecycle = jest.requireMock('../services/lifecycle') as {
+export const lifecycle = jest.requireMock('../services/platform/lifecycle') as {
   sendAppState: (state: string) => void;
   listenerCount: () => number;
 };

@@ -1,20 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { remindersSwitch } from '../services/notificationsSwitch';
-import type { FakePhoneNotifications } from '../services/notificationsTestKit';
-import { DEFAULT_SETTINGS, settingsStore } from '../services/settingsStore';
+import { remindersSwitch } from '../services/notifications/notificationsSwitch';
+import type { FakePhoneNotifications } from '../services/notifications/notificationsTestKit';
+import { DEFAULT_SETTINGS, settingsStore } from '../services/cues/settingsStore';
 import { useOfflineReminders } from './useOfflineReminders';
 
 jest.mock('expo-notifications', () =>
-  jest.requireActual<typeof import('../services/notificationsTestKit')>('../services/notificationsTestKit')
+  jest.requireActual<typeof import('../services/notifications/notificationsTestKit')>('../services/notifications/notificationsTestKit')
     .fakePhoneNotifications());
-jest.mock('../services/lifecycle', () =>
-  jest.requireActual<typeof import('./mainScreenMocks')>('./mainScreenMocks').lifecycleMock());
+jest.mock('../services/platform/lifecycle', () =>
+  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').lifecycleMock());
 
 const notifications = jest.requireMock<FakePhoneNotifications>('expo-notifications');
 const { phone } = notifications;
-const lifecycle = jest.requireMock('../services/lifecycle') as { sendAppState: (state: string) => void };
+const lifecycle = jest.requireMock('../services/platform/lifecycle') as { sendAppState: (state: string) => void };
 
 const seconds = () => phone.pending.map((r) => r.trigger.seconds);
 const bodies = () => phone.pending.map((r) => r.content.body);

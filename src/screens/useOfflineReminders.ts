@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { onAppStateChange } from '../services/lifecycle';
-import { remindersSwitch } from '../services/notificationsSwitch';
-import { settingsStore } from '../services/settingsStore';
+import { onAppStateChange } from '../services/platform/lifecycle';
+import { remindersSwitch } from '../services/notifications/notificationsSwitch';
+import { settingsStore } from '../services/cues/settingsStore';
 
 /**
  * At first show the settings load; nothing is asked of the player then. Each time the game

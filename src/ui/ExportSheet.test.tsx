@@ -7,7 +7,7 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 
 let mockFiles = false;
 const mockDownload = jest.fn((_name: string, _text: string) => true);
-jest.mock('../services/saveFiles', () => ({
+jest.mock('../services/platform/saveFiles', () => ({
   get canUseFiles() {
     return mockFiles;
   },

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { saveCodeFileName } from '../game/saveCode';
-import { copyText } from '../services/clipboard';
-import { canUseFiles, downloadTextFile } from '../services/saveFiles';
+import { saveCodeFileName } from '../save/saveCode';
+import { copyText } from '../services/platform/clipboard';
+import { canUseFiles, downloadTextFile } from '../services/platform/saveFiles';
 import { SheetButton, TransferSheet, transferStyles as s } from './TransferSheet';
 
 export interface ExportSheetProps {

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { encodeSaveCode } from '../game/saveCode';
-import { testGame } from '../game/testState';
+import { encodeSaveCode } from '../save/saveCode';
+import { testGame } from '../game/gameTestKit';
 import type { GameState } from '../game/types';
 import { ImportSheet, type ImportSheetProps } from './ImportSheet';
 
 let mockFiles = false;
 const mockPick = jest.fn((): Promise<string | null> => Promise.resolve(null));
-jest.mock('../services/saveFiles', () => ({
+jest.mock('../services/platform/saveFiles', () => ({
   get canUseFiles() {
     return mockFiles;
   },

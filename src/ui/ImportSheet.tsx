@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { recoverDamagedSave } from '../game/recovery';
-import { decodeSaveCode } from '../game/saveCode';
+import { recoverDamagedSave } from '../save/recovery';
+import { decodeSaveCode } from '../save/saveCode';
 import type { GameState } from '../game/types';
-import { canUseFiles, pickTextFile } from '../services/saveFiles';
+import { canUseFiles, pickTextFile } from '../services/platform/saveFiles';
 import { C } from './palette';
 import { ReplaceSaveDialog } from './ReplaceSaveDialog';
 import { SheetButton, TransferSheet, transferStyles as s } from './TransferSheet';

@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DEFAULT_STATE, SAVE_KEY } from '../game/state';
-import { applyUpdate, watchForUpdate } from '../services/appUpdate';
+import { applyUpdate, watchForUpdate } from '../services/platform/appUpdate';
 import { UpdateBanner } from './UpdateBanner';
 
-jest.mock('../services/appUpdate', () => ({ watchForUpdate: jest.fn(), applyUpdate: jest.fn() }));
+jest.mock('../services/platform/appUpdate', () => ({ watchForUpdate: jest.fn(), applyUpdate: jest.fn() }));
 
 let announce: () => void = () => undefined;
 const stop = jest.fn();

@@ -2,8 +2,8 @@ import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { GameState } from '../game/types';
-import { saveSnapshot } from '../game/useAutosave';
-import { applyUpdate, watchForUpdate } from '../services/appUpdate';
+import { saveSnapshot } from '../save';
+import { applyUpdate, watchForUpdate } from '../services/platform/appUpdate';
 import { C } from './palette';
 
 export const UPDATE_TEXT = 'Nueva versión disponible';

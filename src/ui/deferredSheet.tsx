@@ -1,6 +1,6 @@
 import { memo, type ComponentType, useEffect, useState } from 'react';
 
-import { whenIdle } from '../services/idle';
+import { whenIdle } from '../services/platform/idle';
 
 /** A sheet that can be shown: its `visible` prop says whether it is open. */
 interface SheetProps {

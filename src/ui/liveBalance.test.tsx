@@ -3,7 +3,7 @@ import { Profiler, type ReactNode } from 'react';
 
 import type { BuyMode } from '../economy/buyModes';
 import { createFeed, fixedFeed, type Feed } from '../game/recordFeed';
-import { testGame } from '../game/testState';
+import { testGame } from '../game/gameTestKit';
 import type { GameState } from '../game/types';
 import * as cardTexts from './businessCard/cardTexts';
 import { LiveBusinessCard } from './businessCard/LiveBusinessCard';

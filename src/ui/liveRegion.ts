@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import type { ViewProps } from 'react-native';
 
-import { announce } from '../services/accessibility';
+import { announce } from '../services/platform/accessibility';
 
 /** How soon a screen reader should speak a popup: a crisis interrupts, the rest waits its turn. */
 export type Urgency = 'polite' | 'assertive';

@@ -20,7 +20,7 @@ import { VenezuelanToast } from './VenezuelanToast';
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 let reduceMotion: (reduced: boolean) => void = () => undefined;
-jest.mock('../services/accessibility', () => ({
+jest.mock('../services/platform/accessibility', () => ({
   isReduceMotionEnabled: () => Promise.resolve(false),
   onReduceMotionChange: (listener: (reduced: boolean) => void) => {
     reduceMotion = listener;

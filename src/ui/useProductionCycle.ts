@@ -4,7 +4,7 @@ import { Animated, Easing, Platform } from 'react-native';
 import { CYCLE_TICK_MS, cycleAmount, cycleIncrement, stepCycle, stripeState } from '../economy/cycle';
 import { getEffectiveCycleSeconds } from '../economy/income';
 import type { Business } from '../game/types';
-import { playCue } from '../services/cues';
+import { playCue } from '../services/cues/cues';
 
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { isReduceMotionEnabled, onReduceMotionChange } from '../services/accessibility';
+import { isReduceMotionEnabled, onReduceMotionChange } from '../services/platform/accessibility';
 
 /*
  * One reading of the setting for the whole game, kept up to date by the system's change

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { CloudUser } from '../../services/cloudSave';
+import type { CloudUser } from '../../services/cloud/cloudSave';
 import { ConfirmDialog, DANGER } from '../../ui/ConfirmDialog';
 import { C } from '../../ui/palette';
 

@@ -1,5 +1,5 @@
-import { PRIVACY_PATH, TERMS_PATH } from '../../services/legalPages';
-import { legalPageAddress, openInBrowser } from '../../services/links';
+import { PRIVACY_PATH, TERMS_PATH } from '../../services/platform/legalPages';
+import { legalPageAddress, openInBrowser } from '../../services/platform/links';
 import { ActionRow } from './SettingsRows';
 
 /**

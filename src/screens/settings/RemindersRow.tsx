@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
-import { announce } from '../../services/accessibility';
-import { remindersSwitch } from '../../services/notificationsSwitch';
-import { settingsStore } from '../../services/settingsStore';
+import { announce } from '../../services/platform/accessibility';
+import { remindersSwitch } from '../../services/notifications/notificationsSwitch';
+import { settingsStore } from '../../services/cues/settingsStore';
 import { C } from '../../ui/palette';
 import { ToggleRow } from './SettingsRows';
 

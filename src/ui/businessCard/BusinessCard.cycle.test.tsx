@@ -2,17 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import * as milestones from '../../economy/milestones';
-import { testBusiness } from '../../game/testState';
+import { testBusiness } from '../../game/gameTestKit';
 import type { Feed } from '../../game/recordFeed';
 import type { GameState } from '../../game/types';
 import { useFeedValue } from '../../game/useFeedValue';
 import { useGameState } from '../../game/useGameState';
-import { playCue } from '../../services/cues';
+import { playCue } from '../../services/cues/cues';
 import { BusinessCard } from './BusinessCard';
 import * as texts from './cardTexts';
-import { makeProps, ticks } from './testProps';
+import { makeProps, ticks } from './cardTestKit';
 
-jest.mock('../../services/cues');
+jest.mock('../../services/cues/cues');
 jest.mock('../useReducedMotion', () => ({ useReducedMotion: jest.fn(() => false) }));
 
 const sell = (unit = 'empanada') => screen.getByRole('button', { name: `Vender ${unit}` });

@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { bulkCost, maxAffordable } from '../../game/catalogue';
-import { testBusiness } from '../../game/testState';
-import { haptic, playCue } from '../../services/cues';
+import { testBusiness } from '../../game/gameTestKit';
+import { haptic, playCue } from '../../services/cues/cues';
 import { C } from '../palette';
 import { BusinessCard } from './BusinessCard';
-import { makeProps } from './testProps';
+import { makeProps } from './cardTestKit';
 
-jest.mock('../../services/cues');
+jest.mock('../../services/cues/cues');
 jest.mock('../useReducedMotion', () => ({ useReducedMotion: jest.fn(() => false) }));
 
 const MANAGER = '\u{1F468}\u200D\u{1F4BC}';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Purchase } from '../../economy/buyModes';
 import type { Feed } from '../../game/recordFeed';
 import type { FollowedText } from '../../game/useFeedValue';
-import { haptic, playCue } from '../../services/cues';
+import { haptic, playCue } from '../../services/cues/cues';
 import { FeedText } from '../FeedText';
 import { C } from '../palette';
 import { TapButton } from '../TapButton';

@@ -1,5 +1,5 @@
 import type { BuyMode } from '../../economy/buyModes';
-import { testBusiness } from '../../game/testState';
+import { testBusiness } from '../../game/gameTestKit';
 import type { Business, BusinessId } from '../../game/types';
 import { cardBalanceView } from './cardBalanceView';
 import {

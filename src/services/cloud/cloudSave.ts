@@ -1,0 +1,280 @@
+/**
+ * The cloud copy of the game: Google sign-in, and one row per player in the
+ * table "game_saves". Every failure is thrown as an Error whose message the
+ * settings screen can show as it is, or without a message when the backend said
+ * nothing a player can read (the screen then shows the operation's own text).
+ * The game loads this module, and the cloud client with it, only when it needs
+ * them (see cloudSync.ts).
+ */
+import { isAuthApiError, isAuthSessionMissingError, type SupabaseClient, type User } from '@supabase/supabase-js';
+import * as Linking from 'expo-linking';
+import * as WebBrowser from 'expo-web-browser';
+
+import type { GameState } from '../../game/types';
+import { failure, tableFailure, unexplained } from './cloudErrors';
+import { withDeadline } from './cloudFetch';
+import {
+  MSG_CLOUD_UNAVAILABLE,
+  MSG_NO_AUTH_URL,
+  MSG_NO_CREDENTIALS,
+  MSG_NO_SESSION,
+  MSG_SIGN_IN_CANCELLED,
+  type CloudUser,
+} from './cloudMessages';
+import { isSignInReturnPage } from './signInReturn';
+import { forgetStoredSession, getSupabase } from './supabaseClient';
+
+export { CONFLICT_TOLERANCE_MS, resolveConflict, type ConflictWinner } from '../../game/syncDecision';
+export * from './cloudMessages';
+export { isSignInReturnPage };
+
+const SAVES_TABLE = 'game_saves';
+const RETURN_PATH = 'auth-callback';
+const NO_ROW = 'PGRST116';
+/** The database function that deletes the calling player's account (see supabase/migrations). */
+const DELETE_ACCOUNT_FUNCTION = 'delete_own_account';
+
+
+function requireClient(): SupabaseClient {
+  const client = getSupabase();
+  if (!client) throw new Error(MSG_CLOUD_UNAVAILABLE);
+  return client;
+}
+
+function toCloudUser(user: User): CloudUser {
+  return { id: user.id, email: user.email ?? null };
+}
+
+/** The signed-in user as the backend reports it; null when nobody is signed in. */
+async function fetchUser(client: SupabaseClient): Promise<User | null> {
+  const { data, error } = await client.auth.getUser();
+  if (error) {
+    if (isAuthSessionMissingError(error)) return null;
+    throw failure(error);
+  }
+  const user: User | null = data.user ?? null;
+  // An answer that is not a user (an empty object, say) is no answer.
+  if (user !== null && (typeof user.id !== 'string' || user.id === '')) throw unexplained();
+  return user;
+}
+
+/** The signed-in user; throws when nobody is signed in. */
+async function requireUser(client: SupabaseClient): Promise<User> {
+  const user = await fetchUser(client);
+  if (!user) throw new Error(MSG_NO_SESSION);
+  return user;
+}
+
+/** Form-encoded `a=1&b=2` into a map; a malformed escape is kept as written. */
+function readParams(text: string): Map<string, string> {
+  const params = new Map<string, string>();
+  for (const pair of text.split('&')) {
+    if (pair === '') continue;
+    const at = pair.indexOf('=');
+    const [rawKey, rawValue] = at === -1 ? [pair, ''] : [pair.slice(0, at), pair.slice(at + 1)];
+    const decode = (s: string) => {
+      try {
+        return decodeURIComponent(s.replace(/\+/g, ' '));
+      } catch {
+        return s;
+      }
+    };
+    const key = decode(rawKey);
+    if (!params.has(key)) params.set(key, decode(rawValue));
+  }
+  return params;
+}
+
+/** The query and the part after "#" of a return link. */
+export function readReturnLink(url: string): { query: Map<string, string>; fragment: Map<string, string> } {
+  const hashAt = url.indexOf('#');
+  const beforeHash = hashAt === -1 ? url : url.slice(0, hashAt);
+  const fragment = hashAt === -1 ? '' : url.slice(hashAt + 1);
+  const queryAt = beforeHash.indexOf('?');
+  const query = queryAt === -1 ? '' : beforeHash.slice(queryAt + 1);
+  return { query: readParams(query), fragment: readParams(fragment) };
+}
+
+/**
+ * Signs the player in with Google in the in-app browser. Resolves once the
+ * client holds the new session (and has told its listeners); resolves without
+ * signing in when the browser session ends some other way than by the player.
+ */
+export async function signInWithGoogle(): Promise<void> {
+  const client = requireClient();
+  const redirectTo = Linking.createURL(RETURN_PATH);
+  const { data, error } = await client.auth.signInWithOAuth({
+    provider: 'google',
+    options: { redirectTo, skipBrowserRedirect: true },
+  });
+  if (error || !data?.url) {
+    const message = error?.message?.trim();
+    throw new Error(message ? message : MSG_NO_AUTH_URL);
+  }
+
+  let result: WebBrowser.WebBrowserAuthSessionResult;
+  try {
+    result = await WebBrowser.openAuthSessionAsync(data.url, redirectTo);
+  } catch (e) {
+    throw failure(e);
+  }
+  if (result.type !== 'success' || !result.url) {
+    if (result.type === 'cancel' || result.type === 'dismiss') throw new Error(MSG_SIGN_IN_CANCELLED);
+    return;
+  }
+
+  const { query, fragment } = readReturnLink(result.url);
+  const code = query.get('code');
+  if (code) {
+    const exchanged = await withDeadline(client.auth.exchangeCodeForSession(code));
+    if (exchanged.error) throw failure(exchanged.error);
+    return;
+  }
+  const accessToken = fragment.get('access_token') ?? '';
+  const refreshToken = fragment.get('refresh_token') ?? '';
+  if (accessToken === '') throw new Error(MSG_NO_CREDENTIALS);
+  const set = await withDeadline(client.auth.setSession({ access_token: accessToken, refresh_token: refreshToken }));
+  if (set.error) throw failure(set.error);
+}
+
+/** Ends the session; the client then reports that nobody is signed in. */
+export async function signOut(): Promise<void> {
+  const client = requireClient();
+  const { error } = await withDeadline(client.auth.signOut()).catch((e: unknown) => ({ error: e }));
+  if (error) throw failure(error);
+}
+
+/** Deletes the player's cloud row and ends the session. The account itself stays. */
+export async function deleteAccount(): Promise<void> {
+  const client = requireClient();
+  await withDeadline(
+    (async () => {
+      const user = await requireUser(client);
+      const { error, status } = await client.from(SAVES_TABLE).delete().eq('user_id', user.id);
+      if (error) throw tableFailure(error, status);
+    })(),
+  );
+  try {
+    await withDeadline(client.auth.signOut());
+  } catch {
+    // The row is gone; a failed sign-out changes nothing for the player.
+  }
+}
+
+/**
+ * Deletes the player's account at the backend, and with it their cloud row and every
+ * session, then ends the session on this device. The game on the device stays. When the
+ * deletion fails the player stays signed in; once it is done the session here goes too,
+ * even if the backend cannot be told.
+ */
+export async function deleteOwnAccount(): Promise<void> {
+  const client = requireClient();
+  await withDeadline(
+    (async () => {
+      const { data, error } = await client.auth.getUser();
+      if (error) {
+        if (isAuthSessionMissingError(error)) throw new Error(MSG_NO_SESSION);
+        // Already deleted (the answer to an earlier try was lost): only the session is left.
+        if (isAuthApiError(error) && error.code === 'user_not_found') return;
+        throw failure(error);
+      }
+      if (!data.user) throw new Error(MSG_NO_SESSION);
+      const { error: failed, status } = await client.rpc(DELETE_ACCOUNT_FUNCTION);
+      if (failed) throw tableFailure(failed, status);
+    })(),
+  );
+  // The backend refuses the dead token, and the client then drops its session by itself.
+  const ended = await withDeadline(client.auth.signOut({ scope: 'local' })).catch((e: unknown) => ({ error: e }));
+  if (ended.error) {
+    await forgetStoredSession();
+    await withDeadline(client.auth.signOut({ scope: 'local' })).catch(() => undefined);
+  }
+}
+
+/** The signed-in user as the backend reports it, or null. */
+export async function getCurrentUser(): Promise<CloudUser | null> {
+  const client = getSupabase();
+  if (!client) return null;
+  const user = await withDeadline(fetchUser(client));
+  return user ? toCloudUser(user) : null;
+}
+
+/** ISO 8601 in UTC with milliseconds; the current time when there is no usable time. */
+function isoTime(ms: unknown): string {
+  const date = typeof ms === 'number' && Number.isFinite(ms) ? new Date(ms) : new Date(NaN);
+  return Number.isNaN(date.getTime()) ? new Date().toISOString() : date.toISOString();
+}
+
+/** Writes the record as the player's row, replacing any row it had. */
+export async function uploadSave(state: GameState): Promise<void> {
+  const client = requireClient();
+  await withDeadline(writeRow(client, state));
+}
+
+async function writeRow(client: SupabaseClient, state: GameState): Promise<void> {
+  const user = await requireUser(client);
+  const row = {
+    user_id: user.id,
+    save_data: state,
+    last_saved: isoTime((state as Partial<GameState> | null | undefined)?.lastSaved),
+  };
+  const { error, status } = await client.from(SAVES_TABLE).upsert(row, { onConflict: 'user_id' });
+  if (error) throw tableFailure(error, status);
+}
+
+/**
+ * The player's stored record, unchecked (the store repairs it when it loads
+ * it), or null when nobody is signed in or the player has no row. Anything
+ * else is a failure, an answer that holds no row included (an empty body,
+ * `null`, a list, a page of HTML), so that only "no row" is taken for "no
+ * cloud copy".
+ */
+export async function downloadSave(): Promise<unknown | null> {
+  const client = getSupabase();
+  if (!client) return null;
+  return withDeadline(readRow(client));
+}
+
+async function readRow(client: SupabaseClient): Promise<unknown | null> {
+  const user = await fetchUser(client);
+  if (!user) return null;
+  const { data, error, status } = await client
+    .from(SAVES_TABLE)
+    .select('save_data')
+    .eq('user_id', user.id)
+    .single()
+    .retry(false);
+  if (error) {
+    if (error.code === NO_ROW) return null;
+    throw tableFailure(error, status);
+  }
+  const row: unknown = data;
+  if (typeof row !== 'object' || row === null || Array.isArray(row) || !('save_data' in row)) throw unexplained();
+  return row.save_data ?? null;
+}
+
+/** The user of the session the client has stored, or null. */
+export async function getSessionUser(): Promise<CloudUser | null> {
+  const client = getSupabase();
+  if (!client) return null;
+  const { data, error } = await withDeadline(client.auth.getSession());
+  if (error || !data.session?.user) return null;
+  return toCloudUser(data.session.user);
+}
+
+/**
+ * Calls `listener` with the session's user (or null) on every change of the
+ * client's session, starting with the stored one. Returns the unsubscribe.
+ */
+export function onUserChange(listener: (user: CloudUser | null) => void): () => void {
+  const client = getSupabase();
+  if (!client) return () => {};
+  const { data } = client.auth.onAuthStateChange((_event, session) => {
+    try {
+      listener(session?.user ? toCloudUser(session.user) : null);
+    } catch {
+      // A listener's fault must not break the sign-in that announced the change.
+    }
+  });
+  return () => data.subscription.unsubscribe();
+}
