@@ -1,6 +1,6 @@
 // A small HTTP proxy in front of the local cloud backend that passes every request through,
 // unless a test has told it to break the next matching ones: an error status, an answer
-// without a row, a page of HTML, no answer at all, or a connection cut. A broken answer is
+// that holds no game, a page of HTML, no answer at all, or a connection cut. A broken answer is
 // made here and the request never reaches the backend, so the cloud row stays as it was.
 import { createServer, request } from 'node:http';
 
@@ -19,7 +19,14 @@ export const FAULTS = Object.freeze({
   },
   emptyOk: { status: 200, body: '' },
   nullOk: { status: 200, body: 'null' },
-  listOk: { status: 200, body: '[]' },
+  // Lists that are not one row holding a game (an empty list is the genuine "no row").
+  rowWithoutSave: { status: 200, body: '[{}]' },
+  listOfNull: { status: 200, body: '[null]' },
+  twoRows: {
+    status: 200,
+    body: JSON.stringify([1, 2].map((n) => ({ save_data: { bolivares: n }, updated_at: '2025-01-02T03:04:05.678+00:00' }))),
+  },
+  objectOk: { status: 200, body: '{}' },
   htmlPage: { status: 502, type: 'text/html', body: '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>' },
   htmlOk: { status: 200, type: 'text/html', body: '<!doctype html><html><body><h1>Portal cautivo</h1></body></html>' },
   emptyObject: { status: 500, body: '{}' },

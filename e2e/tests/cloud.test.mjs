@@ -6,11 +6,15 @@ import { readSave, screenshot, startCloud, startHarness, until } from '../harnes
 
 /**
  * The local cloud, its copies read as the game's saves.
- * @typedef {Omit<import('../../backend/server.mjs').Backend, 'getSaveForEmail'> & {
+ * @typedef {Omit<Awaited<ReturnType<typeof startCloud>>, 'getSaveForEmail'> & {
  *   getSaveForEmail(email: string): Promise<{ saveData: import('../harness.mjs').StoredSave, lastSaved: string } | null>
  * }} Cloud
  */
 const EMAIL = 'jugador@tolimar.test';
+const SYNCED = '✅ Partida sincronizada';
+const MINUTE = 60_000;
+/** @param {number} minutes */
+const age = (minutes) => `Última copia en la nube: hace ${minutes} min`;
 /** @type {import('../harness.mjs').Harness} */
 let h;
 /** @type {Cloud} */
@@ -32,13 +36,19 @@ async function skipWelcome(page) {
 
 /**
  * @param {import('../harness.mjs').Page} page
- * @param {string} [email]
+ * @param {string} [email] one of the sign-in page's test accounts, unless `typed`
+ * @param {{ typed?: boolean }} [options] typed: the address is written in "Otro correo"
  */
-async function signIn(page, email = EMAIL) {
+async function signIn(page, email = EMAIL, { typed = false } = {}) {
   const popupPromise = page.waitForEvent('popup');
   await page.getByRole('button', { name: '🔵 Continuar con Google' }).click();
   const popup = await popupPromise;
-  await popup.getByRole('button', { name: `Entrar como ${email}` }).click();
+  if (typed) {
+    await popup.getByLabel('Otro correo').fill(email);
+    await popup.getByRole('button', { name: 'Continuar' }).click();
+  } else {
+    await popup.getByRole('button', { name: `Entrar como ${email}` }).click();
+  }
   await popup.waitForEvent('close');
   await page.getByText(email, { exact: true }).waitFor();
 }
@@ -92,7 +102,39 @@ test('a player who never signed in loads no cloud client, until the sign-in', as
   await until(() => scriptsAgain.some((s) => s.cloudClient), 'the cloud client loaded');
   await again.getByRole('button', { name: 'Cerrar sesión' }).click();
   await again.getByRole('button', { name: '🔵 Continuar con Google' }).waitFor();
-  assert.deepEqual(errors.filter((e) => !/status of 406/.test(e.message)), []);
+  assert.deepEqual(errors, []);
+});
+
+test('a new account\'s first sync answers "✅ Partida sincronizada" without a single console error; the copy\'s age follows the clock', async () => {
+  const email = 'estreno@tolimar.test';
+  // The dice at their highest: no bonus before 3 minutes of play and no crisis before 3 min 20 s,
+  // so nothing covers the sheet while the clock is moved on.
+  const { page, errors } = await h.open({ clock: {}, random: 0.999 });
+  await skipWelcome(page);
+  await page.getByRole('button', { name: 'Ajustes' }).click();
+  await signIn(page, email, { typed: true });
+  await page.getByText(SYNCED, { exact: true }).waitFor();
+  await page.getByText(age(0), { exact: true }).waitFor();
+  assert.ok(await cloud.getSaveForEmail(email), 'the first upload');
+  await screenshot(page, 'cloud-synced');
+
+  // The sheet stays open while the clock moves on: the line follows it.
+  await page.clock.fastForward(MINUTE);
+  await page.getByText(age(1), { exact: true }).waitFor();
+  assert.equal(await page.getByText(SYNCED, { exact: true }).count(), 1);
+
+  // "Sincronizar ahora" writes a new copy and says so again.
+  const writes = () => cloud.faults.seen.filter((r) => r === 'POST /rest/v1/game_saves').length;
+  const writesBefore = writes();
+  await page.getByRole('button', { name: '🔄 Sincronizar ahora' }).click();
+  await page.getByText(age(0), { exact: true }).waitFor();
+  await page.getByText(SYNCED, { exact: true }).waitFor();
+  assert.equal(writes(), writesBefore + 1);
+  await page.clock.fastForward(MINUTE);
+  await page.getByText(age(1), { exact: true }).waitFor();
+  assert.equal(await page.getByText(SYNCED, { exact: true }).count(), 1);
+  await screenshot(page, 'cloud-synced-later');
+  assert.deepEqual(errors, []);
 });
 
 test('sign in, keep a copy, load a newer one, sync, sign out, delete', async () => {
@@ -122,6 +164,9 @@ test('sign in, keep a copy, load a newer one, sync, sign out, delete', async () 
   await screenshot(page, 'cloud-dialog');
   await page.getByRole('button', { name: 'Cargar nube' }).click();
   await page.getByText('Bs. 777.78K', { exact: true }).waitFor();
+  // The game on the phone is the cloud copy now, written a moment ago by the other phone.
+  await page.getByText(SYNCED, { exact: true }).waitFor();
+  await page.getByText(age(0), { exact: true }).waitFor();
 
   // "Sincronizar ahora" sends this game up as it is now.
   await cloud.putSaveForEmail(EMAIL, { ...newer, bolivares: 5 }, new Date().toISOString());
@@ -136,11 +181,7 @@ test('sign in, keep a copy, load a newer one, sync, sign out, delete', async () 
   // The local game is erased too: a new game, which greets its player again.
   await page.getByText('TUTORIAL · 1 / 6', { exact: true }).waitFor();
   await page.getByText('Bs. 0.00', { exact: true }).waitFor();
-  // The browser reports the cloud's "no copy yet" answer (406) as a failed load; that one is expected.
-  assert.deepEqual(
-    errors.filter((e) => !/status of 406/.test(e.message)),
-    [],
-  );
+  assert.deepEqual(errors, []);
 });
 
 test('erasing the game asks first, and "Cancelar" keeps it', async () => {

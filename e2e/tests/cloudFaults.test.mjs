@@ -9,6 +9,7 @@ import { SAVE_KEY, businesses, readSave, saveText, screenshot, startCloud, start
 
 const SAVES = '/rest/v1/game_saves';
 const UNREACHABLE = 'No se pudo conectar con la nube.';
+const SYNCED = '✅ Partida sincronizada';
 // What the browser itself reports about answers the proxy breaks on purpose.
 const EXPECTED_NOISE = /Failed to load resource|No se pudo conectar con la nube|AuthRetryableFetchError/;
 
@@ -75,6 +76,7 @@ async function expectSettled(page, message, timeout = 8000) {
   await page.getByText(message, { exact: true }).waitFor({ timeout });
   await page.getByRole('button', { name: '🔄 Sincronizar ahora' }).waitFor();
   assert.equal(await page.getByLabel('Sincronizando').count(), 0);
+  assert.equal(await page.getByText(SYNCED).count(), 0);
 }
 
 /**
@@ -100,7 +102,10 @@ const READ_FAULTS = [
   ['a 500 with the database’s own message', FAULTS.serverError, 'La base de datos no responde'],
   ['a 200 with an empty body', FAULTS.emptyOk, 'Error de sincronización'],
   ['a 200 holding null', FAULTS.nullOk, 'Error de sincronización'],
-  ['a 200 holding a list', FAULTS.listOk, 'Error de sincronización'],
+  ['a 200 holding a row without its save', FAULTS.rowWithoutSave, 'Error de sincronización'],
+  ['a 200 holding a list of null', FAULTS.listOfNull, 'Error de sincronización'],
+  ['a 200 holding two rows', FAULTS.twoRows, 'Error de sincronización'],
+  ['a 200 holding an object, not a list', FAULTS.objectOk, 'Error de sincronización'],
   ['a 200 page of HTML', FAULTS.htmlOk, 'Error de sincronización'],
   ['a 502 page of HTML', FAULTS.htmlPage, 'Error de sincronización'],
   ['a 500 holding {}', FAULTS.emptyObject, 'Error de sincronización'],
@@ -189,6 +194,10 @@ test('a new phone that saved once never replaces a richer cloud copy silently; b
   await page.waitForTimeout(1500);
   assert.deepEqual(await cloud.getSaveForEmail(email), cloudBefore);
   assert.equal((await readSave(page))?.totalEarned, 1);
+  // Nothing was synced; the box tells when the cloud copy was written (just now, whatever
+  // time the copy's game says it was saved at).
+  assert.equal(await page.getByText(SYNCED).count(), 0);
+  await page.getByText('Última copia en la nube: hace 0 min', { exact: true }).waitFor();
 
   // "Sincronizar ahora" asks again; only the player's "Mantener local" replaces the richer copy.
   await page.getByRole('button', { name: '🔄 Sincronizar ahora' }).click();
@@ -196,5 +205,6 @@ test('a new phone that saved once never replaces a richer cloud copy silently; b
   assert.deepEqual(await cloud.getSaveForEmail(email), cloudBefore);
   await page.getByRole('button', { name: 'Mantener local' }).click();
   await until(async () => (await cloud.getSaveForEmail(email))?.saveData.totalEarned === 1, 'the kept game uploaded');
+  await page.getByText(SYNCED, { exact: true }).waitFor();
   assert.deepEqual(realErrors(errors), []);
 });

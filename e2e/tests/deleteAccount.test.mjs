@@ -97,11 +97,9 @@ test('"🗑️ Eliminar mi cuenta" deletes the account and its copy; the phone k
   assert.equal(await page.getByText('☁️ Partida en la nube', { exact: true }).count(), 0);
   await screenshot(page, 'delete-account-signed-in-again');
 
-  // What the browser reports as failed loads: the cloud's "no copy yet" reads (406) and the
-  // sign-out of the deleted account, which the backend refuses (403) and the game expects.
-  assert.deepEqual(
-    [...new Set(refused)].sort(),
-    ['403 /auth/v1/logout', '406 /rest/v1/game_saves'],
-  );
-  assert.deepEqual(errors.filter((e) => !/status of (403|406)/.test(e.message)), []);
+  // The one request the browser reports as failed: the sign-out of the deleted account, which
+  // the backend refuses (403) and the game expects. A new account's read of its missing copy
+  // is an empty answer, not a refusal.
+  assert.deepEqual([...new Set(refused)].sort(), ['403 /auth/v1/logout']);
+  assert.deepEqual(errors.filter((e) => !/status of 403/.test(e.message)), []);
 });

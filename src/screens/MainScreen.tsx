@@ -261,6 +261,7 @@ export default function MainScreen() {
         onSyncNow={cloud.handleSync}
         onDeleteAccount={onDeleteAccount}
         cloudNotice={cloud.notice}
+        cloudLastCopyAt={cloud.lastCopyAt}
         onDeleteOwnAccount={cloud.handleDeleteOwnAccount}
         saveTransfer={saveTransfer}
       />

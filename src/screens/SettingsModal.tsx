@@ -36,6 +36,8 @@ export interface SettingsModalProps {
   onDeleteAccount: () => void | Promise<void>;
   /** News of the last cloud operation that is not a failure; none when absent. */
   cloudNotice?: string | null;
+  /** When the player's cloud row was last written (ms since 1970); none when unknown. */
+  cloudLastCopyAt?: number | null;
   /** Deletes the account itself (asked for in the account box); the game stays. */
   onDeleteOwnAccount: () => void | Promise<void>;
   /** Exporting the game as a code and importing one. */
@@ -86,6 +88,7 @@ function SettingsModalView({
   onSyncNow,
   onDeleteAccount,
   cloudNotice,
+  cloudLastCopyAt,
   onDeleteOwnAccount,
   saveTransfer,
 }: SettingsModalProps) {
@@ -168,6 +171,7 @@ function SettingsModalView({
               syncing={cloudSyncing}
               error={cloudError}
               notice={cloudNotice ?? null}
+              lastCopyAt={cloudLastCopyAt ?? null}
               onSignIn={() => void onSignIn()}
               onSignOut={() => void onSignOut()}
               onSyncNow={() => void onSyncNow()}

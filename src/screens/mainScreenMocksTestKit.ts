@@ -24,6 +24,7 @@ export function cloudSaveMock() {
     getSessionUser: jest.fn(),
     onUserChange: jest.fn(),
     downloadSave: jest.fn(),
+    downloadCopy: jest.fn(),
     uploadSave: jest.fn(),
     deleteAccount: jest.fn(),
     deleteOwnAccount: jest.fn(),

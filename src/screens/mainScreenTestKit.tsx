@@ -78,6 +78,7 @@ export async function prepareScreen() {
   jest.mocked(cloudSave.getSessionUser).mockResolvedValue(null);
   jest.mocked(cloudSave.onUserChange).mockReturnValue(() => undefined);
   jest.mocked(cloudSave.downloadSave).mockResolvedValue(null);
+  jest.mocked(cloudSave.downloadCopy).mockResolvedValue(null);
   jest.mocked(cloudSave.uploadSave).mockResolvedValue(undefined);
   jest.mocked(cloudSave.deleteAccount).mockResolvedValue(undefined);
   jest.mocked(cloudSave.deleteOwnAccount).mockResolvedValue(undefined);

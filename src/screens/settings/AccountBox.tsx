@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { CloudUser } from '../../services/cloud/cloudSave';
 import { ConfirmDialog, DANGER } from '../../ui/ConfirmDialog';
 import { C } from '../../ui/palette';
+import { LastCopyLine } from './LastCopyLine';
 
 const ERROR_TEXT = '#FF7070';
 const GOOGLE_BLUE = '#1A3D7C';
@@ -55,8 +56,10 @@ export interface AccountBoxProps {
   user: CloudUser | null;
   syncing: boolean;
   error: string | null;
-  /** News of the last cloud operation that is not a failure ("Tu cuenta fue eliminada."). */
+  /** News of the last cloud operation that is not a failure ("✅ Partida sincronizada"). */
   notice: string | null;
+  /** When the player's cloud row was last written (ms since 1970), when known. */
+  lastCopyAt?: number | null;
   onSignIn: () => void;
   onSignOut: () => void;
   onSyncNow: () => void;
@@ -67,8 +70,8 @@ export interface AccountBoxProps {
 }
 
 /**
- * The cloud account: signed out, the pitch and the Google button; signed in, who it is and
- * the sync, sign-out and delete buttons. A spinner stands in for the buttons while the
+ * The cloud account: signed out, the pitch and the Google button; signed in, who it is, how
+ * long ago the cloud copy was written, and the sync, sign-out and delete buttons. A spinner stands in for the buttons while the
  * controller is busy, and its last error (or news) shows under them either way. Deleting
  * the account asks first, in a dialog of its own.
  */
@@ -77,6 +80,7 @@ export function AccountBox({
   syncing,
   error,
   notice,
+  lastCopyAt = null,
   onSignIn,
   onSignOut,
   onSyncNow,
@@ -110,6 +114,7 @@ export function AccountBox({
       <Text style={styles.accountName} numberOfLines={1} ellipsizeMode="tail">
         {user.email || user.id}
       </Text>
+      {lastCopyAt !== null && <LastCopyLine at={lastCopyAt} />}
       {syncing ? (
         <Spinner />
       ) : (

@@ -8,6 +8,14 @@ export interface CloudUser {
   email?: string | null;
 }
 
+/** The player's row as read: the stored record, and when the cloud last wrote the row. */
+export interface CloudCopy {
+  /** The stored record, unchecked: the store repairs it when it loads it. */
+  readonly save: unknown;
+  /** The row's `updated_at` (ms since 1970), which the database sets at every write; null when unreadable. */
+  readonly savedAt: number | null;
+}
+
 export const MSG_NO_AUTH_URL = 'No se pudo obtener URL de autenticación';
 export const MSG_SIGN_IN_CANCELLED = 'Inicio de sesión cancelado';
 export const MSG_NO_CREDENTIALS = 'No se recibieron credenciales de autenticación';

@@ -11,6 +11,7 @@ export function cloudSaveMock() {
     deleteOwnAccount: jest.fn(),
     uploadSave: jest.fn(),
     downloadSave: jest.fn(),
+    downloadCopy: jest.fn(),
     getSessionUser: jest.fn(),
     onUserChange: jest.fn(),
     getCurrentUser: jest.fn(),

@@ -61,16 +61,22 @@ describe('answers a player cannot use', () => {
   const json = (status: number, body: string) => ({ status, body });
 
   // Each stands for the operation's own text (an Error without a message), never a failure
-  // taken for "no cloud copy", and never the text of a page.
+  // taken for "no cloud copy", and never the text of a page. (A 200 holding `[]` is the
+  // genuine "no row": see cloudSave.test.ts.)
+  const ROW = { save_data: { bolivares: 9 }, updated_at: '2025-01-02T03:04:05.678+00:00' };
   test.each([
     ['a 200 with an empty body', json(200, '')],
     ['a 200 holding null', json(200, 'null')],
-    ['a 200 holding a list', json(200, '[]')],
+    ['a 200 holding an object, not a list', json(200, '{}')],
+    ['a 200 holding a row without its save', json(200, '[{}]')],
+    ['a 200 holding a row whose save is null', json(200, '[{"save_data":null}]')],
+    ['a 200 holding a list of null', json(200, '[null]')],
+    ['a 200 holding two rows', json(200, JSON.stringify([ROW, ROW]))],
     ['a 200 holding a page of HTML', html(200)],
     ['a 502 page of HTML', html(502)],
     ['a 500 holding {}', json(500, '{}')],
-  ])('a read answered with %s fails without a message', async (_what, answer) => {
-    await signInAs(`sinfila-${answer.status}-${answer.body.length}@tolimar.test`);
+  ])('a read answered with %s fails without a message', async (what, answer) => {
+    await signInAs(`sinfila-${what.replace(/\W+/g, '-')}@tolimar.test`);
     await uploadSave(testGame({ ...PLAYED, bolivares: 7 }));
     net.route = 'tables-faulty';
     net.fault = answer;

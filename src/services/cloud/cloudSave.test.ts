@@ -7,11 +7,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { testGame } from '../../game/gameTestKit';
 import type { GameState } from '../../game/types';
 import {
-  MSG_CLOUD_UNAVAILABLE, MSG_NO_SESSION, deleteAccount, downloadSave, getCurrentUser, getSessionUser, onUserChange,
+  MSG_CLOUD_UNAVAILABLE, MSG_NO_SESSION, deleteAccount, downloadCopy, downloadSave, getCurrentUser, getSessionUser, onUserChange,
   signInWithGoogle, signOut, uploadSave,
 } from './cloudSave';
 import {
-  PLAYED, backend, connectToBackend, httpFetch, openAuthSession, signInAs, startLocalBackend,
+  PLAYED, answered, backend, connectToBackend, httpFetch, openAuthSession, signInAs, startLocalBackend,
 } from './cloudSaveTestKit';
 import { SESSION_STORAGE_KEY, getSupabase, setCloudClientFactory } from './supabaseClient';
 
@@ -26,6 +26,30 @@ jest.mock('expo-linking', () => ({
 startLocalBackend();
 
 describe('saves', () => {
+  test('a new account has no row: an empty answer, with no request refused on the way', async () => {
+    await signInAs('nueva@tolimar.test');
+    expect(await downloadCopy()).toBeNull();
+    expect(answered).toContain('200 GET /rest/v1/game_saves');
+    expect(answered.filter((a) => !a.startsWith('2'))).toEqual([]);
+  });
+
+  test('a row gives the record and when the cloud wrote it', async () => {
+    await signInAs('fila@tolimar.test');
+    const before = Date.now();
+    await uploadSave(testGame(PLAYED));
+    const first = await downloadCopy();
+    expect(first?.save).toEqual(JSON.parse(JSON.stringify(testGame(PLAYED))));
+    // The database's own time of the write, not the record's `lastSaved` (2025-01-02).
+    expect(first?.savedAt).toBeGreaterThanOrEqual(before - 1000);
+    expect(first?.savedAt).toBeLessThanOrEqual(Date.now() + 1000);
+
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await uploadSave(testGame({ ...PLAYED, bolivares: 2 }));
+    const second = await downloadCopy();
+    expect(second?.save).toMatchObject({ bolivares: 2 });
+    expect(second?.savedAt).toBeGreaterThan(first!.savedAt!);
+  });
+
   test('two uploads leave one row holding the second record, as uploaded', async () => {
     const user = await signInAs('dos@tolimar.test');
     expect(await downloadSave()).toBeNull();

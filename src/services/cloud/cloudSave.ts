@@ -19,6 +19,7 @@ import {
   MSG_NO_CREDENTIALS,
   MSG_NO_SESSION,
   MSG_SIGN_IN_CANCELLED,
+  type CloudCopy,
   type CloudUser,
 } from './cloudMessages';
 import { isSignInReturnPage } from './signInReturn';
@@ -30,10 +31,8 @@ export { isSignInReturnPage };
 
 const SAVES_TABLE = 'game_saves';
 const RETURN_PATH = 'auth-callback';
-const NO_ROW = 'PGRST116';
 /** The database function that deletes the calling player's account (see supabase/migrations). */
 const DELETE_ACCOUNT_FUNCTION = 'delete_own_account';
-
 
 function requireClient(): SupabaseClient {
   const client = getSupabase();
@@ -223,34 +222,54 @@ async function writeRow(client: SupabaseClient, state: GameState): Promise<void>
 }
 
 /**
- * The player's stored record, unchecked (the store repairs it when it loads
- * it), or null when nobody is signed in or the player has no row. Anything
- * else is a failure, an answer that holds no row included (an empty body,
- * `null`, a list, a page of HTML), so that only "no row" is taken for "no
- * cloud copy".
+ * The player's stored record, unchecked (the store repairs it when it loads it),
+ * or null when nobody is signed in or the player has no row.
  */
 export async function downloadSave(): Promise<unknown | null> {
+  const copy = await downloadCopy();
+  return copy === null ? null : copy.save;
+}
+
+/**
+ * The player's row, or null when nobody is signed in or the player has no row. Only a
+ * list with no row in it is "no row"; any other answer that is not one row holding a
+ * game (an empty body, `null`, `{}`, `[{}]`, `[null]`, two rows, a page of HTML) fails,
+ * so that nothing else is taken for "no cloud copy".
+ */
+export async function downloadCopy(): Promise<CloudCopy | null> {
   const client = getSupabase();
   if (!client) return null;
   return withDeadline(readRow(client));
 }
 
-async function readRow(client: SupabaseClient): Promise<unknown | null> {
+async function readRow(client: SupabaseClient): Promise<CloudCopy | null> {
   const user = await fetchUser(client);
   if (!user) return null;
+  // A plain list, not `.single()`: a player without a row gets an empty list (200),
+  // not an error status that the browser would report as a failed request.
   const { data, error, status } = await client
     .from(SAVES_TABLE)
-    .select('save_data')
+    .select('save_data, updated_at')
     .eq('user_id', user.id)
-    .single()
     .retry(false);
-  if (error) {
-    if (error.code === NO_ROW) return null;
-    throw tableFailure(error, status);
-  }
-  const row: unknown = data;
-  if (typeof row !== 'object' || row === null || Array.isArray(row) || !('save_data' in row)) throw unexplained();
-  return row.save_data ?? null;
+  if (error) throw tableFailure(error, status);
+  const rows: unknown = data;
+  if (!Array.isArray(rows) || rows.length > 1) throw unexplained();
+  if (rows.length === 0) return null;
+  const row: unknown = rows[0];
+  if (!isRecord(row) || !isRecord(row.save_data)) throw unexplained();
+  return { save: row.save_data, savedAt: timeOf(row.updated_at) };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A timestamp's text as ms since 1970, or null. */
+function timeOf(text: unknown): number | null {
+  if (typeof text !== 'string') return null;
+  const ms = Date.parse(text);
+  return Number.isFinite(ms) ? ms : null;
 }
 
 /** The user of the session the client has stored, or null. */

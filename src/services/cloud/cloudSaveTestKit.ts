@@ -108,7 +108,10 @@ export const net: { route: Route; fault: Fault } = { route: 'up', fault: 'reset'
 let faultyServer: Server;
 let faultyUrl: string;
 
-const routedFetch: typeof fetch = (input, init) => {
+/** Every answer the client got since the test began, as "STATUS METHOD /path". */
+export const answered: string[] = [];
+
+const routedFetch: typeof fetch = async (input, init) => {
   const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
   let target = url;
   if (net.route === 'down') target = url.replace(backend.url, closedPortUrl);
@@ -116,7 +119,9 @@ const routedFetch: typeof fetch = (input, init) => {
   if (net.route === 'tables-faulty' && url.startsWith(`${backend.url}/rest/`)) target = url.replace(backend.url, faultyUrl);
   if (net.route === 'logout-faulty' && url.startsWith(`${backend.url}/auth/v1/logout`)) target = url.replace(backend.url, faultyUrl);
   if (net.route === 'all-faulty') target = url.replace(backend.url, faultyUrl);
-  return httpFetch(target, init);
+  const answer = await httpFetch(target, init);
+  answered.push(`${answer.status} ${init?.method ?? 'GET'} ${new URL(url).pathname}`);
+  return answer;
 };
 
 function listen(server: Server): Promise<string> {
@@ -168,6 +173,7 @@ export function startLocalBackend() {
 
   beforeEach(async () => {
     net.route = 'up';
+    answered.length = 0;
     await AsyncStorage.clear();
     openAuthSession.mockReset();
     connectToBackend();

@@ -1,5 +1,5 @@
 import { testGame } from '../../game/gameTestKit';
-import type { CloudUser } from './cloudMessages';
+import type { CloudCopy, CloudUser } from './cloudMessages';
 import { createCloudSync, type CloudService, type CloudSyncDeps, type CloudSyncView } from './cloudSync';
 import { deferred } from './deferredTestKit';
 
@@ -16,7 +16,7 @@ function fakeService() {
     deleteAccount: jest.fn(async () => undefined),
     deleteOwnAccount: jest.fn(async () => listener?.(null)),
     uploadSave: jest.fn(async () => undefined),
-    downloadSave: jest.fn(async (): Promise<unknown> => null),
+    downloadCopy: jest.fn(async (): Promise<CloudCopy | null> => null),
     getSessionUser: jest.fn(async (): Promise<CloudUser | null> => null),
     onUserChange: jest.fn((l: (user: CloudUser | null) => void) => {
       listener = l;
@@ -70,15 +70,15 @@ test('a stored session loads the service at start, and its sync waits for the lo
   await sync.start();
   await flush();
   expect(sync.getView().user).toEqual(ANA);
-  expect(service.downloadSave).not.toHaveBeenCalled();
+  expect(service.downloadCopy).not.toHaveBeenCalled();
 
   sync.setLoaded();
   await flush();
-  expect(service.downloadSave).toHaveBeenCalledTimes(1);
+  expect(service.downloadCopy).toHaveBeenCalledTimes(1);
   expect(service.uploadSave).toHaveBeenCalledTimes(1);
   notify(ANA); // a refreshed token: no second sync
   await flush();
-  expect(service.downloadSave).toHaveBeenCalledTimes(1);
+  expect(service.downloadCopy).toHaveBeenCalledTimes(1);
 });
 
 test('code that cannot be fetched fails the sign-in as unreachable, and is tried again next time', async () => {
@@ -99,8 +99,8 @@ test('code that cannot be fetched fails the sign-in as unreachable, and is tried
 test('the busy flag stays up until the last of overlapping operations ends', async () => {
   const { sync, service } = setup();
   sync.setLoaded();
-  const download = deferred<unknown>();
-  service.downloadSave.mockReturnValueOnce(download.promise);
+  const download = deferred<CloudCopy | null>();
+  service.downloadCopy.mockReturnValueOnce(download.promise);
 
   await sync.handleSignIn(); // the sign-in ends; its sync is still reading the cloud
   expect(sync.getView().syncing).toBe(true);
@@ -134,7 +134,7 @@ test('a tab whose game another tab took over sends nothing to the cloud and load
   await sync.handleSignIn(); // the sign-in's own sync is owed, not run
   await flush();
   await sync.handleSync();
-  expect(service.downloadSave).not.toHaveBeenCalled();
+  expect(service.downloadCopy).not.toHaveBeenCalled();
   expect(service.uploadSave).not.toHaveBeenCalled();
 
   holdsGame = true;
@@ -143,7 +143,7 @@ test('a tab whose game another tab took over sends nothing to the cloud and load
   expect(service.uploadSave).toHaveBeenCalledWith(LOCAL);
 
   // A question answered after the game moved to another tab changes neither copy.
-  service.downloadSave.mockResolvedValue({ ...LOCAL, totalEarned: 9000 });
+  service.downloadCopy.mockResolvedValue({ save: { ...LOCAL, totalEarned: 9000 }, savedAt: null });
   service.uploadSave.mockClear();
   await sync.handleSync();
   expect(sync.getView().pending).not.toBeNull();
@@ -157,4 +157,108 @@ test('a tab whose game another tab took over sends nothing to the cloud and load
   holdsGame = false;
   sync.loadCloud();
   expect(deps.loadCloudSave).not.toHaveBeenCalled();
+});
+
+describe('the answer of a sync', () => {
+  const RICHER: CloudCopy = { save: { ...LOCAL, totalEarned: 9000 }, savedAt: 42_000_000 };
+  const POORER: CloudCopy = { save: { ...LOCAL, totalEarned: 10, lastSaved: 10 }, savedAt: 42_000_000 };
+
+  /** Signed in as Ana with the sign-in's sync done; `clock` is the device's. */
+  async function signedIn(firstRead: CloudCopy | null = null) {
+    const clock = { now: 50_000_000 };
+    const made = setup({ now: () => clock.now });
+    made.service.downloadCopy.mockResolvedValueOnce(firstRead);
+    made.sync.setLoaded();
+    await made.sync.handleSignIn();
+    await flush();
+    return { ...made, clock };
+  }
+
+  test.each([
+    ['the sign-in finds no row', 'signIn', null],
+    ['the sign-in finds an older, poorer row', 'signIn', POORER],
+    ['"Sincronizar ahora" finds a poorer row', 'syncNow', POORER],
+  ] as const)('%s: the upload is news, timed when the cloud answered it', async (_case, trigger, read) => {
+    const clock = { now: 50_000_000 };
+    const { sync, service } = setup({ now: () => clock.now });
+    sync.setLoaded();
+    if (trigger === 'syncNow') {
+      await sync.handleSignIn();
+      await flush();
+    }
+    service.downloadCopy.mockResolvedValueOnce(read);
+    const upload = deferred<undefined>();
+    service.uploadSave.mockReturnValueOnce(upload.promise);
+    const running = trigger === 'signIn' ? sync.handleSignIn() : sync.handleSync();
+    await flush();
+    expect(sync.getView()).toMatchObject({ syncing: true, notice: null });
+
+    clock.now = 50_090_000;
+    upload.resolve(undefined);
+    await running;
+    await flush();
+    // The moment of the write, not the record's own `lastSaved` (1 000 000) nor the row's old time.
+    expect(sync.getView()).toMatchObject({ syncing: false, notice: '✅ Partida sincronizada', lastCopyAt: 50_090_000 });
+  });
+
+  test.each([
+    ['"Cargar nube"', 'loadCloud', { notice: '✅ Partida sincronizada', lastCopyAt: 42_000_000 }],
+    ['"Mantener local"', 'keepLocal', { notice: '✅ Partida sincronizada', lastCopyAt: 50_060_000 }],
+    ['the back action', 'dismiss', { notice: null, lastCopyAt: 42_000_000 }],
+  ] as const)('a question is no sync yet; after %s the box says what happened', async (_case, answer, after) => {
+    const { sync, service, deps, clock } = await signedIn(RICHER);
+    // The row's own time shows while the player decides.
+    expect(sync.getView()).toMatchObject({ notice: null, lastCopyAt: 42_000_000 });
+    expect(sync.getView().pending).not.toBeNull();
+
+    clock.now = 50_060_000;
+    sync[answer]();
+    await flush();
+    expect(sync.getView()).toMatchObject(after);
+    expect(deps.loadCloudSave).toHaveBeenCalledTimes(answer === 'loadCloud' ? 1 : 0);
+    expect(service.uploadSave).toHaveBeenCalledTimes(answer === 'keepLocal' ? 1 : 0);
+  });
+
+  test('the next operation, a failure or another player clears the news', async () => {
+    const { sync, service, notify, clock } = await signedIn();
+    expect(sync.getView()).toMatchObject({ notice: '✅ Partida sincronizada', lastCopyAt: 50_000_000 });
+
+    // A failed write: the error, no news, and the row is as it was when last seen.
+    service.downloadCopy.mockResolvedValueOnce({ save: LOCAL, savedAt: 50_000_100 });
+    service.uploadSave.mockRejectedValueOnce(new Error(''));
+    await sync.handleSync();
+    expect(sync.getView()).toMatchObject({ notice: null, syncError: 'Error al sincronizar', lastCopyAt: 50_000_000 });
+
+    // A failed read writes nothing and says nothing of success either.
+    service.downloadCopy.mockRejectedValueOnce(new Error('La base de datos no responde'));
+    await sync.handleSync();
+    expect(sync.getView()).toMatchObject({ notice: null, syncError: 'La base de datos no responde' });
+    expect(service.uploadSave).toHaveBeenCalledTimes(2);
+
+    clock.now = 51_000_000;
+    await sync.handleSync();
+    expect(sync.getView()).toMatchObject({ notice: '✅ Partida sincronizada', syncError: null, lastCopyAt: 51_000_000 });
+
+    notify(null);
+    expect(sync.getView()).toMatchObject({ user: null, notice: null, lastCopyAt: null });
+    notify(ANA);
+    await flush();
+    expect(sync.getView()).toMatchObject({ notice: '✅ Partida sincronizada', lastCopyAt: 51_000_000 });
+  });
+
+  test('"Mantener local" answered after another operation began is no news of that one', async () => {
+    const { sync, service } = await signedIn(RICHER);
+    const kept = deferred<undefined>();
+    service.uploadSave.mockReturnValueOnce(kept.promise);
+    sync.keepLocal();
+    const read = deferred<CloudCopy | null>();
+    service.downloadCopy.mockReturnValueOnce(read.promise);
+    const syncing = sync.handleSync();
+    kept.resolve(undefined);
+    await flush();
+    expect(sync.getView()).toMatchObject({ syncing: true, notice: null });
+    read.resolve(null);
+    await syncing;
+    expect(sync.getView()).toMatchObject({ syncing: false, notice: '✅ Partida sincronizada' });
+  });
 });

@@ -8,91 +8,14 @@
  * start-up when a session is stored on the device, otherwise when the player signs in.
  */
 import { decideSync, type CloudRead } from '../../game/syncDecision';
-import type { GameState } from '../../game/types';
 import { CloudUnreachableError } from './cloudFetch';
 import { MSG_SIGN_IN_CANCELLED, type CloudUser } from './cloudMessages';
+import {
+  ACCOUNT_DELETED, ACCOUNT_DELETE_ERROR, DELETE_ERROR, INITIAL_CLOUD_VIEW, SIGN_IN_ERROR, SIGN_OUT_ERROR, SYNCED,
+  SYNC_ERROR, SYNC_NOW_ERROR, type CloudService, type CloudSync, type CloudSyncDeps, type CloudSyncView,
+} from './cloudSyncView';
 
-export const SYNC_ERROR = 'Error de sincronización';
-export const SIGN_IN_ERROR = 'Error al iniciar sesión';
-export const SIGN_OUT_ERROR = 'Error al cerrar sesión';
-export const SYNC_NOW_ERROR = 'Error al sincronizar';
-export const DELETE_ERROR = 'Error al eliminar la cuenta';
-/** What a failed deletion of the account shows when it brings no text. */
-export const ACCOUNT_DELETE_ERROR = 'Error al eliminar la cuenta';
-/** Shown once the account is deleted (the player is signed out by then). */
-export const ACCOUNT_DELETED = 'Tu cuenta fue eliminada.';
-
-/** What the controller uses of the cloud save service. */
-export interface CloudService {
-  signInWithGoogle(): Promise<void>;
-  signOut(): Promise<void>;
-  deleteAccount(): Promise<void>;
-  /** Deletes the account itself, its cloud row with it, and ends the session. */
-  deleteOwnAccount(): Promise<void>;
-  uploadSave(state: GameState): Promise<void>;
-  downloadSave(): Promise<unknown>;
-  getSessionUser(): Promise<CloudUser | null>;
-  onUserChange(listener: (user: CloudUser | null) => void): () => void;
-}
-
-/** A question waiting for the player: keep the local game or load the cloud copy. */
-export interface PendingChoice {
-  readonly cloud: unknown;
-  /** The local record as it was when the sync started. */
-  readonly local: GameState;
-  /** What a failed upload after "Mantener local" shows when it brings no text. */
-  readonly fallback: string;
-}
-
-export interface CloudSyncView {
-  readonly user: CloudUser | null;
-  /** True while the automatic sync or one of the four actions runs. */
-  readonly syncing: boolean;
-  readonly syncError: string | null;
-  /** The outcome of the last operation when it is news and not a failure; cleared when the next starts. */
-  readonly notice: string | null;
-  readonly pending: PendingChoice | null;
-}
-
-export const INITIAL_CLOUD_VIEW: CloudSyncView = { user: null, syncing: false, syncError: null, notice: null, pending: null };
-
-export interface CloudSyncDeps {
-  /** Loads the cloud service; called once, when it is first needed. */
-  loadService(): Promise<CloudService>;
-  /** Whether a session is stored on the device, known without loading the service. */
-  hasStoredSession(): Promise<boolean>;
-  /**
-   * The store's record as of the latest redraw, whether it came from a save, and whether this
-   * tab holds the game (`false` once another tab has taken it over: its record is stale then,
-   * and nothing of it may reach the cloud; missing means it does).
-   */
-  getLocal(): { readonly state: GameState; readonly fromSave: boolean; readonly holdsGame?: boolean };
-  /** Replaces the whole game with a downloaded record (the store's `loadSave`). */
-  loadCloudSave(save: unknown): void;
-  onChange(view: CloudSyncView): void;
-}
-
-export interface CloudSync {
-  getView(): CloudSyncView;
-  /** Looks for a stored session; with one, loads the service and follows the player. */
-  start(): Promise<void>;
-  /** The store has read the local save: a sign-in waiting for it is synced now. */
-  setLoaded(): void;
-  handleSignIn(): Promise<void>;
-  handleSignOut(): Promise<void>;
-  handleSync(): Promise<void>;
-  /** Rejects with the failure when the deletion fails. */
-  handleDeleteAccount(): Promise<void>;
-  /** Deletes the account and signs out; the game on the device stays as it is. */
-  handleDeleteOwnAccount(): Promise<void>;
-  /** "Mantener local": the local record of the question overwrites the cloud copy. */
-  keepLocal(): void;
-  /** "Cargar nube": the cloud copy replaces the local game. */
-  loadCloud(): void;
-  /** The back action: the question goes away and both copies stay as they are. */
-  dismiss(): void;
-  dispose(): void;
-}
+export * from './cloudSyncView';
 
 /** The failure's own text, or the operation's fixed one when it brings none. */
 export function failureText(error: unknown, fallback: string): string {
@@ -103,7 +26,10 @@ export function failureText(error: unknown, fallback: string): string {
 
 export function createCloudSync(deps: CloudSyncDeps): CloudSync {
   let view = INITIAL_CLOUD_VIEW;
+  const now = deps.now ?? Date.now;
   let disposed = false;
+  /** Counts the operations started, so that a late answer knows whether it is still news. */
+  let started = 0;
   let loaded = false;
   // Several operations may overlap (a sign-in's sync starting while the sign-in
   // itself winds down): the flag stays up until the last one ends.
@@ -134,9 +60,13 @@ export function createCloudSync(deps: CloudSyncDeps): CloudSync {
 
   function follow(next: CloudUser | null) {
     if (disposed) return;
-    publish({ user: next });
     const id = next ? next.id : null;
-    if (id === userId) return; // a refreshed token of the same player
+    if (id === userId) {
+      publish({ user: next }); // a refreshed token of the same player
+      return;
+    }
+    // Another player (or nobody): what was known of the last player's row is not theirs.
+    publish({ user: next, lastCopyAt: null, notice: view.notice === SYNCED ? null : view.notice });
     userId = id;
     owed = id;
     runOwed();
@@ -184,6 +114,7 @@ export function createCloudSync(deps: CloudSyncDeps): CloudSync {
     { keepError = false, rethrow = false }: { keepError?: boolean; rethrow?: boolean } = {},
   ) {
     busy += 1;
+    started += 1;
     publish(keepError ? { syncing: true, notice: null } : { syncing: true, syncError: null, notice: null });
     try {
       await operation();
@@ -207,9 +138,11 @@ export function createCloudSync(deps: CloudSyncDeps): CloudSync {
     const cloudService = await connect();
     let cloud: CloudRead;
     let readFailure: unknown = null;
+    let rowTime: number | null = null;
     try {
-      const save = await cloudService.downloadSave();
-      cloud = save === null || save === undefined ? { kind: 'none' } : { kind: 'found', save };
+      const copy = await cloudService.downloadCopy();
+      cloud = copy === null || copy === undefined ? { kind: 'none' } : { kind: 'found', save: copy.save };
+      rowTime = copy?.savedAt ?? null;
     } catch (error) {
       cloud = { kind: 'failed' };
       readFailure = error;
@@ -219,10 +152,19 @@ export function createCloudSync(deps: CloudSyncDeps): CloudSync {
     const decision = decideSync({ trigger, local, localFromSave: fromSave, cloud });
     if (decision === 'nothing') throw readFailure;
     if (decision === 'ask' && cloud.kind === 'found') {
-      publish({ pending: { cloud: cloud.save, local, fallback: trigger === 'signIn' ? SYNC_ERROR : SYNC_NOW_ERROR } });
+      publish({
+        lastCopyAt: rowTime,
+        pending: { cloud: cloud.save, local, fallback: trigger === 'signIn' ? SYNC_ERROR : SYNC_NOW_ERROR },
+      });
     } else {
       await cloudService.uploadSave(local);
+      if (userId === id) publish({ notice: SYNCED, lastCopyAt: now() });
     }
+  }
+
+  /** The upload after "Mantener local" is done: news, unless another operation has begun since. */
+  function keptLocal(id: string | null, since: number) {
+    if (userId === id && started === since) publish({ notice: SYNCED, lastCopyAt: now() });
   }
 
   return {
@@ -251,7 +193,14 @@ export function createCloudSync(deps: CloudSyncDeps): CloudSync {
       await runBusy(() => syncWith('syncNow', id), SYNC_NOW_ERROR);
     },
     handleDeleteAccount: () =>
-      runBusy(async () => (await connect()).deleteAccount(), DELETE_ERROR, { rethrow: true }),
+      runBusy(
+        async () => {
+          await (await connect()).deleteAccount();
+          publish({ lastCopyAt: null });
+        },
+        DELETE_ERROR,
+        { rethrow: true },
+      ),
     handleDeleteOwnAccount: () =>
       runBusy(async () => {
         await (await connect()).deleteOwnAccount();
@@ -262,16 +211,23 @@ export function createCloudSync(deps: CloudSyncDeps): CloudSync {
       if (choice === null) return;
       publish({ pending: null });
       if (!holdsGame()) return;
+      const id = userId;
+      const since = started;
       // Runs without the busy flag: the game goes on and the dialog is already gone.
       // A question comes from a sync, so the service is there: the upload starts at once.
-      (ready ? ready.uploadSave(choice.local) : connect().then((s) => s.uploadSave(choice.local)))
-        .catch((error: unknown) => publish({ syncError: failureText(error, choice.fallback) }));
+      (ready ? ready.uploadSave(choice.local) : connect().then((s) => s.uploadSave(choice.local))).then(
+        () => keptLocal(id, since),
+        (error: unknown) => publish({ syncError: failureText(error, choice.fallback), notice: null }),
+      );
     },
     loadCloud() {
       const choice = view.pending;
       if (choice === null) return;
       publish({ pending: null });
-      if (holdsGame()) deps.loadCloudSave(choice.cloud);
+      if (!holdsGame()) return;
+      deps.loadCloudSave(choice.cloud);
+      // The game on the device is now the cloud copy, whose time the sync read with it.
+      if (userId !== null) publish({ notice: SYNCED });
     },
     dismiss() {
       publish({ pending: null });

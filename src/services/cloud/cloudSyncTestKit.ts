@@ -6,7 +6,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { testGame } from '../../game/gameTestKit';
 import type { GameState } from '../../game/types';
 import * as cloud from './cloudSave';
-import type { CloudUser } from './cloudSave';
+import type { CloudCopy, CloudUser } from './cloudSave';
 import { hasStoredSession } from './cloudSession';
 import { useCloudSync, type UseCloudSyncOptions } from './useCloudSync';
 
@@ -21,6 +21,10 @@ export const SYNCED: Partial<GameState> = Object.freeze({ businesses: Object.fre
 export const LOCAL = testGame({ ...SYNCED, bolivares: 500, totalEarned: 800, lastSaved: 1_000_000 });
 /** Saved well after the local record: the cloud wins the comparison. */
 export const CLOUD_COPY = testGame({ ...SYNCED, bolivares: 9000, totalEarned: 12000, lastSaved: 2_000_000 });
+/** A row as the cloud service reads it: `save`, written at `savedAt` (unknown unless given). */
+export function row(save: unknown, savedAt: number | null = null): CloudCopy {
+  return { save, savedAt };
+}
 export const ANA: CloudUser = { id: 'u-ana', email: 'ana@example.com' };
 export const LUIS: CloudUser = { id: 'u-luis', email: 'luis@example.com' };
 
@@ -61,7 +65,7 @@ export function prepareSync() {
   storedSession.mockResolvedValue(true);
   m.getSessionUser.mockResolvedValue(null);
   m.onUserChange.mockReturnValue(unsubscribe);
-  m.downloadSave.mockResolvedValue(null);
+  m.downloadCopy.mockResolvedValue(null);
   m.uploadSave.mockResolvedValue(undefined);
   m.signInWithGoogle.mockResolvedValue(undefined);
   m.signOut.mockResolvedValue(undefined);

@@ -1,7 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 
 import { testGame } from '../../game/gameTestKit';
-import { ANA, SYNCED, deferred, m, notify, prepareSync, setup } from './cloudSyncTestKit';
+import { ANA, SYNCED, deferred, m, notify, prepareSync, setup, row } from './cloudSyncTestKit';
 import type { useCloudSync } from './useCloudSync';
 
 jest.mock('./cloudSave', () =>
@@ -75,21 +75,21 @@ describe('account actions', () => {
   test('"Sincronizar ahora" reads the cloud copy first and uploads the latest record, only when signed in', async () => {
     const { result, rerender } = await setup();
     await act(() => result.current.handleSync());
-    expect(m.downloadSave).not.toHaveBeenCalled();
+    expect(m.downloadCopy).not.toHaveBeenCalled();
     expect(m.uploadSave).not.toHaveBeenCalled();
     expect(result.current.syncing).toBe(false);
 
-    m.downloadSave.mockResolvedValue(testGame({ ...SYNCED, lastSaved: 1_000 }));
+    m.downloadCopy.mockResolvedValue(row(testGame({ ...SYNCED, lastSaved: 1_000 })));
     notify(ANA);
     await waitFor(() => expect(m.uploadSave).toHaveBeenCalledTimes(1));
 
     // A newer cloud copy that earned less is replaced without a question.
     const latest = testGame({ ...SYNCED, bolivares: 4321, totalEarned: 5000, lastSaved: 1_500_000 });
     rerender({ state: latest });
-    m.downloadSave.mockResolvedValue(testGame({ ...SYNCED, totalEarned: 4999, lastSaved: 9_000_000 }));
+    m.downloadCopy.mockResolvedValue(row(testGame({ ...SYNCED, totalEarned: 4999, lastSaved: 9_000_000 })));
     await act(() => result.current.handleSync());
 
-    expect(m.downloadSave).toHaveBeenCalledTimes(2);
+    expect(m.downloadCopy).toHaveBeenCalledTimes(2);
     expect(m.uploadSave).toHaveBeenCalledTimes(2);
     expect(m.uploadSave).toHaveBeenLastCalledWith(latest);
     expect(result.current.prompt).toBeNull();
@@ -101,7 +101,7 @@ describe('account actions', () => {
     await waitFor(() => expect(m.uploadSave).toHaveBeenCalledTimes(1));
 
     const richer = testGame({ ...SYNCED, totalEarned: 12_000, lastSaved: 1_000 });
-    m.downloadSave.mockResolvedValue(richer);
+    m.downloadCopy.mockResolvedValue(row(richer));
     await act(() => result.current.handleSync());
     expect(m.uploadSave).toHaveBeenCalledTimes(1);
     expect(result.current.prompt).toMatchObject({ title: '☁️ Partida en la nube' });
@@ -122,7 +122,7 @@ describe('account actions', () => {
     notify(ANA);
     await waitFor(() => expect(m.uploadSave).toHaveBeenCalledTimes(1));
 
-    m.downloadSave.mockRejectedValueOnce(new Error(''));
+    m.downloadCopy.mockRejectedValueOnce(new Error(''));
     await act(() => result.current.handleSync());
     expect(result.current.syncError).toBe('Error al sincronizar');
     expect(m.uploadSave).toHaveBeenCalledTimes(1);

@@ -1,8 +1,9 @@
 import { act, waitFor } from '@testing-library/react-native';
 
 import { testGame } from '../../game/gameTestKit';
+import type { CloudCopy } from './cloudMessages';
 import type { CloudUser } from './cloudSave';
-import { ANA, LOCAL, LUIS, SYNCED, deferred, m, notify, prepareSync, settle, setup, unsubscribe } from './cloudSyncTestKit';
+import { ANA, LOCAL, LUIS, SYNCED, deferred, m, notify, prepareSync, settle, setup, unsubscribe, row } from './cloudSyncTestKit';
 
 jest.mock('./cloudSave', () =>
   jest.requireActual<typeof import('./cloudMocksTestKit')>('./cloudMocksTestKit').cloudSaveMock());
@@ -18,12 +19,12 @@ describe('automatic sync', () => {
 
     await waitFor(() => expect(result.current.user).toEqual(ANA));
     await settle();
-    expect(m.downloadSave).not.toHaveBeenCalled();
+    expect(m.downloadCopy).not.toHaveBeenCalled();
     expect(result.current.syncing).toBe(false);
 
     rerender({ state: LOCAL, isLoaded: true, fromSave: true });
     await waitFor(() => expect(m.uploadSave).toHaveBeenCalledTimes(1));
-    expect(m.downloadSave).toHaveBeenCalledTimes(1);
+    expect(m.downloadCopy).toHaveBeenCalledTimes(1);
     expect(m.uploadSave).toHaveBeenCalledWith(LOCAL);
   });
 
@@ -34,7 +35,7 @@ describe('automatic sync', () => {
   ])(
     'a game that did not come from a save asks before replacing a cloud copy that is %s',
     async (_age, cloudCopy) => {
-      m.downloadSave.mockResolvedValue(cloudCopy);
+      m.downloadCopy.mockResolvedValue(row(cloudCopy));
       const { result } = await setup({ state: testGame({ ...SYNCED, lastSaved: 9_000_000 }), fromSave: false });
 
       notify(ANA);
@@ -62,13 +63,13 @@ describe('automatic sync', () => {
     const refreshed = { id: ANA.id, email: 'ana.nueva@example.com' };
     notify(refreshed);
     await settle();
-    expect(m.downloadSave).toHaveBeenCalledTimes(1);
+    expect(m.downloadCopy).toHaveBeenCalledTimes(1);
     expect(result.current.user).toEqual(refreshed);
 
     notify(null);
     expect(result.current.user).toBeNull();
     notify(ANA);
-    await waitFor(() => expect(m.downloadSave).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(m.downloadCopy).toHaveBeenCalledTimes(2));
 
     // Out and back in before the screen redraws still counts as a new sign-in.
     const listener = m.onUserChange.mock.calls[0][0];
@@ -76,21 +77,21 @@ describe('automatic sync', () => {
       listener(null);
       listener(ANA);
     });
-    await waitFor(() => expect(m.downloadSave).toHaveBeenCalledTimes(3));
+    await waitFor(() => expect(m.downloadCopy).toHaveBeenCalledTimes(3));
 
     notify(LUIS);
-    await waitFor(() => expect(m.downloadSave).toHaveBeenCalledTimes(4));
+    await waitFor(() => expect(m.downloadCopy).toHaveBeenCalledTimes(4));
     await settle();
     expect(m.uploadSave).toHaveBeenCalledTimes(4);
   });
 
   test('a copy downloaded for a player who has signed out meanwhile is dropped', async () => {
-    const download = deferred<unknown>();
-    m.downloadSave.mockReturnValue(download.promise);
+    const download = deferred<CloudCopy | null>();
+    m.downloadCopy.mockReturnValue(download.promise);
     const { result } = await setup();
 
     notify(ANA);
-    await waitFor(() => expect(m.downloadSave).toHaveBeenCalled());
+    await waitFor(() => expect(m.downloadCopy).toHaveBeenCalled());
     notify(null);
     await act(async () => download.resolve(null));
 
@@ -106,7 +107,7 @@ describe('automatic sync', () => {
     notify(null);
     await act(async () => stored.resolve(ANA));
     expect(result.current.user).toBeNull();
-    expect(m.downloadSave).not.toHaveBeenCalled();
+    expect(m.downloadCopy).not.toHaveBeenCalled();
   });
 
   test('stops listening to the session when the screen closes', async () => {

@@ -1,7 +1,8 @@
 import { act, waitFor } from '@testing-library/react-native';
 
 import { testGame } from '../../game/gameTestKit';
-import { ANA, CLOUD_COPY, LOCAL, SYNCED, deferred, m, notify, prepareSync, settle, setup } from './cloudSyncTestKit';
+import type { CloudCopy } from './cloudMessages';
+import { ANA, CLOUD_COPY, LOCAL, SYNCED, deferred, m, notify, prepareSync, settle, setup, row } from './cloudSyncTestKit';
 
 jest.mock('./cloudSave', () =>
   jest.requireActual<typeof import('./cloudMocksTestKit')>('./cloudMocksTestKit').cloudSaveMock());
@@ -11,8 +12,8 @@ beforeEach(prepareSync);
 
 describe('automatic sync', () => {
   test('a stored session with no cloud copy uploads the local record, busy meanwhile', async () => {
-    const download = deferred<unknown>();
-    m.downloadSave.mockReturnValue(download.promise);
+    const download = deferred<CloudCopy | null>();
+    m.downloadCopy.mockReturnValue(download.promise);
     m.getSessionUser.mockResolvedValue(ANA);
     const { result } = await setup();
 
@@ -37,7 +38,7 @@ describe('automatic sync', () => {
     ['within 5 s with less earned', 'uploads', { lastSaved: 1_004_000, totalEarned: 799 }, true],
   ])('against a local save, a cloud copy %s: %s', async (_case, _outcome, over, uploads) => {
     const cloudCopy = testGame({ ...SYNCED, ...over });
-    m.downloadSave.mockResolvedValue(cloudCopy);
+    m.downloadCopy.mockResolvedValue(row(cloudCopy));
     const { result } = await setup();
 
     notify(ANA);
@@ -50,7 +51,7 @@ describe('automatic sync', () => {
   });
 
   test('a newer cloud copy asks, and the sync is over while the question is open', async () => {
-    m.downloadSave.mockResolvedValue(CLOUD_COPY);
+    m.downloadCopy.mockResolvedValue(row(CLOUD_COPY));
     const { result } = await setup();
 
     notify(ANA);
@@ -65,7 +66,7 @@ describe('automatic sync', () => {
   });
 
   test('"Cargar nube" hands the cloud record to the store and uploads nothing', async () => {
-    m.downloadSave.mockResolvedValue(CLOUD_COPY);
+    m.downloadCopy.mockResolvedValue(row(CLOUD_COPY));
     const { result, onLoadCloudSave } = await setup();
 
     notify(ANA);
@@ -80,14 +81,14 @@ describe('automatic sync', () => {
   });
 
   test('"Mantener local" uploads the record taken when the sync started, without the busy flag', async () => {
-    const download = deferred<unknown>();
-    m.downloadSave.mockReturnValue(download.promise);
+    const download = deferred<CloudCopy | null>();
+    m.downloadCopy.mockReturnValue(download.promise);
     const { result, rerender, onLoadCloudSave } = await setup();
 
     notify(ANA);
     // The game keeps earning while the download is on its way and while the dialog is open.
     rerender({ state: testGame({ ...SYNCED, bolivares: 700, totalEarned: 1000 }) });
-    await act(async () => download.resolve(CLOUD_COPY));
+    await act(async () => download.resolve(row(CLOUD_COPY)));
     rerender({ state: testGame({ ...SYNCED, bolivares: 900, totalEarned: 1200 }) });
 
     const upload = deferred<void>();
@@ -107,7 +108,7 @@ describe('automatic sync', () => {
     ['La red no responde', new Error('La red no responde')],
     ['Error de sincronización', new Error('')],
   ])('a failed upload after "Mantener local" shows "%s"', async (text, error) => {
-    m.downloadSave.mockResolvedValue(CLOUD_COPY);
+    m.downloadCopy.mockResolvedValue(row(CLOUD_COPY));
     const { result } = await setup();
     notify(ANA);
     await waitFor(() => expect(result.current.prompt).not.toBeNull());
@@ -119,8 +120,8 @@ describe('automatic sync', () => {
   });
 
   test.each([
-    ['the download', 'JWT expired', 'downloadSave', new Error('JWT expired')],
-    ['the download', 'Error de sincronización', 'downloadSave', new Error('')],
+    ['the download', 'JWT expired', 'downloadCopy', new Error('JWT expired')],
+    ['the download', 'Error de sincronización', 'downloadCopy', new Error('')],
     ['the upload', 'No hay sesión activa', 'uploadSave', new Error('No hay sesión activa')],
     ['the upload', 'Error de sincronización', 'uploadSave', {}],
   ] as const)('a failure of %s shows "%s"', async (_step, text, fn, error) => {
@@ -132,11 +133,11 @@ describe('automatic sync', () => {
     expect(result.current.syncing).toBe(false);
     expect(result.current.prompt).toBeNull();
     // A read that failed says nothing of what the cloud holds: nothing is written over it.
-    if (fn === 'downloadSave') expect(m.uploadSave).not.toHaveBeenCalled();
+    if (fn === 'downloadCopy') expect(m.uploadSave).not.toHaveBeenCalled();
   });
 
   test('the back action closes the question and leaves both copies as they are', async () => {
-    m.downloadSave.mockResolvedValue(CLOUD_COPY);
+    m.downloadCopy.mockResolvedValue(row(CLOUD_COPY));
     const { result, onLoadCloudSave } = await setup();
     notify(ANA);
     await waitFor(() => expect(result.current.prompt).not.toBeNull());

@@ -6,7 +6,10 @@ import { hasStoredSession } from './cloudSession';
 import { loadCloudService } from './loadCloudService';
 import { INITIAL_CLOUD_VIEW, createCloudSync, type CloudSync as CloudSyncEngine, type CloudSyncView } from './cloudSync';
 
-export { ACCOUNT_DELETED, ACCOUNT_DELETE_ERROR, DELETE_ERROR, SIGN_IN_ERROR, SIGN_OUT_ERROR, SYNC_ERROR, SYNC_NOW_ERROR, failureText } from './cloudSync';
+export {
+  ACCOUNT_DELETED, ACCOUNT_DELETE_ERROR, DELETE_ERROR, SIGN_IN_ERROR, SIGN_OUT_ERROR, SYNCED, SYNC_ERROR, SYNC_NOW_ERROR,
+  failureText,
+} from './cloudSync';
 
 export const CLOUD_PROMPT_TITLE = '☁️ Partida en la nube';
 export const CLOUD_PROMPT_MESSAGE = 'Encontramos una partida más reciente en la nube. ¿Quieres cargarla?';
@@ -46,8 +49,10 @@ export interface CloudSync {
   user: CloudUser | null;
   syncing: boolean;
   syncError: string | null;
-  /** News of the last operation that is not a failure ("Tu cuenta fue eliminada."), or null. */
+  /** News of the last operation that is not a failure ("✅ Partida sincronizada"), or null. */
   notice: string | null;
+  /** When the player's cloud row was last written, as far as this device knows (ms since 1970), or null. */
+  lastCopyAt: number | null;
   handleSignIn: () => Promise<void>;
   handleSignOut: () => Promise<void>;
   handleSync: () => Promise<void>;
@@ -122,12 +127,13 @@ export function useCloudSync({
     [hasQuestion],
   );
 
-  const { user, syncing, syncError, notice } = view;
+  const { user, syncing, syncError, notice, lastCopyAt } = view;
   return {
     user,
     syncing,
     syncError,
     notice,
+    lastCopyAt,
     handleSignIn,
     handleSignOut,
     handleSync,
