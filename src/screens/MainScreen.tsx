@@ -13,8 +13,10 @@ import { useAchievementChecks } from '../progression/useAchievementChecks';
 import { useToasts } from '../progression/useToasts';
 import { useCloudSync } from '../services/useCloudSync';
 import { AchievementPopup } from '../ui/AchievementPopup';
+import { BonusBanner } from '../ui/BonusBanner';
 import { BonusPopup } from '../ui/BonusPopup';
 import { BusinessList } from '../ui/BusinessList';
+import { COLUMN } from '../ui/column';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { CrisisBanner } from '../ui/CrisisBanner';
 import { CrisisPopup } from '../ui/CrisisPopup';
@@ -173,6 +175,14 @@ export default function MainScreen() {
             onSkip={onSkipCrisis}
           />
         )}
+        {engine.activeBonus && (
+          <BonusBanner
+            emoji={engine.activeBonus.def.emoji}
+            name={engine.activeBonus.def.name}
+            multiplier={engine.activeBonus.def.multiplier}
+            endTime={engine.activeBonus.endTime}
+          />
+        )}
         <BusinessList
           businesses={state.businesses}
           record={record}
@@ -269,7 +279,8 @@ export default function MainScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: C.bg },
+  // The game's column: a phone's width, centred on a wider window; its popups keep to it.
+  root: { ...COLUMN, flex: 1, backgroundColor: C.bg },
   list: { flex: 1 },
   listContent: { padding: 12, gap: 12, paddingBottom: 96 },
 });
