@@ -48,9 +48,11 @@ test('a positive event stays in the list with its seconds counting down, also un
   await page.getByText('BONIFICACION', { exact: true }).waitFor();
   await page.getByText(LINE).waitFor();
   const first = await bannerSeconds(page);
-  assert.ok(first === 59 || first === 60, `it starts from its 60 seconds (${first})`);
-  const region = page.getByRole('status', { name: '¡Llegó Diciembre! en curso. Ganancias x2 durante 60 segundos.' });
-  await region.waitFor();
+  // The clock was read a moment after the screen showed: the event is at most that much older.
+  assert.ok(first >= 57 && first <= 60, `it starts from its 60 seconds (${first})`);
+  const region = page.getByRole('status', { name: /^¡Llegó Diciembre! en curso\. Ganancias x2 durante \d+ segundos\.$/ });
+  const told = await region.getAttribute('aria-label');
+  assert.match(told ?? '', / (59|60) segundos\.$/);
   assert.equal(await region.getAttribute('aria-live'), 'polite');
 
   // The popup closes; the banner stays, and its seconds go down with the clock.
@@ -59,7 +61,7 @@ test('a positive event stays in the list with its seconds counting down, also un
   assert.equal(await bannerSeconds(page), first - 5);
   await screenshot(page, 'bonus-banner', { settleMs: 0 });
   // Once it appeared, its name for a screen reader stays as it was.
-  await region.waitFor();
+  assert.equal(await region.getAttribute('aria-label'), told);
 
   // The blackout strikes: both banners, the crisis first, then the bonus, then the buy modes.
   await runUntil(124_300);
