@@ -39,11 +39,13 @@ export async function startHarness() {
      * game first loads; `clock` installs Playwright's fake clock, from `clock.time` if given
      * (it keeps the real pace, plus what `clock.fastForward` and `clock.runFor` add, until
      * `pauseClock` stops it); `random` pins Math.random to a value, so
-     * the game's dice (which crisis, when) fall the same way every run.
-     * @param {{ storage?: Record<string, string>, clock?: { time?: number }, random?: number, path?: string }} [options]
+     * the game's dice (which crisis, when) fall the same way every run. `device` is the
+     * window the game is played in: a phone's unless a test says otherwise.
+     * @param {{ storage?: Record<string, string>, clock?: { time?: number }, random?: number, path?: string,
+     *   device?: import('playwright-core').BrowserContextOptions }} [options]
      */
-    async open({ storage = {}, clock, random, path = '/' } = {}) {
-      const context = await browser.newContext(PHONE);
+    async open({ storage = {}, clock, random, path = '/', device = PHONE } = {}) {
+      const context = await browser.newContext(device);
       contexts.add(context);
       if (random !== undefined) {
         await context.addInitScript((value) => {

@@ -14,8 +14,10 @@ import { usePlayClock } from '../progression/usePlayClock';
 import { useToasts } from '../progression/useToasts';
 import { useCloudSync } from '../services/cloud/useCloudSync';
 import { AchievementPopup } from '../ui/AchievementPopup';
+import { BonusBanner } from '../ui/BonusBanner';
 import { BonusPopup } from '../ui/BonusPopup';
 import { BusinessList } from '../ui/BusinessList';
+import { COLUMN } from '../ui/column';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { CrisisBanner } from '../ui/CrisisBanner';
 import { CrisisPopup } from '../ui/CrisisPopup';
@@ -186,6 +188,14 @@ export default function MainScreen() {
             onSkip={onSkipCrisis}
           />
         )}
+        {engine.activeBonus && (
+          <BonusBanner
+            emoji={engine.activeBonus.def.emoji}
+            name={engine.activeBonus.def.name}
+            multiplier={engine.activeBonus.def.multiplier}
+            endTime={engine.activeBonus.endTime}
+          />
+        )}
         <BusinessList
           businesses={state.businesses}
           record={record}
@@ -287,7 +297,8 @@ export default function MainScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: C.bg },
+  // The game's column: a phone's width, centred on a wider window; its popups keep to it.
+  root: { ...COLUMN, flex: 1, backgroundColor: C.bg },
   list: { flex: 1 },
   listContent: { padding: 12, gap: 12, paddingBottom: 96 },
 });

@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CrisisEffect } from '../events/crises';
 import { C } from './palette';
+import { useSecondsLeft } from './useSecondsLeft';
 
 export interface CrisisBannerProps {
   emoji: string;
@@ -12,24 +12,9 @@ export interface CrisisBannerProps {
   onSkip: () => void;
 }
 
-const TICK_MS = 500;
-
-/** Whole seconds left until `endTime`, never below 0. */
-export function secondsLeft(endTime: number, now: number): number {
-  return Math.max(0, Math.ceil((endTime - now) / 1000));
-}
-
 /** The active crisis in the list: what it does, how long it lasts, and a way out. */
 export function CrisisBanner({ emoji, name, effect, endTime, onSkip }: CrisisBannerProps) {
-  const [seconds, setSeconds] = useState(() => secondsLeft(endTime, Date.now()));
-
-  useEffect(() => {
-    const count = () => setSeconds(secondsLeft(endTime, Date.now()));
-    // A new end time is counted at once, then every half second.
-    count();
-    const id = setInterval(count, TICK_MS);
-    return () => clearInterval(id);
-  }, [endTime]);
+  const seconds = useSecondsLeft(endTime);
 
   const effectText = effect === 'stop' ? 'Producción pausada' : 'Ganancias al 50%';
 

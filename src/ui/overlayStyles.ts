@@ -5,6 +5,7 @@
  */
 import type { TextStyle, ViewStyle } from 'react-native';
 
+import { COLUMN } from './column';
 import { C } from './palette';
 
 /** A full-screen backdrop that centres its box; the overlay adds its dimness and padding. */
@@ -114,8 +115,9 @@ export const SHEET_BACKDROP = {
   justifyContent: 'flex-end',
 } as const satisfies ViewStyle;
 
-/** A bottom sheet; it sets its own top corners and top padding. */
+/** A bottom sheet, as wide as the game's column; it sets its own top corners and top padding. */
 export const SHEET = {
+  ...COLUMN,
   backgroundColor: C.cardPrimary,
   borderColor: C.border,
   borderWidth: 1,
