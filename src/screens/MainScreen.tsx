@@ -2,8 +2,8 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getTotalIncomePerSecond } from '../economy/income';
-import { calcEffectiveMultiplier, getTotalMultiplier } from '../economy/milestones';
-import { findBusiness } from '../game/catalogue';
+import { calcEffectiveMultiplier } from '../economy/milestones';
+import type { MilestoneReached } from '../game/purchase';
 import { useAutosave } from '../game/useAutosave';
 import { useFeedValue } from '../game/useFeedValue';
 import { useGameState } from '../game/useGameState';
@@ -34,18 +34,13 @@ import { useGameEvents } from './useGameEvents';
 import { useOfflineReminders } from './useOfflineReminders';
 import { useOverlays } from './useOverlays';
 
-interface PendingMilestone {
-  readonly label: string;
-  readonly multiplier: number;
-}
-
 /** The game's one screen: the store, every controller, the header, the list and the overlays. */
 export default function MainScreen() {
   const store = useGameState();
   const {
     state,
-    stateRef,
     record,
+    generation,
     isLoaded,
     offlineResult,
     fromSave,
@@ -63,11 +58,11 @@ export default function MainScreen() {
     loadSave,
   } = store;
 
-  useAutosave(state, stateRef, isLoaded);
-  const saveTransfer = useSaveTransfer(stateRef, loadSave);
+  useAutosave(state, record.get, isLoaded);
+  const saveTransfer = useSaveTransfer(record.get, loadSave);
 
   // View state.
-  const [milestone, setMilestone] = useState<PendingMilestone | null>(null);
+  const [milestone, setMilestone] = useState<MilestoneReached | null>(null);
   const overlays = useOverlays({
     loaded: isLoaded,
     tutorialDone: state.tutorialDone,
@@ -79,11 +74,11 @@ export default function MainScreen() {
   const { activeCrisis, crisisPopup, bonusPopup } = engine;
   const { current: shownAchievement, queueAchievementPopup, onPopupDone } = achievementQueue;
 
-  const { toast, clearToast } = useToasts(stateRef, activeCrisis !== null);
+  const { toast, clearToast } = useToasts(record.get, activeCrisis !== null);
 
   const cloud = useCloudSync({
     state,
-    live: stateRef,
+    getState: record.get,
     isLoaded,
     playingElsewhere: store.playingElsewhere,
     fromSave,
@@ -105,14 +100,13 @@ export default function MainScreen() {
   // Achievements: once at first show, then after every change of the record or the offline result.
   useAchievementChecks(record, offlineResult, unlockAchievement, queueAchievementPopup);
 
+  // The store says what the purchase reached, worked out from the record before it.
   const onBuyMore = useCallback(
     (id: string, count: number) => {
-      const label = buyBusiness(id, count);
-      if (label === undefined) return;
-      const business = findBusiness(stateRef.current.businesses, id);
-      setMilestone({ label, multiplier: business ? getTotalMultiplier(id, business.owned + count) : 1 });
+      const reached = buyBusiness(id, count)?.milestone;
+      if (reached) setMilestone(reached);
     },
-    [buyBusiness, stateRef],
+    [buyBusiness],
   );
 
   const onCloseOffline = useCallback(() => {
@@ -176,6 +170,7 @@ export default function MainScreen() {
         <BusinessList
           businesses={state.businesses}
           record={record}
+          generation={generation}
           crisisMultiplier={engine.productionMultiplier}
           effectiveMultiplier={effectiveMultiplier}
           onCycleComplete={earn}
@@ -257,7 +252,7 @@ export default function MainScreen() {
       {cloud.prompt && <ConfirmDialog visible {...cloud.prompt} />}
       <AchievementPopup achievement={shownAchievement} onDone={onPopupDone} />
       <VenezuelanToast quote={toast} onDone={clearToast} />
-      <UpdateBanner stateRef={stateRef} />
+      <UpdateBanner getState={record.get} />
       <LocalSaveNotices
         playingElsewhere={store.playingElsewhere}
         onPlayHere={store.playHere}
