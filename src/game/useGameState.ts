@@ -28,9 +28,10 @@ export interface GameStore {
    */
   readonly record: GameRecord;
   /**
-   * The record as the screen is drawn with it: followed through a selector that lets a change
-   * of money alone pass (the parts that draw money follow `record` themselves), so its balance
-   * and lifetime total may be behind. Never read the money from it: read `record.get()`.
+   * The record as the screen is drawn with it: `record` followed through a selector that lets
+   * a change of money alone pass (the parts that draw money follow `record` themselves), so
+   * its balance and lifetime total may be behind. It is for drawing only: a callback or a
+   * timer reads `record.get()`.
    */
   readonly state: GameState;
   /** The number of the game in place (`record.generation()`), followed: it changes when a game replaces another. */
