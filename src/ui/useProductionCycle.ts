@@ -40,10 +40,10 @@ export interface ProductionCycle {
 
 /**
  * The production cycle of one card: a 100 ms timer that lives while a cycle runs. The
- * timer starts afresh when the business's units, manager, cycle or earnings change, or a
- * new game is put in place (then from an idle card), and
- * reads the crisis factor and the effective multiplier through refs so that those take
- * effect at the next tick without disturbing it.
+ * timer starts afresh when the business's units, manager, cycle or earnings change, or when
+ * a new game is put in place (then from an idle card), and reads the crisis factor and the
+ * effective multiplier through refs so that those take effect at the next tick without
+ * disturbing it.
  */
 export function useProductionCycle({
   business,
@@ -79,15 +79,17 @@ export function useProductionCycle({
     if (autoRun && !running) setRunning(true);
   }
 
-  // The game the progress belongs to: a new one starts from an empty bar.
+  // The game the progress belongs to: a new one is drawn from an empty bar.
   const progressGeneration = useRef(generation);
+  useLayoutEffect(() => {
+    if (progressGeneration.current === generation) return;
+    progressGeneration.current = generation;
+    progressRef.current = 0;
+    progress.stopAnimation();
+    progress.setValue(0);
+  }, [generation, progress]);
+
   useEffect(() => {
-    if (progressGeneration.current !== generation) {
-      progressGeneration.current = generation;
-      progressRef.current = 0;
-      progress.stopAnimation();
-      progress.setValue(0);
-    }
     if (!running || owned <= 0) return undefined;
     const effectiveSeconds = getEffectiveCycleSeconds({ cycleSeconds, owned });
     const increment = cycleIncrement(effectiveSeconds);
