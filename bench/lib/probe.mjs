@@ -182,8 +182,13 @@ export function pageProbe(opts) {
     /** @type {(v: unknown) => v is GameRecord} */
     const isGameState = (v) =>
       v !== null && typeof v === 'object' && typeof /** @type {{ bolivares?: unknown }} */ (v).bolivares === 'number' && Array.isArray(/** @type {{ businesses?: unknown }} */ (v).businesses);
-    // The store's record: a ref that holds one (the live record) if the store keeps such a
-    // ref, else the reducer or state hook that holds one.
+    // The store's record: the live record, read where the store keeps it (an object that
+    // gives it by `get()`, such as the game record the store holds, or a ref holding it), else
+    // the reducer or state hook that holds one.
+    /** @type {(v: unknown) => v is { get: () => unknown }} */
+    const givesRecord = (v) =>
+      v !== null && typeof v === 'object' && typeof (/** @type {{ get?: unknown }} */ (v).get) === 'function' &&
+      isGameState(/** @type {{ get: () => unknown }} */ (v).get());
     /** @type {(v: unknown) => v is { current: GameRecord }} */
     const holdsRecord = (v) => v !== null && typeof v === 'object' && 'current' in v && isGameState(v.current);
     /** @type {(fiber: Fiber) => (() => GameRecord | null) | null} */
@@ -191,6 +196,13 @@ export function pageProbe(opts) {
       /** @type {Hook | null} */
       let stateHook = null;
       for (let h = /** @type {Hook | null} */ (fiber.memoizedState); h && typeof h === 'object' && 'next' in h; h = h.next) {
+        if (givesRecord(h.memoizedState)) {
+          const source = h.memoizedState;
+          return () => {
+            const record = source.get();
+            return isGameState(record) ? record : null;
+          };
+        }
         if (holdsRecord(h.memoizedState)) {
           const ref = h.memoizedState;
           return () => ref.current;

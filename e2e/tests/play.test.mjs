@@ -69,6 +69,24 @@ test('buying ten stalls crosses the 10-unit milestone', async () => {
   assert.deepEqual(errors, []);
 });
 
+test('a hundred stalls bought from one announce x36, as the card badge then says', async () => {
+  const { page, errors } = await h.open(withMoney(70_000));
+  await page.getByRole('button', { name: 'Modo de compra x100', exact: true }).click();
+  await page.getByRole('button', { name: 'Comprar x100, Bs. 66.24K: 100 Puesto de Empanadas' }).click();
+  const popup = page.getByRole('dialog', { name: /^Hito alcanzado/ });
+  await popup.getByText('¡Exportando a Bogotá!').waitFor();
+  // The multiplier at 101 stalls; counted from the record after the purchase it would read x108.
+  await popup.getByText('x36', { exact: true }).waitFor();
+  await screenshot(page, 'play-milestone-x100');
+  await page.getByText('101 puestos', { exact: true }).waitFor();
+
+  await page.getByRole('button', { name: 'Toca para cerrar el hito' }).click();
+  await popup.waitFor({ state: 'detached' });
+  await page.getByText('x36', { exact: true }).waitFor();
+  assert.equal(await page.getByText('x108', { exact: true }).count(), 0);
+  assert.deepEqual(errors, []);
+});
+
 test('MAX buys all the balance pays for', async () => {
   const { page, errors } = await h.open(withMoney(100));
   await page.getByRole('button', { name: 'Modo de compra MAX' }).click();

@@ -9,7 +9,8 @@ const MONEY = new Set<keyof GameState>(['bolivares', 'totalEarned', 'stats']);
 /**
  * True when `next` differs from `prev` in its money alone (the balance and the lifetime total):
  * every other field is the very value it was. Earnings change nothing else, so the screen,
- * which draws the money through its own followers, need not redraw for them.
+ * which draws the money through its own followers, need not redraw for them: this is the
+ * equality of the selector the screen follows the game record with.
  */
 export function changedOnlyMoney(prev: GameState, next: GameState): boolean {
   for (const key of Object.keys(next) as (keyof GameState)[]) {

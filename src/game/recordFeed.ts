@@ -1,7 +1,8 @@
 /*
- * A value that parts of the screen follow by themselves: the store publishes each new record
- * here, and a part that draws something of it (the balance, a buy button) subscribes and
- * redraws only when what it draws changes, without the whole screen redrawing.
+ * A value that parts of the screen follow by themselves: the game record (`gameRecord.ts`) is
+ * one, the list's buy mode another, and a part that draws something of them (the balance, a
+ * buy button) subscribes and redraws only when what it draws changes, without the whole
+ * screen redrawing. These helpers pick from feeds and pair them.
  */
 
 /** What a follower sees: the latest published value, and word of each new one. */

@@ -1,7 +1,8 @@
 import { getMaxLevel, getNextLevelCost, isProtectionId, isProtectionUnlocked } from '../events/protections';
 import { calcReconversionPoints, MIN_RECONVERSION } from '../progression/reconversion';
-import { bulkCost, findBusiness } from './catalogue';
+import { findBusiness } from './catalogue';
 import { capMoney } from './money';
+import { purchaseOf } from './purchase';
 import { DEFAULT_STATE } from './state';
 import { countStat, freshStats, statsAfterClaim, statsAfterReconversion } from './stats';
 import type { Business, GameAction, GameState } from './types';
@@ -62,6 +63,14 @@ function reconvert(state: GameState): GameState {
 }
 
 /**
+ * True for the actions that put a whole game in place of the one before (a loaded save or
+ * copy, a reset, a reconversion): nothing running in the game before carries over.
+ */
+export function replacesGame(action: GameAction): boolean {
+  return action.type === 'LOAD_SAVE' || action.type === 'RESET_GAME' || action.type === 'RECONVERSION';
+}
+
+/**
  * The one transition of the game state. A refused action, or one of a type the game does not
  * know, returns the very same record; an accepted one returns a copy with only its fields
  * replaced. Spending always compares first, so the balance never goes below 0. Credits
@@ -93,12 +102,11 @@ export function gameReducer(state: GameState, action: GameAction): GameState {
 
     case 'BUY_BUSINESS': {
       const b = findBusiness(state.businesses, action.id);
-      if (!b || !(action.count > 0)) return state;
-      const price = bulkCost(b.baseCost, b.growthRate, b.owned, action.count);
-      if (!(state.bolivares >= price)) return state;
+      const purchase = purchaseOf(state, action.id, action.count);
+      if (!b || !purchase?.bought) return state;
       return {
         ...state,
-        bolivares: state.bolivares - price,
+        bolivares: state.bolivares - purchase.cost,
         businesses: replaceBusiness(state.businesses, { ...b, owned: b.owned + action.count }),
         stats: countStat(state.stats, 'unitsBought', action.count),
       };

@@ -1,37 +1,22 @@
-import { useRef, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
+import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 
 import { neverChanges, type Feed } from './recordFeed';
 
-interface Selected<T, S> {
-  readonly source: T;
-  readonly select: (value: T) => S;
-  readonly isEqual: (a: S, b: S) => boolean;
-  readonly value: S;
-}
-
 /**
- * What `select` picks from the feed's latest value, followed: the component redraws when the
- * pick changes, and only then. A pick that `isEqual` calls the same as the last one keeps the
- * last one, so a pick that is an object redraws nothing while what it holds stays the same,
- * and a balance picked with "draws the same texts" as `isEqual` stays the balance of the last
- * change of those texts. A new `select` or `isEqual` (new inputs of the part) picks again.
+ * What `select` picks from the feed's latest value, followed (React's external-store hook in
+ * its selector form): the component redraws when the pick changes, and only then. A pick that
+ * `isEqual` calls the same as the last one keeps the last one, so a pick that is an object
+ * redraws nothing while what it holds stays the same, and a balance picked with "draws the
+ * same texts" as `isEqual` stays the balance of the last change of those texts. A new
+ * `select` or `isEqual` (new inputs of the part) picks again.
  */
 export function useFeedValue<T, S>(
   feed: Feed<T>,
   select: (value: T) => S,
   isEqual: (a: S, b: S) => boolean = Object.is,
 ): S {
-  const last = useRef<Selected<T, S> | null>(null);
-  const getSnapshot = (): S => {
-    const source = feed.get();
-    const prev = last.current;
-    if (prev !== null && prev.source === source && prev.select === select && prev.isEqual === isEqual) return prev.value;
-    const picked = select(source);
-    const value = prev !== null && isEqual(prev.value, picked) ? prev.value : picked;
-    last.current = { source, select, isEqual, value };
-    return value;
-  };
-  return useSyncExternalStore(feed.subscribe, getSnapshot, getSnapshot);
+  return useSyncExternalStoreWithSelector(feed.subscribe, feed.get, feed.get, select, isEqual);
 }
 
 /** The pick of a part that follows the whole value of its feed. */

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
+import { bulkCost } from './catalogue';
+import type { PurchaseResult } from './purchase';
 import { DEFAULT_STATE, SAVE_KEY } from './state';
 import { freshStats } from './stats';
 import { NEW_GAME, testGame } from './gameTestKit';
@@ -42,73 +44,83 @@ describe('actions', () => {
     for (const [name, value] of Object.entries(before)) {
       if (typeof value === 'function') expect(result.current[name as keyof GameStore]).toBe(value);
     }
-    expect(result.current.stateRef).toBe(before.stateRef);
+    expect(result.current.record).toBe(before.record);
   });
 
   describe('completed cycles', () => {
-    test('are shown together within 100 ms, each applied in order; stateRef sees them at once; the screen is not redrawn for them', async () => {
+    test('are read live at once and told together within 100 ms, each applied in order; the screen is not redrawn for them', async () => {
       jest.useFakeTimers();
       const { result } = await store();
-      const shown: number[] = [];
-      result.current.record.subscribe(() => shown.push(result.current.record.get().bolivares));
+      const told: number[] = [];
+      result.current.record.subscribe(() => told.push(result.current.record.get().bolivares));
       const seen: number[] = [];
       act(() => {
         result.current.earn(3);
         result.current.earn(4);
-        seen.push(result.current.stateRef.current.bolivares);
+        seen.push(result.current.record.get().bolivares);
       });
       expect(seen).toEqual([7]);
       act(() => {
         jest.advanceTimersByTime(99);
       });
-      expect(shown).toEqual([]);
+      expect(told).toEqual([]);
       act(() => {
         jest.advanceTimersByTime(1);
       });
-      expect(shown).toEqual([7]);
+      expect(told).toEqual([7]);
       expect(result.current.record.get()).toMatchObject({ bolivares: 7, totalEarned: 7 });
-      expect(result.current.record.get()).toBe(result.current.stateRef.current);
       // Only the money changed: the screen keeps the record it was drawn with.
       expect(result.current.state).toBe(DEFAULT_STATE);
     });
 
-    test('a tapped sale is drawn at once, after the managed ones still waiting', async () => {
+    test('a tapped sale is told at once, with the managed ones still waiting', async () => {
       jest.useFakeTimers();
       const { result } = await store();
+      const told: number[] = [];
+      result.current.record.subscribe(() => told.push(result.current.record.get().bolivares));
       act(() => {
         result.current.earn(3);
         result.current.earn(4, true);
       });
-      // Both show in this redraw, without waiting for the 100 ms of the managed cycles.
+      // Both are told now, without waiting for the 100 ms of the managed cycles.
+      expect(told).toEqual([7]);
       expect(result.current.record.get()).toMatchObject({ bolivares: 7, totalEarned: 7 });
-      expect(result.current.stateRef.current).toBe(result.current.record.get());
       act(() => {
         result.current.earn(5);
       });
-      expect(result.current.record.get().bolivares).toBe(7);
+      expect(told).toEqual([7]);
+      expect(result.current.record.get().bolivares).toBe(12);
       act(() => {
         jest.advanceTimersByTime(100);
       });
-      expect(result.current.record.get().bolivares).toBe(12);
+      expect(told).toEqual([7, 12]);
+      // Nothing more waits: no word comes later.
+      act(() => {
+        jest.advanceTimersByTime(1000);
+      });
+      expect(told).toEqual([7, 12]);
     });
 
     test('are applied before any later action, which therefore can spend them', async () => {
       jest.useFakeTimers();
       const { result } = await store();
+      const told: number[] = [];
+      result.current.record.subscribe(() => told.push(result.current.record.get().bolivares));
       act(() => {
         result.current.earn(60);
         result.current.buyFirst('cocadas'); // opening the juice stand costs what was just earned
         result.current.earn(2);
       });
-      // The purchase redraws the screen, with the money as it was then.
+      // The purchase redraws the screen, with the money as it was then; it is told at once.
       expect(result.current.state.businesses[1]).toMatchObject({ id: 'cocadas', owned: 1 });
       expect(result.current.state.bolivares).toBe(0);
-      expect(result.current.record.get().bolivares).toBe(0);
+      expect(told).toEqual([0]);
+      expect(result.current.record.get().bolivares).toBe(2);
       act(() => {
         jest.advanceTimersByTime(100);
       });
+      expect(told).toEqual([0, 2]);
       expect(result.current.record.get()).toMatchObject({ bolivares: 2, totalEarned: 62 });
-      expect(result.current.stateRef.current).toBe(result.current.record.get());
     });
 
     test.each(['background', 'inactive'])('going %s saves the earnings not drawn yet', async (appState) => {
@@ -131,44 +143,48 @@ describe('actions', () => {
       return hook;
     }
 
-    test('crossing a milestone returns its label after the buy and milestone cues', async () => {
-      const { result } = await withStalls(4, 100);
-      let label: string | undefined;
+    /** Buys as the screen does, and gives back what the store said of the purchase. */
+    function buy(result: { readonly current: GameStore }, id: string, count: number) {
+      let purchase: PurchaseResult | undefined;
       act(() => {
-        label = result.current.buyBusiness('empanadas', 1);
+        purchase = result.current.buyBusiness(id, count);
       });
-      expect(label).toBe('¡Ya corren la voz!');
+      return purchase;
+    }
+
+    test('crossing a milestone reports it with the multiplier after the purchase, after the buy and milestone cues', async () => {
+      const { result } = await withStalls(4, 100);
+      expect(buy(result, 'empanadas', 1)).toEqual({
+        id: 'empanadas',
+        count: 1,
+        cost: bulkCost(5, 1.07, 4, 1),
+        bought: true,
+        milestone: { label: '¡Ya corren la voz!', multiplier: 1.5 },
+      });
       expect(cues.mock.calls).toEqual([['buy'], ['milestone']]);
       expect(result.current.state.businesses[0].owned).toBe(5);
     });
 
-    test('a threshold already reached reports nothing', async () => {
+    test('a threshold already reached reports no milestone', async () => {
       const { result } = await withStalls(5, 100);
-      let label: string | undefined = 'x';
-      act(() => {
-        label = result.current.buyBusiness('empanadas', 1);
-      });
-      expect(label).toBeUndefined();
+      expect(buy(result, 'empanadas', 1)).toMatchObject({ bought: true, milestone: null });
       expect(cues.mock.calls).toEqual([['buy']]);
     });
 
-    test('of many milestones crossed at once, the highest is reported', async () => {
+    test('of many milestones crossed at once, the highest is reported, with the multiplier at the units before plus those bought', async () => {
       const { result } = await withStalls(1, 1e9);
-      let label: string | undefined;
-      act(() => {
-        label = result.current.buyBusiness('empanadas', 100);
-      });
-      expect(label).toBe('¡Exportando a Bogotá!');
+      // 101 stalls: x1.5 · x2 · x2 · x2 · x3. Counted from the record after the purchase it would be x108.
+      expect(buy(result, 'empanadas', 100)?.milestone).toEqual({ label: '¡Exportando a Bogotá!', multiplier: 36 });
+      expect(result.current.record.get().businesses[0].owned).toBe(101);
     });
 
     test('the milestone is reported from the count asked, even when the store refuses the purchase', async () => {
       const { result } = await withStalls(4, 0);
       const state = result.current.state;
-      let label: string | undefined;
-      act(() => {
-        label = result.current.buyBusiness('empanadas', 1);
+      expect(buy(result, 'empanadas', 1)).toMatchObject({
+        bought: false,
+        milestone: { label: '¡Ya corren la voz!', multiplier: 1.5 },
       });
-      expect(label).toBe('¡Ya corren la voz!');
       expect(result.current.state).toBe(state);
       expect(cues.mock.calls).toEqual([['buy'], ['milestone']]);
     });
@@ -176,11 +192,7 @@ describe('actions', () => {
     test('an id not in the game does nothing and plays nothing', async () => {
       const { result } = await withStalls(4, 100);
       const state = result.current.state;
-      let label: string | undefined = 'x';
-      act(() => {
-        label = result.current.buyBusiness('pizzeria', 1);
-      });
-      expect(label).toBeUndefined();
+      expect(buy(result, 'pizzeria', 1)).toBeUndefined();
       expect(result.current.state).toBe(state);
       expect(cues).not.toHaveBeenCalled();
     });

@@ -1,35 +1,41 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
-import { getLastReachedMilestone } from '../economy/milestones';
 import { playCue } from '../services/cues/cues';
-import { findBusiness } from './catalogue';
+import { createGameRecord, type GameRecord } from './gameRecord';
 import { changedOnlyMoney } from './moneyOnly';
-import { createFeed, type Feed } from './recordFeed';
-import { gameReducer } from './reducer';
+import type { PurchaseResult } from './purchase';
 import { DEFAULT_STATE, isRepairableSave, normalizeSave } from './state';
 import type { GameAction, GameState, OfflineResult } from './types';
+import { useFeedValue, itself } from './useFeedValue';
 import { localSave, takeStartupGame, useLocalSave } from '../save';
 
 /** Time away was paid at start-up. */
 const playOfflineCue = () => playCue('offline');
 
-/** Completed cycles are shown together, at most this long after the first of them. */
-const EARN_DRAW_MS = 100;
+/** The timers the record tells its earnings with, looked up when used (tests swap them). */
+const TIMERS = {
+  setTimeout: (run: () => void, ms: number): unknown => setTimeout(run, ms),
+  clearTimeout: (handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
 
 /** What the store offers the screens. Every function is stable for the life of the store. */
 export interface GameStore {
   /**
-   * The record the screen is drawn with. It follows every change but the money of a completed
-   * cycle: the parts that draw the money follow `record` by themselves.
+   * The game record, one for the life of the store. Callbacks and timers read it live
+   * (`record.get()`: every action applied so far, earnings included); the parts that draw it
+   * follow it (`useFeedValue`, or as a feed), told of each action at once and of a managed
+   * cycle's earnings within 100 ms, together with the others of its tick.
+   */
+  readonly record: GameRecord;
+  /**
+   * The record as the screen is drawn with it: `record` followed through a selector that lets
+   * a change of money alone pass (the parts that draw money follow `record` themselves), so
+   * its balance and lifetime total may be behind. It is for drawing only: a callback or a
+   * timer reads `record.get()`.
    */
   readonly state: GameState;
-  /** The live record: every action applied so far, earnings included. */
-  readonly stateRef: { readonly current: GameState };
-  /**
-   * The record as the money-drawing parts show it: each action at once, a managed cycle's
-   * earnings within 100 ms, together with the others of its tick.
-   */
-  readonly record: Feed<GameState>;
+  /** The number of the game in place (`record.generation()`), followed: it changes when a game replaces another. */
+  readonly generation: number;
   /** False until the start-up load is done; then true for good. Stays false if the read failed. */
   readonly isLoaded: boolean;
   /** What the start-up credit paid for the time away, until the player closes its popup. */
@@ -51,8 +57,12 @@ export interface GameStore {
    */
   earn(amount: number, immediate?: boolean): void;
   buyFirst(id: string): void;
-  /** Buys `count` units; returns the label of the milestone the purchase reaches, if any. */
-  buyBusiness(id: string, count: number): string | undefined;
+  /**
+   * Buys `count` units. What it bought (count, cost, whether the balance covered it) and the
+   * milestone it reached with the total profit multiplier after it, worked out from the record
+   * before the purchase; undefined for an id the game lacks.
+   */
+  buyBusiness(id: string, count: number): PurchaseResult | undefined;
   hireManager(id: string): void;
   /** A new game; the stored save is removed (the autosave writes the new game soon after). */
   resetGame(): void;
@@ -83,62 +93,17 @@ export interface GameStore {
  * (See `useLocalSave`.)
  */
 export function useGameState(): GameStore {
-  // The live record, the one every action is applied to; the screen's copy, redrawn for every
-  // change but new money; and the feed the money-drawing parts follow.
-  // They start from the game read before the first picture, when there was such a read.
+  // The record starts from the game read before the first picture, when there was such a read.
   const [startup] = useState(takeStartupGame);
-  const first = startup?.kind === 'game' ? startup.state : DEFAULT_STATE;
-  const live = useRef<GameState>(first);
-  const [state, setState] = useState<GameState>(first);
-  const [feed] = useState(() => createFeed<GameState>(first));
+  const [record] = useState(() => createGameRecord(startup?.kind === 'game' ? startup.state : DEFAULT_STATE, TIMERS));
+  const state = useFeedValue(record, itself, changedOnlyMoney);
+  const generation = useSyncExternalStore(record.subscribe, record.generation, record.generation);
 
-  // Earnings of managed cycles are shown together: at most 100 ms after the first of them.
-  const showTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const show = useCallback(() => {
-    if (showTimer.current !== null) {
-      clearTimeout(showTimer.current);
-      showTimer.current = null;
-    }
-    feed.publish(live.current);
-  }, [feed]);
-  // Leaving the screen shows what is still waiting.
-  useEffect(() => show, [show]);
+  // Leaving the screen tells what is still waiting.
+  useEffect(() => record.flush, [record]);
 
-  /** Applies one action to the live record; the screen redraws unless only money changed. */
-  const applyToRecord = useCallback((action: GameAction) => {
-    const prev = live.current;
-    const next = gameReducer(prev, action);
-    if (next === prev) return;
-    live.current = next;
-    if (!changedOnlyMoney(prev, next)) setState(next);
-  }, []);
-
-  /** Every other action: applied, and shown at once together with what was earned before it. */
-  const apply = useCallback(
-    (action: GameAction) => {
-      applyToRecord(action);
-      show();
-    },
-    [applyToRecord, show],
-  );
-
-  const earn = useCallback(
-    (amount: number, immediate = false) => {
-      applyToRecord({ type: 'EARN', amount, byHand: immediate });
-      if (immediate) show();
-      else if (showTimer.current === null) showTimer.current = setTimeout(show, EARN_DRAW_MS);
-    },
-    [applyToRecord, show],
-  );
-
-  const stateRef = useMemo<{ readonly current: GameState }>(
-    () => ({
-      get current() {
-        return live.current;
-      },
-    }),
-    [],
-  );
+  const apply = useCallback((action: GameAction) => record.dispatch(action), [record]);
+  const earn = useCallback((amount: number, immediate = false) => record.earn(amount, immediate), [record]);
 
   const {
     isLoaded,
@@ -150,7 +115,7 @@ export function useGameState(): GameStore {
     playHere,
     saveFailed,
     clearSaveFailed,
-  } = useLocalSave(apply, stateRef, playOfflineCue, startup);
+  } = useLocalSave(apply, record.get, playOfflineCue, startup);
 
   const buyFirst = useCallback(
     (id: string) => {
@@ -161,19 +126,15 @@ export function useGameState(): GameStore {
   );
 
   const buyBusiness = useCallback(
-    (id: string, count: number): string | undefined => {
-      const business = findBusiness(stateRef.current.businesses, id);
-      if (!business) return undefined;
-      const milestone = getLastReachedMilestone(id, business.owned, business.owned + count);
-      apply({ type: 'BUY_BUSINESS', id, count });
+    (id: string, count: number): PurchaseResult | undefined => {
+      const purchase = record.buy(id, count);
+      if (purchase === null) return undefined;
       playCue('buy');
-      if (!milestone) return undefined;
-      playCue('milestone');
-      return milestone.label;
+      if (purchase.milestone) playCue('milestone');
+      return purchase;
     },
-    [apply, stateRef],
+    [record],
   );
-
   const hireManager = useCallback(
     (id: string) => {
       apply({ type: 'HIRE_MANAGER', id });
@@ -224,9 +185,9 @@ export function useGameState(): GameStore {
   const completeTutorial = useCallback(() => apply({ type: 'COMPLETE_TUTORIAL' }), [apply]);
 
   return {
+    record,
     state,
-    stateRef,
-    record: feed,
+    generation,
     isLoaded,
     offlineResult,
     fromSave,

@@ -24,7 +24,7 @@ export async function store(text?: string) {
 /** The store with its autosave, as the main screen creates them. */
 export function useSavedGame(): GameStore {
   const game = useGameState();
-  useAutosave(game.state, game.stateRef, game.isLoaded);
+  useAutosave(game.state, game.record.get, game.isLoaded);
   return game;
 }
 

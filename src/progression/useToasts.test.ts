@@ -14,9 +14,10 @@ test('shows a saying after 50 to 90 s, reads the latest crisis flag, and clears 
   // Delays of 50 s; each draw just under 1 picks the last entry of the pool.
   const randoms = [0, 0.9999999, 0, 0.9999999];
   jest.spyOn(Math, 'random').mockImplementation(() => randoms.shift() ?? 0);
-  const stateRef = { current: testGame({ bolivares: 500 }) };
+  let record = testGame({ bolivares: 500 });
+  const getState = () => record;
   const { result, rerender } = renderHook(
-    ({ crisis }: { crisis: boolean }) => useToasts(stateRef, crisis),
+    ({ crisis }: { crisis: boolean }) => useToasts(getState, crisis),
     { initialProps: { crisis: false } },
   );
   expect(result.current.toast).toBeNull();
@@ -30,16 +31,17 @@ test('shows a saying after 50 to 90 s, reads the latest crisis flag, and clears 
   act(() => result.current.clearToast());
   expect(result.current.toast).toBeNull();
 
-  // The next one comes 50 s after the first fired and reads the state through the live reference.
+  // The next one comes 50 s after the first fired and reads the record live.
   rerender({ crisis: false });
-  stateRef.current = testGame({ bolivares: 5_000 });
+  record = testGame({ bolivares: 5_000 });
   act(() => jest.advanceTimersByTime(50_000));
   expect(result.current.toast).toBe(QUOTES_WINNING[QUOTES_WINNING.length - 1]);
 });
 
 test('stops its timer on unmount', () => {
-  const stateRef = { current: testGame() };
-  const { unmount } = renderHook(() => useToasts(stateRef, false));
+  const record = testGame();
+  const getState = () => record;
+  const { unmount } = renderHook(() => useToasts(getState, false));
   expect(jest.getTimerCount()).toBe(1);
   unmount();
   expect(jest.getTimerCount()).toBe(0);

@@ -11,10 +11,11 @@ export interface ToastController {
 }
 
 /**
- * Shows a saying every 50 to 90 seconds while the screen lives. The state is read through the
- * store's live reference and the crisis flag through a live copy, both when the timer fires.
+ * Shows a saying every 50 to 90 seconds while the screen lives. The record is read live from
+ * the store (`getState`, stable) and the crisis flag through a live copy, both when the timer
+ * fires.
  */
-export function useToasts(stateRef: { readonly current: GameState }, hasCrisis: boolean): ToastController {
+export function useToasts(getState: () => GameState, hasCrisis: boolean): ToastController {
   const [toast, setToast] = useState<Quote | null>(null);
   const crisisRef = useRef(hasCrisis);
 
@@ -27,12 +28,12 @@ export function useToasts(stateRef: { readonly current: GameState }, hasCrisis: 
       setTimeout: (cb, ms) => setTimeout(cb, ms),
       clearTimeout: (h) => clearTimeout(h),
       random: Math.random,
-      getState: () => stateRef.current,
+      getState,
       getHasCrisis: () => crisisRef.current,
       onToast: setToast,
     });
     return scheduler.dispose;
-  }, [stateRef]);
+  }, [getState]);
 
   const clearToast = useCallback(() => setToast(null), []);
   return { toast, clearToast };

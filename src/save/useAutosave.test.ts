@@ -29,12 +29,13 @@ function writes(): GameState[] {
 
 const saved: GameState = { ...DEFAULT_STATE, bolivares: 10, lastSaved: 1000 };
 
-/** Renders the autosave with a store-like state and ref; `dispatch` applies an action as the store would. */
+/** Renders the autosave with a store-like drawn record and live read; `dispatch` applies an action as the store would. */
 function mount(loaded: boolean, initial: GameState = saved) {
   const ref = { current: initial };
+  const getState = () => ref.current;
   const hook = renderHook(
     ({ state, isLoaded }: { state: GameState; isLoaded: boolean }) => {
-      useAutosave(state, ref, isLoaded);
+      useAutosave(state, getState, isLoaded);
     },
     { initialProps: { state: initial, isLoaded: loaded } },
   );

@@ -47,11 +47,12 @@ export function saveSnapshot(record: GameState): void {
 /**
  * Keeps the local save up to date once the store is loaded: at once when a watched field
  * changes (and right after loading), every 5 s, and when the app leaves the foreground.
- * Before loading there is no write, no timer and no listener.
+ * `state` is the record as the screen is drawn with it (its watched fields are current),
+ * `getState` the store's live read, which the timed writes take. Before loading there is no write, no timer and no listener.
  */
 export function useAutosave(
   state: GameState,
-  stateRef: { readonly current: GameState },
+  getState: () => GameState,
   isLoaded: boolean = true,
 ): void {
   const lastKey = useRef('');
@@ -72,13 +73,13 @@ export function useAutosave(
 
   useEffect(() => {
     if (!isLoaded) return undefined;
-    const timer = setInterval(() => saveSnapshot(stateRef.current), AUTOSAVE_PERIOD_MS);
+    const timer = setInterval(() => saveSnapshot(getState()), AUTOSAVE_PERIOD_MS);
     const unsubscribe = onAppStateChange((appState) => {
-      if (appState === 'background' || appState === 'inactive') saveSnapshot(stateRef.current);
+      if (appState === 'background' || appState === 'inactive') saveSnapshot(getState());
     });
     return () => {
       clearInterval(timer);
       unsubscribe();
     };
-  }, [isLoaded, stateRef]);
+  }, [isLoaded, getState]);
 }

@@ -32,7 +32,7 @@ const { otherTab } = jest.requireMock<{ otherTab: TabLock }>('./tabLockWiring');
 
 function useSavedGame(): GameStore {
   const game = useGameState();
-  useAutosave(game.state, game.stateRef, game.isLoaded);
+  useAutosave(game.state, game.record.get, game.isLoaded);
   return game;
 }
 

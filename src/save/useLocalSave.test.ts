@@ -11,7 +11,7 @@ jest.mock('../services/cues/cues');
 /** The store with its autosave, as the main screen creates them. */
 function useSavedGame(): GameStore {
   const game = useGameState();
-  useAutosave(game.state, game.stateRef, game.isLoaded);
+  useAutosave(game.state, game.record.get, game.isLoaded);
   return game;
 }
 

@@ -83,12 +83,13 @@ export interface LocalSave {
  * While another tab holds the game nothing is loaded; taking it over loads the game that tab
  * hands over (stamped as it stopped, so nothing is credited for time away), or the stored
  * one when no tab answers. `onCredited` (stable) runs once time away was paid, after the
- * credited game is installed. `startup` is what `beginStartupRead` found before the first
- * picture: the store starts with it, already loaded, and nothing is read again.
+ * credited game is installed; `getState` (stable) reads the store's record live. `startup`
+ * is what `beginStartupRead` found before the first picture: the store starts with it,
+ * already loaded, and nothing is read again.
  */
 export function useLocalSave(
   apply: (action: GameAction) => void,
-  stateRef: { readonly current: GameState },
+  getState: () => GameState,
   onCredited: () => void,
   startup: SavedGame | null = null,
 ): LocalSave {
@@ -123,7 +124,7 @@ export function useLocalSave(
     const unsubscribeTab = tabLock.subscribe((status) => setPlayingElsewhere(status === 'elsewhere'));
     const unsubscribeFailed = localSave.onWriteFailed(() => setSaveFailed(true));
     // What another tab taking over gets: this game as it stands, once it was loaded.
-    tabLock.setHandover(() => (loadedRef.current ? saveText(stateRef.current, Date.now()) : null));
+    tabLock.setHandover(() => (loadedRef.current ? saveText(getState(), Date.now()) : null));
     if (creditedAtStartup.current) {
       creditedAtStartup.current = false;
       onCredited();
@@ -148,7 +149,7 @@ export function useLocalSave(
       unsubscribeFailed();
       tabLock.setHandover(() => null);
     };
-  }, [install, stateRef, onCredited]);
+  }, [install, getState, onCredited]);
 
   const playHere = useCallback(() => {
     tabLock

@@ -12,7 +12,7 @@ const HOUR = 3_600_000;
 
 function useStoreWithTransfer() {
   const game = useGameState();
-  return { game, transfer: useSaveTransfer(game.stateRef, game.loadSave) };
+  return { game, transfer: useSaveTransfer(game.record.get, game.loadSave) };
 }
 
 async function start() {
@@ -66,7 +66,7 @@ test('the exported record is the live one, earnings not yet drawn included, stam
   expect(record.totalEarned).toBe(250);
   expect(Math.abs(record.lastSaved - Date.now())).toBeLessThan(5000);
   // Exporting stamps only the copy.
-  expect(result.current.game.stateRef.current.lastSaved).toBe(DEFAULT_STATE.lastSaved);
+  expect(result.current.game.record.get().lastSaved).toBe(DEFAULT_STATE.lastSaved);
 });
 
 test('the damaged copy kept aside is read from its own key, and a failed read is nothing', async () => {

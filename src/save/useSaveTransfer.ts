@@ -19,20 +19,23 @@ export interface SaveTransfer {
   readBackup(): Promise<string | null>;
 }
 
-/** Wires exporting and importing to the store and the local save. Stable for the store's life. */
+/**
+ * Wires exporting and importing to the store (its record read live by `getState`) and the
+ * local save. Stable for the store's life.
+ */
 export function useSaveTransfer(
-  stateRef: { readonly current: GameState },
+  getState: () => GameState,
   loadSave: (value: unknown) => void,
 ): SaveTransfer {
   return useMemo<SaveTransfer>(
     () => ({
-      currentRecord: () => stamped(stateRef.current, Date.now()),
+      currentRecord: () => stamped(getState(), Date.now()),
       replaceWith(record) {
         loadSave(record);
         saveSnapshot(record);
       },
       readBackup: () => storage.getItem(SAVE_BACKUP_KEY).catch(() => null),
     }),
-    [stateRef, loadSave],
+    [getState, loadSave],
   );
 }

@@ -2,8 +2,9 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getTotalIncomePerSecond } from '../economy/income';
-import { calcEffectiveMultiplier, getTotalMultiplier } from '../economy/milestones';
+import { calcEffectiveMultiplier } from '../economy/milestones';
 import { findBusiness } from '../game/catalogue';
+import type { MilestoneReached } from '../game/purchase';
 import { useAutosave } from '../save';
 import { useFeedValue } from '../game/useFeedValue';
 import { useGameState } from '../game/useGameState';
@@ -37,18 +38,13 @@ import { useGameEvents } from './useGameEvents';
 import { useOfflineReminders } from './useOfflineReminders';
 import { useOverlays } from './useOverlays';
 
-interface PendingMilestone {
-  readonly label: string;
-  readonly multiplier: number;
-}
-
 /** The game's one screen: the store, every controller, the header, the list and the overlays. */
 export default function MainScreen() {
   const store = useGameState();
   const {
     state,
-    stateRef,
     record,
+    generation,
     isLoaded,
     offlineResult,
     fromSave,
@@ -66,12 +62,12 @@ export default function MainScreen() {
     loadSave,
   } = store;
 
-  useAutosave(state, stateRef, isLoaded);
+  useAutosave(state, record.get, isLoaded);
   usePlayClock(isLoaded && !store.playingElsewhere, store.addPlayedTime);
-  const saveTransfer = useSaveTransfer(stateRef, loadSave);
+  const saveTransfer = useSaveTransfer(record.get, loadSave);
 
   // View state.
-  const [milestone, setMilestone] = useState<PendingMilestone | null>(null);
+  const [milestone, setMilestone] = useState<MilestoneReached | null>(null);
   const overlays = useOverlays({
     loaded: isLoaded,
     tutorialDone: state.tutorialDone,
@@ -83,11 +79,11 @@ export default function MainScreen() {
   const { activeCrisis, crisisPopup, bonusPopup } = engine;
   const { current: shownAchievement, queueAchievementPopup, onPopupDone } = achievementQueue;
 
-  const { toast, clearToast } = useToasts(stateRef, activeCrisis !== null);
+  const { toast, clearToast } = useToasts(record.get, activeCrisis !== null);
 
   const cloud = useCloudSync({
     state,
-    live: stateRef,
+    getState: record.get,
     isLoaded,
     playingElsewhere: store.playingElsewhere,
     fromSave,
@@ -109,23 +105,22 @@ export default function MainScreen() {
   // Achievements: once at first show, then after every change of the record or the offline result.
   useAchievementChecks(record, offlineResult, unlockAchievement, queueAchievementPopup);
 
+  // The store says what the purchase reached, worked out from the record before it.
   const onBuyMore = useCallback(
     (id: string, count: number) => {
-      const label = buyBusiness(id, count);
-      if (label === undefined) return;
-      const business = findBusiness(stateRef.current.businesses, id);
-      setMilestone({ label, multiplier: business ? getTotalMultiplier(id, business.owned + count) : 1 });
+      const reached = buyBusiness(id, count)?.milestone;
+      if (reached) setMilestone(reached);
     },
-    [buyBusiness, stateRef],
+    [buyBusiness],
   );
 
   const onHireManager = useCallback(
     (id: string) => {
-      const hadManager = findBusiness(stateRef.current.businesses, id)?.hasManager === true;
+      const hadManager = findBusiness(record.get().businesses, id)?.hasManager === true;
       hireManager(id);
-      if (!hadManager && findBusiness(stateRef.current.businesses, id)?.hasManager) onManagerHired();
+      if (!hadManager && findBusiness(record.get().businesses, id)?.hasManager) onManagerHired();
     },
-    [hireManager, stateRef, onManagerHired],
+    [hireManager, record, onManagerHired],
   );
 
   const onCloseOffline = useCallback(() => {
@@ -199,6 +194,7 @@ export default function MainScreen() {
         <BusinessList
           businesses={state.businesses}
           record={record}
+          generation={generation}
           crisisMultiplier={engine.productionMultiplier}
           effectiveMultiplier={effectiveMultiplier}
           onCycleComplete={earn}
@@ -285,7 +281,7 @@ export default function MainScreen() {
       {cloud.prompt && <ConfirmDialog visible {...cloud.prompt} />}
       <AchievementPopup achievement={shownAchievement} onDone={onPopupDone} />
       <VenezuelanToast quote={toast} onDone={clearToast} />
-      <UpdateBanner stateRef={stateRef} />
+      <UpdateBanner getState={record.get} />
       <LocalSaveNotices
         playingElsewhere={store.playingElsewhere}
         onPlayHere={store.playHere}

@@ -11,15 +11,15 @@ import { useAchievementQueue } from '../progression/useAchievementQueue';
  * crisis engine, and the achievements they and the player's own acts unlock, each announced
  * by its banner in turn.
  */
-export function useGameEvents({ stateRef, unlockAchievement, crisisSurvived, crisisBlocked, bonusStarted }: GameStore) {
+export function useGameEvents({ record, unlockAchievement, crisisSurvived, crisisBlocked, bonusStarted }: GameStore) {
   // The crisis engine reads the protection levels live, when a crisis strikes.
   const protectionsRef = useMemo<{ readonly current: ProtectionLevels }>(
     () => ({
       get current() {
-        return stateRef.current.protections;
+        return record.get().protections;
       },
     }),
-    [stateRef],
+    [record],
   );
 
   const achievementQueue = useAchievementQueue();
@@ -28,13 +28,13 @@ export function useGameEvents({ stateRef, unlockAchievement, crisisSurvived, cri
   /** Unlocks an achievement the record does not hold yet, and queues its banner. */
   const unlockWithPopup = useCallback(
     (id: string) => {
-      if (stateRef.current.achievements[id] === true) return;
+      if (record.get().achievements[id] === true) return;
       const def = getAchievementDef(id);
       if (!def) return;
       unlockAchievement(id);
       queueAchievementPopup(def);
     },
-    [stateRef, unlockAchievement, queueAchievementPopup],
+    [record, unlockAchievement, queueAchievementPopup],
   );
 
   const engine = useCrisisEngine({

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { POSITIVE_EVENTS } from '../events/positiveEvents';
 import { BonusBanner } from './BonusBanner';
@@ -56,7 +56,9 @@ test('is a status told once when it appears, not at every tick; a new event is t
   // The region's name keeps its first reading, and the seconds inside it are not live.
   expect(screen.getByRole('status', { name: first })).toBeOnTheScreen();
   expect(screen.getByText('42s').props['aria-live']).toBe('off');
-  expect(announce.mock.calls).toEqual([[first]]);
+  // iOS has no live regions: the game speaks the banner there; Android reads the region itself.
+  const spoken = (...texts: string[]) => (Platform.OS === 'ios' ? texts.map((t) => [t]) : []);
+  expect(announce.mock.calls).toEqual(spoken(first));
 
   // "quincena" replaces it: counted and told from its own start.
   rerender(banner('quincena', Date.now() + 120_000));
@@ -65,7 +67,7 @@ test('is a status told once when it appears, not at every tick; a new event is t
   expect(screen.getByText('🎉 Viernes de Quincena · x1.5 · 120s')).toBeOnTheScreen();
   advance(1000);
   expect(screen.getByText('🎉 Viernes de Quincena · x1.5 · 119s')).toBeOnTheScreen();
-  expect(announce.mock.calls).toEqual([[first], [second]]);
+  expect(announce.mock.calls).toEqual(spoken(first, second));
 
   unmount();
   expect(jest.getTimerCount()).toBe(0);

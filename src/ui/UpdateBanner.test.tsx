@@ -20,8 +20,8 @@ beforeEach(() => {
 });
 
 test('shows nothing until a new version waits, then offers it without applying it', () => {
-  const stateRef = { current: { ...DEFAULT_STATE, bolivares: 1234 } };
-  render(<UpdateBanner stateRef={stateRef} />);
+  const record = { ...DEFAULT_STATE, bolivares: 1234 };
+  render(<UpdateBanner getState={() => record} />);
   expect(screen.toJSON()).toBeNull();
 
   act(() => announce());
@@ -32,11 +32,11 @@ test('shows nothing until a new version waits, then offers it without applying i
 });
 
 test('"Actualizar" writes the live record first, then applies the new version', () => {
-  const stateRef = { current: { ...DEFAULT_STATE, bolivares: 1 } };
-  render(<UpdateBanner stateRef={stateRef} />);
+  let record = { ...DEFAULT_STATE, bolivares: 1 };
+  render(<UpdateBanner getState={() => record} />);
   act(() => announce());
   // The record moves on after the banner appeared: the latest one is saved.
-  stateRef.current = { ...DEFAULT_STATE, bolivares: 987.5 };
+  record = { ...DEFAULT_STATE, bolivares: 987.5 };
   fireEvent.press(screen.getByRole('button', { name: 'Actualizar' }));
 
   const setItem = jest.mocked(AsyncStorage.setItem);
@@ -49,7 +49,7 @@ test('"Actualizar" writes the live record first, then applies the new version', 
 });
 
 test('stops listening when it leaves the screen', () => {
-  const { unmount } = render(<UpdateBanner stateRef={{ current: DEFAULT_STATE }} />);
+  const { unmount } = render(<UpdateBanner getState={() => DEFAULT_STATE} />);
   unmount();
   expect(stop).toHaveBeenCalled();
 });

@@ -10,21 +10,21 @@ export const UPDATE_TEXT = 'Nueva versión disponible';
 export const UPDATE_BUTTON = 'Actualizar';
 
 interface Props {
-  /** The live game record: written to the save before the new version loads. */
-  stateRef: { readonly current: GameState };
+  /** Reads the game record live: it is written to the save before the new version loads. */
+  getState: () => GameState;
 }
 
 /**
  * Offers a newly published version of the web game. Nothing reloads until the player taps
  * "Actualizar", and then only after the game is saved, so no progress is lost.
  */
-function UpdateBannerView({ stateRef }: Props) {
+function UpdateBannerView({ getState }: Props) {
   const [available, setAvailable] = useState(false);
   useEffect(() => watchForUpdate(() => setAvailable(true)), []);
   if (!available) return null;
 
   const update = () => {
-    saveSnapshot(stateRef.current);
+    saveSnapshot(getState());
     applyUpdate();
   };
   return (

@@ -10,6 +10,12 @@ const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 export interface ProductionCycleInput {
   readonly business: Business;
+  /**
+   * The number of the game in place (the store's `generation`). When it changes, a game was
+   * put in place of the one before: no cycle carries over, the card is idle (a manager's
+   * cycle starts again from nothing) and nothing is paid for the game before.
+   */
+  readonly generation?: number;
   readonly crisisMultiplier: number;
   readonly effectiveMultiplier: number;
   /** A completed cycle's money; `tapped` is true for a cycle the player started by a tap. */
@@ -34,12 +40,14 @@ export interface ProductionCycle {
 
 /**
  * The production cycle of one card: a 100 ms timer that lives while a cycle runs. The
- * timer starts afresh when the business's units, manager, cycle or earnings change, and
- * reads the crisis factor and the effective multiplier through refs so that those take
- * effect at the next tick without disturbing it.
+ * timer starts afresh when the business's units, manager, cycle or earnings change, or when
+ * a new game is put in place (then from an idle card), and reads the crisis factor and the
+ * effective multiplier through refs so that those take effect at the next tick without
+ * disturbing it.
  */
 export function useProductionCycle({
   business,
+  generation = 0,
   crisisMultiplier,
   effectiveMultiplier,
   onCycleComplete,
@@ -59,12 +67,27 @@ export function useProductionCycle({
   const [running, setRunning] = useState(autoRun);
   const [remainingMs, setRemainingMs] = useState(0);
 
-  // A manager (hired, or arriving with a loaded save or new units) sets the cycle running.
-  const [seen, setSeen] = useState({ hasManager, owned });
-  if (seen.hasManager !== hasManager || seen.owned !== owned) {
-    setSeen({ hasManager, owned });
+  // A new game starts with the card idle, or with its manager's cycle just begun. Otherwise a
+  // manager (hired, or arriving with new units) sets the cycle running.
+  const [seen, setSeen] = useState({ hasManager, owned, generation });
+  if (seen.generation !== generation) {
+    setSeen({ hasManager, owned, generation });
+    setRunning(autoRun);
+    setRemainingMs(0);
+  } else if (seen.hasManager !== hasManager || seen.owned !== owned) {
+    setSeen({ hasManager, owned, generation });
     if (autoRun && !running) setRunning(true);
   }
+
+  // The game the progress belongs to: a new one is drawn from an empty bar.
+  const progressGeneration = useRef(generation);
+  useLayoutEffect(() => {
+    if (progressGeneration.current === generation) return;
+    progressGeneration.current = generation;
+    progressRef.current = 0;
+    progress.stopAnimation();
+    progress.setValue(0);
+  }, [generation, progress]);
 
   useEffect(() => {
     if (!running || owned <= 0) return undefined;
@@ -116,7 +139,7 @@ export function useProductionCycle({
       }
     }, CYCLE_TICK_MS);
     return stop;
-  }, [running, owned, cycleSeconds, baseEarnings, hasManager, id, onCycleComplete, progress]);
+  }, [generation, running, owned, cycleSeconds, baseEarnings, hasManager, id, onCycleComplete, progress]);
 
   const start = useCallback(() => {
     if (running || owned <= 0) return;

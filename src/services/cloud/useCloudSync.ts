@@ -19,8 +19,8 @@ export const LOAD_CLOUD_LABEL = 'Cargar nube';
 export interface UseCloudSyncOptions {
   /** The store's record as of the latest redraw. */
   state: GameState;
-  /** The store's live record, when it runs ahead of `state`: what a sync compares and uploads. */
-  live?: { readonly current: GameState };
+  /** Reads the store's record live, when it runs ahead of `state`: what a sync compares and uploads. */
+  getState?: () => GameState;
   /** The store has read the local save (or given up on it); before that `state` is a placeholder. */
   isLoaded: boolean;
   /** Another tab has taken the game over: nothing of this tab's record may reach the cloud. */
@@ -69,25 +69,25 @@ export interface CloudSync {
  */
 export function useCloudSync({
   state,
-  live,
+  getState,
   isLoaded,
   playingElsewhere = false,
   fromSave,
   onLoadCloudSave,
 }: UseCloudSyncOptions): CloudSync {
   const [view, setView] = useState<CloudSyncView>(INITIAL_CLOUD_VIEW);
-  const latest = useRef({ state, live, fromSave, holdsGame: !playingElsewhere, onLoadCloudSave });
+  const latest = useRef({ state, getState, fromSave, holdsGame: !playingElsewhere, onLoadCloudSave });
   const syncRef = useRef<CloudSyncEngine | null>(null);
 
   useLayoutEffect(() => {
-    latest.current = { state, live, fromSave, holdsGame: !playingElsewhere, onLoadCloudSave };
+    latest.current = { state, getState, fromSave, holdsGame: !playingElsewhere, onLoadCloudSave };
   });
 
   useEffect(() => {
     const sync = createCloudSync({
       loadService: loadCloudService,
       hasStoredSession,
-      getLocal: () => ({ ...latest.current, state: latest.current.live?.current ?? latest.current.state }),
+      getLocal: () => ({ ...latest.current, state: latest.current.getState?.() ?? latest.current.state }),
       loadCloudSave: (save) => latest.current.onLoadCloudSave(save),
       onChange: setView,
     });

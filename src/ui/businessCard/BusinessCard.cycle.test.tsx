@@ -146,6 +146,40 @@ describe('production cycle on the card', () => {
     expect(props.onCycleComplete).not.toHaveBeenCalled();
   });
 
+  describe('a new game number (a game put in place of the one before)', () => {
+    test.each([
+      // [before, then, ticks until the first payment of the new game (none for a tapped card)]
+      ['a tapped cycle, the same stall again', testBusiness('empanadas', 1), testBusiness('empanadas', 1), null],
+      ['a managed cycle, now a tapped stall', testBusiness('empanadas', 25, true), testBusiness('empanadas', 1), null],
+      ['a tapped cycle, now a managed stall', testBusiness('empanadas', 1), testBusiness('empanadas', 1, true), 31],
+      ['a managed cycle, the same managed stall again', testBusiness('empanadas', 1, true), testBusiness('empanadas', 1, true), 31],
+    ] as const)('%s: nothing carries over', (_, before, then, firstPayment) => {
+      const props = makeProps({ business: before, generation: 0 });
+      const { rerender } = render(<BusinessCard {...props} />);
+      if (!before.hasManager) fireEvent.press(sell());
+      ticks(20);
+      const paidBefore = jest.mocked(props.onCycleComplete).mock.calls.length;
+
+      rerender(<BusinessCard {...props} business={then} generation={1} />);
+      if (!then.hasManager) {
+        expect(screen.getByText('¡Vender empanada!')).toBeTruthy();
+        expect(screen.getByRole('progressbar', { name: 'Progreso de Puesto de Empanadas' }).props['aria-valuenow']).toBe(0);
+      }
+      const paid = () => jest.mocked(props.onCycleComplete).mock.calls.length - paidBefore;
+      if (firstPayment === null) {
+        ticks(100);
+        expect(paid()).toBe(0);
+        expect(screen.getByText('¡Vender empanada!')).toBeTruthy();
+      } else {
+        // A whole cycle from an empty bar, not the rest of the one before.
+        ticks(firstPayment - 1);
+        expect(paid()).toBe(0);
+        ticks(1);
+        expect(paid()).toBe(1);
+      }
+    });
+  });
+
   test('at 500 managed units a cycle completes at every tick', () => {
     const props = makeProps({ business: testBusiness('empanadas', 500, true), effectiveMultiplier: 0.5 });
     render(<BusinessCard {...props} />);

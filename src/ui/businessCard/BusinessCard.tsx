@@ -27,6 +27,11 @@ export interface BusinessCardProps {
    * texts follow by themselves); otherwise the card shows `bolivares` and `buyMode`.
    */
   readonly money?: Feed<CardMoney>;
+  /**
+   * The number of the game in place (the store's `generation`): when it changes, a game was
+   * put in place of the one before, and the card's cycle starts idle again.
+   */
+  readonly generation?: number;
   /** Production factor of the current crisis: 1, 0.5 or 0. */
   readonly crisisMultiplier: number;
   readonly effectiveMultiplier: number;
@@ -41,6 +46,7 @@ type CardBodyProps = Omit<BusinessCardProps, 'bolivares' | 'buyMode' | 'money'>;
 
 const CardBody = memo(function CardBody({
   business,
+  generation = 0,
   crisisMultiplier,
   effectiveMultiplier,
   onCycleComplete,
@@ -49,7 +55,7 @@ const CardBody = memo(function CardBody({
   onHireManager,
 }: CardBodyProps) {
   // The cycle is held in both forms, so a business closed by a reset keeps its place.
-  const cycle = useProductionCycle({ business, crisisMultiplier, effectiveMultiplier, onCycleComplete });
+  const cycle = useProductionCycle({ business, generation, crisisMultiplier, effectiveMultiplier, onCycleComplete });
 
   if (business.owned <= 0) return <LockedCard business={business} onBuyFirst={onBuyFirst} />;
 
@@ -136,6 +142,7 @@ function sameCardProps(prev: BusinessCardProps, next: BusinessCardProps): boolea
     prev.business !== next.business ||
     prev.buyMode !== next.buyMode ||
     prev.money !== next.money ||
+    prev.generation !== next.generation ||
     prev.crisisMultiplier !== next.crisisMultiplier ||
     prev.effectiveMultiplier !== next.effectiveMultiplier ||
     prev.onCycleComplete !== next.onCycleComplete ||
