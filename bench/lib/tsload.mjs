@@ -11,10 +11,10 @@ const Module = /** @type {{ _extensions: Record<string, (module: { exports: unkn
 const babel = require('@babel/core');
 
 const STUBS = {
-  [join(ROOT, 'src', 'services', 'storage.ts')]: {
+  [join(ROOT, 'src', 'services', 'platform', 'storage.ts')]: {
     storage: { getItem: async () => null, setItem() {}, removeItem() {} },
   },
-  [join(ROOT, 'src', 'services', 'lifecycle.ts')]: { onAppStateChange: () => () => {} },
+  [join(ROOT, 'src', 'services', 'platform', 'lifecycle.ts')]: { onAppStateChange: () => () => {} },
 };
 
 let installed = false;
