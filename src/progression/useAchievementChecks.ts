@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import type { Feed } from '../game/recordFeed';
+import type { Feed } from '../store/recordFeed';
 import type { GameState, OfflineResult } from '../game/types';
 import { type AchievementDef, checkAchievements } from './achievements';
 

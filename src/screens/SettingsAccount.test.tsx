@@ -2,8 +2,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { CloudUser } from '../services/cloud/cloudSave';
-import { DANGER } from '../ui/ConfirmDialog';
-import { SettingsModal } from './SettingsModal';
+import { DANGER } from '../ui/dialogs/ConfirmDialog';
+import { SettingsModal } from './SettingsSheet';
 import { settingsProps as props } from './settings/settingsTestKit';
 
 const ANA: CloudUser = { id: 'u-3f9a', email: 'ana@example.com' };

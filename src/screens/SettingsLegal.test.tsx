@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
-import { DISCLAIMER, SettingsModal } from './SettingsModal';
+import { DISCLAIMER, SettingsModal } from './SettingsSheet';
 import { settingsProps as props } from './settings/settingsTestKit';
 
 let mockWebsite = '';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { decodeSaveCode, encodeSaveCode } from '../save/saveCode';
 import { testGame } from '../game/gameTestKit';
-import { SettingsModal } from './SettingsModal';
+import { SettingsModal } from './SettingsSheet';
 import { PLAYED, settingsProps as props } from './settings/settingsTestKit';
 
 // The phone's notifications, for the reminders switch of the sheet.
