@@ -1,25 +1,25 @@
 import type { GameState } from '../game/types';
-import { QUOTES_CRISIS, QUOTES_GENERAL, type Quote } from './sayings';
+import { SAYINGS_CRISIS, SAYINGS_GENERAL, type Saying } from './sayings';
 import { testGame } from '../game/gameTestKit';
-import { TOAST_MIN_DELAY_MS, createToastScheduler } from './sayingScheduler';
+import { SAYING_MIN_DELAY_MS, createSayingScheduler } from './sayingScheduler';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 /** A scheduler on Jest's fake clock; `randoms` feed delays and draws in turn. */
 function setup(randoms: number[], opts: { state?: GameState; crisis?: boolean } = {}) {
-  const shown: Quote[] = [];
+  const shown: Saying[] = [];
   const live = { state: opts.state ?? testGame({ bolivares: 500 }), crisis: opts.crisis ?? false };
   let i = 0;
   const random = jest.fn(() => randoms[Math.min(i++, randoms.length - 1)]);
   const setT = jest.fn((cb: () => void, ms: number) => setTimeout(cb, ms));
-  const scheduler = createToastScheduler({
+  const scheduler = createSayingScheduler({
     setTimeout: setT,
     clearTimeout: (h) => clearTimeout(h),
     random,
     getState: () => live.state,
     getHasCrisis: () => live.crisis,
-    onToast: (q) => shown.push(q),
+    onSaying: (q) => shown.push(q),
   });
   return { shown, live, scheduler, setT };
 }
@@ -40,9 +40,9 @@ describe('timing', () => {
   test('never before 50 s and always by 90 s', () => {
     for (const u of [0, 0.25, 0.75, 0.9999999]) {
       const { shown, scheduler } = setup([u, 0]);
-      jest.advanceTimersByTime(TOAST_MIN_DELAY_MS - 1);
+      jest.advanceTimersByTime(SAYING_MIN_DELAY_MS - 1);
       expect(shown).toHaveLength(0);
-      jest.advanceTimersByTime(90_000 - TOAST_MIN_DELAY_MS + 1);
+      jest.advanceTimersByTime(90_000 - SAYING_MIN_DELAY_MS + 1);
       expect(shown).toHaveLength(1);
       scheduler.dispose();
     }
@@ -67,13 +67,13 @@ describe('timing', () => {
   test('a failing display does not stop the sayings', () => {
     const errors: unknown[] = [];
     let calls = 0;
-    createToastScheduler({
+    createSayingScheduler({
       setTimeout: (cb, ms) => setTimeout(() => { try { cb(); } catch (e) { errors.push(e); } }, ms),
       clearTimeout: (h) => clearTimeout(h),
       random: () => 0,
       getState: () => testGame(),
       getHasCrisis: () => false,
-      onToast: () => { calls++; throw new Error('display'); },
+      onSaying: () => { calls++; throw new Error('display'); },
     });
     jest.advanceTimersByTime(100_000);
     expect(calls).toBe(2);
@@ -97,16 +97,16 @@ describe('the draw', () => {
     const { shown, live } = setup([0, 0.9999999, 0, 0.9999999]);
     live.crisis = true;
     jest.advanceTimersByTime(50_000);
-    expect(shown[0]).toBe(QUOTES_CRISIS[QUOTES_CRISIS.length - 1]);
+    expect(shown[0]).toBe(SAYINGS_CRISIS[SAYINGS_CRISIS.length - 1]);
     live.crisis = false;
     jest.advanceTimersByTime(50_000);
-    expect(shown[1]).toBe(QUOTES_GENERAL[QUOTES_GENERAL.length - 1]);
+    expect(shown[1]).toBe(SAYINGS_GENERAL[SAYINGS_GENERAL.length - 1]);
   });
 
   test('a new balance after arming changes the pool', () => {
     const { shown, live } = setup([0, 0.9999999], { state: testGame({ bolivares: 500 }) });
     live.state = testGame({ bolivares: 5_000 });
     jest.advanceTimersByTime(50_000);
-    expect(QUOTES_GENERAL).not.toContain(shown[0]);
+    expect(SAYINGS_GENERAL).not.toContain(shown[0]);
   });
 });

@@ -4,45 +4,45 @@
  * is armed from that same moment.
  */
 import type { GameState } from '../game/types';
-import { drawQuote, quotePool, type Quote } from './sayings';
+import { drawSaying, sayingPool, type Saying } from './sayings';
 
-export const TOAST_MIN_DELAY_MS = 50_000;
-export const TOAST_DELAY_SPREAD_MS = 40_000;
+export const SAYING_MIN_DELAY_MS = 50_000;
+export const SAYING_DELAY_SPREAD_MS = 40_000;
 
-export interface ToastSchedulerDeps<H> {
+export interface SayingSchedulerDeps<H> {
   setTimeout: (callback: () => void, ms: number) => H;
   clearTimeout: (handle: H) => void;
   /** Uniform in [0, 1). */
   random: () => number;
   getState: () => GameState;
   getHasCrisis: () => boolean;
-  onToast: (quote: Quote) => void;
+  onSaying: (saying: Saying) => void;
 }
 
-export interface ToastScheduler {
+export interface SayingScheduler {
   dispose: () => void;
 }
 
-export function toastDelay(u: number): number {
-  return TOAST_MIN_DELAY_MS + u * TOAST_DELAY_SPREAD_MS;
+export function sayingDelay(u: number): number {
+  return SAYING_MIN_DELAY_MS + u * SAYING_DELAY_SPREAD_MS;
 }
 
-export function createToastScheduler<H>(deps: ToastSchedulerDeps<H>): ToastScheduler {
+export function createSayingScheduler<H>(deps: SayingSchedulerDeps<H>): SayingScheduler {
   let pending: { handle: H } | null = null;
   let disposed = false;
 
   const arm = () => {
-    pending = { handle: deps.setTimeout(fire, toastDelay(deps.random())) };
+    pending = { handle: deps.setTimeout(fire, sayingDelay(deps.random())) };
   };
 
   function fire() {
     pending = null;
     if (disposed) return;
-    const quote = drawQuote(quotePool(deps.getState(), deps.getHasCrisis()), deps.random);
+    const saying = drawSaying(sayingPool(deps.getState(), deps.getHasCrisis()), deps.random);
     // The next timer is armed before the saying is handed over, so a failing display
     // cannot stop the sayings for the rest of the session.
     arm();
-    if (quote !== undefined) deps.onToast(quote);
+    if (saying !== undefined) deps.onSaying(saying);
   }
 
   arm();

@@ -1,21 +1,21 @@
 import {
-  QUOTES_CRISIS,
-  QUOTES_EARLY,
-  QUOTES_GENERAL,
-  QUOTES_MANAGER,
-  QUOTES_WINNING,
-  drawQuote,
-  quotePool,
-  type Quote,
+  SAYINGS_CRISIS,
+  SAYINGS_EARLY,
+  SAYINGS_GENERAL,
+  SAYINGS_MANAGER,
+  SAYINGS_WINNING,
+  drawSaying,
+  sayingPool,
+  type Saying,
 } from './sayings';
 import { testGame } from '../game/gameTestKit';
 
-const POOLS: [string, readonly Quote[], number][] = [
-  ['general', QUOTES_GENERAL, 15],
-  ['winning', QUOTES_WINNING, 5],
-  ['early', QUOTES_EARLY, 4],
-  ['manager', QUOTES_MANAGER, 4],
-  ['crisis', QUOTES_CRISIS, 4],
+const POOLS: [string, readonly Saying[], number][] = [
+  ['general', SAYINGS_GENERAL, 15],
+  ['winning', SAYINGS_WINNING, 5],
+  ['early', SAYINGS_EARLY, 4],
+  ['manager', SAYINGS_MANAGER, 4],
+  ['crisis', SAYINGS_CRISIS, 4],
 ];
 
 describe('the pools', () => {
@@ -36,48 +36,48 @@ describe('the pools', () => {
   });
 });
 
-describe('quotePool', () => {
+describe('sayingPool', () => {
   const managed = { empanadas: { owned: 1, hasManager: true } };
   test.each([
     ['no crisis, 500, no manager', false, 500, {}, 15, []],
-    ['crisis, 50, a manager', true, 50, managed, 23, [QUOTES_CRISIS, QUOTES_MANAGER]],
-    ['crisis, 5000', true, 5000, {}, 19, [QUOTES_CRISIS]],
+    ['crisis, 50, a manager', true, 50, managed, 23, [SAYINGS_CRISIS, SAYINGS_MANAGER]],
+    ['crisis, 5000', true, 5000, {}, 19, [SAYINGS_CRISIS]],
     ['exactly 100', false, 100, {}, 15, []],
     ['exactly 1000', false, 1000, {}, 15, []],
-    ['1000.01', false, 1000.01, {}, 20, [QUOTES_WINNING]],
-    ['99.99', false, 99.99, {}, 19, [QUOTES_EARLY]],
-    ['0 with a manager', false, 0, managed, 23, [QUOTES_EARLY, QUOTES_MANAGER]],
-    ['500 with a manager', false, 500, managed, 19, [QUOTES_MANAGER]],
-    ['a million with a manager', false, 1e6, managed, 24, [QUOTES_WINNING, QUOTES_MANAGER]],
+    ['1000.01', false, 1000.01, {}, 20, [SAYINGS_WINNING]],
+    ['99.99', false, 99.99, {}, 19, [SAYINGS_EARLY]],
+    ['0 with a manager', false, 0, managed, 23, [SAYINGS_EARLY, SAYINGS_MANAGER]],
+    ['500 with a manager', false, 500, managed, 19, [SAYINGS_MANAGER]],
+    ['a million with a manager', false, 1e6, managed, 24, [SAYINGS_WINNING, SAYINGS_MANAGER]],
   ])('%s', (_name, hasCrisis, bolivares, setup, size, extras) => {
-    const pool = quotePool(testGame({ bolivares }, setup), hasCrisis);
+    const pool = sayingPool(testGame({ bolivares }, setup), hasCrisis);
     expect(pool).toHaveLength(size);
-    expect(pool).toEqual([...QUOTES_GENERAL, ...extras.flat()]);
+    expect(pool).toEqual([...SAYINGS_GENERAL, ...extras.flat()]);
   });
 
   test('tests the present balance, not the lifetime total', () => {
-    expect(quotePool(testGame({ bolivares: 50, totalEarned: 1e9 }), false))
-      .toEqual([...QUOTES_GENERAL, ...QUOTES_EARLY]);
+    expect(sayingPool(testGame({ bolivares: 50, totalEarned: 1e9 }), false))
+      .toEqual([...SAYINGS_GENERAL, ...SAYINGS_EARLY]);
   });
 
   test('a business with a manager but no units still counts as managed', () => {
     const state = testGame({ bolivares: 500 }, { cocadas: { owned: 0, hasManager: true } });
-    expect(quotePool(state, false)).toHaveLength(19);
+    expect(sayingPool(state, false)).toHaveLength(19);
   });
 });
 
-describe('drawQuote', () => {
-  const pool = QUOTES_GENERAL;
+describe('drawSaying', () => {
+  const pool = SAYINGS_GENERAL;
   test.each([
     [0, 0],
     [0.5, 7],
     [0.999999, 14],
     [1 / 15, 1],
   ])('u = %d picks index %i', (u, index) => {
-    expect(drawQuote(pool, () => u)).toBe(pool[index]);
+    expect(drawSaying(pool, () => u)).toBe(pool[index]);
   });
 
   test('an empty pool gives nothing', () => {
-    expect(drawQuote([], () => 0.3)).toBeUndefined();
+    expect(drawSaying([], () => 0.3)).toBeUndefined();
   });
 });

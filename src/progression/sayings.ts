@@ -1,17 +1,17 @@
 /** The sayings that slide up from the bottom of the screen now and then. */
 import type { GameState } from '../game/types';
 
-export interface Quote {
+export interface Saying {
   readonly emoji: string;
   readonly text: string;
 }
 
-function pool(entries: readonly Quote[]): readonly Quote[] {
+function pool(entries: readonly Saying[]): readonly Saying[] {
   return Object.freeze(entries.map((q) => Object.freeze(q)));
 }
 
 /** Street trade, hustling and everyday money worries: always part of the draw. */
-export const QUOTES_GENERAL: readonly Quote[] = pool([
+export const SAYINGS_GENERAL: readonly Saying[] = pool([
   { emoji: '🫓', text: 'Chamo, una empanada bien vendida vale más que mil promesas.' },
   { emoji: '📈', text: 'Los precios suben en ascensor y el sueldo por la escalera. ¡Por eso hay que echarle bolas, pana!' },
   { emoji: '🚶', text: 'Si ves una cola, métete en ella. Después averiguas qué están vendiendo.' },
@@ -30,7 +30,7 @@ export const QUOTES_GENERAL: readonly Quote[] = pool([
 ]);
 
 /** Praise for a player with money piling up. */
-export const QUOTES_WINNING: readonly Quote[] = pool([
+export const SAYINGS_WINNING: readonly Saying[] = pool([
   { emoji: '🤑', text: '¡Epa, chamo! Con esa plata ya puedes brindarle empanadas a todo el barrio.' },
   { emoji: '🏆', text: '¡Qué arrecho, pana! Tu negocio sube más rápido que el dólar paralelo.' },
   { emoji: '💸', text: 'Los bolívares se te amontonan, vale. Vas a necesitar otra caja de zapatos.' },
@@ -39,7 +39,7 @@ export const QUOTES_WINNING: readonly Quote[] = pool([
 ]);
 
 /** Encouragement for a beginner with an empty till. */
-export const QUOTES_EARLY: readonly Quote[] = pool([
+export const SAYINGS_EARLY: readonly Saying[] = pool([
   { emoji: '🌱', text: 'Todo gran negocio empezó con una sola empanada. ¡Échale bolas, chamo!' },
   { emoji: '🍳', text: 'La caja está flaca, pero el aceite está caliente. ¡A vender, pana!' },
   { emoji: '🐜', text: 'Poquito a poco se llena la caja, vale. Hormiguita que trabaja no pasa roncha.' },
@@ -47,7 +47,7 @@ export const QUOTES_EARLY: readonly Quote[] = pool([
 ]);
 
 /** Delegating to managers and earning while resting. */
-export const QUOTES_MANAGER: readonly Quote[] = pool([
+export const SAYINGS_MANAGER: readonly Saying[] = pool([
   { emoji: '😎', text: 'Tu gerente atiende el puesto y tú en la hamaca. ¡Así sí provoca, pana!' },
   { emoji: '💼', text: 'Buen gerente es el que sigue vendiendo aunque se vaya la luz.' },
   { emoji: '😴', text: 'Mientras tú duermes, tus gerentes siguen friendo empanadas. ¡Eso es rebusque del bueno!' },
@@ -55,7 +55,7 @@ export const QUOTES_MANAGER: readonly Quote[] = pool([
 ]);
 
 /** Enduring a crisis with stubborn good humour. */
-export const QUOTES_CRISIS: readonly Quote[] = pool([
+export const SAYINGS_CRISIS: readonly Saying[] = pool([
   { emoji: '🕯️', text: 'Se fue la luz otra vez. Tranquilo, chamo: la empanada también se vende con vela.' },
   { emoji: '💧', text: 'Sin agua y sin luz, pero con ganas. ¡Al venezolano no lo para nadie, vale!' },
   { emoji: '🔦', text: 'Apagón en la cuadra: perfecto para vender perros calientes con linterna.' },
@@ -70,17 +70,17 @@ const HIGH_BALANCE = 1000;
  * early (balance below 100) or winning (balance above 1000) pools, plus the manager pool when
  * any business has its manager. The balance is the present one, not the lifetime total.
  */
-export function quotePool(state: GameState, hasCrisis: boolean): readonly Quote[] {
-  let result: readonly Quote[] = QUOTES_GENERAL;
-  if (hasCrisis) result = result.concat(QUOTES_CRISIS);
-  else if (state.bolivares < LOW_BALANCE) result = result.concat(QUOTES_EARLY);
-  else if (state.bolivares > HIGH_BALANCE) result = result.concat(QUOTES_WINNING);
-  if (state.businesses.some((b) => b.hasManager)) result = result.concat(QUOTES_MANAGER);
+export function sayingPool(state: GameState, hasCrisis: boolean): readonly Saying[] {
+  let result: readonly Saying[] = SAYINGS_GENERAL;
+  if (hasCrisis) result = result.concat(SAYINGS_CRISIS);
+  else if (state.bolivares < LOW_BALANCE) result = result.concat(SAYINGS_EARLY);
+  else if (state.bolivares > HIGH_BALANCE) result = result.concat(SAYINGS_WINNING);
+  if (state.businesses.some((b) => b.hasManager)) result = result.concat(SAYINGS_MANAGER);
   return result;
 }
 
 /** One saying of the pool, each with equal chance; undefined only for an empty pool. */
-export function drawQuote(entries: readonly Quote[], random: () => number): Quote | undefined {
+export function drawSaying(entries: readonly Saying[], random: () => number): Saying | undefined {
   if (entries.length === 0) return undefined;
   const index = Math.floor(random() * entries.length);
   return entries[Math.min(Math.max(index, 0), entries.length - 1)];

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { QUOTES_CRISIS, QUOTES_WINNING } from './sayings';
+import { SAYINGS_CRISIS, SAYINGS_WINNING } from './sayings';
 import { testGame } from '../game/gameTestKit';
-import { useToasts } from './useSayings';
+import { useSayings } from './useSayings';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -17,31 +17,31 @@ test('shows a saying after 50 to 90 s, reads the latest crisis flag, and clears 
   let record = testGame({ bolivares: 500 });
   const getState = () => record;
   const { result, rerender } = renderHook(
-    ({ crisis }: { crisis: boolean }) => useToasts(getState, crisis),
+    ({ crisis }: { crisis: boolean }) => useSayings(getState, crisis),
     { initialProps: { crisis: false } },
   );
-  expect(result.current.toast).toBeNull();
+  expect(result.current.saying).toBeNull();
 
   rerender({ crisis: true });
   act(() => jest.advanceTimersByTime(49_999));
-  expect(result.current.toast).toBeNull();
+  expect(result.current.saying).toBeNull();
   act(() => jest.advanceTimersByTime(1));
-  expect(result.current.toast).toBe(QUOTES_CRISIS[QUOTES_CRISIS.length - 1]);
+  expect(result.current.saying).toBe(SAYINGS_CRISIS[SAYINGS_CRISIS.length - 1]);
 
-  act(() => result.current.clearToast());
-  expect(result.current.toast).toBeNull();
+  act(() => result.current.clearSaying());
+  expect(result.current.saying).toBeNull();
 
   // The next one comes 50 s after the first fired and reads the record live.
   rerender({ crisis: false });
   record = testGame({ bolivares: 5_000 });
   act(() => jest.advanceTimersByTime(50_000));
-  expect(result.current.toast).toBe(QUOTES_WINNING[QUOTES_WINNING.length - 1]);
+  expect(result.current.saying).toBe(SAYINGS_WINNING[SAYINGS_WINNING.length - 1]);
 });
 
 test('stops its timer on unmount', () => {
   const record = testGame();
   const getState = () => record;
-  const { unmount } = renderHook(() => useToasts(getState, false));
+  const { unmount } = renderHook(() => useSayings(getState, false));
   expect(jest.getTimerCount()).toBe(1);
   unmount();
   expect(jest.getTimerCount()).toBe(0);

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { GameState } from '../game/types';
-import type { Quote } from './sayings';
-import { createToastScheduler } from './sayingScheduler';
+import type { Saying } from './sayings';
+import { createSayingScheduler } from './sayingScheduler';
 
-export interface ToastController {
+export interface SayingController {
   /** The saying on display, or null. */
-  toast: Quote | null;
-  clearToast: () => void;
+  saying: Saying | null;
+  clearSaying: () => void;
 }
 
 /**
@@ -15,8 +15,8 @@ export interface ToastController {
  * the store (`getState`, stable) and the crisis flag through a live copy, both when the timer
  * fires.
  */
-export function useToasts(getState: () => GameState, hasCrisis: boolean): ToastController {
-  const [toast, setToast] = useState<Quote | null>(null);
+export function useSayings(getState: () => GameState, hasCrisis: boolean): SayingController {
+  const [saying, setSaying] = useState<Saying | null>(null);
   const crisisRef = useRef(hasCrisis);
 
   useEffect(() => {
@@ -24,17 +24,17 @@ export function useToasts(getState: () => GameState, hasCrisis: boolean): ToastC
   }, [hasCrisis]);
 
   useEffect(() => {
-    const scheduler = createToastScheduler({
+    const scheduler = createSayingScheduler({
       setTimeout: (cb, ms) => setTimeout(cb, ms),
       clearTimeout: (h) => clearTimeout(h),
       random: Math.random,
       getState,
       getHasCrisis: () => crisisRef.current,
-      onToast: setToast,
+      onSaying: setSaying,
     });
     return scheduler.dispose;
   }, [getState]);
 
-  const clearToast = useCallback(() => setToast(null), []);
-  return { toast, clearToast };
+  const clearSaying = useCallback(() => setSaying(null), []);
+  return { saying, clearSaying };
 }

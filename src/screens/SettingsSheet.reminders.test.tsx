@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import type { FakePhoneNotifications } from '../services/notifications/notificationsTestKit';
 import { DEFAULT_SETTINGS, settingsStore } from '../services/cues/settingsStore';
 import { expectSwitch, getSwitch } from '../ui/kit/switchTestKit';
-import { SettingsModal } from './SettingsSheet';
+import { SettingsSheet } from './SettingsSheet';
 import { settingsProps as props } from './settings/settingsTestKit';
 
 jest.mock('expo-notifications', () =>
@@ -26,7 +26,7 @@ async function flush() {
 }
 
 async function openSheet() {
-  const view = render(<SettingsModal {...props()} />);
+  const view = render(<SettingsSheet {...props()} />);
   await flush();
   return view;
 }
@@ -67,7 +67,7 @@ test('"🔔 Recordatorios" comes after "📳 Vibración", on by default, and ope
 test('turning it off cancels the pending reminders at once, and the other switches keep it off', async () => {
   phone.pending.push({ content: { title: 'pending', body: '' }, trigger: { seconds: 1800 } });
   const p = props();
-  const { rerender } = render(<SettingsModal {...p} />);
+  const { rerender } = render(<SettingsSheet {...p} />);
   await flush();
 
   await flip('Recordatorios', false);
@@ -82,8 +82,8 @@ test('turning it off cancels the pending reminders at once, and the other switch
     '{"soundOn":false,"hapticsOn":true,"remindersOn":false}',
   );
 
-  rerender(<SettingsModal {...p} visible={false} />);
-  rerender(<SettingsModal {...p} visible />);
+  rerender(<SettingsSheet {...p} visible={false} />);
+  rerender(<SettingsSheet {...p} visible />);
   await flush();
   expectSwitch('Recordatorios', false);
   expect(phone.questions).toBe(0);

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { CloudUser } from '../services/cloud/cloudSave';
 import { settingsStore } from '../services/cues/settingsStore';
 import { expectSwitch, getSwitch as sw } from '../ui/kit/switchTestKit';
-import { SettingsModal } from './SettingsSheet';
+import { SettingsSheet } from './SettingsSheet';
 import { settingsProps as props } from './settings/settingsTestKit';
 
 // The phone's notifications, for the reminders switch of the sheet.
@@ -54,7 +54,7 @@ beforeEach(async () => {
 describe('sound and vibration switches', () => {
   test('a switch flipped stays flipped after closing and reopening', () => {
     const p = props();
-    const { rerender } = render(<SettingsModal {...p} />);
+    const { rerender } = render(<SettingsSheet {...p} />);
     expectSwitch('Sonido', true);
     expectSwitch('Vibración', true);
 
@@ -62,11 +62,11 @@ describe('sound and vibration switches', () => {
     expectSwitch('Sonido', false);
     expect(settingsStore.get()).toEqual({ soundOn: false, hapticsOn: true, remindersOn: true });
 
-    rerender(<SettingsModal {...p} visible={false} />);
+    rerender(<SettingsSheet {...p} visible={false} />);
     expect(screen.queryByText('Ajustes')).toBeNull();
     // The store changes while the sheet is closed (its start-up load, say).
     settingsStore.set({ soundOn: false, hapticsOn: false, remindersOn: true });
-    rerender(<SettingsModal {...p} visible />);
+    rerender(<SettingsSheet {...p} visible />);
     expectSwitch('Sonido', false);
     expectSwitch('Vibración', false);
 
@@ -75,7 +75,7 @@ describe('sound and vibration switches', () => {
   });
 
   test('a switch flipped survives a restart of the app', async () => {
-    const first = render(<SettingsModal {...props()} />);
+    const first = render(<SettingsSheet {...props()} />);
     fireEvent(sw('Sonido'), 'valueChange', false);
     await flush();
     first.unmount();
@@ -85,7 +85,7 @@ describe('sound and vibration switches', () => {
     await act(async () => {
       await settingsStore.load();
     });
-    render(<SettingsModal {...props()} />);
+    render(<SettingsSheet {...props()} />);
     expectSwitch('Sonido', false);
     expectSwitch('Vibración', true);
   });
@@ -98,7 +98,7 @@ describe('account box', () => {
     ['signed out, busy', null, true],
     ['signed out, idle', null, false],
   ] as const)('%s: spinner or buttons, and the error text either way', (_case, user, syncing) => {
-    render(<SettingsModal {...props({ cloudUser: user, cloudSyncing: syncing, cloudError: 'JWT expired' })} />);
+    render(<SettingsSheet {...props({ cloudUser: user, cloudSyncing: syncing, cloudError: 'JWT expired' })} />);
 
     expect(screen.queryByRole('progressbar') !== null).toBe(syncing);
     const signedInButtons = ['🔄 Sincronizar ahora', 'Cerrar sesión', '🗑️ Borrar datos en la nube'];
@@ -113,23 +113,23 @@ describe('account box', () => {
   });
 
   test('shows the e-mail, or the id of a player without one', () => {
-    const { rerender } = render(<SettingsModal {...props({ cloudUser: ANA })} />);
+    const { rerender } = render(<SettingsSheet {...props({ cloudUser: ANA })} />);
     expect(screen.getByText(ANA.email!)).toBeTruthy();
     expect(screen.queryByText(ANA.id)).toBeNull();
 
-    rerender(<SettingsModal {...props({ cloudUser: { id: 'u-sin-correo', email: null } })} />);
+    rerender(<SettingsSheet {...props({ cloudUser: { id: 'u-sin-correo', email: null } })} />);
     expect(screen.getByText('u-sin-correo')).toBeTruthy();
   });
 
   test('the account buttons reach the controller', () => {
     const p = props({ cloudUser: ANA });
-    const { rerender } = render(<SettingsModal {...p} />);
+    const { rerender } = render(<SettingsSheet {...p} />);
     fireEvent.press(button('🔄 Sincronizar ahora'));
     fireEvent.press(button('Cerrar sesión'));
     expect(p.onSyncNow).toHaveBeenCalledTimes(1);
     expect(p.onSignOut).toHaveBeenCalledTimes(1);
 
-    rerender(<SettingsModal {...p} cloudUser={null} />);
+    rerender(<SettingsSheet {...p} cloudUser={null} />);
     fireEvent.press(button('🔵 Continuar con Google'));
     expect(p.onSignIn).toHaveBeenCalledTimes(1);
   });
@@ -138,7 +138,7 @@ describe('account box', () => {
 describe('confirmations', () => {
   test('"Cancelar" in either dialog changes nothing', () => {
     const p = props({ cloudUser: ANA });
-    render(<SettingsModal {...p} />);
+    render(<SettingsSheet {...p} />);
 
     for (const [open, title] of [
       ['⚠️ Borrar partida', '¿Borrar partida?'],
@@ -158,7 +158,7 @@ describe('confirmations', () => {
   test('"¡Borrar todo!" resets the game, then closes, and leaves the settings alone', () => {
     const calls: string[] = [];
     const p = props({ onResetGame: () => calls.push('reset'), onClose: () => calls.push('close') });
-    render(<SettingsModal {...p} />);
+    render(<SettingsSheet {...p} />);
     fireEvent(sw('Vibración'), 'valueChange', false);
 
     fireEvent.press(button('⚠️ Borrar partida'));
@@ -173,7 +173,7 @@ describe('confirmations', () => {
 
   test('a failed cloud deletion leaves the sheet open, the game alone, and shows the error it is given', async () => {
     const p = props({ cloudUser: ANA, onDeleteAccount: jest.fn(() => Promise.reject(new Error('Sin conexión'))) });
-    const { rerender } = render(<SettingsModal {...p} />);
+    const { rerender } = render(<SettingsSheet {...p} />);
 
     fireEvent.press(button('🗑️ Borrar datos en la nube'));
     expect(
@@ -186,7 +186,7 @@ describe('confirmations', () => {
 
     expect(p.onDeleteAccount).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('¿Borrar datos en la nube?')).toBeNull();
-    rerender(<SettingsModal {...p} cloudError="Sin conexión" />);
+    rerender(<SettingsSheet {...p} cloudError="Sin conexión" />);
     expect(screen.getByText('Ajustes')).toBeTruthy();
     expect(screen.getByText('Sin conexión')).toBeTruthy();
     expect(p.onClose).not.toHaveBeenCalled();
@@ -195,10 +195,10 @@ describe('confirmations', () => {
 
   test('a question left open when the sheet closes is gone at the next opening', () => {
     const p = props();
-    const { rerender } = render(<SettingsModal {...p} />);
+    const { rerender } = render(<SettingsSheet {...p} />);
     fireEvent.press(button('⚠️ Borrar partida'));
-    rerender(<SettingsModal {...p} visible={false} />);
-    rerender(<SettingsModal {...p} visible />);
+    rerender(<SettingsSheet {...p} visible={false} />);
+    rerender(<SettingsSheet {...p} visible />);
     expect(screen.queryByText('¿Borrar partida?')).toBeNull();
   });
 });
@@ -210,14 +210,14 @@ describe('rows', () => {
     ['Reconversión Monetaria', 'onShowReconversion'],
   ] as const)('"%s" opens its overlay, then closes the sheet', (label, handler) => {
     const calls: string[] = [];
-    render(<SettingsModal {...props({ [handler]: () => calls.push(handler), onClose: () => calls.push('close') })} />);
+    render(<SettingsSheet {...props({ [handler]: () => calls.push(handler), onClose: () => calls.push('close') })} />);
     fireEvent.press(button(label));
     expect(calls).toEqual([handler, 'close']);
   });
 
   test('"Créditos" looks like a row but does nothing', () => {
     const p = props({ cloudUser: ANA });
-    render(<SettingsModal {...p} />);
+    render(<SettingsSheet {...p} />);
     const row = screen.getByLabelText('Créditos');
     expect(screen.queryByRole('button', { name: 'Créditos' })).toBeNull();
     fireEvent.press(row);
@@ -231,7 +231,7 @@ describe('rows', () => {
 
   test('"Cerrar" closes the sheet', () => {
     const p = props();
-    render(<SettingsModal {...p} />);
+    render(<SettingsSheet {...p} />);
     fireEvent.press(button('Cerrar'));
     expect(p.onClose).toHaveBeenCalledTimes(1);
   });

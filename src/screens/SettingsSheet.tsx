@@ -17,7 +17,7 @@ import { LegalPageRows } from './settings/LegalPageRows';
 import { RemindersRow } from './settings/RemindersRow';
 import { ActionRow, InfoRow, SectionHeader, ToggleRow } from './settings/SettingsRows';
 
-export interface SettingsModalProps {
+export interface SettingsSheetProps {
   visible: boolean;
   onClose: () => void;
   onResetGame: () => void;
@@ -72,7 +72,7 @@ function noop(): void {}
  * The settings sheet: sound and vibration switches, the cloud account, shortcuts to the
  * tutorial, achievements and reconversion, the legal pages and erasing the game.
  */
-function SettingsModalView({
+function SettingsSheetView({
   visible,
   onClose,
   onResetGame,
@@ -91,7 +91,7 @@ function SettingsModalView({
   cloudLastCopyAt,
   onDeleteOwnAccount,
   saveTransfer,
-}: SettingsModalProps) {
+}: SettingsSheetProps) {
   const { height } = useWindowDimensions();
   const calm = useReducedMotion();
   const [settings, setSettings] = useState<Settings>(() => settingsStore.get());
@@ -288,4 +288,4 @@ const styles = StyleSheet.create({
 });
 
 /** Memoised: the main screen redraws for many changes this sheet draws none of. */
-export const SettingsModal = memo(SettingsModalView);
+export const SettingsSheet = memo(SettingsSheetView);

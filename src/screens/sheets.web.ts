@@ -5,7 +5,7 @@
  */
 import { deferredSheet } from '../ui/sheets/deferredSheet';
 
-export const AchievementsModal = deferredSheet(() => import('../ui/sheets/AchievementsSheet').then((m) => m.AchievementsModal));
-export const ReconversionModal = deferredSheet(() => import('../ui/dialogs/ReconversionDialog').then((m) => m.ReconversionModal));
-export const StatsModal = deferredSheet(() => import('../ui/sheets/StatsSheet').then((m) => m.StatsModal));
-export const SettingsModal = deferredSheet(() => import('./SettingsSheet').then((m) => m.SettingsModal));
+export const AchievementsSheet = deferredSheet(() => import('../ui/sheets/AchievementsSheet').then((m) => m.AchievementsSheet));
+export const ReconversionDialog = deferredSheet(() => import('../ui/dialogs/ReconversionDialog').then((m) => m.ReconversionDialog));
+export const StatsSheet = deferredSheet(() => import('../ui/sheets/StatsSheet').then((m) => m.StatsSheet));
+export const SettingsSheet = deferredSheet(() => import('./SettingsSheet').then((m) => m.SettingsSheet));

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MS_PER_DAY } from '../../progression/daily';
-import { DailyRewardModal } from './DailyRewardDialog';
+import { DailyRewardDialog } from './DailyRewardDialog';
 
 const NOW = 1_700_000_000_000;
 const HOUR = 3_600_000;
@@ -15,7 +15,7 @@ afterEach(() => jest.useRealTimers());
 function show(props: { streak: number; lastClaimMs: number | null; totalEarned: number }) {
   const onClaim = jest.fn();
   const onClose = jest.fn();
-  render(<DailyRewardModal visible {...props} onClaim={onClaim} onClose={onClose} />);
+  render(<DailyRewardDialog visible {...props} onClaim={onClaim} onClose={onClose} />);
   return { onClaim, onClose };
 }
 
@@ -86,7 +86,7 @@ test.each([
 
 test('shows nothing while hidden', () => {
   render(
-    <DailyRewardModal visible={false} streak={0} lastClaimMs={null} totalEarned={0}
+    <DailyRewardDialog visible={false} streak={0} lastClaimMs={null} totalEarned={0}
       onClaim={jest.fn()} onClose={jest.fn()} />,
   );
   expect(screen.queryByText('RECOMPENSA DIARIA')).toBeNull();

@@ -23,7 +23,7 @@ import { tween, USE_NATIVE_DRIVER } from '../kit/motion';
 import { C } from '../kit/palette';
 import { useReducedMotion } from '../kit/useReducedMotion';
 
-export interface DailyRewardModalProps {
+export interface DailyRewardDialogProps {
   visible: boolean;
   /** The streak reached by the last claim (0 if never claimed). */
   streak: number;
@@ -38,9 +38,9 @@ const START_SCALE = 0.85;
 const VEIL_FADE_MS = 250;
 const DONE_GROUND = '#0B3A22';
 
-function DailyRewardModalView({
+function DailyRewardDialogView({
   visible, streak, lastClaimMs, totalEarned, onClaim, onClose,
-}: DailyRewardModalProps) {
+}: DailyRewardDialogProps) {
   const [veil] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(START_SCALE));
   const calm = useReducedMotion();
@@ -216,4 +216,4 @@ const styles = StyleSheet.create({
 });
 
 /** Memoised: the main screen redraws at every new balance, and this overlay draws none of it. */
-export const DailyRewardModal = memo(DailyRewardModalView);
+export const DailyRewardDialog = memo(DailyRewardDialogView);

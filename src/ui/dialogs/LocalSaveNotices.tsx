@@ -1,11 +1,11 @@
 import { memo } from 'react';
 
-import type { Quote } from '../../progression/sayings';
-import { OtherTabNotice } from './OtherTabDialog';
-import { VenezuelanToast } from '../popups/SayingPopup';
+import type { Saying } from '../../progression/sayings';
+import { OtherTabDialog } from './OtherTabDialog';
+import { SayingPopup } from '../popups/SayingPopup';
 
 /** Told like a saying, a little above where the sayings pass, so the two never cover each other. */
-export const SAVE_FAILED: Quote = Object.freeze({
+export const SAVE_FAILED: Saying = Object.freeze({
   emoji: '💾',
   text: 'No se pudo guardar la partida en este dispositivo.',
 });
@@ -17,7 +17,7 @@ export interface LocalSaveNoticesProps {
   onPlayHere: () => void;
   /** A write of the save failed and the player was not told yet. */
   saveFailed: boolean;
-  /** Called once the toast has left. */
+  /** Called once the saying has left. */
   onSaveFailedShown: () => void;
 }
 
@@ -33,8 +33,8 @@ export const LocalSaveNotices = memo(function LocalSaveNotices({
 }: LocalSaveNoticesProps) {
   return (
     <>
-      <VenezuelanToast quote={saveFailed ? SAVE_FAILED : null} onDone={onSaveFailedShown} bottom={ABOVE_THE_SAYINGS} />
-      <OtherTabNotice visible={playingElsewhere} onPlayHere={onPlayHere} />
+      <SayingPopup saying={saveFailed ? SAVE_FAILED : null} onDone={onSaveFailedShown} bottom={ABOVE_THE_SAYINGS} />
+      <OtherTabDialog visible={playingElsewhere} onPlayHere={onPlayHere} />
     </>
   );
 });

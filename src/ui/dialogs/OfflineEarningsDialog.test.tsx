@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { OfflinePopup } from './OfflineEarningsDialog';
+import { OfflineEarningsDialog } from './OfflineEarningsDialog';
 
 function show(earned: number, elapsedSeconds: number) {
   const onClose = jest.fn();
-  const utils = render(<OfflinePopup visible earned={earned} elapsedSeconds={elapsedSeconds} onClose={onClose} />);
+  const utils = render(<OfflineEarningsDialog visible earned={earned} elapsedSeconds={elapsedSeconds} onClose={onClose} />);
   return { onClose, ...utils };
 }
 
@@ -47,6 +47,6 @@ test('the button, a tap on the overlay and the back action each close it', () =>
 });
 
 test('draws nothing while hidden', () => {
-  render(<OfflinePopup visible={false} earned={100} elapsedSeconds={600} onClose={jest.fn()} />);
+  render(<OfflineEarningsDialog visible={false} earned={100} elapsedSeconds={600} onClose={jest.fn()} />);
   expect(screen.queryByText('¡Cobrar!')).toBeNull();
 });

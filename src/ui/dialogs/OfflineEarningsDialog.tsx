@@ -14,7 +14,7 @@ import { tween, USE_NATIVE_DRIVER } from '../kit/motion';
 import { C } from '../kit/palette';
 import { useReducedMotion } from '../kit/useReducedMotion';
 
-export interface OfflinePopupProps {
+export interface OfflineEarningsDialogProps {
   visible: boolean;
   /** Bolívares credited at start-up for the time away. */
   earned: number;
@@ -34,7 +34,7 @@ export function offlineSpeech(earned: number, elapsedSeconds: number): string {
 }
 
 /** The welcome back: how long the player was away and what the managers made meanwhile. */
-function OfflinePopupView({ visible, earned, elapsedSeconds, onClose }: OfflinePopupProps) {
+function OfflineEarningsDialogView({ visible, earned, elapsedSeconds, onClose }: OfflineEarningsDialogProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [translateY] = useState(() => new Animated.Value(40));
   const calm = useReducedMotion();
@@ -126,4 +126,4 @@ const styles = StyleSheet.create({
 });
 
 /** Memoised: the main screen redraws at every new balance, and this overlay draws none of it. */
-export const OfflinePopup = memo(OfflinePopupView);
+export const OfflineEarningsDialog = memo(OfflineEarningsDialogView);

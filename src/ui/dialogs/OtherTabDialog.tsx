@@ -6,7 +6,7 @@ import { C } from '../kit/palette';
 export const OTHER_TAB_TEXT = 'Tolimar ya está abierto en otra pestaña.';
 export const PLAY_HERE = 'Jugar aquí';
 
-export interface OtherTabNoticeProps {
+export interface OtherTabDialogProps {
   visible: boolean;
   /** Takes the game over in this tab. */
   onPlayHere: () => void;
@@ -16,7 +16,7 @@ export interface OtherTabNoticeProps {
  * Covers the whole game while another tab of the browser plays it. The back action does
  * nothing: the player either plays here or goes back to the other tab.
  */
-export function OtherTabNotice({ visible, onPlayHere }: OtherTabNoticeProps) {
+export function OtherTabDialog({ visible, onPlayHere }: OtherTabDialogProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined} statusBarTranslucent>
       <View style={styles.backdrop}>

@@ -2,13 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { C } from '../kit/palette';
-import { ReconversionModal } from './ReconversionDialog';
+import { ReconversionDialog } from './ReconversionDialog';
 
 function show(bolivares: number, currentPuntos: number) {
   const onConfirm = jest.fn();
   const onCancel = jest.fn();
   render(
-    <ReconversionModal visible bolivares={bolivares} currentPuntos={currentPuntos} onConfirm={onConfirm} onCancel={onCancel} />,
+    <ReconversionDialog visible bolivares={bolivares} currentPuntos={currentPuntos} onConfirm={onConfirm} onCancel={onCancel} />,
   );
   return { onConfirm, onCancel };
 }

@@ -17,7 +17,7 @@ import { useReducedMotion } from '../kit/useReducedMotion';
 const LOST = ['Bolívares actuales', 'Negocios comprados', 'Gerentes contratados', 'Protecciones'] as const;
 const KEPT = ['Puntos de Viveza', 'Logros desbloqueados'] as const;
 
-export interface ReconversionModalProps {
+export interface ReconversionDialogProps {
   visible: boolean;
   bolivares: number;
   currentPuntos: number;
@@ -26,7 +26,7 @@ export interface ReconversionModalProps {
 }
 
 /** Where the player trades the current game for Puntos de Viveza. */
-function ReconversionModalView({ visible, bolivares, currentPuntos, onConfirm, onCancel }: ReconversionModalProps) {
+function ReconversionDialogView({ visible, bolivares, currentPuntos, onConfirm, onCancel }: ReconversionDialogProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(0.9));
   const calm = useReducedMotion();
@@ -184,4 +184,4 @@ const styles = StyleSheet.create({
 });
 
 /** Memoised: the main screen redraws at every new balance, and this overlay draws none of it. */
-export const ReconversionModal = memo(ReconversionModalView);
+export const ReconversionDialog = memo(ReconversionDialogView);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { TUTORIAL_PAGES } from '../../progression/tutorial';
-import { TutorialModal } from './TutorialDialog';
+import { TutorialDialog } from './TutorialDialog';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -10,7 +10,7 @@ const next = () => fireEvent.press(screen.getByRole('button', { name: 'Siguiente
 
 test('walks the six pages forward and finishes, calling onDone once', () => {
   const onDone = jest.fn();
-  render(<TutorialModal visible onDone={onDone} />);
+  render(<TutorialDialog visible onDone={onDone} />);
 
   TUTORIAL_PAGES.forEach((page, i) => {
     expect(screen.getByText(`TUTORIAL · ${i + 1} / 6`)).toBeTruthy();
@@ -35,7 +35,7 @@ test('walks the six pages forward and finishes, calling onDone once', () => {
 
 test.each([1, 3, 5])('skipping on page %i calls onDone at once', (pageNo) => {
   const onDone = jest.fn();
-  render(<TutorialModal visible onDone={onDone} />);
+  render(<TutorialDialog visible onDone={onDone} />);
   for (let i = 1; i < pageNo; i++) next();
   expect(screen.getByText(`TUTORIAL · ${pageNo} / 6`)).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Saltar tutorial' }));
@@ -44,13 +44,13 @@ test.each([1, 3, 5])('skipping on page %i calls onDone at once', (pageNo) => {
 
 test('reopening starts again from the first page', () => {
   const onDone = jest.fn();
-  const { rerender } = render(<TutorialModal visible onDone={onDone} />);
+  const { rerender } = render(<TutorialDialog visible onDone={onDone} />);
   next();
   next();
   expect(screen.getByText('TUTORIAL · 3 / 6')).toBeTruthy();
-  rerender(<TutorialModal visible={false} onDone={onDone} />);
+  rerender(<TutorialDialog visible={false} onDone={onDone} />);
   expect(screen.queryByText(/TUTORIAL ·/)).toBeNull();
-  rerender(<TutorialModal visible onDone={onDone} />);
+  rerender(<TutorialDialog visible onDone={onDone} />);
   expect(screen.getByText('TUTORIAL · 1 / 6')).toBeTruthy();
   expect(screen.getByText(TUTORIAL_PAGES[0].title)).toBeTruthy();
 });

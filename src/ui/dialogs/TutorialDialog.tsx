@@ -15,7 +15,7 @@ import {
 import { tween } from '../kit/motion';
 import { C } from '../kit/palette';
 
-export interface TutorialModalProps {
+export interface TutorialDialogProps {
   visible: boolean;
   /** Called once when the player finishes or skips the tutorial. */
   onDone: () => void;
@@ -24,7 +24,7 @@ export interface TutorialModalProps {
 const FADE_IN_MS = 300;
 const FADE_OUT_MS = 200;
 
-function TutorialModalView({ visible, onDone }: TutorialModalProps) {
+function TutorialDialogView({ visible, onDone }: TutorialDialogProps) {
   const [page, setPage] = useState(0);
   const [shown, setShown] = useState(visible);
   const [fade] = useState(() => new Animated.Value(0));
@@ -171,4 +171,4 @@ const styles = StyleSheet.create({
 });
 
 /** Memoised: the main screen redraws at every new balance, and this overlay draws none of it. */
-export const TutorialModal = memo(TutorialModalView);
+export const TutorialDialog = memo(TutorialDialogView);

@@ -1,14 +1,14 @@
 import { memo, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
-import type { Quote } from '../../progression/sayings';
+import type { Saying } from '../../progression/sayings';
 import { liveRegion, useAnnouncement } from '../kit/liveRegion';
 import { tween, USE_NATIVE_DRIVER } from '../kit/motion';
 import { C } from '../kit/palette';
 import { useTimedOverlay, type OverlayTimeline } from './useTimedOverlay';
 
-export interface VenezuelanToastProps {
-  quote: Quote | null | undefined;
+export interface SayingPopupProps {
+  saying: Saying | null | undefined;
   /** Called once the saying has left the screen. */
   onDone: () => void;
   /** Distance from the bottom of the screen, when not the sayings' own. */
@@ -21,7 +21,7 @@ const HOLD_MS = 3500;
 const EXIT_MS = 250;
 
 /** A saying that rises from the bottom for about four seconds; it takes no taps. */
-function VenezuelanToastView({ quote, onDone, bottom }: VenezuelanToastProps) {
+function SayingPopupView({ saying, onDone, bottom }: SayingPopupProps) {
   const [translateY] = useState(() => new Animated.Value(OFFSET));
   const [opacity] = useState(() => new Animated.Value(0));
 
@@ -50,19 +50,19 @@ function VenezuelanToastView({ quote, onDone, bottom }: VenezuelanToastProps) {
       opacity.setValue(0);
     },
   };
-  const { over } = useTimedOverlay(quote, timeline, onDone);
-  const speech = quote && !over ? quote.text : null;
+  const { over } = useTimedOverlay(saying, timeline, onDone);
+  const speech = saying && !over ? saying.text : null;
   useAnnouncement(speech);
 
-  if (!quote || speech === null) return null;
+  if (!saying || speech === null) return null;
 
   return (
     <Animated.View
       style={[styles.card, bottom !== undefined && { bottom }, { opacity, transform: [{ translateY }] }]}
       {...liveRegion(speech, 'polite')}
     >
-      <Text style={styles.emoji}>{quote.emoji}</Text>
-      <Text style={styles.text}>{quote.text}</Text>
+      <Text style={styles.emoji}>{saying.emoji}</Text>
+      <Text style={styles.text}>{saying.text}</Text>
     </Animated.View>
   );
 }
@@ -103,4 +103,4 @@ const styles = StyleSheet.create({
 });
 
 /** Memoised: the main screen redraws at every new balance, and this overlay draws none of it. */
-export const VenezuelanToast = memo(VenezuelanToastView);
+export const SayingPopup = memo(SayingPopupView);

@@ -12,19 +12,19 @@ import { AccessibilityInfo, Modal, Platform } from 'react-native';
 import type { BonusOccurrence } from '../../events/crisisEngine';
 import { POSITIVE_EVENTS } from '../../events/positiveEvents';
 import { getAchievementDef } from '../../progression/achievements';
-import { QUOTES_GENERAL } from '../../progression/sayings';
+import { SAYINGS_GENERAL } from '../../progression/sayings';
 import { AchievementPopup } from './AchievementPopup';
 import { BonusPopup } from './BonusPopup';
 import { CrisisPopup } from './CrisisPopup';
 import { MilestonePopup } from './MilestonePopup';
-import { OfflinePopup } from '../dialogs/OfflineEarningsDialog';
-import { VenezuelanToast } from './SayingPopup';
+import { OfflineEarningsDialog } from '../dialogs/OfflineEarningsDialog';
+import { SayingPopup } from './SayingPopup';
 
 const diciembre: BonusOccurrence = {
   def: POSITIVE_EVENTS.find((e) => e.id === 'diciembre') as BonusOccurrence['def'],
   endTime: Date.now() + 60_000,
 };
-const quote = QUOTES_GENERAL[0];
+const saying = SAYINGS_GENERAL[0];
 const noop = () => undefined;
 const ON_IOS = Platform.OS === 'ios';
 
@@ -83,7 +83,7 @@ const CASES: readonly Case[] = [
   },
   {
     name: 'offline',
-    element: <OfflinePopup visible earned={1234.5} elapsedSeconds={7380} onClose={noop} />,
+    element: <OfflineEarningsDialog visible earned={1234.5} elapsedSeconds={7380} onClose={noop} />,
     role: 'status',
     live: 'polite',
     speech: expect.stringMatching(/^Bienvenido de vuelta\. Estuviste fuera 2h 3min\. Ganaste mientras tanto Bs\. 1\.23K\. .+/),
@@ -101,10 +101,10 @@ const CASES: readonly Case[] = [
   },
   {
     name: 'saying',
-    element: <VenezuelanToast quote={quote} onDone={noop} />,
+    element: <SayingPopup saying={saying} onDone={noop} />,
     role: 'status',
     live: 'polite',
-    speech: quote.text,
+    speech: saying.text,
     window: false,
   },
 ];

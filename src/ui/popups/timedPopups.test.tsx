@@ -10,12 +10,12 @@ import { Modal, StyleSheet, View } from 'react-native';
 import type { BonusOccurrence } from '../../events/crisisEngine';
 import { POSITIVE_EVENTS } from '../../events/positiveEvents';
 import { getAchievementDef } from '../../progression/achievements';
-import { QUOTES_GENERAL } from '../../progression/sayings';
+import { SAYINGS_GENERAL } from '../../progression/sayings';
 import { AchievementPopup } from './AchievementPopup';
 import { BonusPopup } from './BonusPopup';
 import { CrisisPopup } from './CrisisPopup';
 import { MilestonePopup } from './MilestonePopup';
-import { VenezuelanToast } from './SayingPopup';
+import { SayingPopup } from './SayingPopup';
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
@@ -43,7 +43,7 @@ interface Case {
   readonly lengthMs: number;
   /** The nth showing (0 or 1), or nothing at all (null). */
   readonly element: (n: 0 | 1 | null, onDone: () => void) => ReactElement | null;
-  /** The button that closes it early, and how long its short exit lasts; the toast has none. */
+  /** The button that closes it early, and how long its short exit lasts; the saying has none. */
   readonly close?: { readonly name: string; readonly ms: number; readonly back: boolean };
   /** The transform of a showing's first frame: at rest when calmed, away from it otherwise. */
   readonly start: { readonly scale?: number; readonly translateY?: number };
@@ -84,9 +84,9 @@ const CASES: readonly Case[] = [
     start: { translateY: -120 },
   },
   {
-    name: 'VenezuelanToast',
+    name: 'SayingPopup',
     lengthMs: 200 + 3500 + 250,
-    element: (n, onDone) => <VenezuelanToast quote={n === null ? null : QUOTES_GENERAL[n]} onDone={onDone} />,
+    element: (n, onDone) => <SayingPopup saying={n === null ? null : SAYINGS_GENERAL[n]} onDone={onDone} />,
     start: { translateY: 80 },
   },
 ];

@@ -2,12 +2,12 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import type { Achievements } from '../../game/types';
 import { ACHIEVEMENT_DEFS } from '../../progression/achievements';
-import { AchievementsModal } from './AchievementsSheet';
+import { AchievementsSheet } from './AchievementsSheet';
 import { C } from '../kit/palette';
 
 function show(achievements: Achievements) {
   const onClose = jest.fn();
-  render(<AchievementsModal visible achievements={achievements} onClose={onClose} />);
+  render(<AchievementsSheet visible achievements={achievements} onClose={onClose} />);
   return { onClose };
 }
 

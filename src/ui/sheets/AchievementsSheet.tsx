@@ -16,7 +16,7 @@ import { OUTLINE_BUTTON, SHEET, SHEET_BACKDROP, SHEET_LIST } from '../kit/overla
 import { C } from '../kit/palette';
 import { useSheetSlide } from './useSheetSlide';
 
-export interface AchievementsModalProps {
+export interface AchievementsSheetProps {
   visible: boolean;
   /** The unlocked map of the game: id → true. */
   achievements: Achievements;
@@ -31,7 +31,7 @@ function countUnlocked(achievements: Achievements): number {
 }
 
 /** The bottom sheet listing every achievement, unlocked or not. */
-function AchievementsModalView({ visible, achievements, onClose }: AchievementsModalProps) {
+function AchievementsSheetView({ visible, achievements, onClose }: AchievementsSheetProps) {
   const { height } = useWindowDimensions();
   const translateY = useSheetSlide(visible);
 
@@ -147,4 +147,4 @@ const styles = StyleSheet.create({
 });
 
 /** Memoised: the main screen redraws at every new balance, and this overlay draws none of it. */
-export const AchievementsModal = memo(AchievementsModalView);
+export const AchievementsSheet = memo(AchievementsSheetView);

@@ -9,7 +9,7 @@ import { OUTLINE_BUTTON, SHEET, SHEET_BACKDROP, SHEET_LIST } from '../kit/overla
 import { C } from '../kit/palette';
 import { useSheetSlide } from './useSheetSlide';
 
-export interface StatsModalProps {
+export interface StatsSheetProps {
   visible: boolean;
   /** The game as it comes in: the figures follow it while the sheet is open. */
   record: Feed<GameState>;
@@ -20,7 +20,7 @@ export interface StatsModalProps {
 const hidden = () => null;
 
 /** The bottom sheet of the game's statistics: this game's, and since the first game. */
-function StatsModalView({ visible, record, onClose }: StatsModalProps) {
+function StatsSheetView({ visible, record, onClose }: StatsSheetProps) {
   const { height } = useWindowDimensions();
   const translateY = useSheetSlide(visible);
   const shown = useFeedValue(record, visible ? statsGroups : hidden);
@@ -115,4 +115,4 @@ const styles = StyleSheet.create({
 });
 
 /** Memoised: the main screen redraws for many changes, and this sheet follows the record by itself. */
-export const StatsModal = memo(StatsModalView);
+export const StatsSheet = memo(StatsSheetView);
