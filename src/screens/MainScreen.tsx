@@ -10,7 +10,7 @@ import { useFeedValue } from '../store/useFeedValue';
 import { useGameState } from '../store/useGameState';
 import { useSaveTransfer } from '../save/useSaveTransfer';
 import { vivezaMultiplier } from '../progression/reconversion';
-import { useAchievementChecks } from '../progression/useAchievementChecks';
+import { useAchievementChecks } from './useAchievementChecks';
 import { usePlayClock } from '../progression/usePlayClock';
 import { useSayings } from '../progression/useSayings';
 import { useCloudSync } from '../services/cloud/useCloudSync';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import type { Feed } from '../store/recordFeed';
 import type { GameState, OfflineResult } from '../game/types';
-import { type AchievementDef, checkAchievements } from './achievements';
+import { type AchievementDef, checkAchievements } from '../progression/achievements';
 
 /**
  * Runs the achievement checks over the store's record once at first show, again after every
