@@ -67,7 +67,7 @@ test('the texts below 4.5:1 are exactly the known ones, and docs/accessibility.m
     ([text, ground]) => [text, ground, contrastRatio(text, ground).toFixed(2)] as const,
   );
   expect(low).toEqual(KNOWN_LOW);
-  const doc = readFileSync(join(__dirname, '..', '..', 'docs', 'accessibility.md'), 'utf8').split('\n');
+  const doc = readFileSync(join(__dirname, '..', '..', '..', 'docs', 'accessibility.md'), 'utf8').split('\n');
   for (const [text, ground, ratio] of KNOWN_LOW) {
     const listed = doc.some((l) => l.includes(text) && l.includes(ground) && l.includes(`${ratio}:1`));
     expect({ pair: `${text} on ${ground} at ${ratio}:1`, listed }).toEqual({ pair: `${text} on ${ground} at ${ratio}:1`, listed: true });
