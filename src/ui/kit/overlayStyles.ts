@@ -1,5 +1,5 @@
 /**
- * Style pieces the game's popups, modals and sheets share. An overlay spreads a piece into
+ * Style pieces the game's popups, dialogs and sheets share. An overlay spreads a piece into
  * its own StyleSheet and adds what is its own: how dim its backdrop is, its width, corners
  * and spacing.
  */
