@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { businesses, pauseClock, saveText, SAVE_KEY, screenshot, startHarness } from '../harness.mjs';
+import { businesses, pauseClock, saveText, SAVE_KEY, screenshot, sheetAtRest, startHarness } from '../harness.mjs';
 
 /** @type {import('../harness.mjs').Harness} */
 let h;
@@ -57,10 +57,7 @@ async function openAndWatch(reduce, taps, title) {
   if (taps.length > 1) {
     await page.getByRole('button', { name: 'Ajustes', exact: true }).click();
     // Ajustes has risen to where it rests before the player taps inside it.
-    await page.waitForFunction(() => {
-      const el = document.querySelector('[data-testid="sheet:Ajustes"]');
-      return el !== null && new DOMMatrix(getComputedStyle(el).transform).m42 === 0;
-    });
+    await sheetAtRest(page, 'Ajustes');
   }
   await pauseClock(page);
   await page.getByRole('button', { name: taps[taps.length - 1], exact: true }).click();
