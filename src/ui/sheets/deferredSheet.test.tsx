@@ -1,14 +1,26 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { deferredSheet } from './deferredSheet';
+import { deferredSheet, type StandIn } from './deferredSheet';
+import { LOAD_FAILED_TEXT, LOADING_TEXT, LoadingSheet } from './LoadingSheet';
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  onClose.mockClear();
+});
 afterEach(() => jest.useRealTimers());
 
-function Sheet({ visible, title }: { visible: boolean; title: string }) {
-  return visible ? <Text>{title}</Text> : null;
+type Props = { visible: boolean; title: string; onClose: () => void };
+
+function Sheet({ visible, title }: Props) {
+  return visible ? <Text>{`${title}, llegó`}</Text> : null;
 }
+
+const onClose = jest.fn();
+/** As the web build draws a sheet on its way: its frame under its own title. */
+const standIn: StandIn<Props> = (props, failed, retry) => (
+  <LoadingSheet visible={props.visible} title={props.title} failed={failed} onRetry={retry} onClose={props.onClose} />
+);
 
 /** A load the test settles by hand, and how often it was asked for. */
 function manualLoad() {
@@ -23,8 +35,8 @@ const settle = () => act(async () => {});
 
 test('a closed sheet draws nothing, is fetched once the page is idle, then opens at once', async () => {
   const { load, calls } = manualLoad();
-  const Deferred = deferredSheet(load);
-  const view = render(<Deferred visible={false} title="Ajustes" />);
+  const Deferred = deferredSheet(load, standIn);
+  const view = render(<Deferred visible={false} title="Ajustes" onClose={onClose} />);
   expect(view.toJSON()).toBeNull();
   expect(load).not.toHaveBeenCalled();
 
@@ -32,43 +44,75 @@ test('a closed sheet draws nothing, is fetched once the page is idle, then opens
   expect(load).toHaveBeenCalledTimes(1);
   calls[0].resolve(Sheet);
   await settle();
-  expect(screen.queryByText('Ajustes')).toBeNull();
+  expect(screen.queryByText('Ajustes, llegó')).toBeNull();
 
-  view.rerender(<Deferred visible title="Ajustes" />);
-  expect(screen.getByText('Ajustes')).toBeTruthy();
+  view.rerender(<Deferred visible title="Ajustes" onClose={onClose} />);
+  expect(screen.getByText('Ajustes, llegó')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(1);
 });
 
 test('a sheet opened before the quiet moment is fetched at once and shown when it arrives', async () => {
   const { load, calls } = manualLoad();
-  const Deferred = deferredSheet(load);
-  const view = render(<Deferred visible={false} title="Logros" />);
-  view.rerender(<Deferred visible title="Logros" />);
+  const Deferred = deferredSheet(load, standIn);
+  const view = render(<Deferred visible={false} title="Logros" onClose={onClose} />);
+  view.rerender(<Deferred visible title="Logros" onClose={onClose} />);
   expect(load).toHaveBeenCalledTimes(1);
-  expect(screen.queryByText('Logros')).toBeNull();
+  // At once: the sheet's frame under its title, "Cargando…", and a "Cerrar" that works.
+  expect(screen.getByRole('header', { name: 'Logros' })).toBeOnTheScreen();
+  expect(screen.getByText(LOADING_TEXT)).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+  expect(onClose).toHaveBeenCalledTimes(1);
   calls[0].resolve(Sheet);
   await settle();
-  expect(screen.getByText('Logros')).toBeTruthy();
+  expect(screen.getByText('Logros, llegó')).toBeTruthy();
+  expect(screen.queryByText(LOADING_TEXT)).toBeNull();
   // A second copy (a new screen) finds the module already there.
   view.unmount();
-  render(<Deferred visible title="Logros" />);
-  expect(screen.getByText('Logros')).toBeTruthy();
+  render(<Deferred visible title="Logros" onClose={onClose} />);
+  expect(screen.getByText('Logros, llegó')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(1);
 });
 
-test('a fetch that fails shows nothing and is tried again at the next opening', async () => {
+test('a fetch that fails says so in the frame, and "Reintentar" fetches again and opens the sheet', async () => {
   const { load, calls } = manualLoad();
-  const Deferred = deferredSheet(load);
-  const view = render(<Deferred visible title="Reconversión" />);
+  const Deferred = deferredSheet(load, standIn);
+  render(<Deferred visible title="Ajustes" onClose={onClose} />);
   calls[0].reject(new Error('offline'));
   await settle();
-  expect(screen.queryByText('Reconversión')).toBeNull();
+  expect(screen.getByRole('header', { name: 'Ajustes' })).toBeOnTheScreen();
+  expect(screen.getByText(LOAD_FAILED_TEXT)).toBeOnTheScreen();
+  expect(screen.queryByText(LOADING_TEXT)).toBeNull();
 
-  view.rerender(<Deferred visible={false} title="Reconversión" />);
-  expect(load).toHaveBeenCalledTimes(1);
-  view.rerender(<Deferred visible title="Reconversión" />);
+  // A retry that fails again says so again; the next one opens the sheet.
+  fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
   expect(load).toHaveBeenCalledTimes(2);
+  expect(screen.getByText(LOADING_TEXT)).toBeOnTheScreen();
+  calls[1].reject(new Error('offline'));
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+  expect(load).toHaveBeenCalledTimes(3);
+  calls[2].resolve(Sheet);
+  await settle();
+  expect(screen.getByText('Ajustes, llegó')).toBeOnTheScreen();
+  expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+});
+
+test('a fetch that fails is tried again at the next opening, which shows "Cargando…" afresh', async () => {
+  const { load, calls } = manualLoad();
+  const Deferred = deferredSheet(load, standIn);
+  const view = render(<Deferred visible title="Reconversión" onClose={onClose} />);
+  calls[0].reject(new Error('offline'));
+  await settle();
+  expect(screen.queryByText('Reconversión, llegó')).toBeNull();
+  expect(screen.getByText(LOAD_FAILED_TEXT)).toBeOnTheScreen();
+
+  view.rerender(<Deferred visible={false} title="Reconversión" onClose={onClose} />);
+  expect(load).toHaveBeenCalledTimes(1);
+  view.rerender(<Deferred visible title="Reconversión" onClose={onClose} />);
+  expect(load).toHaveBeenCalledTimes(2);
+  expect(screen.getByText(LOADING_TEXT)).toBeOnTheScreen();
   calls[1].resolve(Sheet);
   await settle();
-  expect(screen.getByText('Reconversión')).toBeTruthy();
+  expect(screen.getByText('Reconversión, llegó')).toBeTruthy();
 });

@@ -1,4 +1,4 @@
-import { memo, type ComponentType, useEffect, useState } from 'react';
+import { memo, type ComponentType, type ReactNode, useEffect, useState } from 'react';
 
 import { whenIdle } from '../../services/platform/idle';
 
@@ -7,13 +7,17 @@ interface SheetProps {
   readonly visible: boolean;
 }
 
+/** How the stand-in of a sheet on its way is drawn: still coming, or failed, with a retry. */
+export type StandIn<P> = (props: P, failed: boolean, retry: () => void) => ReactNode;
+
 /**
  * A sheet whose code is kept out of the first picture: nothing is drawn for it until it is
  * first opened, and its module is fetched once the page has a quiet moment after start, so
- * that it is at hand when the player opens it (or at once, if the player is quicker). A
- * fetch that fails is tried again the next time the sheet is opened; meanwhile nothing shows.
+ * that it is at hand when the player opens it. Opened before its code has arrived, it shows
+ * `standIn` at once ("Cargando…" in the sheet's frame); a fetch that fails shows the failure
+ * there with a way to try again, and the next opening tries again too.
  */
-export function deferredSheet<P extends SheetProps>(load: () => Promise<ComponentType<P>>) {
+export function deferredSheet<P extends SheetProps>(load: () => Promise<ComponentType<P>>, standIn: StandIn<P>) {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const fetchSheet = (): Promise<ComponentType<P>> => {
@@ -29,12 +33,17 @@ export function deferredSheet<P extends SheetProps>(load: () => Promise<Componen
 
   function DeferredSheet(props: P) {
     const [Sheet, setSheet] = useState<ComponentType<P> | null>(() => loaded);
-    // How often the sheet has been opened: each opening asks again for a module still missing.
-    const [openings, setOpenings] = useState(props.visible ? 1 : 0);
+    // How often the sheet has been asked for (openings and retries): each asks again for a
+    // module still missing.
+    const [asks, setAsks] = useState(props.visible ? 1 : 0);
+    const [failed, setFailed] = useState(false);
     const [wasVisible, setWasVisible] = useState(props.visible);
     if (props.visible !== wasVisible) {
       setWasVisible(props.visible);
-      if (props.visible) setOpenings((n) => n + 1);
+      if (props.visible) {
+        setAsks((n) => n + 1);
+        setFailed(false);
+      }
     }
 
     useEffect(() => {
@@ -45,19 +54,27 @@ export function deferredSheet<P extends SheetProps>(load: () => Promise<Componen
           (component) => {
             if (active) setSheet(() => component);
           },
-          () => {}, // offline without the file: the next opening tries again
+          () => {
+            if (active && asks > 0) setFailed(true);
+          },
         );
       };
-      const opened = openings > 0;
-      if (opened) fetchNow();
-      const cancel = opened ? () => {} : whenIdle(fetchNow);
+      const asked = asks > 0;
+      if (asked) fetchNow();
+      const cancel = asked ? () => {} : whenIdle(fetchNow);
       return () => {
         active = false;
         cancel();
       };
-    }, [Sheet, openings]);
+    }, [Sheet, asks]);
 
-    return Sheet && openings > 0 ? <Sheet {...props} /> : null;
+    if (Sheet) return asks > 0 ? <Sheet {...props} /> : null;
+    if (asks === 0) return null;
+    const retry = () => {
+      setFailed(false);
+      setAsks((n) => n + 1);
+    };
+    return <>{standIn(props, failed, retry)}</>;
   }
   return memo(DeferredSheet);
 }
