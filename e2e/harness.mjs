@@ -41,12 +41,15 @@ export async function startHarness() {
      * `pauseClock` stops it); `random` pins Math.random to a value, so
      * the game's dice (which crisis, when) fall the same way every run. `device` is the
      * window the game is played in: a phone's unless a test says otherwise.
+     * `prepare` runs on the new profile before the game's first load (a test's network routes).
      * @param {{ storage?: Record<string, string>, clock?: { time?: number }, random?: number, path?: string,
-     *   device?: import('playwright-core').BrowserContextOptions }} [options]
+     *   device?: import('playwright-core').BrowserContextOptions,
+     *   prepare?: (context: import('playwright-core').BrowserContext) => Promise<unknown> }} [options]
      */
-    async open({ storage = {}, clock, random, path = '/', device = PHONE } = {}) {
+    async open({ storage = {}, clock, random, path = '/', device = PHONE, prepare } = {}) {
       const context = await browser.newContext(device);
       contexts.add(context);
+      if (prepare) await prepare(context);
       if (random !== undefined) {
         await context.addInitScript((value) => {
           Math.random = () => value;

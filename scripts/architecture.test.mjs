@@ -2,7 +2,7 @@
 // a type error in a Node module (.mjs) fails `npm run typecheck`.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { test } from 'node:test';
@@ -158,6 +158,30 @@ test('an unused variable is reported, and `npm run lint` fails on any warning', 
   assert.match(found[0], /no-unused-vars/);
   const pkg = JSON.parse(await import('node:fs').then((fs) => fs.readFileSync(join(root, 'package.json'), 'utf8')));
   assert.match(pkg.scripts.lint, /--max-warnings 0/);
+});
+
+/**
+ * The platform twins of src/ whose extension differs from their plain file's: the bundler
+ * tries `x.web.ts`, then `x.ts`, and only then `x.web.tsx`, so a `.web.tsx` beside a `.ts`
+ * is never taken for the browser.
+ * @param {string[]} files paths under src/
+ */
+function mismatchedTwins(files) {
+  const plain = new Map(files.filter((f) => !/\.(web|native|ios|android)\.tsx?$/.test(f)).map((f) => [f.replace(/\.tsx?$/, ''), f]));
+  return files.flatMap((f) => {
+    const twin = /^(.*)\.(web|native|ios|android)(\.tsx?)$/.exec(f);
+    if (!twin || /\.test$|TestKit$/.test(twin[1])) return [];
+    const other = plain.get(twin[1]);
+    return other && !other.endsWith(twin[3]) ? [`${f} / ${other}`] : [];
+  });
+}
+
+test('a platform twin shares the extension of its plain file, or the bundler never takes it', () => {
+  assert.deepEqual(mismatchedTwins(['a/sheets.ts', 'a/sheets.web.tsx', 'b/Tap.tsx', 'b/Tap.web.tsx', 'c/x.native.ts']), [
+    'a/sheets.web.tsx / a/sheets.ts',
+  ]);
+  const src = readdirSync(join(root, 'src'), { recursive: true, encoding: 'utf8' }).filter((f) => /\.tsx?$/.test(f));
+  assert.deepEqual(mismatchedTwins(src), []);
 });
 
 /**

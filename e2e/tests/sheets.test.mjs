@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { PHONE } from '../browser.mjs';
 import { businesses, pauseClock, saveText, SAVE_KEY, screenshot, sheetAtRest, startHarness } from '../harness.mjs';
 
 /** @type {import('../harness.mjs').Harness} */
@@ -103,3 +104,27 @@ for (const [taps, title] of SHEETS) {
     assert.deepEqual(errors, []);
   });
 }
+
+test('Ajustes whose code does not arrive says so in its frame, and "Reintentar" opens it once the network is back', async () => {
+  const CHUNK = /\/SettingsSheet-[0-9a-f]+\.js$/;
+  let offline = true;
+  const { page, errors } = await h.open({
+    storage: { [SAVE_KEY]: saveText({ bolivares: 100, businesses: businesses({ empanadas: [1] }) }) },
+    // No service worker: the page's own requests are the ones the network drops.
+    device: { ...PHONE, serviceWorkers: 'block' },
+    prepare: (context) => context.route(CHUNK, (route) => (offline ? route.abort('internetdisconnected') : route.continue())),
+  });
+  await page.getByText('Bs. 100.00', { exact: true }).first().waitFor();
+  await page.getByRole('button', { name: 'Ajustes', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Ajustes' });
+  await sheet.getByText('No se pudo abrir. Revisa tu conexión.').waitFor();
+  await sheet.getByRole('heading', { name: 'Ajustes' }).waitFor();
+  await screenshot(page, 'sheet-load-failed');
+
+  offline = false;
+  await sheet.getByRole('button', { name: 'Reintentar' }).click();
+  await page.getByRole('switch', { name: /Sonido/ }).or(page.getByRole('button', { name: '⚠️ Borrar partida' })).first().waitFor();
+  assert.equal(await page.getByText('No se pudo abrir. Revisa tu conexión.').count(), 0);
+  // The failed fetches are the only errors the page logged.
+  assert.deepEqual(errors.filter((e) => !/SettingsSheet|Failed to load resource|Loading module/.test(e.message)), []);
+});

@@ -2,7 +2,7 @@
  * The web build keeps the sheets the player opens (settings with the save codes and their
  * compression, achievements, statistics, reconversion) out of the first download: each is a chunk of
  * its own, fetched once the first picture is up. Until it arrives, an opened one shows its frame
- * with "Cargando…" (or, when the fetch fails, the failure and "Reintentar"). Phones take sheets.ts.
+ * with "Cargando…" (or, when the fetch fails, the failure and "Reintentar"). Phones take sheets.tsx (the two share an extension, so that the bundler picks this one for the web).
  */
 import { deferredSheet } from '../ui/sheets/deferredSheet';
 import { LoadingSheet } from '../ui/sheets/LoadingSheet';

@@ -1,6 +1,6 @@
 /*
  * The sheets and the dialog the player opens from the main screen (settings, achievements, statistics, reconversion).
- * On a phone they are part of the app; the web build loads them apart (sheets.web.ts).
+ * On a phone they are part of the app; the web build loads them apart (sheets.web.tsx).
  */
 export { AchievementsSheet } from '../ui/sheets/AchievementsSheet';
 export { ReconversionDialog } from '../ui/dialogs/ReconversionDialog';
