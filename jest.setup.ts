@@ -39,3 +39,8 @@ if (typeof (globalThis as { WebSocket?: unknown }).WebSocket === 'undefined') {
 jest.mock('./src/services/cloud/loadCloudService', () => ({
   loadCloudService: () => Promise.resolve().then(() => require('./src/services/cloud/cloudSave')),
 }));
+
+// The game runs on a phone as a development build, never inside Expo Go; but jest-expo lends
+// every test an Expo Go module, so expo-notifications would warn (and throw on Android) as it
+// does in Expo Go. Here the phone's modules load as they do in the game's own build.
+jest.mock('expo', () => ({ ...jest.requireActual<object>('expo'), isRunningInExpoGo: () => false }));

@@ -232,6 +232,28 @@ describe('the app notification service', () => {
     expect(factory).not.toHaveBeenCalled();
   });
 
+  /** The real module, loaded as the game loads it, with what it said on the console. */
+  function loadRealService() {
+    jest.resetModules();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const phone = require('./notificationService') as typeof import('./notificationService');
+      return { service: phone.appNotificationService(), warnings: warn.mock.calls.map((c) => String(c[0])) };
+    } finally {
+      warn.mockRestore();
+    }
+  }
+
+  // As in the game's own build, not in Expo Go: no warning (nor, on Android, an Expo Go error).
+  test('the real module loads without the Expo Go warning', () => {
+    expect(loadRealService().warnings).toEqual([]);
+  });
+
+  onIOS('the real module gives the game a notification service', () => {
+    expect(loadRealService().service).not.toBeNull();
+  });
+
   test('a module that cannot be loaded leaves the game without notifications', async () => {
     const app = loadApp(null, () => {
       throw new Error('native module missing');
