@@ -60,20 +60,8 @@ function gameOf(save) {
  * @param {string} row
  */
 async function openSettingsRow(page, row) {
-  const target = page.getByRole('button', { name: row });
-  // A sheet whose code has not arrived shows nothing and fetches again at the next opening,
-  // as a player who taps "⚙️" again would see: so does the test, a few times at most.
-  for (let attempt = 1; ; attempt++) {
-    await page.getByRole('button', { name: 'Ajustes' }).click();
-    try {
-      await target.waitFor({ timeout: 8000 });
-      break;
-    } catch (err) {
-      if (attempt === 3) throw err;
-      await page.keyboard.press('Escape');
-    }
-  }
-  await target.click();
+  await page.getByRole('button', { name: 'Ajustes' }).click();
+  await page.getByRole('button', { name: row }).click();
 }
 
 /** @param {import('../harness.mjs').Page} page */
