@@ -1,43 +1,23 @@
 // What the web bundle is made of: the bytes of each module (and of each package) in an
 // exported script, read from its source map, and what each package costs gzipped: the
-// script gzipped with it, less the script gzipped without it.
-//
-//   npx expo export -p web --source-maps --output-dir /tmp/map
-//   node bench/lib/bundleMap.mjs /tmp/map [--top 40] [--modules] [--file index]
+// script gzipped with it, less the script gzipped without it. `bench/bundle-map.mjs` prints
+// it from the command line.
 import { Buffer } from 'node:buffer';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { decode } from '@jridgewell/sourcemap-codec';
-
 import { GZIP_LEVEL } from './bundle.mjs';
+import { mappedLines, packageOf, sourceOf, UNMAPPED } from './sourceMap.mjs';
 
-export const UNMAPPED = '(unmapped)';
+export { packageOf, UNMAPPED };
 
-/** @typedef {{ sources: (string | null)[], mappings: string }} SourceMap what is read of a source map */
+/** @typedef {import('./sourceMap.mjs').SourceMap} SourceMap */
 /**
  * A package's bytes in a script; its gzipped cost is null where it was not asked for.
  * @template [G=number | null]
  * @typedef {{ package: string, modules: number, raw: number, gzipCost: G }} PackageSize
  */
-
-/**
- * Where a module comes from: the package for a file under node_modules (the innermost one,
- * with its scope), `app:` and the folder for the game's own files, the name as it is else.
- * @param {string} source
- */
-export function packageOf(source) {
-  const s = source.replace(/\\/g, '/');
-  const i = s.lastIndexOf('node_modules/');
-  if (i >= 0) {
-    const parts = s.slice(i + 'node_modules/'.length).split('/');
-    return parts[0].startsWith('@') && parts.length > 1 ? `${parts[0]}/${parts[1]}` : parts[0];
-  }
-  const app = /(?:^|\/)(src\/[^/]+)\//.exec(s);
-  if (app) return `app:${app[1]}`;
-  return s.replace(/^\/+/, '');
-}
 
 /**
  * The code split into spans in their order, each credited to the source its mapping names: a
@@ -49,16 +29,15 @@ export function packageOf(source) {
  * @returns {[string, string][]}
  */
 export function spans(code, map) {
-  const decoded = decode(map.mappings);
+  const decoded = mappedLines(map);
   const lines = code.split('\n');
   /** @type {[string, string][]} */
   const out = [];
   lines.forEach((line, n) => {
-    const segments = (decoded[n] ?? []).slice().sort((a, b) => a[0] - b[0]);
+    const segments = decoded[n] ?? [];
     out.push([UNMAPPED, line.slice(0, segments[0]?.[0] ?? line.length)]);
     segments.forEach((seg, k) => {
-      const source = seg.length >= 4 ? (map.sources[/** @type {number} */ (seg[1])] ?? UNMAPPED) : UNMAPPED;
-      out.push([source, line.slice(seg[0], segments[k + 1]?.[0] ?? line.length)]);
+      out.push([sourceOf(map, seg), line.slice(seg[0], segments[k + 1]?.[0] ?? line.length)]);
     });
     if (n < lines.length - 1) out.push([UNMAPPED, '\n']);
   });
@@ -147,28 +126,3 @@ export function mappedScripts(distDir) {
     .filter((f) => f.endsWith('.js') && existsSync(join(dir, `${f}.map`)))
     .map((f) => ({ name: f, code: join(dir, f), map: join(dir, `${f}.map`) }));
 }
-
-/** @param {string[]} argv */
-function main(argv) {
-  const dist = argv.find((a) => !a.startsWith('--') && !/^\d+$/.test(a));
-  if (!dist) throw new Error('usage: node bench/lib/bundleMap.mjs DIST [--top N] [--modules] [--file PREFIX]');
-  const at = (/** @type {string} */ flag) => (argv.includes(flag) ? argv[argv.indexOf(flag) + 1] : undefined);
-  const top = Number(at('--top') ?? 40);
-  const prefix = at('--file') ?? '';
-  const kb = (/** @type {number} */ n) => (n / 1000).toFixed(1).padStart(7);
-  for (const script of mappedScripts(dist).filter((s) => s.name.startsWith(prefix))) {
-    const code = readFileSync(script.code, 'utf8');
-    const map = /** @type {SourceMap} */ (JSON.parse(readFileSync(script.map, 'utf8')));
-    console.log(`\n${script.name}: ${kb(Buffer.byteLength(code))} kB raw, ${kb(gzipSync(code, { level: GZIP_LEVEL }).length)} kB gzipped`);
-    if (argv.includes('--modules')) {
-      for (const m of moduleSizes(code, map).slice(0, top)) console.log(`${kb(m.raw)} kB  ${m.source}`);
-    } else {
-      console.log('    raw     gzip-cost  modules  package');
-      for (const p of packageSizes(code, map).slice(0, top)) {
-        console.log(`${kb(p.raw)} kB ${kb(p.gzipCost)} kB  ${String(p.modules).padStart(5)}    ${p.package}`);
-      }
-    }
-  }
-}
-
-if (process.argv[1] && import.meta.filename === process.argv[1]) main(process.argv.slice(2));

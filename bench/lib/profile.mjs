@@ -2,11 +2,12 @@
 // survive: React commits and the components each one renders, a sampled JavaScript profile
 // folded by function and by source module, and a timeline trace folded by event.
 import { readFileSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { openPage } from './pages.mjs';
+import { packageOf, sourceReader } from './sourceMap.mjs';
+import { traceOf } from './trace.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
 /**
@@ -19,7 +20,7 @@ import { openPage } from './pages.mjs';
  * @typedef {{ e: TraceEvent & { dur: number }, end: number, childUs: number, task?: Task }} Frame
  */
 
-const TRACE_CATEGORIES = ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline'].join(',');
+const TRACE_CATEGORIES = ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline'];
 
 /**
  * @param {Browser} browser
@@ -66,26 +67,14 @@ async function renderCounts(browser, origin, opts) {
   }
 }
 
-const require = createRequire(import.meta.url);
-
 /**
- * The source file and package of a place in the bundle, read from the bundle's source map.
+ * The source file of a place in the bundle, read from the bundle's source map.
  * @param {string} mapText
  * @returns {Mapper}
  */
 function sourceMapper(mapText) {
-  const { SourceMapConsumer } = /** @type {typeof import('source-map')} */ (require('source-map'));
-  const consumer = new SourceMapConsumer(JSON.parse(mapText));
-  return (line, column) => {
-    const pos = consumer.originalPositionFor({ line: line + 1, column });
-    return pos.source ? pos.source.replace(/^(\.\.\/)+|^\/?work\/main\//, '') : '(unmapped)';
-  };
-}
-
-/** @param {string} source */
-function packageOf(source) {
-  const m = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
-  return m ? m[1] : source;
+  const sourceAt = sourceReader(JSON.parse(mapText));
+  return (line, column) => sourceAt(line, column).replace(/^(\.\.\/)+|^\/?work\/main\//, '');
 }
 
 // React's work loop, commit and effects, by the names of the production build's functions.
@@ -301,14 +290,7 @@ export function foldTrace(events) {
 async function trace(browser, origin, opts) {
   const s = await session(browser, origin, opts);
   try {
-    /** @type {TraceEvent[]} */
-    const events = [];
-    s.cdp.on('Tracing.dataCollected', ({ value }) => events.push(.../** @type {TraceEvent[]} */ (/** @type {unknown} */ (value))));
-    const complete = /** @type {Promise<void>} */ (new Promise((ok) => s.cdp.once('Tracing.tracingComplete', () => ok())));
-    await s.cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' });
-    await sleep(opts.windowMs);
-    await s.cdp.send('Tracing.end');
-    await complete;
+    const events = /** @type {TraceEvent[]} */ (await traceOf(browser, s.page, TRACE_CATEGORIES, () => sleep(opts.windowMs)));
     writeFileSync(join(opts.artifacts, `end-game-${opts.throttle}x.trace.json`), JSON.stringify({ traceEvents: events }));
     return foldTrace(events);
   } finally {

@@ -1,41 +1,29 @@
 // Where the start-up goes, from navigation to the balance drawn: a sampled JavaScript
 // profile folded by source module and package (through the exported script's source map),
-// and the main thread's tasks in order, each with what it ran most.
-//
-//   node bench/lib/startupProfile.mjs [--runs 3] [--rate 4] [--skip-build] [--top 30] [--timeline]
-//   node bench/lib/startupProfile.mjs --times 9 --dist A,B   start-up times alone, of one build
-//                                      or of several taken in turn (A/B), medians at the end
-//
-// It exports a minified build with source maps to bench/artifacts/dist-startup (the same
-// code the player gets), opens it as a new game and from the end-game save.
-import { spawnSync } from 'node:child_process';
+// and the main thread's tasks in order, each with what it ran most. `bench/startup-profile.mjs`
+// runs it from the command line.
 import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
-import { launchBrowser, PHONE } from '../../e2e/browser.mjs';
+import { PHONE } from '../../e2e/browser.mjs';
 import { SAVE_KEY } from '../../e2e/harness.mjs';
 import { BLANK_PATH, serveDist } from '../../e2e/server.mjs';
-import { markStartScripts } from '../../scripts/compileHints.mjs';
-import { packageOf } from './bundleMap.mjs';
+import { packageOf, sourceReader, UNMAPPED } from './sourceMap.mjs';
+import { traceOf } from './trace.mjs';
 import { PINNED_RANDOM, startUp } from './pages.mjs';
 import { pageProbe } from './probe.mjs';
 import { END_BALANCE_TEXT, endGameSave, FRESH_BALANCE_TEXT } from './saves.mjs';
 import { median } from './stats.mjs';
 
-const require = createRequire(import.meta.url);
-const ROOT = join(import.meta.dirname, '..', '..');
-const DIST = join(ROOT, 'bench', 'artifacts', 'dist-startup');
-const TRACE_CATEGORIES = ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline', 'blink.user_timing'].join(',');
+const TRACE_CATEGORIES = ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline', 'blink.user_timing'];
 
 /**
  * @typedef {import('playwright-core').Browser} Browser
  * @typedef {import('playwright-core').Page} Page
- * @typedef {import('source-map').SourceMapConsumer} SourceMapConsumer
  * @typedef {import('./profile.mjs').CpuProfile} CpuProfile
  * @typedef {import('./profile.mjs').ProfileNode} ProfileNode
  * @typedef {ProfileNode['callFrame']} CallFrame
- * @typedef {(url: string) => SourceMapConsumer | null | undefined} UrlMapper the source map of a script, null where it has none
+ * @typedef {(url: string) => ((line: number, column: number) => string) | null} UrlMapper where a place in a script comes from, null for a script without a map
  * @typedef {{ save?: () => string, throttle: number }} OpenOptions
  * @typedef {{ url?: string, functionName?: string, type?: string }} TraceData
  * @typedef {{ name: string, ph: string, pid: number, tid: number, ts: number, dur?: number, args?: { name?: string, data?: TraceData } }} TraceEvent
@@ -82,23 +70,21 @@ export function foldProfile(profile, keyOf, until = Infinity) {
  * @param {string} distDir
  * @returns {UrlMapper}
  */
-function sourceMapper(distDir) {
-  const { SourceMapConsumer } = /** @type {typeof import('source-map')} */ (require('source-map'));
-  /** @type {Map<string, SourceMapConsumer | null>} */
-  const consumers = new Map();
+export function sourceMapper(distDir) {
+  /** @type {Map<string, ((line: number, column: number) => string) | null>} */
+  const readers = new Map();
   return (url) => {
     const path = new URL(url).pathname;
-    if (!consumers.has(path)) {
-      /** @type {SourceMapConsumer | null} */
-      let c = null;
+    if (!readers.has(path)) {
+      let reader = null;
       try {
-        c = new SourceMapConsumer(JSON.parse(readFileSync(join(distDir, `${path}.map`), 'utf8')));
+        reader = sourceReader(JSON.parse(readFileSync(join(distDir, `${path}.map`), 'utf8')));
       } catch {
-        c = null;
+        reader = null;
       }
-      consumers.set(path, c);
+      readers.set(path, reader);
     }
-    return consumers.get(path);
+    return readers.get(path) ?? null;
   };
 }
 
@@ -126,7 +112,7 @@ const drawn = (/** @type {Page} */ page) => page.waitForFunction(() => window.__
  * @param {OpenOptions} opts
  * @param {UrlMapper} mapper
  */
-async function profileOnce(browser, origin, opts, mapper) {
+export async function profileOnce(browser, origin, opts, mapper) {
   const s = await open(browser, origin, opts);
   try {
     await s.cdp.send('Profiler.enable');
@@ -137,9 +123,8 @@ async function profileOnce(browser, origin, opts, mapper) {
     const { profile } = /** @type {{ profile: CpuProfile }} */ (await s.cdp.send('Profiler.stop'));
     const key = (/** @type {CallFrame} */ f) => {
       if (!f.url || !f.url.startsWith(origin)) return f.functionName ? `(${f.functionName.replace(/^\((.*)\)$/, '$1')})` : '(native)';
-      const c = mapper(f.url);
-      const pos = c?.originalPositionFor({ line: f.lineNumber + 1, column: f.columnNumber });
-      return pos?.source ?? f.url;
+      const source = mapper(f.url)?.(f.lineNumber, f.columnNumber);
+      return source && source !== UNMAPPED ? source : f.url;
     };
     // The game's own function nearest the top of each stack (a component while React renders
     // it, with what it calls), or the leaf's module where none of the game's code is running.
@@ -185,18 +170,16 @@ export function timeline(profile, keyOf, stepMs = 50) {
  * @param {string} origin
  * @param {OpenOptions} opts
  */
-async function traceOnce(browser, origin, opts) {
+export async function traceOnce(browser, origin, opts) {
   const s = await open(browser, origin, opts);
   try {
-    /** @type {TraceEvent[]} */
-    const events = [];
-    s.cdp.on('Tracing.dataCollected', ({ value }) => events.push(.../** @type {TraceEvent[]} */ (/** @type {unknown} */ (value))));
-    const done = new Promise((resolve) => s.cdp.once('Tracing.tracingComplete', resolve));
-    await s.cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' });
-    await s.page.goto(origin + '/');
-    const at = await drawn(s.page);
-    await s.cdp.send('Tracing.end');
-    await done;
+    let at = 0;
+    const events = /** @type {TraceEvent[]} */ (
+      await traceOf(browser, s.page, TRACE_CATEGORIES, async () => {
+        await s.page.goto(origin + '/');
+        at = await drawn(s.page);
+      })
+    );
     return { drawnAt: at, tasks: mainTasks(events) };
   } finally {
     await s.close();
@@ -266,7 +249,7 @@ export function mainTasks(events) {
  * @param {string[]} dists
  * @param {{ runs: number, throttle: number }} options
  */
-async function times(browser, dists, { runs, throttle }) {
+export async function times(browser, dists, { runs, throttle }) {
   const servers = await Promise.all(dists.map((d) => serveDist(d)));
   try {
     /** @type {[string, { text: string, save?: () => string }][]} */
@@ -291,84 +274,3 @@ async function times(browser, dists, { runs, throttle }) {
     await Promise.all(servers.map((s) => s.stop()));
   }
 }
-
-/** @param {string[]} argv */
-async function main(argv) {
-  /**
-   * @param {string} flag
-   * @param {string | number} [d]
-   */
-  const at = (flag, d) => (argv.includes(flag) ? argv[argv.indexOf(flag) + 1] : d);
-  if (argv.includes('--times')) {
-    const browser = await launchBrowser();
-    try {
-      await times(browser, /** @type {string} */ (at('--dist', join(ROOT, 'dist'))).split(','), { runs: Number(at('--times')), throttle: Number(at('--rate', 4)) });
-    } finally {
-      await browser.close();
-    }
-    return;
-  }
-  const runs = Number(at('--runs', 3));
-  const throttle = Number(at('--rate', 4));
-  const top = Number(at('--top', 30));
-  if (!argv.includes('--skip-build')) {
-    const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--source-maps', '--output-dir', DIST], {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    });
-    if (r.status !== 0) throw new Error('expo export failed');
-    markStartScripts(DIST); // as the web build ships them
-  }
-  const server = await serveDist(DIST);
-  const browser = await launchBrowser();
-  const mapper = sourceMapper(DIST);
-  try {
-    for (const [label, save] of /** @type {[string, (() => string) | undefined][]} */ ([['new game', undefined], ['end-game save', () => endGameSave()]])) {
-      /** @type {Awaited<ReturnType<typeof profileOnce>>[]} */
-      const profiles = [];
-      for (let i = 0; i < (argv.includes('--trace-only') ? 0 : runs); i++) profiles.push(await profileOnce(browser, server.url, { save, throttle }, mapper));
-      if (profiles.length === 0) {
-        const t = await traceOnce(browser, server.url, { save, throttle });
-        console.log(`\n${label}: drawn at ${Math.round(t.drawnAt)} ms`);
-        for (const task of t.tasks.filter((x) => x.ms >= 3)) {
-          console.log(`  ${task.atMs.toFixed(0).padStart(6)} ms +${task.ms.toFixed(1).padStart(6)}  ${task.parts.map((p) => `${p.name} ${p.ms.toFixed(1)}`).join(', ')}`);
-        }
-        continue;
-      }
-      const keys = new Set(profiles.flatMap((p) => [...p.modules.keys()]));
-      const med = (/** @type {string} */ k) => /** @type {number} */ (median(profiles.map((p) => p.modules.get(k) ?? 0)));
-      console.log(`\n${label}, CPU ${throttle}×: drawn at ${profiles.map((p) => Math.round(p.drawnAt)).join(', ')} ms`);
-      /** @type {Map<string, number>} */
-      const byPackage = new Map();
-      for (const k of keys) byPackage.set(packageOf(k), (byPackage.get(packageOf(k)) ?? 0) + med(k));
-      console.log('  self time by package (median ms):');
-      for (const [k, ms] of [...byPackage].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`  ${ms.toFixed(1).padStart(7)}  ${k}`);
-      if (argv.includes('--own')) {
-        const ownKeys = new Set(profiles.flatMap((p) => [...p.own.keys()]));
-        const medOwn = (/** @type {string | null} */ k) => /** @type {number} */ (median(profiles.map((p) => p.own.get(k) ?? 0)));
-        console.log('  by the game\'s function on the stack (median ms, with what it calls):');
-        for (const k of [...ownKeys].sort((a, b) => medOwn(b) - medOwn(a)).slice(0, top)) console.log(`  ${medOwn(k).toFixed(1).padStart(7)}  ${k}`);
-      }
-      console.log('  self time by module (median ms):');
-      for (const k of [...keys].sort((a, b) => med(b) - med(a)).slice(0, top)) console.log(`  ${med(k).toFixed(1).padStart(7)}  ${k}`);
-      if (argv.includes('--timeline')) {
-        console.log('  the last run in 50 ms windows (profile time, not navigation time):');
-        for (const w of /** @type {Awaited<ReturnType<typeof profileOnce>>} */ (profiles.at(-1)).timeline) {
-          const name = (/** @type {string} */ k) => k.replace(/^.*node_modules\//, '').replace(/^\/src\//, 'src/');
-          console.log(`  ${String(w.atMs).padStart(6)}  ${w.top.map(([k, ms]) => `${name(k)} ${ms.toFixed(0)}`).join(' · ')}`);
-        }
-      }
-      const t = await traceOnce(browser, server.url, { save, throttle });
-      console.log(`  tasks of 3 ms and more before the balance (drawn at ${Math.round(t.drawnAt)} ms):`);
-      for (const task of t.tasks.filter((x) => x.ms >= 3)) {
-        console.log(`  ${task.atMs.toFixed(0).padStart(6)} ms +${task.ms.toFixed(1).padStart(6)}  ${task.parts.map((p) => `${p.name} ${p.ms.toFixed(1)}`).join(', ')}`);
-      }
-    }
-  } finally {
-    await browser.close();
-    await server.stop();
-  }
-}
-
-if (process.argv[1] && import.meta.filename === process.argv[1]) await main(process.argv.slice(2));
