@@ -10,9 +10,9 @@
  * multiply every business alike, so they change no payback's rank and are left out: a
  * stopped production does not hide the best buy.
  */
-import type { BuyMode } from './buyModes';
-import { bulkCost, maxAffordable } from '../game/catalogue';
+import { bulkCost } from '../game/catalogue';
 import type { Business } from '../game/types';
+import { unitsInMode, type BuyMode } from './buyModes';
 import { getBusinessIncomePerSecond } from './income';
 
 /** How far ahead the best buy looks: what today's income brings in this many seconds. */
@@ -25,12 +25,6 @@ export interface BestBuy {
   readonly price: number;
   /** Seconds the added income takes to pay the price back. */
   readonly paybackSeconds: number;
-}
-
-/** The units a purchase in `buyMode` buys: MAX with nothing affordable yet aims at the next unit. */
-export function unitsInMode(business: Pick<Business, 'baseCost' | 'growthRate' | 'owned'>, bolivares: number, buyMode: BuyMode): number {
-  if (buyMode !== 'MAX') return buyMode;
-  return Math.max(1, maxAffordable(business.baseCost, business.growthRate, business.owned, bolivares));
 }
 
 /**

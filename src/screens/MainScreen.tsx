@@ -197,6 +197,7 @@ export default function MainScreen() {
           generation={generation}
           crisisMultiplier={engine.productionMultiplier}
           effectiveMultiplier={effectiveMultiplier}
+          incomePerSecond={incomePerSecond}
           onCycleComplete={earn}
           onBuyFirst={buyFirst}
           onBuyMore={onBuyMore}

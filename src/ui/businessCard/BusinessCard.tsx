@@ -1,13 +1,14 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { BestBuy } from '../../economy/bestBuy';
 import type { BuyMode } from '../../economy/buyModes';
 import { stripeState } from '../../economy/cycle';
 import { fixedFeed, type Feed } from '../../game/recordFeed';
 import type { Business } from '../../game/types';
 import { C } from '../palette';
 import { useProductionCycle } from '../useProductionCycle';
-import { CardBalanceContext, CardBuyButton, CardHireButton, type CardMoney } from './cardBalance';
+import { CardBalanceContext, CardBuyButton, CardHireButton, NO_BEST_BUY, type CardMoney } from './cardBalance';
 import { ManagerBox, SellButton } from './CardButtons';
 import { CardHeader } from './CardHeader';
 import { cardBalanceView, sameBalanceView } from './cardBalanceView';
@@ -32,6 +33,10 @@ export interface BusinessCardProps {
    * put in place of the one before, and the card's cycle starts idle again.
    */
   readonly generation?: number;
+  /** The income that runs by itself, per second (the header's): the waits under purchases count on it. */
+  readonly incomePerSecond?: number;
+  /** The list's best buy, which the card's purchases follow; none when not given. */
+  readonly bestBuy?: Feed<BestBuy | null>;
   /** Production factor of the current crisis: 1, 0.5 or 0. */
   readonly crisisMultiplier: number;
   readonly effectiveMultiplier: number;
@@ -42,7 +47,7 @@ export interface BusinessCardProps {
   readonly onHireManager: (id: string) => void;
 }
 
-type CardBodyProps = Omit<BusinessCardProps, 'bolivares' | 'buyMode' | 'money'>;
+type CardBodyProps = Omit<BusinessCardProps, 'bolivares' | 'buyMode' | 'money' | 'incomePerSecond' | 'bestBuy'>;
 
 const CardBody = memo(function CardBody({
   business,
@@ -120,10 +125,17 @@ const CardBody = memo(function CardBody({
  * The card as drawn at any balance: a new balance or buy mode reaches only the parts that show
  * them (the buy and hire buttons, a closed card), through the card's balance.
  */
-export const BusinessCard = memo(function BusinessCard({ bolivares, buyMode, money, ...body }: BusinessCardProps) {
+export const BusinessCard = memo(function BusinessCard({
+  bolivares,
+  buyMode,
+  money,
+  incomePerSecond = 0,
+  bestBuy = NO_BEST_BUY,
+  ...body
+}: BusinessCardProps) {
   const balance = useMemo(
-    () => ({ bolivares, buyMode, money: money ?? fixedFeed({ bolivares, buyMode }) }),
-    [bolivares, buyMode, money],
+    () => ({ bolivares, buyMode, money: money ?? fixedFeed({ bolivares, buyMode }), incomePerSecond, best: bestBuy }),
+    [bolivares, buyMode, money, incomePerSecond, bestBuy],
   );
   return (
     <CardBalanceContext.Provider value={balance}>
@@ -142,6 +154,8 @@ function sameCardProps(prev: BusinessCardProps, next: BusinessCardProps): boolea
     prev.business !== next.business ||
     prev.buyMode !== next.buyMode ||
     prev.money !== next.money ||
+    prev.incomePerSecond !== next.incomePerSecond ||
+    prev.bestBuy !== next.bestBuy ||
     prev.generation !== next.generation ||
     prev.crisisMultiplier !== next.crisisMultiplier ||
     prev.effectiveMultiplier !== next.effectiveMultiplier ||
