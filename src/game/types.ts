@@ -56,7 +56,20 @@ export interface GameState {
 /** What the player earned while away, credited at start-up. */
 export interface OfflineResult {
   readonly earned: number;
+  /** The paid absence: the seconds away, at most the ceiling. */
   readonly elapsedSeconds: number;
+  /** The seconds actually away, beyond the ceiling too. */
+  readonly awaySeconds: number;
+  /** Each business that earned while away, the largest amount first. */
+  readonly byBusiness: readonly OfflineShare[];
+}
+
+/** What one business earned while the game was closed. */
+export interface OfflineShare {
+  readonly id: BusinessId;
+  readonly name: string;
+  readonly emoji: string;
+  readonly earned: number;
 }
 
 export type GameAction =

@@ -222,6 +222,8 @@ export default function MainScreen() {
           visible
           earned={offlineResult.earned}
           elapsedSeconds={offlineResult.elapsedSeconds}
+          byBusiness={offlineResult.byBusiness}
+          awaySeconds={offlineResult.awaySeconds}
           onClose={onCloseOffline}
         />
       )}
