@@ -68,7 +68,7 @@ function Group({ group }: { group: StatGroup }) {
         {group.title}
       </Text>
       {group.rows.map((row) => (
-        <View key={row.label} style={styles.row} accessible accessibilityLabel={`${row.label}: ${row.value}`}>
+        <View key={row.label} style={styles.row} accessible accessibilityLabel={row.value === '' ? row.label : `${row.label}: ${row.value}`}>
           <Text style={styles.label}>{row.label}</Text>
           <Text style={styles.value}>{row.value}</Text>
         </View>
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
   },
   label: { color: C.textSecondary, fontSize: 14, flexShrink: 1 },
-  value: { color: C.textMain, fontSize: 14, fontWeight: '800', textAlign: 'right' },
+  value: { color: C.textMain, fontSize: 14, fontWeight: '800', textAlign: 'right', flexShrink: 1 },
   close: { ...OUTLINE_BUTTON, marginTop: 8 },
   closeText: { color: C.textMain, fontSize: 16, fontWeight: '800' },
   pressed: { opacity: 0.8 },
