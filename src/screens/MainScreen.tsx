@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getTotalIncomePerSecond } from '../economy/income';
@@ -28,6 +28,7 @@ import { LiveGoalBanner } from '../ui/GoalBanner';
 import { LocalSaveNotices } from '../ui/LocalSaveNotices';
 import { MilestonePopup } from '../ui/MilestonePopup';
 import { OfflinePopup } from '../ui/OfflinePopup';
+import { useSideWheel } from '../ui/sideWheel';
 import { C } from '../ui/palette';
 import { LiveProtectionsPanel } from '../ui/ProtectionsPanel';
 import { TutorialModal } from '../ui/TutorialModal';
@@ -68,6 +69,8 @@ export default function MainScreen() {
 
   // View state.
   const [milestone, setMilestone] = useState<MilestoneReached | null>(null);
+  const list = useRef<ScrollView>(null);
+  useSideWheel(list);
   const overlays = useOverlays({
     loaded: isLoaded,
     tutorialDone: state.tutorialDone,
@@ -172,7 +175,7 @@ export default function MainScreen() {
         onOpenDaily={overlays.dailyWaiting ? overlays.openDaily : undefined}
       />
 
-      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+      <ScrollView ref={list} style={styles.list} contentContainerStyle={styles.listContent}>
         <LiveGoalBanner record={record} />
         {activeCrisis && (
           <CrisisBanner

@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BestBuy } from '../../economy/bestBuy';
@@ -10,6 +10,7 @@ import { C } from '../palette';
 import { useProductionCycle } from '../useProductionCycle';
 import { CardBalanceContext, CardBuyButton, CardHireButton, NO_BEST_BUY, type CardMoney } from './cardBalance';
 import { ManagerBox, SellButton } from './CardButtons';
+import { focusCardControl } from './cardFocus';
 import { CardHeader } from './CardHeader';
 import { cardBalanceView, sameBalanceView } from './cardBalanceView';
 import { cardStyles as s } from './cardStyles';
@@ -62,7 +63,32 @@ const CardBody = memo(function CardBody({
   // The cycle is held in both forms, so a business closed by a reset keeps its place.
   const cycle = useProductionCycle({ business, generation, crisisMultiplier, effectiveMultiplier, onCycleComplete });
 
-  if (business.owned <= 0) return <LockedCard business={business} onBuyFirst={onBuyFirst} />;
+  // Opening the business or hiring its manager takes the pressed button away: the focus then
+  // goes to the card's next control rather than to the page.
+  const frame = useRef<View>(null);
+  const handOnFocus = useRef(false);
+  const open = business.owned > 0;
+  useEffect(() => {
+    if (!handOnFocus.current) return;
+    handOnFocus.current = false;
+    focusCardControl(frame.current);
+  }, [open, business.hasManager]);
+  const openBusiness = useCallback(
+    (id: string) => {
+      handOnFocus.current = true;
+      onBuyFirst(id);
+    },
+    [onBuyFirst],
+  );
+  const hire = useCallback(
+    (id: string) => {
+      handOnFocus.current = true;
+      onHireManager(id);
+    },
+    [onHireManager],
+  );
+
+  if (!open) return <LockedCard business={business} onBuyFirst={openBusiness} />;
 
   const texts = openCardTexts(business, crisisMultiplier, effectiveMultiplier);
   const { id, name, color } = business;
@@ -72,7 +98,7 @@ const CardBody = memo(function CardBody({
   // The card is drawn in parts that each redraw only when their own texts change: new money
   // changes the buy and hire buttons, a tick only the sell button.
   return (
-    <View style={[s.card, styles.openCard]}>
+    <View ref={frame} style={[s.card, styles.openCard]}>
       <View style={[s.strip, { backgroundColor: halved ? C.red : color }]} />
       <View style={s.body}>
         <CardHeader
@@ -115,7 +141,7 @@ const CardBody = memo(function CardBody({
 
         <CardBuyButton business={business} onBuyMore={onBuyMore} />
 
-        {business.hasManager ? null : <CardHireButton business={business} onHireManager={onHireManager} />}
+        {business.hasManager ? null : <CardHireButton business={business} onHireManager={hire} />}
       </View>
     </View>
   );
