@@ -6,55 +6,12 @@
  * crises is what they were when the game began, subtracted.
  */
 import { capMoney } from './money';
-import type { Business, GameState } from './types';
+import type { Business, GameState, GameStats, PastRun, PlayCounter, PlayCounters } from './types';
 
-export interface PlayCounters {
-  /** Active time, in milliseconds: the game on screen. */
-  readonly playedMs: number;
-  /** Sales started by a tap. */
-  readonly tapSales: number;
-  readonly managersHired: number;
-  /** Units bought, the first unit of a business included. */
-  readonly unitsBought: number;
-  /** Crises that a protection stopped. */
-  readonly crisesBlocked: number;
-  /** Positive events enjoyed. */
-  readonly bonuses: number;
-  /** Bolívares paid for the time away. */
-  readonly offlineEarned: number;
-}
-
-/** A game that ended in a reconversion. */
-export interface PastRun {
-  /** Its time played, in milliseconds. */
-  readonly playedMs: number;
-  /** The balance traded in. */
-  readonly traded: number;
-  /** The Puntos de Viveza it gave. */
-  readonly points: number;
-}
+export type { GameStats, PastRun, PlayCounter, PlayCounters } from './types';
 
 /** How many past runs the statistics keep. */
 export const KEPT_RUNS = 10;
-
-export interface GameStats {
-  /** Since the last reconversion (or the start of the game). */
-  readonly game: PlayCounters;
-  /** Since the very first game. */
-  readonly ever: PlayCounters;
-  /** The lifetime earnings when this game began: what it earned is the rest. */
-  readonly earnedBefore: number;
-  /** The crises survived when this game began. */
-  readonly crisesBefore: number;
-  /** The longest daily streak reached. */
-  readonly bestStreak: number;
-  /** When the first game began; null for a game from before the statistics were kept. */
-  readonly firstPlayed: number | null;
-  /** The last games that ended in a reconversion, the newest first, at most `KEPT_RUNS`. */
-  readonly runs: readonly PastRun[];
-}
-
-export type PlayCounter = keyof PlayCounters;
 
 export const NO_COUNTS: PlayCounters = Object.freeze({
   playedMs: 0,

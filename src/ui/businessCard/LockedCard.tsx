@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { timeToAffordText } from '../../economy/timeToAfford';
 
 import type { Business } from '../../game/types';
-import { BusinessIcon } from '../BusinessIcon';
-import { C } from '../palette';
+import { BusinessIcon } from './BusinessIcon';
+import { C } from '../kit/palette';
 import { cardStyles as s, ICON_SIZE } from './cardStyles';
 import { WaitLine } from './buyAdvice';
 import { CardBalanceContext, useCardBalanceView } from './cardBalance';

@@ -5,9 +5,9 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { BestBuy } from '../../economy/bestBuy';
-import type { Feed } from '../../game/recordFeed';
-import { useFeedValue, useFollowedText, type FollowedText } from '../../game/useFeedValue';
-import { C } from '../palette';
+import type { Feed } from '../../store/recordFeed';
+import { useFeedValue, useFollowedText, type FollowedText } from '../../store/useFeedValue';
+import { C } from '../kit/palette';
 
 export const BEST_BUY_TAG = '⭐ Mejor compra';
 

@@ -8,7 +8,7 @@ import type { BestBuy } from '../../economy/bestBuy';
 import { aimedPrice, type BuyMode } from '../../economy/buyModes';
 import { formatBolivares } from '../../economy/format';
 import { timeToAffordText } from '../../economy/timeToAfford';
-import { fixedFeed, mapFeed, type Feed } from '../../game/recordFeed';
+import { fixedFeed, mapFeed, type Feed } from '../../store/recordFeed';
 import type { Business } from '../../game/types';
 import { cardBalanceView, type CardBalanceView } from './cardBalanceView';
 import { BestBuyTag, WaitLine } from './buyAdvice';
