@@ -42,7 +42,7 @@ function Group({ group }: { group: StatGroup }) {
         {group.title}
       </Text>
       {group.rows.map((row) => (
-        <View key={row.label} style={styles.row} accessible accessibilityLabel={`${row.label}: ${row.value}`}>
+        <View key={row.label} style={styles.row} accessible accessibilityLabel={row.value === '' ? row.label : `${row.label}: ${row.value}`}>
           <Text style={styles.label}>{row.label}</Text>
           <Text style={styles.value}>{row.value}</Text>
         </View>
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
   },
   label: { color: C.textSecondary, fontSize: 14, flexShrink: 1 },
-  value: { color: C.textMain, fontSize: 14, fontWeight: '800', textAlign: 'right' },
+  value: { color: C.textMain, fontSize: 14, fontWeight: '800', textAlign: 'right', flexShrink: 1 },
 });
 
 /** Memoised: the main screen redraws for many changes, and this sheet follows the record by itself. */
