@@ -160,6 +160,18 @@ test('an unused variable is reported, and `npm run lint` fails on any warning', 
   assert.match(pkg.scripts.lint, /--max-warnings 0/);
 });
 
+test('`npm test` checks the formatting first, and Prettier tells a file out of the code\'s style', async () => {
+  const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  assert.match(pkg.scripts.test, /^npm run format:check && /);
+  assert.match(pkg.scripts['format:check'], /^prettier --check \.$/);
+  const prettier = await import('prettier');
+  const options = { ...(await prettier.resolveConfig(join(root, 'src', 'example.ts'))), filepath: join(root, 'src', 'example.ts') };
+  assert.equal(await prettier.check("export const greeting = 'hola';\n", options), true);
+  for (const code of ['export const greeting = "hola";\n', "export const greeting='hola'\n", `export const list = [${"'item', ".repeat(20)}];\n`]) {
+    assert.equal(await prettier.check(code, options), false, code);
+  }
+});
+
 /**
  * The platform twins of src/ whose extension differs from their plain file's: the bundler
  * tries `x.web.ts`, then `x.ts`, and only then `x.web.tsx`, so a `.web.tsx` beside a `.ts`
