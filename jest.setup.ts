@@ -43,6 +43,22 @@ jest.mock('expo-crypto', () => {
   };
 });
 
+// Sign in with Apple as on an iPhone that has it: the system's button a plain pressable, its
+// sheet closed by the player unless a test says what it answers.
+jest.mock('expo-apple-authentication', () => {
+  const actual = jest.requireActual<typeof import('expo-apple-authentication')>('expo-apple-authentication');
+  const { Pressable } = require('react-native') as typeof import('react-native');
+  const { createElement } = require('react') as typeof import('react');
+  const cancelled = Object.assign(new Error('The user canceled the authorization attempt.'), { code: 'ERR_REQUEST_CANCELED' });
+  return {
+    ...actual,
+    isAvailableAsync: jest.fn(() => Promise.resolve(true)),
+    signInAsync: jest.fn(() => Promise.reject(cancelled)),
+    AppleAuthenticationButton: (props: import('react-native').PressableProps) =>
+      createElement(Pressable, { ...props, testID: 'apple-system-button' }),
+  };
+});
+
 // supabase-js wants a WebSocket class at creation; Node 20 has none.
 if (typeof (globalThis as { WebSocket?: unknown }).WebSocket === 'undefined') {
   class StubWebSocket {

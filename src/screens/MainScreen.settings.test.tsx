@@ -103,10 +103,10 @@ describe('settings', () => {
     }
 
     test('a failed deletion shows the error and neither resets the game nor closes the settings', async () => {
-      jest.mocked(cloudSave.deleteAccount).mockRejectedValue(new Error('Sin conexión con la nube'));
+      jest.mocked(cloudSave.deleteCloudCopy).mockRejectedValue(new Error('Sin conexión con la nube'));
       await askDeletion();
 
-      expect(cloudSave.deleteAccount).toHaveBeenCalledTimes(1);
+      expect(cloudSave.deleteCloudCopy).toHaveBeenCalledTimes(1);
       expect(screen.getByText('Sin conexión con la nube')).toBeOnTheScreen();
       expect(screen.getByRole('header', { name: 'Ajustes' })).toBeOnTheScreen();
       expect(screen.getByText('Bs. 500.00')).toBeOnTheScreen();
@@ -143,13 +143,13 @@ describe('settings', () => {
 
     test('"Eliminar" deletes the account and signs out, and the game on the device stays', async () => {
       const session = await signedIn();
-      jest.mocked(cloudSave.deleteOwnAccount).mockImplementation(async () => session.signOut());
+      jest.mocked(cloudSave.deleteAccount).mockImplementation(async () => session.signOut());
       press('🗑️ Eliminar mi cuenta');
       press('Eliminar');
       await settle();
 
-      expect(cloudSave.deleteOwnAccount).toHaveBeenCalledTimes(1);
-      expect(cloudSave.deleteAccount).not.toHaveBeenCalled();
+      expect(cloudSave.deleteAccount).toHaveBeenCalledTimes(1);
+      expect(cloudSave.deleteCloudCopy).not.toHaveBeenCalled();
       expect(screen.getByText('Tu cuenta fue eliminada.')).toBeOnTheScreen();
       expect(button('🔵 Continuar con Google')).toBeOnTheScreen();
       expect(screen.queryByText('ana@example.com')).not.toBeOnTheScreen();
@@ -164,7 +164,7 @@ describe('settings', () => {
 
     test('a failed deletion shows its text and keeps the player signed in and the game', async () => {
       await signedIn();
-      jest.mocked(cloudSave.deleteOwnAccount).mockRejectedValue(new Error(''));
+      jest.mocked(cloudSave.deleteAccount).mockRejectedValue(new Error(''));
       press('🗑️ Eliminar mi cuenta');
       press('Eliminar');
       await settle();

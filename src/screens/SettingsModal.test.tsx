@@ -150,7 +150,7 @@ describe('confirmations', () => {
       expect(screen.queryByText(title)).toBeNull();
     }
     expect(screen.getByText('Ajustes')).toBeTruthy();
-    for (const handler of [p.onResetGame, p.onDeleteAccount, p.onClose, p.onSignOut]) {
+    for (const handler of [p.onResetGame, p.onDeleteCloudCopy, p.onClose, p.onSignOut]) {
       expect(handler).not.toHaveBeenCalled();
     }
   });
@@ -172,7 +172,7 @@ describe('confirmations', () => {
   });
 
   test('a failed cloud deletion leaves the sheet open, the game alone, and shows the error it is given', async () => {
-    const p = props({ cloudUser: ANA, onDeleteAccount: jest.fn(() => Promise.reject(new Error('Sin conexión'))) });
+    const p = props({ cloudUser: ANA, onDeleteCloudCopy: jest.fn(() => Promise.reject(new Error('Sin conexión'))) });
     const { rerender } = render(<SettingsModal {...p} />);
 
     fireEvent.press(button('🗑️ Borrar datos en la nube'));
@@ -184,7 +184,7 @@ describe('confirmations', () => {
     fireEvent.press(button('Borrar datos'));
     await flush();
 
-    expect(p.onDeleteAccount).toHaveBeenCalledTimes(1);
+    expect(p.onDeleteCloudCopy).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('¿Borrar datos en la nube?')).toBeNull();
     rerender(<SettingsModal {...p} cloudError="Sin conexión" />);
     expect(screen.getByText('Ajustes')).toBeTruthy();

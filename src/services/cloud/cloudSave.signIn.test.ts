@@ -71,7 +71,7 @@ describe('signInWithGoogle', () => {
       const stored = await AsyncStorage.getItem(`${SESSION_STORAGE_KEY}-code-verifier`);
       const verifier = stored === null ? null : (JSON.parse(stored) as string);
       sent = { challenge: query.get('code_challenge'), method: query.get('code_challenge_method'), verifier };
-      return { type: 'cancel' };
+      return { type: 'cancel' } as WebBrowser.WebBrowserResult;
     });
     await expect(signInWithGoogle()).rejects.toThrow(MSG_SIGN_IN_CANCELLED);
     if (sent === null) throw new Error('the browser was never opened');
@@ -115,22 +115,23 @@ describe('signInWithGoogle', () => {
     await expect(signInWithGoogle()).rejects.toThrow(new Error(MSG_NO_CREDENTIALS));
   });
 
-  test('a code the backend does not know fails with the backend’s message', async () => {
+  test('a code the backend does not know fails without its English words (the sign-in’s own text shows)', async () => {
     openAuthSession.mockResolvedValueOnce({ type: 'success', url: `${RETURN_LINK}?code=made-up` });
-    await expect(signInWithGoogle()).rejects.toThrow('invalid flow state, no valid flow state found');
+    await expect(signInWithGoogle()).rejects.toThrow(new Error(''));
     expect(await getSessionUser()).toBeNull();
   });
 
-  test('a forged token after "#" fails with a message and signs nobody in', async () => {
+  test('a forged token after "#" fails and signs nobody in', async () => {
     const forged = `${RETURN_LINK}#access_token=eyJhbGciOiJIUzI1NiJ9.eyJleHAiOjQxMDI0NDQ4MDB9.c2ln&refresh_token=x`;
     openAuthSession.mockResolvedValueOnce({ type: 'success', url: forged });
-    await expect(signInWithGoogle()).rejects.toThrow(new Error('invalid JWT: unable to parse or verify signature'));
+    await expect(signInWithGoogle()).rejects.toThrow(new Error(''));
     expect(await getSessionUser()).toBeNull();
   });
 
   test.each([
     ['no address and no message', { data: { provider: 'google', url: null }, error: null }, MSG_NO_AUTH_URL],
-    ['an error with a message', { data: { provider: 'google', url: null }, error: new Error('Proveedor apagado') }, 'Proveedor apagado'],
+    ['an error in Spanish', { data: { provider: 'google', url: null }, error: new Error('El proveedor está apagado') }, 'El proveedor está apagado'],
+    ['an error in English', { data: { provider: 'google', url: null }, error: new Error('Provider is disabled') }, ''],
   ])('a backend that hands back %s fails before opening the browser', async (_what, answer, message) => {
     const client = getSupabase();
     if (!client) throw new Error('no client');
