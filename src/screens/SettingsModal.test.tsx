@@ -178,7 +178,7 @@ describe('confirmations', () => {
     fireEvent.press(button('🗑️ Borrar datos en la nube'));
     expect(
       screen.getByText(
-        'Se borrará tu partida guardada en la nube y se cerrará la sesión. La cuenta de autenticación queda pendiente de eliminación completa cuando se active la función segura del servidor.',
+        'Se borrará tu copia en la nube y se cerrará la sesión. La partida de este dispositivo también se borrará y empezarás de cero. Tu cuenta no se elimina.',
       ),
     ).toBeTruthy();
     fireEvent.press(button('Borrar datos'));

@@ -11,18 +11,9 @@
 import { isAuthError, isAuthRetryableFetchError } from '@supabase/supabase-js';
 
 import { CloudUnreachableError, MSG_CLOUD_UNREACHABLE } from './cloudFetch';
-import { MSG_ACCOUNT_GONE, MSG_API_KEY_REFUSED, MSG_SESSION_EXPIRED } from './cloudMessages';
+import { CloudAnswerError, MSG_ACCOUNT_GONE, MSG_API_KEY_REFUSED, MSG_SESSION_EXPIRED } from './cloudMessages';
 
-/** A known answer of the backend, said in the game's words. */
-export class CloudAnswerError extends Error {
-  /** The session on this device is dead: the service signs it out here (the game stays). */
-  readonly endsSession: boolean;
-  constructor(message: string, endsSession: boolean) {
-    super(message);
-    this.name = 'CloudAnswerError';
-    this.endsSession = endsSession;
-  }
-}
+export { CloudAnswerError };
 
 /** An Error without a message: the caller shows the operation's own text. */
 export function unexplained(detail?: unknown): Error {

@@ -32,3 +32,14 @@ export const MSG_ACCOUNT_GONE =
 /** The session expired: it is ended here, the game on the device stays. */
 export const MSG_SESSION_EXPIRED =
   'Tu sesión en la nube caducó y se cerró en este dispositivo. Inicia sesión otra vez; tu partida sigue intacta.';
+
+/** A known answer of the backend, said in the game's words. */
+export class CloudAnswerError extends Error {
+  /** The session on this device is dead: the service has signed it out here (the game stays). */
+  readonly endsSession: boolean;
+  constructor(message: string, endsSession: boolean) {
+    super(message);
+    this.name = 'CloudAnswerError';
+    this.endsSession = endsSession;
+  }
+}

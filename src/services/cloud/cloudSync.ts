@@ -9,7 +9,7 @@
  */
 import { decideSync, type CloudRead } from '../../game/syncDecision';
 import { CloudUnreachableError } from './cloudFetch';
-import { MSG_SIGN_IN_CANCELLED, type CloudUser } from './cloudMessages';
+import { CloudAnswerError, MSG_SIGN_IN_CANCELLED, type CloudUser } from './cloudMessages';
 import {
   ACCOUNT_DELETED, ACCOUNT_DELETE_ERROR, CLOUD_COPY_DELETE_ERROR, INITIAL_CLOUD_VIEW, SIGN_IN_ERROR, SIGN_OUT_ERROR, SYNCED,
   SYNC_ERROR, SYNC_NOW_ERROR, type CloudService, type CloudSync, type CloudSyncDeps, type CloudSyncView,
@@ -147,8 +147,13 @@ export function createCloudSync(deps: CloudSyncDeps): CloudSync {
       cloud = { kind: 'failed' };
       readFailure = error;
     }
-    // The player signed out or switched accounts meanwhile: this copy is not theirs.
-    if (disposed || userId !== id) return;
+    // The player signed out or switched accounts meanwhile: this copy is not theirs. But when
+    // the read itself found the session dead (and ended it), the player is told why.
+    if (disposed) return;
+    if (userId !== id) {
+      if (readFailure instanceof CloudAnswerError && readFailure.endsSession) throw readFailure;
+      return;
+    }
     const decision = decideSync({ trigger, local, localFromSave: fromSave, cloud });
     if (decision === 'nothing') throw readFailure;
     if (decision === 'ask' && cloud.kind === 'found') {
