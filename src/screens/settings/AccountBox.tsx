@@ -3,8 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { CloudUser } from '../../services/cloud/cloudSave';
 import type { SignInProvider } from '../../services/cloud/cloudSyncView';
-import { ConfirmDialog, DANGER } from '../../ui/ConfirmDialog';
-import { C } from '../../ui/palette';
+import { ConfirmDialog, DANGER } from '../../ui/dialogs/ConfirmDialog';
+import { C } from '../../ui/kit/palette';
 import { AppleSignInButton } from './AppleSignInButton';
 import { APPLE_SIGN_IN_LABEL } from './appleSignInButtonTypes';
 import { LastCopyLine } from './LastCopyLine';
