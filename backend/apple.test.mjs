@@ -82,7 +82,7 @@ describe('an identity token from the iPhone', () => {
 
     const res = await idTokenSignIn(token, nonce);
     expect(res.status).toBe(200);
-    const session = await res.json();
+    const session = /** @type {{ access_token: string, user: { id: string } }} */ (await res.json());
     expect(session).toMatchObject({ token_type: 'bearer', user: { email: 'iphone@tolimar.test', app_metadata: { provider: 'apple' } } });
     const me = await api('/auth/v1/user', { token: session.access_token });
     expect(me.status).toBe(200);
@@ -119,7 +119,7 @@ describe('an identity token from the iPhone', () => {
     const attempt = await make();
     const res = await idTokenSignIn(attempt.token, attempt.nonce === undefined ? nonce : attempt.nonce, attempt.provider);
     expect(res.status).toBe(400);
-    const body = await res.json();
+    const body = /** @type {Record<string, unknown>} */ (await res.json());
     expect(body).not.toHaveProperty('access_token');
     expect(body.error_code).toMatch(/^(bad_id_token|validation_failed)$/);
     expect(await backend.getUserIdForEmail('intruso@tolimar.test', 'apple')).toBeNull();
