@@ -13,6 +13,14 @@ import {
 import { PLAYED, backend, httpFetch, net, signInAs, startLocalBackend, storedAccessToken } from './cloudSaveTestKit';
 import { SESSION_STORAGE_KEY, setCloudClientFactory } from './supabaseClient';
 
+// A refused answer's detail goes to the console (cloudErrors.test.ts checks it); here it would
+// only bury the test output.
+let quietWarn: jest.SpyInstance;
+beforeEach(() => {
+  quietWarn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => quietWarn.mockRestore());
+
 jest.mock('expo-web-browser', () => ({
   maybeCompleteAuthSession: jest.fn(() => ({ type: 'failed', message: 'Not supported on this platform' })),
   openAuthSessionAsync: jest.fn(),

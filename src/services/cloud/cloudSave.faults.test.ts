@@ -8,6 +8,14 @@ import {
 } from './cloudSave';
 import { PLAYED, deepFreeze, net, signInAs, startLocalBackend } from './cloudSaveTestKit';
 
+// A refused answer's detail goes to the console (cloudErrors.test.ts checks it); here it would
+// only bury the test output.
+let quietWarn: jest.SpyInstance;
+beforeEach(() => {
+  quietWarn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => quietWarn.mockRestore());
+
 jest.mock('expo-web-browser', () => ({
   maybeCompleteAuthSession: jest.fn(() => ({ type: 'failed', message: 'Not supported on this platform' })),
   openAuthSessionAsync: jest.fn(),
