@@ -1,7 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text, type ViewStyle } from 'react-native';
-
-import { BottomSheet } from './BottomSheet';
+import { Text } from 'react-native';
 
 import { deferredSheet, type StandIn } from './deferredSheet';
 import { LOAD_FAILED_TEXT, LOADING_TEXT, LoadingSheet } from './LoadingSheet';
@@ -27,7 +25,9 @@ const standIn: StandIn<Props> = (props, failed, retry) => (
 /** A load the test settles by hand, and how often it was asked for. */
 function manualLoad() {
   const calls: { resolve: (c: typeof Sheet) => void; reject: (e: Error) => void }[] = [];
-  const load = jest.fn(() => new Promise<typeof Sheet>((resolve, reject) => calls.push({ resolve, reject })));
+  const load = jest.fn(
+    () => new Promise<typeof Sheet>((resolve, reject) => calls.push({ resolve, reject })),
+  );
   return { load, calls };
 }
 
@@ -115,38 +115,4 @@ test('a fetch that fails is tried again at the next opening, which shows "Cargan
   calls[1].resolve(Sheet);
   await settle();
   expect(screen.getByText('Reconversión, llegó')).toBeTruthy();
-});
-
-/** Where the frame of the sheet titled `title` stands now (its vertical offset). */
-function frameY(title: string): number {
-  const style = StyleSheet.flatten(screen.getByTestId(`sheet:${title}`).props.style as ViewStyle);
-  const moves = (Array.isArray(style.transform) ? style.transform : []) as Record<string, unknown>[];
-  return Number(moves.find((t) => 'translateY' in t)?.translateY ?? 0);
-}
-
-function FramedSheet({ visible, title, onClose }: Props) {
-  return (
-    <BottomSheet visible={visible} title={title} onClose={onClose}>
-      <Text>{`${title}, llegó`}</Text>
-    </BottomSheet>
-  );
-}
-
-test('a sheet that arrives while its stand-in is up opens in its place; later openings slide as usual', async () => {
-  const calls: ((c: typeof FramedSheet) => void)[] = [];
-  const Deferred = deferredSheet(() => new Promise<typeof FramedSheet>((resolve) => calls.push(resolve)), standIn);
-  const view = render(<Deferred visible={false} title="Logros" onClose={onClose} />);
-  view.rerender(<Deferred visible title="Logros" onClose={onClose} />);
-  // The stand-in slides up from below the window…
-  expect(frameY('Logros')).toBeGreaterThan(100);
-  act(() => jest.advanceTimersByTime(1000));
-  calls[0](FramedSheet);
-  await settle();
-  // …and the sheet itself stands at once where the stand-in had risen to.
-  expect(screen.getByText('Logros, llegó')).toBeOnTheScreen();
-  expect(frameY('Logros')).toBe(0);
-
-  view.rerender(<Deferred visible={false} title="Logros" onClose={onClose} />);
-  view.rerender(<Deferred visible title="Logros" onClose={onClose} />);
-  expect(frameY('Logros')).toBeGreaterThan(100);
 });

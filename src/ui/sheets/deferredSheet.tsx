@@ -1,7 +1,6 @@
 import { memo, type ComponentType, type ReactNode, useEffect, useState } from 'react';
 
 import { whenIdle } from '../../services/platform/idle';
-import { TakesStandInsPlace } from './useSheetSlide';
 
 /** A sheet that can be shown: its `visible` prop says whether it is open. */
 interface SheetProps {
@@ -38,8 +37,6 @@ export function deferredSheet<P extends SheetProps>(load: () => Promise<Componen
     // module still missing.
     const [asks, setAsks] = useState(props.visible ? 1 : 0);
     const [failed, setFailed] = useState(false);
-    // The module arrived while its stand-in was asked for: the sheet opens in its place.
-    const [cameLate, setCameLate] = useState(false);
     const [wasVisible, setWasVisible] = useState(props.visible);
     if (props.visible !== wasVisible) {
       setWasVisible(props.visible);
@@ -55,9 +52,7 @@ export function deferredSheet<P extends SheetProps>(load: () => Promise<Componen
       const fetchNow = () => {
         fetchSheet().then(
           (component) => {
-            if (!active) return;
-            setSheet(() => component);
-            setCameLate(asks > 0);
+            if (active) setSheet(() => component);
           },
           () => {
             if (active && asks > 0) setFailed(true);
@@ -73,14 +68,7 @@ export function deferredSheet<P extends SheetProps>(load: () => Promise<Componen
       };
     }, [Sheet, asks]);
 
-    if (Sheet) {
-      if (asks === 0) return null;
-      return (
-        <TakesStandInsPlace.Provider value={cameLate}>
-          <Sheet {...props} />
-        </TakesStandInsPlace.Provider>
-      );
-    }
+    if (Sheet) return asks > 0 ? <Sheet {...props} /> : null;
     if (asks === 0) return null;
     const retry = () => {
       setFailed(false);
