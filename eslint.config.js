@@ -11,23 +11,38 @@ const PLATFORM = {
   regex: '^(react-native|react-native-.*|expo|expo-.*|@expo/.*|@react-native.*|@supabase/.*)$',
   message: 'The game rules are plain TypeScript: platform modules belong in src/services/ or the UI.',
 };
-const REACT = { regex: '^react(-dom)?$', message: 'The game rules are plain TypeScript: React belongs in the use* hooks and the UI.' };
-const SERVICES = { regex: '(^|/)services(/|$)', message: 'The game rules do not reach the platform: hooks or screens wire src/services/.' };
+const REACT = {
+  regex: '^react(-dom)?$',
+  message: 'The game rules are plain TypeScript: React belongs in the use* hooks and the UI.',
+};
+const SERVICES = {
+  regex: '(^|/)services(/|$)',
+  message: 'The game rules do not reach the platform: hooks or screens wire src/services/.',
+};
 const UI = { regex: '(^|/)ui(/|$)', message: 'The core does not import the UI.' };
 const SCREENS = { regex: '(^|/)screens(/|$)', message: 'Only the screens import the screens.' };
 const STORE = { regex: '(^|/)store(/|$)', message: 'The rules do not reach the store: the store is built over them.' };
-const SAVE = { regex: '(^|/)save(/|$)', message: 'The rules do not reach the save: the store and the screens wire src/save/.' };
+const SAVE = {
+  regex: '(^|/)save(/|$)',
+  message: 'The rules do not reach the save: the store and the screens wire src/save/.',
+};
 /** A sibling concern of src/services/, named by its folder. */
 const service = (name, message) => ({ regex: `(^|/)services/${name}(/|$)|^\\.\\./${name}(/|$)`, message });
 const CLOUD = service('cloud', 'Only the screens and the store reach the cloud.');
-const CUES = service('cues', 'Sounds and vibration are the screens\' and the store\'s to play.');
+const CUES = service('cues', "Sounds and vibration are the screens' and the store's to play.");
 const NOTIFICATIONS = service('notifications', 'Only the screens schedule the reminders.');
 const CUES_BUT_THEIR_SETTINGS = {
   regex: '(^|/)services/cues/(?!settingsStore$)|^\\.\\./cues/(?!settingsStore$)',
   message: 'The reminders share the settings store with the cues, and nothing else of them.',
 };
-const OTHER_SERVICES = { regex: '(^|/)services/(?!platform(/|$))|^\\.\\./(cloud|cues|notifications)(/|$)', message: 'The save reaches the device only through services/platform/.' };
-const HOOKS_AND_SCREENS = [UI, SCREENS, SAVE, STORE].map((p) => ({ ...p, message: 'A service does not import the game\'s hooks, drawing or screens.' }));
+const OTHER_SERVICES = {
+  regex: '(^|/)services/(?!platform(/|$))|^\\.\\./(cloud|cues|notifications)(/|$)',
+  message: 'The save reaches the device only through services/platform/.',
+};
+const HOOKS_AND_SCREENS = [UI, SCREENS, SAVE, STORE].map((p) => ({
+  ...p,
+  message: "A service does not import the game's hooks, drawing or screens.",
+}));
 /** The rules beside which a `use*.ts` hook may wire React and the services; `game/` has none. */
 const HOOKED_CORE = ['src/economy', 'src/events', 'src/progression'];
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/*TestKit.ts', '**/*TestKit.tsx'];
@@ -75,20 +90,42 @@ module.exports = defineConfig([
     files: ['src/store/**/*.ts', 'src/store/**/*.tsx'],
     ignores: TESTS,
     rules: {
-      'no-restricted-imports': ['error', {
-        patterns: [
-          PLATFORM,
-          ...[UI, SCREENS].map((p) => ({ ...p, message: 'The store draws nothing: the UI and the screens follow it.' })),
-          { regex: '(^|/)services/(?!cues(/|$))', message: 'The store reaches the device through the save, and of the services plays only the cues.' },
-        ],
-      }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            PLATFORM,
+            ...[UI, SCREENS].map((p) => ({
+              ...p,
+              message: 'The store draws nothing: the UI and the screens follow it.',
+            })),
+            {
+              regex: '(^|/)services/(?!cues(/|$))',
+              message: 'The store reaches the device through the save, and of the services plays only the cues.',
+            },
+          ],
+        },
+      ],
     },
   },
   // The save: the game's rules and types, and the device through services/platform/ alone.
   {
     files: ['src/save/**/*.ts'],
     ignores: TESTS,
-    rules: { 'no-restricted-imports': ['error', { patterns: [PLATFORM, OTHER_SERVICES, UI, SCREENS, { ...STORE, message: 'The store is built over the save: the save does not reach back into it.' }] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            PLATFORM,
+            OTHER_SERVICES,
+            UI,
+            SCREENS,
+            { ...STORE, message: 'The store is built over the save: the save does not reach back into it.' },
+          ],
+        },
+      ],
+    },
   },
   // The services, by concern: each reaches the platform, the game's types and rules, and
   // services/platform/; none reaches another concern (but the reminders read the settings
@@ -112,9 +149,12 @@ module.exports = defineConfig([
     files: ['src/services/notifications/**/*.ts'],
     ignores: TESTS,
     rules: {
-      'no-restricted-imports': ['error', {
-        patterns: [CLOUD, CUES_BUT_THEIR_SETTINGS, ...HOOKS_AND_SCREENS],
-      }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [CLOUD, CUES_BUT_THEIR_SETTINGS, ...HOOKS_AND_SCREENS],
+        },
+      ],
     },
   },
   {

@@ -39,7 +39,10 @@ jest.mock('expo-crypto', () => {
       return hash.buffer.slice(hash.byteOffset, hash.byteOffset + hash.byteLength);
     },
     digestStringAsync: async (algorithm: string, text: string, options?: { encoding?: string }) =>
-      node.createHash(nodeName(algorithm)).update(text, 'utf8').digest(options?.encoding === 'base64' ? 'base64' : 'hex'),
+      node
+        .createHash(nodeName(algorithm))
+        .update(text, 'utf8')
+        .digest(options?.encoding === 'base64' ? 'base64' : 'hex'),
   };
 });
 
@@ -49,7 +52,9 @@ jest.mock('expo-apple-authentication', () => {
   const actual = jest.requireActual<typeof import('expo-apple-authentication')>('expo-apple-authentication');
   const { Pressable } = require('react-native') as typeof import('react-native');
   const { createElement } = require('react') as typeof import('react');
-  const cancelled = Object.assign(new Error('The user canceled the authorization attempt.'), { code: 'ERR_REQUEST_CANCELED' });
+  const cancelled = Object.assign(new Error('The user canceled the authorization attempt.'), {
+    code: 'ERR_REQUEST_CANCELED',
+  });
   return {
     ...actual,
     isAvailableAsync: jest.fn(() => Promise.resolve(true)),

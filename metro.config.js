@@ -7,7 +7,8 @@ const config = getDefaultConfig(__dirname);
 // react-native-web's Animated carries list components (Animated.FlatList and SectionList,
 // with the whole virtualized list) that the game never uses: the web build takes an empty
 // stand-in for them, which keeps some 30 kB of script out of the first download.
-const UNUSED_ANIMATED_LISTS = /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const UNUSED_ANIMATED_LISTS =
+  /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
 const ANIMATED_LIST_STANDIN = path.join(__dirname, 'scripts', 'web-stubs', 'AnimatedList.js');
 
 const resolveRequest = config.resolver.resolveRequest;
@@ -19,7 +20,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: ANIMATED_LIST_STANDIN };
   }
-  return resolveRequest ? resolveRequest(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+  return resolveRequest
+    ? resolveRequest(context, moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
 };
 
 module.exports = config;

@@ -108,8 +108,14 @@ export function createAppleStandIn({ issuer, audiences = [APP_BUNDLE_ID] }) {
     } catch {
       throw bad('malformed');
     }
-    if (!isRecord(header) || header.alg !== 'RS256' || header.kid !== kid || !isRecord(claims)) throw bad('unknown key');
-    const signed = verify('sha256', Buffer.from(`${parts[0]}.${parts[1]}`), publicKey, Buffer.from(parts[2], 'base64url'));
+    if (!isRecord(header) || header.alg !== 'RS256' || header.kid !== kid || !isRecord(claims))
+      throw bad('unknown key');
+    const signed = verify(
+      'sha256',
+      Buffer.from(`${parts[0]}.${parts[1]}`),
+      publicKey,
+      Buffer.from(parts[2], 'base64url'),
+    );
     if (!signed) throw bad('signature does not match');
     if (claims.iss !== issuer) throw bad('wrong issuer');
     const audience = Array.isArray(claims.aud) ? claims.aud : [claims.aud];

@@ -40,7 +40,14 @@ function claimsOf(token) {
 describe('in the browser', () => {
   test('the sign-in page stands in for Apple and signs in with a code as for Google', async () => {
     const { challenge } = pkce();
-    const page = await fetch(authorizeUrl({ provider: 'apple', redirect_to: APP_RETURN, code_challenge: challenge, code_challenge_method: 's256' }));
+    const page = await fetch(
+      authorizeUrl({
+        provider: 'apple',
+        redirect_to: APP_RETURN,
+        code_challenge: challenge,
+        code_challenge_method: 's256',
+      }),
+    );
     expect(page.status).toBe(200);
     const html = await page.text();
     expect(html).toContain('en lugar de Apple');
@@ -53,7 +60,14 @@ describe('in the browser', () => {
 
   test('a provider the backend does not know is refused', async () => {
     const { challenge } = pkce();
-    const page = await fetch(authorizeUrl({ provider: 'github', redirect_to: APP_RETURN, code_challenge: challenge, code_challenge_method: 's256' }));
+    const page = await fetch(
+      authorizeUrl({
+        provider: 'github',
+        redirect_to: APP_RETURN,
+        code_challenge: challenge,
+        code_challenge_method: 's256',
+      }),
+    );
     expect(page.status).toBe(400);
     expect(await page.text()).toContain('Proveedor de acceso no admitido.');
   });
@@ -78,12 +92,19 @@ describe('an identity token from the iPhone', () => {
   test('the sheet’s token with its raw nonce signs in, as the same account as Apple in the browser', async () => {
     const nonce = randomBytes(16).toString('hex');
     const token = await sheetToken('iphone@tolimar.test', nonce);
-    expect(claimsOf(token)).toMatchObject({ aud: 'com.tolimar.game', nonce: nonceHash(nonce), email: 'iphone@tolimar.test' });
+    expect(claimsOf(token)).toMatchObject({
+      aud: 'com.tolimar.game',
+      nonce: nonceHash(nonce),
+      email: 'iphone@tolimar.test',
+    });
 
     const res = await idTokenSignIn(token, nonce);
     expect(res.status).toBe(200);
     const session = /** @type {{ access_token: string, user: { id: string } }} */ (await res.json());
-    expect(session).toMatchObject({ token_type: 'bearer', user: { email: 'iphone@tolimar.test', app_metadata: { provider: 'apple' } } });
+    expect(session).toMatchObject({
+      token_type: 'bearer',
+      user: { email: 'iphone@tolimar.test', app_metadata: { provider: 'apple' } },
+    });
     const me = await api('/auth/v1/user', { token: session.access_token });
     expect(me.status).toBe(200);
     expect((await signIn('iphone@tolimar.test', 'apple')).user.id).toBe(session.user.id);
@@ -105,19 +126,56 @@ describe('an identity token from the iPhone', () => {
       'made with the backend’s own session secret (HS256)',
       async () => ({ token: signJwt(claimsOf(await sheetToken('intruso@tolimar.test', nonce)), secret) }),
     ],
-    ['for another app', async () => ({ token: backend.appleIdentityToken('intruso@tolimar.test', { nonce: nonceHash(nonce), overrides: { aud: 'com.otra.app' } }) })],
-    ['from another issuer', async () => ({ token: backend.appleIdentityToken('intruso@tolimar.test', { nonce: nonceHash(nonce), overrides: { iss: 'https://appleid.apple.com' } }) })],
-    ['expired', async () => ({ token: backend.appleIdentityToken('intruso@tolimar.test', { nonce: nonceHash(nonce), overrides: { exp: Math.floor(Date.now() / 1000) - 5 } }) })],
-    ['with another nonce than the app’s', async () => ({ token: await sheetToken('intruso@tolimar.test', 'otro-nonce') })],
-    ['handed in without its nonce', async () => ({ token: await sheetToken('intruso@tolimar.test', nonce), nonce: null })],
-    ['handed in with the hash in place of the raw nonce', async () => ({ token: await sheetToken('intruso@tolimar.test', nonce), nonce: nonceHash(nonce) })],
+    [
+      'for another app',
+      async () => ({
+        token: backend.appleIdentityToken('intruso@tolimar.test', {
+          nonce: nonceHash(nonce),
+          overrides: { aud: 'com.otra.app' },
+        }),
+      }),
+    ],
+    [
+      'from another issuer',
+      async () => ({
+        token: backend.appleIdentityToken('intruso@tolimar.test', {
+          nonce: nonceHash(nonce),
+          overrides: { iss: 'https://appleid.apple.com' },
+        }),
+      }),
+    ],
+    [
+      'expired',
+      async () => ({
+        token: backend.appleIdentityToken('intruso@tolimar.test', {
+          nonce: nonceHash(nonce),
+          overrides: { exp: Math.floor(Date.now() / 1000) - 5 },
+        }),
+      }),
+    ],
+    [
+      'with another nonce than the app’s',
+      async () => ({ token: await sheetToken('intruso@tolimar.test', 'otro-nonce') }),
+    ],
+    [
+      'handed in without its nonce',
+      async () => ({ token: await sheetToken('intruso@tolimar.test', nonce), nonce: null }),
+    ],
+    [
+      'handed in with the hash in place of the raw nonce',
+      async () => ({ token: await sheetToken('intruso@tolimar.test', nonce), nonce: nonceHash(nonce) }),
+    ],
     ['named as Google’s', async () => ({ token: await sheetToken('intruso@tolimar.test', nonce), provider: 'google' })],
     ['that is no token at all', async () => ({ token: 'not.a-token' })],
   ];
 
   test.each(refused)('a token %s is refused and signs nobody in', async (_what, make) => {
     const attempt = await make();
-    const res = await idTokenSignIn(attempt.token, attempt.nonce === undefined ? nonce : attempt.nonce, attempt.provider);
+    const res = await idTokenSignIn(
+      attempt.token,
+      attempt.nonce === undefined ? nonce : attempt.nonce,
+      attempt.provider,
+    );
     expect(res.status).toBe(400);
     const body = /** @type {Record<string, unknown>} */ (await res.json());
     expect(body).not.toHaveProperty('access_token');

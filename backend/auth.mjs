@@ -64,7 +64,12 @@ export function normalizeEmail(text) {
  * @param {unknown} method
  */
 export function isValidChallenge(challenge, method) {
-  return typeof challenge === 'string' && CHALLENGE_PATTERN.test(challenge) && typeof method === 'string' && method.toLowerCase() === 's256';
+  return (
+    typeof challenge === 'string' &&
+    CHALLENGE_PATTERN.test(challenge) &&
+    typeof method === 'string' &&
+    method.toLowerCase() === 's256'
+  );
 }
 
 /**
@@ -200,7 +205,11 @@ export function createAuthService({ db, secret, issuer, accessTokenSeconds }) {
      */
     async redeemCode(code, verifier) {
       if (typeof code !== 'string' || code === '' || typeof verifier !== 'string' || verifier === '') {
-        throw authError(400, 'validation_failed', 'invalid request: both auth code and code verifier should be non-empty');
+        throw authError(
+          400,
+          'validation_failed',
+          'invalid request: both auth code and code verifier should be non-empty',
+        );
       }
       const spent = await db.query(
         `update auth.flow_state set used_at = now()
@@ -208,7 +217,9 @@ export function createAuthService({ db, secret, issuer, accessTokenSeconds }) {
          returning user_id, code_challenge, expires_at > now() as fresh`,
         [hash(code)],
       );
-      const flow = /** @type {{ user_id: string, code_challenge: string, fresh: boolean } | undefined} */ (spent.rows[0]);
+      const flow = /** @type {{ user_id: string, code_challenge: string, fresh: boolean } | undefined} */ (
+        spent.rows[0]
+      );
       if (!flow) throw authError(404, 'flow_state_not_found', 'invalid flow state, no valid flow state found');
       if (!flow.fresh) throw authError(400, 'flow_state_expired', 'invalid flow state, flow state has expired');
       const computed = createHash('sha256').update(verifier).digest('base64url');

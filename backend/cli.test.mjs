@@ -49,9 +49,13 @@ test.each([
   ['a port that is not one', { TOLIMAR_BACKEND_PORT: 'eighty' }],
   ['a secret that is too short', { TOLIMAR_BACKEND_JWT_SECRET: 'short' }],
   ['an origin that is not one', { TOLIMAR_BACKEND_ORIGINS: 'http://localhost:8081, juego' }],
-])('refuses to start with %s', async (_what, env) => {
-  const cli = startCli(env);
-  cli.firstLine.catch(() => undefined);
-  expect(await cli.exited).toEqual({ code: 1, signal: null });
-  expect(cli.stderr()).toContain('could not start');
-}, 30000);
+])(
+  'refuses to start with %s',
+  async (_what, env) => {
+    const cli = startCli(env);
+    cli.firstLine.catch(() => undefined);
+    expect(await cli.exited).toEqual({ code: 1, signal: null });
+    expect(cli.stderr()).toContain('could not start');
+  },
+  30000,
+);

@@ -40,10 +40,13 @@ describe('a player deletes their account', () => {
     expect(await backend.getSaveForEmail('borra-ana@tolimar.test')).toBeNull();
     expect(await backend.getUserIdForEmail('borra-beto@tolimar.test')).toBe(beto.user.id);
     expect(await backend.getSaveForEmail('borra-beto@tolimar.test')).toMatchObject({ saveData: { bolivares: 23 } });
-    expect(await readOwnRows(beto.access_token, beto.user.id)).toEqual({ status: 200, rows: [{ save_data: { bolivares: 23 } }] });
+    expect(await readOwnRows(beto.access_token, beto.user.id)).toEqual({
+      status: 200,
+      rows: [{ save_data: { bolivares: 23 } }],
+    });
   });
 
-  test('the deleted player\'s tokens no longer reach anything', async () => {
+  test("the deleted player's tokens no longer reach anything", async () => {
     const gone = await playerWithRow('borra-fichas@tolimar.test');
     expect((await deleteAs(gone.access_token)).status).toBe(204);
 
@@ -114,9 +117,23 @@ describe('nobody deletes anyone else', () => {
 
   test.each([
     // The public key's role may not even run the function.
-    ['with the public key alone', () => null, { code: '42501', message: 'permission denied for function delete_own_account' }],
-    ['with an expired token', (/** @type {string} */ sub) => signJwt({ sub, role: 'authenticated', exp: Math.floor(Date.now() / 1000) - 5 }, secret), { code: 'PGRST303' }],
-    ['with a token in a role of its own', (/** @type {string} */ sub) => signJwt({ sub, role: 'postgres', exp: Math.floor(Date.now() / 1000) + 600 }, secret), { code: 'PGRST301' }],
+    [
+      'with the public key alone',
+      () => null,
+      { code: '42501', message: 'permission denied for function delete_own_account' },
+    ],
+    [
+      'with an expired token',
+      (/** @type {string} */ sub) =>
+        signJwt({ sub, role: 'authenticated', exp: Math.floor(Date.now() / 1000) - 5 }, secret),
+      { code: 'PGRST303' },
+    ],
+    [
+      'with a token in a role of its own',
+      (/** @type {string} */ sub) =>
+        signJwt({ sub, role: 'postgres', exp: Math.floor(Date.now() / 1000) + 600 }, secret),
+      { code: 'PGRST301' },
+    ],
   ])('a call %s is refused and deletes nothing', async (what, makeToken, error) => {
     const email = `anonimo-${what.length}@tolimar.test`;
     const player = await playerWithRow(email);

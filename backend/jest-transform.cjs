@@ -27,7 +27,9 @@ function dynamicImportToRequire({ types: t }) {
       Program: {
         exit(path, state) {
           if (!state.usedLoader) return;
-          const alias = t.variableDeclaration('var', [t.variableDeclarator(t.identifier(LOADER), t.identifier('require'))]);
+          const alias = t.variableDeclaration('var', [
+            t.variableDeclarator(t.identifier(LOADER), t.identifier('require')),
+          ]);
           path.unshiftContainer('body', alias);
         },
       },
@@ -50,7 +52,9 @@ const transformer = babelJest.createTransformer({
 });
 
 // Jest caches transformed files; a change to the plugins above must show.
-const OWN_SOURCE = createHash('sha256').update(readFileSync(require.resolve('./jest-transform.cjs'))).digest('hex');
+const OWN_SOURCE = createHash('sha256')
+  .update(readFileSync(require.resolve('./jest-transform.cjs')))
+  .digest('hex');
 
 const withOwnSource = (key) => createHash('sha256').update(key).update(OWN_SOURCE).digest('hex');
 

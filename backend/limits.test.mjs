@@ -23,7 +23,9 @@ async function signIn(email) {
     redirect: 'manual',
   });
   const token = new URLSearchParams((form.headers.get('location') ?? '').split('#')[1]).get('access_token') ?? '';
-  const me = await fetch(`${backend.url}/auth/v1/user`, { headers: { apikey: backend.anonKey, Authorization: `Bearer ${token}` } });
+  const me = await fetch(`${backend.url}/auth/v1/user`, {
+    headers: { apikey: backend.anonKey, Authorization: `Bearer ${token}` },
+  });
   const { id } = /** @type {{ id: string }} */ (await me.json());
   return { token, id };
 }

@@ -11,7 +11,13 @@ import { startBackend } from './server.mjs';
 const LISTED = 'http://127.0.0.1:19006';
 /** Where players reach the backend through a proxy in front of it. */
 const PUBLIC = 'http://127.0.0.1:19444';
-const FOREIGN = ['https://evil.example', 'null', 'http://localhost:9999', 'http://localhost:8081.evil.example', 'https://localhost:8081'];
+const FOREIGN = [
+  'https://evil.example',
+  'null',
+  'http://localhost:9999',
+  'http://localhost:8081.evil.example',
+  'https://localhost:8081',
+];
 
 /** @type {Awaited<ReturnType<typeof startBackend>>} */
 let backend;
@@ -50,7 +56,9 @@ async function playerWithRow() {
   const form = await postForm({ email });
   const fragment = new URLSearchParams((form.headers.get('location') ?? '').split('#')[1]);
   const token = fragment.get('access_token') ?? '';
-  const me = await fetch(`${backend.url}/auth/v1/user`, { headers: { apikey: backend.anonKey, Authorization: `Bearer ${token}` } });
+  const me = await fetch(`${backend.url}/auth/v1/user`, {
+    headers: { apikey: backend.anonKey, Authorization: `Bearer ${token}` },
+  });
   const { id } = /** @type {{ id: string }} */ (await me.json());
   return { email, token, id };
 }
@@ -63,7 +71,12 @@ async function playerWithRow() {
 function fromPage(path, origin, { method = 'GET', token, headers = {}, body } = {}) {
   return fetch(`${backend.url}${path}`, {
     method,
-    headers: { Origin: origin, apikey: backend.anonKey, ...(token ? { Authorization: `Bearer ${token}` } : {}), ...headers },
+    headers: {
+      Origin: origin,
+      apikey: backend.anonKey,
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      ...headers,
+    },
     body,
   });
 }
@@ -75,10 +88,19 @@ describe('a page of another origin', () => {
       method: 'OPTIONS',
       headers: { 'Access-Control-Request-Method': 'DELETE', 'Access-Control-Request-Headers': 'apikey,authorization' },
     });
-    const read = await fromPage(`/rest/v1/game_saves?select=save_data&user_id=eq.${player.id}`, origin, { token: player.token });
-    const remove = await fromPage(`/rest/v1/game_saves?user_id=eq.${player.id}`, origin, { method: 'DELETE', token: player.token });
+    const read = await fromPage(`/rest/v1/game_saves?select=save_data&user_id=eq.${player.id}`, origin, {
+      token: player.token,
+    });
+    const remove = await fromPage(`/rest/v1/game_saves?user_id=eq.${player.id}`, origin, {
+      method: 'DELETE',
+      token: player.token,
+    });
     const user = await fromPage('/auth/v1/user', origin, { token: player.token });
-    const erase = await fromPage('/rest/v1/rpc/delete_own_account', origin, { method: 'POST', token: player.token, body: '{}' });
+    const erase = await fromPage('/rest/v1/rpc/delete_own_account', origin, {
+      method: 'POST',
+      token: player.token,
+      body: '{}',
+    });
     for (const res of [preflight, read, remove, user, erase]) {
       expect(res.status).toBe(403);
       expect(res.headers.get('access-control-allow-origin')).toBeNull();
@@ -90,13 +112,25 @@ describe('a page of another origin', () => {
 
   test('cannot swap a code for a session, and the code stays good for the game', async () => {
     const { verifier, challenge } = pkce();
-    const form = await postForm({ code_challenge: challenge, code_challenge_method: 's256', email: 'codigo@tolimar.test' });
+    const form = await postForm({
+      code_challenge: challenge,
+      code_challenge_method: 's256',
+      email: 'codigo@tolimar.test',
+    });
     const code = new URL(form.headers.get('location') ?? '').searchParams.get('code') ?? '';
     const body = JSON.stringify({ auth_code: code, code_verifier: verifier });
     const headers = { 'Content-Type': 'application/json' };
-    const stolen = await fromPage('/auth/v1/token?grant_type=pkce', 'https://evil.example', { method: 'POST', headers, body });
+    const stolen = await fromPage('/auth/v1/token?grant_type=pkce', 'https://evil.example', {
+      method: 'POST',
+      headers,
+      body,
+    });
     expect(stolen.status).toBe(403);
-    const game = await fromPage('/auth/v1/token?grant_type=pkce', 'http://localhost:8081', { method: 'POST', headers, body });
+    const game = await fromPage('/auth/v1/token?grant_type=pkce', 'http://localhost:8081', {
+      method: 'POST',
+      headers,
+      body,
+    });
     expect(game.status).toBe(200);
     expect(game.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
   });
@@ -116,20 +150,28 @@ describe('a page of another origin', () => {
 });
 
 describe('the game and the sign-in page', () => {
-  test.each(['http://localhost:8081', 'http://127.0.0.1:8081', LISTED])('%s may call the backend and read the answer', async (origin) => {
-    const player = await playerWithRow();
-    const preflight = await fromPage('/rest/v1/game_saves', origin, {
-      method: 'OPTIONS',
-      headers: { 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'apikey,authorization,content-type' },
-    });
-    expect(preflight.status).toBe(204);
-    expect(preflight.headers.get('access-control-allow-origin')).toBe(origin);
-    const read = await fromPage(`/rest/v1/game_saves?select=save_data&user_id=eq.${player.id}`, origin, { token: player.token });
-    expect(read.status).toBe(200);
-    expect(read.headers.get('access-control-allow-origin')).toBe(origin);
-    expect(read.headers.get('vary')).toContain('Origin');
-    expect(await read.json()).toEqual([{ save_data: { bolivares: 42 } }]);
-  });
+  test.each(['http://localhost:8081', 'http://127.0.0.1:8081', LISTED])(
+    '%s may call the backend and read the answer',
+    async (origin) => {
+      const player = await playerWithRow();
+      const preflight = await fromPage('/rest/v1/game_saves', origin, {
+        method: 'OPTIONS',
+        headers: {
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'apikey,authorization,content-type',
+        },
+      });
+      expect(preflight.status).toBe(204);
+      expect(preflight.headers.get('access-control-allow-origin')).toBe(origin);
+      const read = await fromPage(`/rest/v1/game_saves?select=save_data&user_id=eq.${player.id}`, origin, {
+        token: player.token,
+      });
+      expect(read.status).toBe(200);
+      expect(read.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(read.headers.get('vary')).toContain('Origin');
+      expect(await read.json()).toEqual([{ save_data: { bolivares: 42 } }]);
+    },
+  );
 
   test.each([
     ['same-origin', () => backend.url],
@@ -140,7 +182,12 @@ describe('the game and the sign-in page', () => {
     const { challenge } = pkce();
     const own = origin();
     const res = await postForm(
-      { redirect_to: 'http://localhost:8081/auth-callback', code_challenge: challenge, code_challenge_method: 's256', email: 'propia@tolimar.test' },
+      {
+        redirect_to: 'http://localhost:8081/auth-callback',
+        code_challenge: challenge,
+        code_challenge_method: 's256',
+        email: 'propia@tolimar.test',
+      },
       { 'Sec-Fetch-Site': site, ...(own ? { Origin: own } : {}) },
     );
     expect(res.status).toBe(302);
@@ -148,7 +195,9 @@ describe('the game and the sign-in page', () => {
   });
 
   test('its page asks the browser to name its origin on its own form posts only', async () => {
-    const page = await fetch(`${backend.url}/auth/v1/authorize?provider=google&redirect_to=tolimar%3A%2F%2Fauth-callback`);
+    const page = await fetch(
+      `${backend.url}/auth/v1/authorize?provider=google&redirect_to=tolimar%3A%2F%2Fauth-callback`,
+    );
     expect(page.headers.get('referrer-policy')).toBe('same-origin');
   });
 });
@@ -160,7 +209,12 @@ describe('where a code or a token may go', () => {
     ['another port of this machine', 'http://localhost:9999/auth-callback', 400],
     ['another scheme of the dev server', 'https://localhost:8081/auth-callback', 400],
   ])('to %s: %s', async (_what, redirect, status) => {
-    const withCode = await postForm({ redirect_to: redirect, code_challenge: pkce().challenge, code_challenge_method: 's256', email: 'destino@tolimar.test' });
+    const withCode = await postForm({
+      redirect_to: redirect,
+      code_challenge: pkce().challenge,
+      code_challenge_method: 's256',
+      email: 'destino@tolimar.test',
+    });
     const withTokens = await postForm({ redirect_to: redirect, email: 'destino@tolimar.test' });
     for (const res of [withCode, withTokens]) {
       expect(res.status).toBe(status);
@@ -172,11 +226,17 @@ describe('where a code or a token may go', () => {
 
 describe('originsSetting', () => {
   test('reads a comma-separated list, as browsers write origins', () => {
-    expect(originsSetting(' http://127.0.0.1:5000, https://Juego.Example/ ,')).toEqual(['http://127.0.0.1:5000', 'https://juego.example']);
+    expect(originsSetting(' http://127.0.0.1:5000, https://Juego.Example/ ,')).toEqual([
+      'http://127.0.0.1:5000',
+      'https://juego.example',
+    ]);
     expect(originsSetting(undefined)).toEqual([]);
   });
 
-  test.each(['juego.example', 'ftp://juego.example', 'http://juego.example/pagina', 'http://a@juego.example'])('refuses %s', (text) => {
-    expect(() => originsSetting(text)).toThrow();
-  });
+  test.each(['juego.example', 'ftp://juego.example', 'http://juego.example/pagina', 'http://a@juego.example'])(
+    'refuses %s',
+    (text) => {
+      expect(() => originsSetting(text)).toThrow();
+    },
+  );
 });

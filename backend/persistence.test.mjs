@@ -116,7 +116,10 @@ describe('kept on disk', () => {
     const second = await start(dir);
     try {
       expect(second.anonKey).toBe(first.anonKey);
-      expect(await readRows(second, player.token, player.userId)).toEqual({ status: 200, body: [{ save_data: { bolivares: 1234 } }] });
+      expect(await readRows(second, player.token, player.userId)).toEqual({
+        status: 200,
+        body: [{ save_data: { bolivares: 1234 } }],
+      });
       const refreshed = await api(second, '/auth/v1/token?grant_type=refresh_token', {
         method: 'POST',
         body: { refresh_token: player.refreshToken },

@@ -65,7 +65,11 @@ describe('a signed-in player', () => {
   });
 
   test.each([
-    ['changes', 'update public.game_saves set save_data = $2::jsonb where user_id = $1', [JSON.stringify({ who: 'bob' })]],
+    [
+      'changes',
+      'update public.game_saves set save_data = $2::jsonb where user_id = $1',
+      [JSON.stringify({ who: 'bob' })],
+    ],
     ['deletes', 'delete from public.game_saves where user_id = $1', []],
   ])('%s nothing of another player’s row', async (_what, sql, extra) => {
     const result = await asUser(bob, sql, [alice, ...extra]);
@@ -97,7 +101,11 @@ describe('a signed-in player', () => {
 
 test.each([
   ['read', 'select * from public.game_saves', []],
-  ['write', 'insert into public.game_saves (user_id, save_data, last_saved) values ($1::uuid, $2::jsonb, now())', ['A', '{}']],
+  [
+    'write',
+    'insert into public.game_saves (user_id, save_data, last_saved) values ($1::uuid, $2::jsonb, now())',
+    ['A', '{}'],
+  ],
   ['delete', 'delete from public.game_saves', []],
 ])('the public key alone may not %s the table', async (_what, sql, params) => {
   const args = params.map((p) => (p === 'A' ? alice : p));
@@ -148,7 +156,9 @@ describe('delete_own_account', () => {
     expect(left.rows).toEqual([{ users: 0, sessions: 0 }]);
     expect(await storedSave(erin)).toEqual([]);
     expect(await storedSave(alice)).toEqual([{ who: 'alice', round: 2 }]);
-    const others = await database.db.query('select count(*)::int as n from auth.users where id = any($1::uuid[])', [[alice, bob, carol]]);
+    const others = await database.db.query('select count(*)::int as n from auth.users where id = any($1::uuid[])', [
+      [alice, bob, carol],
+    ]);
     expect(others.rows).toEqual([{ n: 3 }]);
   });
 
@@ -157,7 +167,9 @@ describe('delete_own_account', () => {
       database.asRequest('anon', { role: 'anon' }, (tx) => tx.query('select public.delete_own_account()')),
     ).rejects.toMatchObject({ code: '42501', message: expect.stringContaining('permission denied for function') });
     await expect(
-      database.asRequest('authenticated', { role: 'authenticated' }, (tx) => tx.query('select public.delete_own_account()')),
+      database.asRequest('authenticated', { role: 'authenticated' }, (tx) =>
+        tx.query('select public.delete_own_account()'),
+      ),
     ).rejects.toMatchObject({ code: '42501' });
     expect(await storedSave(alice)).toEqual([{ who: 'alice', round: 2 }]);
   });

@@ -55,7 +55,9 @@ export function findRoute(method, pathname, routes = ROUTES) {
   return routes.find(
     (route) =>
       (route.method === undefined || route.method === method) &&
-      (route.path !== undefined ? route.path === pathname : route.prefix !== undefined && pathname.startsWith(route.prefix)),
+      (route.path !== undefined
+        ? route.path === pathname
+        : route.prefix !== undefined && pathname.startsWith(route.prefix)),
   );
 }
 

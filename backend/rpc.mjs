@@ -36,7 +36,12 @@ export async function rpcRequest(exchange) {
   const { req, res, method, pathname, deps } = exchange;
   if (method !== 'POST') {
     // A GET runs read-only in PostgREST, where a function that writes fails; none here reads.
-    throw new HttpError(405, { code: 'PGRST117', message: `Unsupported HTTP method: ${method}`, details: null, hint: null });
+    throw new HttpError(405, {
+      code: 'PGRST117',
+      message: `Unsupported HTTP method: ${method}`,
+      details: null,
+      hint: null,
+    });
   }
   const { role, claims } = requestClaims(exchange);
   let name;
@@ -49,7 +54,12 @@ export async function rpcRequest(exchange) {
   const body = parseJson(text, (m) => new HttpError(400, { code: 'PGRST102', message: m, details: null, hint: null }));
   const args = body === undefined ? [] : isRecord(body) ? Object.keys(body) : null;
   if (args === null) {
-    throw new HttpError(400, { code: 'PGRST102', message: 'The arguments must be one JSON object', details: null, hint: null });
+    throw new HttpError(400, {
+      code: 'PGRST102',
+      message: 'The arguments must be one JSON object',
+      details: null,
+      hint: null,
+    });
   }
   // Every function here takes no argument: any named one (a user's id, say) finds none.
   if (!FUNCTIONS.includes(name) || args.length > 0) throw notFound(name, args.sort().join(', '));

@@ -88,7 +88,8 @@ export async function startBackend({
   if (jwtSecret !== undefined && (typeof jwtSecret !== 'string' || jwtSecret.length < 32)) {
     throw new Error('The JWT secret must be at least 32 characters long');
   }
-  if (stateDir !== undefined && dataDir !== undefined) throw new Error('Give a state folder or a database folder, not both');
+  if (stateDir !== undefined && dataDir !== undefined)
+    throw new Error('Give a state folder or a database folder, not both');
   const policy = createOriginPolicy(origins);
   const state = stateDir === undefined ? null : await openStateDir(stateDir);
   const secret = jwtSecret ?? state?.jwtSecret ?? randomBytes(48).toString('base64url');
@@ -114,7 +115,7 @@ export async function startBackend({
     res.setHeader('Vary', 'Origin');
     const from = classifyOrigin(policy, req);
     if (from === 'foreign') {
-      sendJson(res, 403, { message: 'Origin not allowed', hint: 'Name the game\'s origin in TOLIMAR_BACKEND_ORIGINS.' });
+      sendJson(res, 403, { message: 'Origin not allowed', hint: "Name the game's origin in TOLIMAR_BACKEND_ORIGINS." });
       return;
     }
     if (from === 'game' && typeof req.headers.origin === 'string') {
@@ -136,7 +137,12 @@ export async function startBackend({
       if (error instanceof HttpError) {
         sendJson(res, error.status, error.body, { ...API_VERSION, ...error.headers });
       } else if (!res.headersSent) {
-        sendJson(res, 500, { code: 500, error_code: 'unexpected_failure', msg: 'Internal error', message: 'Internal error' });
+        sendJson(res, 500, {
+          code: 500,
+          error_code: 'unexpected_failure',
+          msg: 'Internal error',
+          message: 'Internal error',
+        });
       } else {
         res.destroy();
       }

@@ -32,7 +32,10 @@ describe('game_saves over HTTP', () => {
 
   test('a player has no row until the first upload, then exactly one', async () => {
     const single = { Accept: 'application/vnd.pgrst.object+json' };
-    const none = await api(`/rest/v1/game_saves?select=save_data&user_id=eq.${ana.user.id}`, { token: ana.access_token, headers: single });
+    const none = await api(`/rest/v1/game_saves?select=save_data&user_id=eq.${ana.user.id}`, {
+      token: ana.access_token,
+      headers: single,
+    });
     expect(none.status).toBe(406);
     expect(await none.json()).toMatchObject({ code: 'PGRST116', message: expect.any(String) });
 
@@ -56,9 +59,15 @@ describe('game_saves over HTTP', () => {
 
     const replaced = await upsert(beto, ana.user.id, { stolen: true });
     expect(replaced.status).toBe(403);
-    expect(await replaced.json()).toMatchObject({ code: '42501', message: expect.stringContaining('row-level security') });
+    expect(await replaced.json()).toMatchObject({
+      code: '42501',
+      message: expect.stringContaining('row-level security'),
+    });
 
-    const removed = await api(`/rest/v1/game_saves?user_id=eq.${ana.user.id}`, { method: 'DELETE', token: beto.access_token });
+    const removed = await api(`/rest/v1/game_saves?user_id=eq.${ana.user.id}`, {
+      method: 'DELETE',
+      token: beto.access_token,
+    });
     expect(removed.status).toBe(204);
     expect((await readOwnRows(ana.access_token, ana.user.id)).rows).toEqual([{ save_data: { round: 3 } }]);
   });
@@ -104,7 +113,11 @@ describe('game_saves over HTTP', () => {
   });
 
   test('a row put for an e-mail is the one that account reads', async () => {
-    const { userId } = await backend.putSaveForEmail('Nube@tolimar.test', { totalEarned: 99 }, '2030-01-01T00:00:00.000Z');
+    const { userId } = await backend.putSaveForEmail(
+      'Nube@tolimar.test',
+      { totalEarned: 99 },
+      '2030-01-01T00:00:00.000Z',
+    );
     const nube = await signIn('nube@tolimar.test');
     expect(nube.user.id).toBe(userId);
     expect((await readOwnRows(nube.access_token, userId)).rows).toEqual([{ save_data: { totalEarned: 99 } }]);
@@ -128,7 +141,16 @@ test('answers the browser’s preflight for the game’s origin', async () => {
   expect(res.status).toBe(204);
   expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
   const allowed = res.headers.get('access-control-allow-headers') ?? '';
-  for (const header of ['authorization', 'apikey', 'content-type', 'prefer', 'accept-profile', 'content-profile', 'x-client-info', 'x-supabase-api-version']) {
+  for (const header of [
+    'authorization',
+    'apikey',
+    'content-type',
+    'prefer',
+    'accept-profile',
+    'content-profile',
+    'x-client-info',
+    'x-supabase-api-version',
+  ]) {
     expect(allowed).toContain(header);
   }
   expect(res.headers.get('access-control-allow-methods')).toContain('DELETE');

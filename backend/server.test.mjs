@@ -8,8 +8,19 @@ import { beforeAll, describe, expect, test } from '@jest/globals';
 import { signJwt } from './jwt.mjs';
 import { TEST_ACCOUNTS } from './server.mjs';
 import {
-  APP_RETURN, WEB_RETURN, api, authorizeUrl, backend, exchange, logLines, pkce, queryParam, secret, signIn,
-  startTestBackend, submitForm,
+  APP_RETURN,
+  WEB_RETURN,
+  api,
+  authorizeUrl,
+  backend,
+  exchange,
+  logLines,
+  pkce,
+  queryParam,
+  secret,
+  signIn,
+  startTestBackend,
+  submitForm,
 } from './serverTestKit.mjs';
 
 startTestBackend();
@@ -17,7 +28,9 @@ startTestBackend();
 describe('sign-in page', () => {
   test('offers the test accounts and a field for any address', async () => {
     const { challenge } = pkce();
-    const res = await fetch(authorizeUrl({ redirect_to: WEB_RETURN, code_challenge: challenge, code_challenge_method: 's256' }));
+    const res = await fetch(
+      authorizeUrl({ redirect_to: WEB_RETURN, code_challenge: challenge, code_challenge_method: 's256' }),
+    );
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toMatch(/text\/html/);
     const html = await res.text();
@@ -29,7 +42,12 @@ describe('sign-in page', () => {
 
   test('a chosen account comes back to the game with a one-time code', async () => {
     const { challenge } = pkce();
-    const res = await submitForm({ redirect_to: WEB_RETURN, code_challenge: challenge, code_challenge_method: 's256', email: TEST_ACCOUNTS[0] });
+    const res = await submitForm({
+      redirect_to: WEB_RETURN,
+      code_challenge: challenge,
+      code_challenge_method: 's256',
+      email: TEST_ACCOUNTS[0],
+    });
     expect(res.status).toBe(302);
     const location = res.headers.get('location') ?? '';
     expect(location.startsWith(`${WEB_RETURN}?code=`)).toBe(true);
@@ -83,7 +101,12 @@ describe('sign-in page', () => {
   test('a typed address that is not one is asked again, escaped', async () => {
     const { challenge } = pkce();
     const typed = '"><script>alert(1)</script>';
-    const res = await submitForm({ redirect_to: WEB_RETURN, code_challenge: challenge, code_challenge_method: 's256', email: typed });
+    const res = await submitForm({
+      redirect_to: WEB_RETURN,
+      code_challenge: challenge,
+      code_challenge_method: 's256',
+      email: typed,
+    });
     expect(res.status).toBe(400);
     const html = await res.text();
     expect(html).toContain('Escribe un correo válido.');
@@ -102,7 +125,12 @@ describe('code exchange', () => {
 
   test('a wrong verifier is refused, and spends the code', async () => {
     const { verifier, challenge } = pkce();
-    const form = await submitForm({ redirect_to: APP_RETURN, code_challenge: challenge, code_challenge_method: 's256', email: TEST_ACCOUNTS[1] });
+    const form = await submitForm({
+      redirect_to: APP_RETURN,
+      code_challenge: challenge,
+      code_challenge_method: 's256',
+      email: TEST_ACCOUNTS[1],
+    });
     const code = queryParam(form.headers.get('location') ?? '', 'code') ?? '';
 
     const wrong = await exchange(code, pkce().verifier);
@@ -113,7 +141,12 @@ describe('code exchange', () => {
 
   test('a code works once', async () => {
     const { verifier, challenge } = pkce();
-    const form = await submitForm({ redirect_to: APP_RETURN, code_challenge: challenge, code_challenge_method: 's256', email: TEST_ACCOUNTS[1] });
+    const form = await submitForm({
+      redirect_to: APP_RETURN,
+      code_challenge: challenge,
+      code_challenge_method: 's256',
+      email: TEST_ACCOUNTS[1],
+    });
     const code = queryParam(form.headers.get('location') ?? '', 'code') ?? '';
     expect((await exchange(code, verifier)).status).toBe(200);
     const again = await exchange(code, verifier);
@@ -143,7 +176,9 @@ describe('refresh and sign-out', () => {
       api('/auth/v1/token?grant_type=refresh_token', { method: 'POST', body: { refresh_token: tokens.refresh_token } });
     const first = await refresh();
     expect(first.status).toBe(200);
-    const next = /** @type {{ refresh_token: string, access_token: string, user: { id: string } }} */ (await first.json());
+    const next = /** @type {{ refresh_token: string, access_token: string, user: { id: string } }} */ (
+      await first.json()
+    );
     expect(next.refresh_token).not.toBe(tokens.refresh_token);
     expect(next.user.id).toBe(tokens.user.id);
     expect((await refresh()).status).toBe(400);
@@ -195,7 +230,9 @@ describe('tokens and keys', () => {
     'signed with another secret': () => signJwt(claims(), randomBytes(32).toString('hex')),
     'with its body changed': () => {
       const [head, , signature] = session.access_token.split('.');
-      const body = Buffer.from(JSON.stringify(claims({ sub: '00000000-0000-0000-0000-000000000000' }))).toString('base64url');
+      const body = Buffer.from(JSON.stringify(claims({ sub: '00000000-0000-0000-0000-000000000000' }))).toString(
+        'base64url',
+      );
       return `${head}.${body}.${signature}`;
     },
     'without a signature': () => {
@@ -222,7 +259,10 @@ describe('tokens and keys', () => {
 
   test.each([
     ['missing', null],
-    ['forged', signJwt({ role: 'anon', exp: Math.floor(Date.now() / 1000) + 600 }, 'another-secret-of-enough-length-000')],
+    [
+      'forged',
+      signJwt({ role: 'anon', exp: Math.floor(Date.now() / 1000) + 600 }, 'another-secret-of-enough-length-000'),
+    ],
     ['a user token instead', 'ACCESS'],
   ])('a public key that is %s is refused', async (_what, key) => {
     const apikey = key === 'ACCESS' ? session.access_token : key;
@@ -244,4 +284,3 @@ describe('tokens and keys', () => {
     for (const line of logLines) expect(line).toMatch(/^(GET|POST|DELETE|OPTIONS|PATCH) \/[\w/.-]* \d{3}$/);
   });
 });
-

@@ -94,11 +94,19 @@ export function exchange(code, verifier) {
  */
 export async function signIn(email, provider = 'google') {
   const { verifier, challenge } = pkce();
-  const form = await submitForm({ provider, redirect_to: APP_RETURN, code_challenge: challenge, code_challenge_method: 's256', email });
+  const form = await submitForm({
+    provider,
+    redirect_to: APP_RETURN,
+    code_challenge: challenge,
+    code_challenge_method: 's256',
+    email,
+  });
   const code = queryParam(form.headers.get('location') ?? '', 'code') ?? '';
   const res = await exchange(code, verifier);
   expect(res.status).toBe(200);
-  return /** @type {{ access_token: string, refresh_token: string, user: { id: string, email: string } }} */ (await res.json());
+  return /** @type {{ access_token: string, refresh_token: string, user: { id: string, email: string } }} */ (
+    await res.json()
+  );
 }
 
 /**

@@ -15,7 +15,8 @@ export const API_VERSION = Object.freeze({ 'X-Supabase-Api-Version': '2024-01-01
  * @param {import('./exchange.mjs').Deps} deps
  */
 async function signInWithIdToken(fields, deps) {
-  if (fields.provider !== 'apple') throw authError(400, 'validation_failed', 'Custom OIDC provider or unsupported provider');
+  if (fields.provider !== 'apple')
+    throw authError(400, 'validation_failed', 'Custom OIDC provider or unsupported provider');
   const { email } = deps.apple.verifyIdentityToken(fields.id_token, fields.nonce);
   return deps.auth.issueTokens(await deps.auth.findOrCreateUser(email, 'apple'));
 }

@@ -23,7 +23,8 @@ function readFlow(fields, deps) {
   const provider = fields.get('provider');
   if (!isProvider(provider)) return { error: 'Proveedor de acceso no admitido.' };
   const redirectTo = fields.get('redirect_to');
-  if (!isAllowedRedirect(redirectTo, deps.allowedRedirects, deps.origins.game)) return { error: 'Dirección de regreso no permitida.' };
+  if (!isAllowedRedirect(redirectTo, deps.allowedRedirects, deps.origins.game))
+    return { error: 'Dirección de regreso no permitida.' };
   const codeChallenge = fields.get('code_challenge') ?? '';
   const codeChallengeMethod = fields.get('code_challenge_method') ?? '';
   if ((codeChallenge !== '' || codeChallengeMethod !== '') && !isValidChallenge(codeChallenge, codeChallengeMethod)) {

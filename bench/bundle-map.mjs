@@ -22,7 +22,9 @@ function main(argv) {
   for (const script of mappedScripts(dist).filter((s) => s.name.startsWith(prefix))) {
     const code = readFileSync(script.code, 'utf8');
     const map = /** @type {SourceMap} */ (JSON.parse(readFileSync(script.map, 'utf8')));
-    console.log(`\n${script.name}: ${kb(Buffer.byteLength(code))} kB raw, ${kb(gzipSync(code, { level: GZIP_LEVEL }).length)} kB gzipped`);
+    console.log(
+      `\n${script.name}: ${kb(Buffer.byteLength(code))} kB raw, ${kb(gzipSync(code, { level: GZIP_LEVEL }).length)} kB gzipped`,
+    );
     if (argv.includes('--modules')) {
       for (const m of moduleSizes(code, map).slice(0, top)) console.log(`${kb(m.raw)} kB  ${m.source}`);
     } else {

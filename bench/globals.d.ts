@@ -58,6 +58,8 @@ interface Window {
 /** The part of pngjs the stripe's screencast reads (lib/screencast.mjs). */
 declare module 'pngjs' {
   export const PNG: {
-    sync: { read(buffer: import('node:buffer').Buffer): { width: number; height: number; data: import('node:buffer').Buffer } };
+    sync: {
+      read(buffer: import('node:buffer').Buffer): { width: number; height: number; data: import('node:buffer').Buffer };
+    };
   };
 }

@@ -117,7 +117,9 @@ const WINDOW_FIELDS = [
  * @returns {import('./lib/types.js').WindowSummary}
  */
 function windowSummary(runs) {
-  const out = /** @type {import('./lib/types.js').WindowSummary} */ (/** @type {unknown} */ (Object.fromEntries(WINDOW_FIELDS.map((f) => [f, summarize(runs, f)]))));
+  const out = /** @type {import('./lib/types.js').WindowSummary} */ (
+    /** @type {unknown} */ (Object.fromEntries(WINDOW_FIELDS.map((f) => [f, summarize(runs, f)])))
+  );
   out.overlays = Math.max(0, ...runs.map((r) => r.overlays ?? 0));
   out.stripesInSight = summarize(runs, 'stripesInSight');
   out.stripesMoving = summarize(runs, 'stripesMoving');
@@ -159,7 +161,14 @@ async function measure(browser, origin, floorUrl) {
   const cards = endGameCards();
   const endGame = { save: () => endGameSave(), text: END_BALANCE_TEXT };
   /** @type {import('./lib/types.js').Measured} */
-  const results = { startUp: { fresh: {}, endGame: {} }, steady: { game: {}, floor: {}, rounds: {}, roundsNoCounter: {}, floorRatio: {}, floorRatioNoCounter: {} }, fidelity: {}, tap: {}, latency: {}, stripe: {} };
+  const results = {
+    startUp: { fresh: {}, endGame: {} },
+    steady: { game: {}, floor: {}, rounds: {}, roundsNoCounter: {}, floorRatio: {}, floorRatioNoCounter: {} },
+    fidelity: {},
+    tap: {},
+    latency: {},
+    stripe: {},
+  };
 
   for (const throttle of only.has('startup') ? SETTINGS.rates : []) {
     const fresh = await repeat(SETTINGS.startUpRuns, `start-up, new game, ${throttle}×`, () =>
@@ -177,7 +186,8 @@ async function measure(browser, origin, floorUrl) {
     // running animation in: the same windows without it show what that costs. Game and floor
     // take turns, one window each per round, so each ratio compares neighbours in time.
     const bare = { countFrames: false };
-    const [game, floor, gameBare, floorBare] = /** @type {[GameWindow[], FloorWindow[], GameWindow[], FloorWindow[]]} */ ([[], [], [], []]);
+    const [game, floor, gameBare, floorBare] =
+      /** @type {[GameWindow[], FloorWindow[], GameWindow[], FloorWindow[]]} */ ([[], [], [], []]);
     for (let i = 0; i < SETTINGS.windowRuns; i++) {
       log(`end of game and floor, ${throttle}×, round ${i + 1}/${SETTINGS.windowRuns}`);
       game.push(
@@ -316,7 +326,8 @@ async function main() {
     let measured;
     try {
       measured = await measure(browser, game.url, floor.url);
-      if (only.has('startup')) measured.loading = await measureLoading(browser, game.url, DIST, { runs: SETTINGS.startUpRuns, log });
+      if (only.has('startup'))
+        measured.loading = await measureLoading(browser, game.url, DIST, { runs: SETTINGS.startUpRuns, log });
     } finally {
       await game.stop();
       await floor.stop();

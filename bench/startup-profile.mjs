@@ -31,7 +31,10 @@ async function main(argv) {
   if (argv.includes('--times')) {
     const browser = await launchBrowser();
     try {
-      await times(browser, /** @type {string} */ (at('--dist', join(ROOT, 'dist'))).split(','), { runs: Number(at('--times')), throttle: Number(at('--rate', 4)) });
+      await times(browser, /** @type {string} */ (at('--dist', join(ROOT, 'dist'))).split(','), {
+        runs: Number(at('--times')),
+        throttle: Number(at('--rate', 4)),
+      });
     } finally {
       await browser.close();
     }
@@ -53,45 +56,60 @@ async function main(argv) {
   const browser = await launchBrowser();
   const mapper = sourceMapper(DIST);
   try {
-    for (const [label, save] of /** @type {[string, (() => string) | undefined][]} */ ([['new game', undefined], ['end-game save', () => endGameSave()]])) {
+    for (const [label, save] of /** @type {[string, (() => string) | undefined][]} */ ([
+      ['new game', undefined],
+      ['end-game save', () => endGameSave()],
+    ])) {
       /** @type {Awaited<ReturnType<typeof profileOnce>>[]} */
       const profiles = [];
-      for (let i = 0; i < (argv.includes('--trace-only') ? 0 : runs); i++) profiles.push(await profileOnce(browser, server.url, { save, throttle }, mapper));
+      for (let i = 0; i < (argv.includes('--trace-only') ? 0 : runs); i++)
+        profiles.push(await profileOnce(browser, server.url, { save, throttle }, mapper));
       if (profiles.length === 0) {
         const t = await traceOnce(browser, server.url, { save, throttle });
         console.log(`\n${label}: drawn at ${Math.round(t.drawnAt)} ms`);
         for (const task of t.tasks.filter((x) => x.ms >= 3)) {
-          console.log(`  ${task.atMs.toFixed(0).padStart(6)} ms +${task.ms.toFixed(1).padStart(6)}  ${task.parts.map((p) => `${p.name} ${p.ms.toFixed(1)}`).join(', ')}`);
+          console.log(
+            `  ${task.atMs.toFixed(0).padStart(6)} ms +${task.ms.toFixed(1).padStart(6)}  ${task.parts.map((p) => `${p.name} ${p.ms.toFixed(1)}`).join(', ')}`,
+          );
         }
         continue;
       }
       const keys = new Set(profiles.flatMap((p) => [...p.modules.keys()]));
-      const med = (/** @type {string} */ k) => /** @type {number} */ (median(profiles.map((p) => p.modules.get(k) ?? 0)));
+      const med = (/** @type {string} */ k) =>
+        /** @type {number} */ (median(profiles.map((p) => p.modules.get(k) ?? 0)));
       console.log(`\n${label}, CPU ${throttle}×: drawn at ${profiles.map((p) => Math.round(p.drawnAt)).join(', ')} ms`);
       /** @type {Map<string, number>} */
       const byPackage = new Map();
       for (const k of keys) byPackage.set(packageOf(k), (byPackage.get(packageOf(k)) ?? 0) + med(k));
       console.log('  self time by package (median ms):');
-      for (const [k, ms] of [...byPackage].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`  ${ms.toFixed(1).padStart(7)}  ${k}`);
+      for (const [k, ms] of [...byPackage].sort((a, b) => b[1] - a[1]).slice(0, 15))
+        console.log(`  ${ms.toFixed(1).padStart(7)}  ${k}`);
       if (argv.includes('--own')) {
         const ownKeys = new Set(profiles.flatMap((p) => [...p.own.keys()]));
-        const medOwn = (/** @type {string | null} */ k) => /** @type {number} */ (median(profiles.map((p) => p.own.get(k) ?? 0)));
-        console.log('  by the game\'s function on the stack (median ms, with what it calls):');
-        for (const k of [...ownKeys].sort((a, b) => medOwn(b) - medOwn(a)).slice(0, top)) console.log(`  ${medOwn(k).toFixed(1).padStart(7)}  ${k}`);
+        const medOwn = (/** @type {string | null} */ k) =>
+          /** @type {number} */ (median(profiles.map((p) => p.own.get(k) ?? 0)));
+        console.log("  by the game's function on the stack (median ms, with what it calls):");
+        for (const k of [...ownKeys].sort((a, b) => medOwn(b) - medOwn(a)).slice(0, top))
+          console.log(`  ${medOwn(k).toFixed(1).padStart(7)}  ${k}`);
       }
       console.log('  self time by module (median ms):');
-      for (const k of [...keys].sort((a, b) => med(b) - med(a)).slice(0, top)) console.log(`  ${med(k).toFixed(1).padStart(7)}  ${k}`);
+      for (const k of [...keys].sort((a, b) => med(b) - med(a)).slice(0, top))
+        console.log(`  ${med(k).toFixed(1).padStart(7)}  ${k}`);
       if (argv.includes('--timeline')) {
         console.log('  the last run in 50 ms windows (profile time, not navigation time):');
         for (const w of /** @type {Awaited<ReturnType<typeof profileOnce>>} */ (profiles.at(-1)).timeline) {
           const name = (/** @type {string} */ k) => k.replace(/^.*node_modules\//, '').replace(/^\/src\//, 'src/');
-          console.log(`  ${String(w.atMs).padStart(6)}  ${w.top.map(([k, ms]) => `${name(k)} ${ms.toFixed(0)}`).join(' · ')}`);
+          console.log(
+            `  ${String(w.atMs).padStart(6)}  ${w.top.map(([k, ms]) => `${name(k)} ${ms.toFixed(0)}`).join(' · ')}`,
+          );
         }
       }
       const t = await traceOnce(browser, server.url, { save, throttle });
       console.log(`  tasks of 3 ms and more before the balance (drawn at ${Math.round(t.drawnAt)} ms):`);
       for (const task of t.tasks.filter((x) => x.ms >= 3)) {
-        console.log(`  ${task.atMs.toFixed(0).padStart(6)} ms +${task.ms.toFixed(1).padStart(6)}  ${task.parts.map((p) => `${p.name} ${p.ms.toFixed(1)}`).join(', ')}`);
+        console.log(
+          `  ${task.atMs.toFixed(0).padStart(6)} ms +${task.ms.toFixed(1).padStart(6)}  ${task.parts.map((p) => `${p.name} ${p.ms.toFixed(1)}`).join(', ')}`,
+        );
       }
     }
   } finally {

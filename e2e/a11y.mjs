@@ -48,7 +48,10 @@ function pending(ruleId, node) {
 function hex(rgb) {
   const m = /rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(rgb ?? '');
   if (!m) return (rgb ?? '').toLowerCase();
-  return `#${m.slice(1, 4).map((n) => Number(n).toString(16).padStart(2, '0')).join('')}`;
+  return `#${m
+    .slice(1, 4)
+    .map((n) => Number(n).toString(16).padStart(2, '0'))
+    .join('')}`;
 }
 
 /** @param {FoundNode} node */
@@ -92,7 +95,10 @@ export async function axeViolations(page, { stoppedClock = false } = {}) {
   const violations = await run;
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !pending(v.id, n) && !(v.id === 'color-contrast' && excused(n))) }))
+    .map((v) => ({
+      ...v,
+      nodes: v.nodes.filter((n) => !pending(v.id, n) && !(v.id === 'color-contrast' && excused(n))),
+    }))
     .filter((v) => v.nodes.length > 0)
     .map((v) => ({
       ...v,

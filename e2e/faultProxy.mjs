@@ -19,10 +19,18 @@ export const FAULTS = Object.freeze({
   },
   englishError: {
     status: 500,
-    body: JSON.stringify({ code: '42501', message: 'permission denied for table game_saves', details: null, hint: null }),
+    body: JSON.stringify({
+      code: '42501',
+      message: 'permission denied for table game_saves',
+      details: null,
+      hint: null,
+    }),
   },
   // The answer of a backend whose secret changed since the game's key was made.
-  invalidApiKey: { status: 401, body: JSON.stringify({ message: 'Invalid API key', hint: 'Double check your Supabase `anon` API key.' }) },
+  invalidApiKey: {
+    status: 401,
+    body: JSON.stringify({ message: 'Invalid API key', hint: 'Double check your Supabase `anon` API key.' }),
+  },
   emptyOk: { status: 200, body: '' },
   nullOk: { status: 200, body: 'null' },
   // Lists that are not one row holding a game (an empty list is the genuine "no row").
@@ -30,10 +38,16 @@ export const FAULTS = Object.freeze({
   listOfNull: { status: 200, body: '[null]' },
   twoRows: {
     status: 200,
-    body: JSON.stringify([1, 2].map((n) => ({ save_data: { bolivares: n }, updated_at: '2025-01-02T03:04:05.678+00:00' }))),
+    body: JSON.stringify(
+      [1, 2].map((n) => ({ save_data: { bolivares: n }, updated_at: '2025-01-02T03:04:05.678+00:00' })),
+    ),
   },
   objectOk: { status: 200, body: '{}' },
-  htmlPage: { status: 502, type: 'text/html', body: '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>' },
+  htmlPage: {
+    status: 502,
+    type: 'text/html',
+    body: '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>',
+  },
   htmlOk: { status: 200, type: 'text/html', body: '<!doctype html><html><body><h1>Portal cautivo</h1></body></html>' },
   emptyObject: { status: 500, body: '{}' },
   hang: 'hang',
@@ -56,7 +70,9 @@ export async function startFaultProxy({ port = 0, target }) {
   function ruleFor(req, path) {
     // Preflights always pass: a fault is for the request the game reads.
     if (req.method === 'OPTIONS') return null;
-    return rules.find((r) => (!r.match.method || r.match.method === req.method) && path.startsWith(r.match.path)) ?? null;
+    return (
+      rules.find((r) => (!r.match.method || r.match.method === req.method) && path.startsWith(r.match.path)) ?? null
+    );
   }
 
   const server = createServer((req, res) => {
@@ -81,10 +97,14 @@ export async function startFaultProxy({ port = 0, target }) {
       res.end(rule.fault.body ?? '');
       return;
     }
-    const upstream = request(new URL(req.url ?? '/', target), { method: req.method, headers: req.headers }, (answer) => {
-      res.writeHead(answer.statusCode ?? 502, answer.headers);
-      answer.pipe(res);
-    });
+    const upstream = request(
+      new URL(req.url ?? '/', target),
+      { method: req.method, headers: req.headers },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
     upstream.on('error', () => res.destroy());
     req.pipe(upstream);
   });

@@ -160,7 +160,8 @@ export async function startCloud() {
   const port = Number(process.env.TOLIMAR_E2E_BACKEND_PORT);
   const proxyPort = Number(process.env.TOLIMAR_E2E_PROXY_PORT);
   const jwtSecret = process.env.TOLIMAR_E2E_BACKEND_SECRET;
-  if (!port || !proxyPort || !jwtSecret) throw new Error('Run the browser tests through e2e/run.mjs (npm run test:e2e)');
+  if (!port || !proxyPort || !jwtSecret)
+    throw new Error('Run the browser tests through e2e/run.mjs (npm run test:e2e)');
   // The game reaches the backend through the proxy, so its sign-in page is served there.
   const backend = await startBackend({ port, jwtSecret, publicUrls: [`http://127.0.0.1:${proxyPort}`] });
   const faults = await startFaultProxy({ port: proxyPort, target: backend.url }).catch(async (err) => {

@@ -104,9 +104,16 @@ export async function serveDist(distDir, { port = 0, compress = true } = {}) {
     headers.vary = 'Accept-Encoding';
     /** @type {Record<string, string>} */
     const siblings = { br: `${file}.br`, gzip: `${file}.gz` };
-    const precompressed = pickEncoding(req.headers['accept-encoding'], ['br', 'gzip'].filter((c) => existsSync(siblings[c])));
+    const precompressed = pickEncoding(
+      req.headers['accept-encoding'],
+      ['br', 'gzip'].filter((c) => existsSync(siblings[c])),
+    );
     if (precompressed) {
-      res.writeHead(200, { ...headers, 'content-encoding': precompressed, 'content-length': statSync(siblings[precompressed]).size });
+      res.writeHead(200, {
+        ...headers,
+        'content-encoding': precompressed,
+        'content-length': statSync(siblings[precompressed]).size,
+      });
       createReadStream(siblings[precompressed]).pipe(res);
     } else if (pickEncoding(req.headers['accept-encoding'], ['gzip'])) {
       res.writeHead(200, { ...headers, 'content-encoding': 'gzip' });
@@ -133,10 +140,12 @@ export async function listenOnLoopback(server, port) {
     sockets.add(s);
     s.on('close', () => sockets.delete(s));
   });
-  await /** @type {Promise<void>} */ (new Promise((ok, fail) => {
-    server.once('error', fail);
-    server.listen(port, '127.0.0.1', ok);
-  }));
+  await /** @type {Promise<void>} */ (
+    new Promise((ok, fail) => {
+      server.once('error', fail);
+      server.listen(port, '127.0.0.1', ok);
+    })
+  );
   const bound = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
   return {
     url: `http://127.0.0.1:${bound}`,

@@ -41,20 +41,32 @@ test('a rule file imports neither the platform, React, services, the UI nor the 
     "import { C } from '../ui/kit/palette';",
     "import MainScreen from '../screens/MainScreen';",
   ]) {
-    assert.deepEqual(await importProblems('src/economy/example.ts', `${line}\nexport {};\n`), ['no-restricted-imports:2'], line);
+    assert.deepEqual(
+      await importProblems('src/economy/example.ts', `${line}\nexport {};\n`),
+      ['no-restricted-imports:2'],
+      line,
+    );
   }
-  assert.deepEqual(await problems('src/economy/example.ts', "import { unitCost } from '../game/catalogue';\nexport { unitCost };\n"), []);
+  assert.deepEqual(
+    await problems('src/economy/example.ts', "import { unitCost } from '../game/catalogue';\nexport { unitCost };\n"),
+    [],
+  );
 });
 
 test('a hook beside the rules may use React and services, never React Native, the UI or the store', async () => {
-  const ok = "import { useState } from 'react';\nimport { storage } from '../services/platform/storage';\nexport { useState, storage };\n";
+  const ok =
+    "import { useState } from 'react';\nimport { storage } from '../services/platform/storage';\nexport { useState, storage };\n";
   assert.deepEqual(await problems('src/progression/useExample.ts', ok), []);
   for (const line of [
     "import { View } from 'react-native';",
     "import { C } from '../ui/kit/palette';",
     "import { useGameState } from '../store/useGameState';",
   ]) {
-    assert.deepEqual(await importProblems('src/progression/useExample.ts', `${line}\nexport {};\n`), ['no-restricted-imports:2'], line);
+    assert.deepEqual(
+      await importProblems('src/progression/useExample.ts', `${line}\nexport {};\n`),
+      ['no-restricted-imports:2'],
+      line,
+    );
   }
 });
 
@@ -67,10 +79,17 @@ test('game/ is pure whatever its files are called: no React, save, services or s
       "import { playCue } from '../services/cues/cues';",
       "import { createGameRecord } from '../store/gameRecord';",
     ]) {
-      assert.deepEqual(await importProblems(file, `${line}\nexport {};\n`), ['no-restricted-imports:2'], `${file}: ${line}`);
+      assert.deepEqual(
+        await importProblems(file, `${line}\nexport {};\n`),
+        ['no-restricted-imports:2'],
+        `${file}: ${line}`,
+      );
     }
   }
-  assert.deepEqual(await problems('src/game/example.ts', "import { unitCost } from './catalogue';\nexport { unitCost };\n"), []);
+  assert.deepEqual(
+    await problems('src/game/example.ts', "import { unitCost } from './catalogue';\nexport { unitCost };\n"),
+    [],
+  );
 });
 
 test('the store may use React, the rules, the save and the cues; never React Native, the UI, the screens or other services', async () => {
@@ -84,13 +103,21 @@ test('the store may use React, the rules, the save and the cues; never React Nat
     "import { downloadSave } from '../services/cloud/cloudSave';",
     "import { storage } from '../services/platform/storage';",
   ]) {
-    assert.deepEqual(await importProblems('src/store/useExample.ts', `${line}\nexport {};\n`), ['no-restricted-imports:2'], line);
+    assert.deepEqual(
+      await importProblems('src/store/useExample.ts', `${line}\nexport {};\n`),
+      ['no-restricted-imports:2'],
+      line,
+    );
   }
   for (const [file, from] of [
     ['src/save/example.ts', '../store/useGameState'],
     ['src/services/cloud/example.ts', '../../store/useGameState'],
   ]) {
-    assert.deepEqual(await importProblems(file, `import { useGameState } from '${from}';\nexport {};\n`), ['no-restricted-imports:2'], file);
+    assert.deepEqual(
+      await importProblems(file, `import { useGameState } from '${from}';\nexport {};\n`),
+      ['no-restricted-imports:2'],
+      file,
+    );
   }
 });
 
@@ -100,10 +127,30 @@ test('no module imports one that leads back to it, type-only imports included', 
   try {
     /** @type {[string, string, string, string[]][]} what a.ts and b.ts hold, what linting a.ts reports */
     const cases = [
-      ['values', "import { b } from './b';\nexport const a = () => b;\n", "import { a } from './a';\nexport const b = () => a;\n", ['import/no-cycle:2', 'tolimar/no-import-cycle:2']],
-      ['types alone', "import type { B } from './b';\nexport interface A { b?: B }\n", "import type { A } from './a';\nexport interface B { a?: A }\n", ['tolimar/no-import-cycle:2']],
-      ['through a re-export', "export type { B } from './b';\nexport interface A { n: number }\n", "import type { A } from './a';\nexport type B = A;\n", ['tolimar/no-import-cycle:2']],
-      ['one way only', "import type { B } from './b';\nexport interface A { b?: B }\n", 'export interface B { n: number }\n', []],
+      [
+        'values',
+        "import { b } from './b';\nexport const a = () => b;\n",
+        "import { a } from './a';\nexport const b = () => a;\n",
+        ['import/no-cycle:2', 'tolimar/no-import-cycle:2'],
+      ],
+      [
+        'types alone',
+        "import type { B } from './b';\nexport interface A { b?: B }\n",
+        "import type { A } from './a';\nexport interface B { a?: A }\n",
+        ['tolimar/no-import-cycle:2'],
+      ],
+      [
+        'through a re-export',
+        "export type { B } from './b';\nexport interface A { n: number }\n",
+        "import type { A } from './a';\nexport type B = A;\n",
+        ['tolimar/no-import-cycle:2'],
+      ],
+      [
+        'one way only',
+        "import type { B } from './b';\nexport interface A { b?: B }\n",
+        'export interface B { n: number }\n',
+        [],
+      ],
     ];
     for (const [name, a, b, expected] of cases) {
       writeFileSync(join(dir, 'a.ts'), a);
@@ -122,7 +169,8 @@ test('the UI does not import the screens', async () => {
 });
 
 test('the save reaches the device only through services/platform/, and the rules never reach the save', async () => {
-  const ok = "import { storage } from '../services/platform/storage';\nimport { normalizeSave } from '../game/state';\nexport { storage, normalizeSave };\n";
+  const ok =
+    "import { storage } from '../services/platform/storage';\nimport { normalizeSave } from '../game/state';\nexport { storage, normalizeSave };\n";
   assert.deepEqual(await problems('src/save/example.ts', ok), []);
   for (const line of [
     "import { View } from 'react-native';",
@@ -130,9 +178,15 @@ test('the save reaches the device only through services/platform/, and the rules
     "import { playCue } from '../services/cues/cues';",
     "import { C } from '../ui/kit/palette';",
   ]) {
-    assert.deepEqual(await importProblems('src/save/example.ts', `${line}\nexport {};\n`), ['no-restricted-imports:2'], line);
+    assert.deepEqual(
+      await importProblems('src/save/example.ts', `${line}\nexport {};\n`),
+      ['no-restricted-imports:2'],
+      line,
+    );
   }
-  assert.deepEqual(await importProblems('src/game/example.ts', "import { localSave } from '../save';\nexport {};\n"), ['no-restricted-imports:2']);
+  assert.deepEqual(await importProblems('src/game/example.ts', "import { localSave } from '../save';\nexport {};\n"), [
+    'no-restricted-imports:2',
+  ]);
 });
 
 test('each concern of the services keeps to its own folder and services/platform/', async () => {
@@ -141,33 +195,51 @@ test('each concern of the services keeps to its own folder and services/platform
     ['src/services/cloud/example.ts', "import { storage } from '../platform/storage';", true],
     ['src/services/cloud/example.ts', "import { playCue } from '../cues/cues';", false],
     ['src/services/cloud/example.ts', "import { localSave } from '../../save';", false],
-    ['src/services/cues/example.ts', "import { scheduleOfflineNotification } from '../notifications/notifications';", false],
+    [
+      'src/services/cues/example.ts',
+      "import { scheduleOfflineNotification } from '../notifications/notifications';",
+      false,
+    ],
     ['src/services/notifications/example.ts', "import { settingsStore } from '../cues/settingsStore';", true],
     ['src/services/notifications/example.ts', "import { playCue } from '../cues/cues';", false],
     ['src/services/platform/example.ts', "import { downloadSave } from '../cloud/cloudSave';", false],
     ['src/services/platform/example.ts', "import { C } from '../../ui/kit/palette';", false],
   ];
   for (const [file, line, allowed] of cases) {
-    assert.deepEqual(await importProblems(file, `${line}\nexport {};\n`), allowed ? [] : ['no-restricted-imports:2'], `${file}: ${line}`);
+    assert.deepEqual(
+      await importProblems(file, `${line}\nexport {};\n`),
+      allowed ? [] : ['no-restricted-imports:2'],
+      `${file}: ${line}`,
+    );
   }
 });
 
 test('an unused variable is reported, and `npm run lint` fails on any warning', async () => {
-  const found = await problems('src/economy/example.ts', 'export function f(a: number): number {\n  const unused = 2;\n  return a;\n}\n');
+  const found = await problems(
+    'src/economy/example.ts',
+    'export function f(a: number): number {\n  const unused = 2;\n  return a;\n}\n',
+  );
   assert.equal(found.length, 1);
   assert.match(found[0], /no-unused-vars/);
   const pkg = JSON.parse(await import('node:fs').then((fs) => fs.readFileSync(join(root, 'package.json'), 'utf8')));
   assert.match(pkg.scripts.lint, /--max-warnings 0/);
 });
 
-test('`npm test` checks the formatting first, and Prettier tells a file out of the code\'s style', async () => {
+test("`npm test` checks the formatting first, and Prettier tells a file out of the code's style", async () => {
   const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
   assert.match(pkg.scripts.test, /^npm run format:check && /);
   assert.match(pkg.scripts['format:check'], /^prettier --check \.$/);
   const prettier = await import('prettier');
-  const options = { ...(await prettier.resolveConfig(join(root, 'src', 'example.ts'))), filepath: join(root, 'src', 'example.ts') };
+  const options = {
+    ...(await prettier.resolveConfig(join(root, 'src', 'example.ts'))),
+    filepath: join(root, 'src', 'example.ts'),
+  };
   assert.equal(await prettier.check("export const greeting = 'hola';\n", options), true);
-  for (const code of ['export const greeting = "hola";\n', "export const greeting='hola'\n", `export const list = [${"'item', ".repeat(20)}];\n`]) {
+  for (const code of [
+    'export const greeting = "hola";\n',
+    "export const greeting='hola'\n",
+    `export const list = [${"'item', ".repeat(20)}];\n`,
+  ]) {
     assert.equal(await prettier.check(code, options), false, code);
   }
 });
@@ -179,7 +251,9 @@ test('`npm test` checks the formatting first, and Prettier tells a file out of t
  * @param {string[]} files paths under src/
  */
 function mismatchedTwins(files) {
-  const plain = new Map(files.filter((f) => !/\.(web|native|ios|android)\.tsx?$/.test(f)).map((f) => [f.replace(/\.tsx?$/, ''), f]));
+  const plain = new Map(
+    files.filter((f) => !/\.(web|native|ios|android)\.tsx?$/.test(f)).map((f) => [f.replace(/\.tsx?$/, ''), f]),
+  );
   return files.flatMap((f) => {
     const twin = /^(.*)\.(web|native|ios|android)(\.tsx?)$/.exec(f);
     if (!twin || /\.test$|TestKit$/.test(twin[1])) return [];
@@ -189,9 +263,10 @@ function mismatchedTwins(files) {
 }
 
 test('a platform twin shares the extension of its plain file, or the bundler never takes it', () => {
-  assert.deepEqual(mismatchedTwins(['a/sheets.ts', 'a/sheets.web.tsx', 'b/Tap.tsx', 'b/Tap.web.tsx', 'c/x.native.ts']), [
-    'a/sheets.web.tsx / a/sheets.ts',
-  ]);
+  assert.deepEqual(
+    mismatchedTwins(['a/sheets.ts', 'a/sheets.web.tsx', 'b/Tap.tsx', 'b/Tap.web.tsx', 'c/x.native.ts']),
+    ['a/sheets.web.tsx / a/sheets.ts'],
+  );
   const src = readdirSync(join(root, 'src'), { recursive: true, encoding: 'utf8' }).filter((f) => /\.tsx?$/.test(f));
   assert.deepEqual(mismatchedTwins(src), []);
 });
@@ -223,10 +298,17 @@ test('a type error in a Node module fails the type check', () => {
   const cases = [
     {
       code: "/** @param {number} n */\nexport function twice(n) {\n  return n * 2;\n}\nexport const wrong = twice('dos');\n",
-      error: /example\.mjs\(5,28\): error TS2345: Argument of type 'string' is not assignable to parameter of type 'number'/,
+      error:
+        /example\.mjs\(5,28\): error TS2345: Argument of type 'string' is not assignable to parameter of type 'number'/,
     },
-    { code: 'export function twice(n) {\n  return n * 2;\n}\n', error: /error TS7006: Parameter 'n' implicitly has an 'any' type/ },
-    { code: "import { readFileSync } from 'node:fs';\nexport const n = 1;\n", error: /error TS6133: 'readFileSync' is declared but its value is never read/ },
+    {
+      code: 'export function twice(n) {\n  return n * 2;\n}\n',
+      error: /error TS7006: Parameter 'n' implicitly has an 'any' type/,
+    },
+    {
+      code: "import { readFileSync } from 'node:fs';\nexport const n = 1;\n",
+      error: /error TS6133: 'readFileSync' is declared but its value is never read/,
+    },
   ];
   for (const { code, error } of cases) {
     const { status, output } = typecheckModule(code);

@@ -130,9 +130,15 @@ export function compressDist(distDir) {
     const bytes = readFileSync(path);
     const gz = gzipSync(bytes, { level: constants.Z_BEST_COMPRESSION });
     const br = brotliCompressSync(bytes, {
-      params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      },
     });
-    for (const [suffix, packed] of [['.gz', gz], ['.br', br]]) {
+    for (const [suffix, packed] of [
+      ['.gz', gz],
+      ['.br', br],
+    ]) {
       if (packed.length >= bytes.length) continue;
       writeFileSync(path + suffix, packed);
       written += 1;

@@ -18,7 +18,13 @@ const SPLASH_PICTURE = join(root, 'assets/images/splash.png');
 const STATUS_BAR_ICON = join(root, 'assets/images/notification-icon.png');
 /** A written picture this close to its source (see pictureCheck.mjs) shows that source. */
 const SAME_PICTURE = 0.08;
-const DENSITIES = /** @type {const} */ ([['mdpi', 1], ['hdpi', 1.5], ['xhdpi', 2], ['xxhdpi', 3], ['xxxhdpi', 4]]);
+const DENSITIES = /** @type {const} */ ([
+  ['mdpi', 1],
+  ['hdpi', 1.5],
+  ['xhdpi', 2],
+  ['xxhdpi', 3],
+  ['xxxhdpi', 4],
+]);
 
 /** What the Android app asks for, and why. Anything else it asks for fails the check. */
 const ASKED = new Map([
@@ -101,23 +107,45 @@ function checkAndroid(dir) {
   const expect = [
     ['Android link scheme', manifest.includes('android:scheme="tolimar"')],
     ['Android application id', gradle.includes("applicationId 'com.tolimar.game'")],
-    ['Android launch screen theme on the activity', /<activity[^>]*android:theme="@style\/Theme\.App\.SplashScreen"/.test(manifest)],
-    ['Android launch screen background', splashStyle.includes('"windowSplashScreenBackground">@color/splashscreen_background<')],
-    ['Android launch screen picture', splashStyle.includes('"windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo<')],
-    ['Android status-bar icon in the manifest', /android:name="expo\.modules\.notifications\.default_notification_icon" android:resource="@drawable\/notification_icon"/.test(manifest)],
-    ['Android updates over the air off', /android:name="expo\.modules\.updates\.ENABLED" android:value="false"/.test(manifest)],
+    [
+      'Android launch screen theme on the activity',
+      /<activity[^>]*android:theme="@style\/Theme\.App\.SplashScreen"/.test(manifest),
+    ],
+    [
+      'Android launch screen background',
+      splashStyle.includes('"windowSplashScreenBackground">@color/splashscreen_background<'),
+    ],
+    [
+      'Android launch screen picture',
+      splashStyle.includes('"windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo<'),
+    ],
+    [
+      'Android status-bar icon in the manifest',
+      /android:name="expo\.modules\.notifications\.default_notification_icon" android:resource="@drawable\/notification_icon"/.test(
+        manifest,
+      ),
+    ],
+    [
+      'Android updates over the air off',
+      /android:name="expo\.modules\.updates\.ENABLED" android:value="false"/.test(manifest),
+    ],
   ];
   for (const [what, ok] of expect) if (!ok) failures.push(`prebuild output lacks: ${what}`);
 
   for (const [density, scale] of DENSITIES) {
-    showsPicture(`Android launch screen (${density})`, join(main, `res/drawable-${density}/splashscreen_logo.png`), SPLASH_PICTURE);
+    showsPicture(
+      `Android launch screen (${density})`,
+      join(main, `res/drawable-${density}/splashscreen_logo.png`),
+      SPLASH_PICTURE,
+    );
     const icon = join(main, `res/drawable-${density}/notification_icon.png`);
     showsPicture(`Android status-bar icon (${density})`, icon, STATUS_BAR_ICON);
     if (!existsSync(icon)) continue;
     const fault = statusBarIconFault(icon);
     if (fault) failures.push(`Android status-bar icon (${density}): ${fault}`);
     const { width, height } = readPng(icon);
-    if (width !== 24 * scale || height !== 24 * scale) failures.push(`Android status-bar icon (${density}) is ${width}×${height}`);
+    if (width !== 24 * scale || height !== 24 * scale)
+      failures.push(`Android status-bar icon (${density}) is ${width}×${height}`);
   }
 }
 
@@ -132,9 +160,15 @@ function checkIos(dir) {
     ['iOS link scheme', /<string>tolimar<\/string>/.test(plist)],
     ['iOS display name', plist.includes('<string>Tolimar</string>')],
     ['iOS language', /CFBundleDevelopmentRegion<\/key>\s*<string>es<\/string>/.test(plist)],
-    ['iOS export compliance (no non-exempt encryption)', /<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/.test(plist)],
+    [
+      'iOS export compliance (no non-exempt encryption)',
+      /<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/.test(plist),
+    ],
     ['iOS launch screen storyboard', /<key>UILaunchStoryboardName<\/key>\s*<string>SplashScreen<\/string>/.test(plist)],
-    ['iOS launch screen background', storyboard.includes('<color key="backgroundColor" name="SplashScreenBackground"/>')],
+    [
+      'iOS launch screen background',
+      storyboard.includes('<color key="backgroundColor" name="SplashScreenBackground"/>'),
+    ],
     ['iOS launch screen picture', /<imageView [^>]*image="SplashScreenLogo"/.test(storyboard)],
     ['iOS without the push entitlement', !entitlements.includes('aps-environment')],
   ];
@@ -151,7 +185,11 @@ function checkIos(dir) {
     }
   }
   for (const file of ['image.png', 'image@2x.png', 'image@3x.png']) {
-    showsPicture(`iOS launch screen (${file})`, join(app, 'Images.xcassets/SplashScreenLogo.imageset', file), SPLASH_PICTURE);
+    showsPicture(
+      `iOS launch screen (${file})`,
+      join(app, 'Images.xcassets/SplashScreenLogo.imageset', file),
+      SPLASH_PICTURE,
+    );
   }
 }
 

@@ -37,7 +37,8 @@ function packageOf(source) {
 function bundleFaults(bundle, sources) {
   const faults = [];
   if (!bundle.subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC)) faults.push('is not Hermes bytecode');
-  if (!sources.some((s) => s.endsWith('/src/screens/App.tsx'))) faults.push("its source map does not list the game's App.tsx");
+  if (!sources.some((s) => s.endsWith('/src/screens/App.tsx')))
+    faults.push("its source map does not list the game's App.tsx");
   for (const name of WEB_ONLY) {
     const found = sources.filter((s) => packageOf(s) === name);
     if (found.length > 0) faults.push(`holds ${name} (${found.length} modules, e.g. ${found[0]})`);

@@ -10,8 +10,11 @@ const HTML = `<html><head><script src="/_expo/static/js/web/__expo-metro-runtime
 <script>inline()</script><script src="https://elsewhere.example/x.js"></script></head>
 <body><script src="/_expo/static/js/web/index-2.js" defer></script></body></html>`;
 
-test('the start scripts are the export\'s own script tags, in order', () => {
-  assert.deepEqual(startScripts(HTML), ['/_expo/static/js/web/__expo-metro-runtime-1.js', '/_expo/static/js/web/index-2.js']);
+test("the start scripts are the export's own script tags, in order", () => {
+  assert.deepEqual(startScripts(HTML), [
+    '/_expo/static/js/web/__expo-metro-runtime-1.js',
+    '/_expo/static/js/web/index-2.js',
+  ]);
 });
 
 test('the hint goes on the first line once, and the source map moves down a line with the code', () => {

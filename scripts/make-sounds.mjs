@@ -183,9 +183,21 @@ function wav(samples) {
 
 const note = (/** @type {number} */ semitonesFromA4) => 440 * 2 ** (semitonesFromA4 / 12);
 /** @type {Partials} */
-const BRASS = [[1, 1], [2, 0.55], [3, 0.35], [4, 0.2], [5, 0.12], [6, 0.06]];
+const BRASS = [
+  [1, 1],
+  [2, 0.55],
+  [3, 0.35],
+  [4, 0.2],
+  [5, 0.12],
+  [6, 0.06],
+];
 /** @type {Partials} */
-const BELL = [[1, 1], [2.76, 0.35], [5.4, 0.12], [8.93, 0.05]];
+const BELL = [
+  [1, 1],
+  [2.76, 0.35],
+  [5.4, 0.12],
+  [8.93, 0.05],
+];
 
 // ---- the seven cues ---------------------------------------------------------------------
 
@@ -199,15 +211,37 @@ function tap() {
     level: 1,
     envelope: percussive(0.002, 0.012),
   });
-  addNoise(buf, { start: 0, length: 0.02, level: 0.6, envelope: percussive(0.001, 0.004), centre: 2500, q: 1.2, seed: 1 });
+  addNoise(buf, {
+    start: 0,
+    length: 0.02,
+    level: 0.6,
+    envelope: percussive(0.001, 0.004),
+    centre: 2500,
+    q: 1.2,
+    seed: 1,
+  });
   return finish(buf, 0.42);
 }
 
 /** A coin: two quick bright pings, the second a fourth higher and ringing longer. */
 function earn() {
   const buf = track(0.42);
-  addTone(buf, { start: 0, length: 0.09, freq: note(14), level: 0.8, envelope: percussive(0.002, 0.05), partials: BELL }); // B5
-  addTone(buf, { start: 0.075, length: 0.34, freq: note(19), level: 1, envelope: percussive(0.002, 0.11), partials: BELL }); // E6
+  addTone(buf, {
+    start: 0,
+    length: 0.09,
+    freq: note(14),
+    level: 0.8,
+    envelope: percussive(0.002, 0.05),
+    partials: BELL,
+  }); // B5
+  addTone(buf, {
+    start: 0.075,
+    length: 0.34,
+    freq: note(19),
+    level: 1,
+    envelope: percussive(0.002, 0.11),
+    partials: BELL,
+  }); // E6
   return finish(buf, 0.6);
 }
 
@@ -216,14 +250,43 @@ function buy() {
   const buf = track(0.68);
   addNoise(buf, { start: 0, length: 0.05, level: 1, envelope: percussive(0.001, 0.01), centre: 1400, q: 2, seed: 2 });
   addTone(buf, { start: 0, length: 0.05, freq: 180, level: 0.5, envelope: percussive(0.001, 0.012) });
-  addNoise(buf, { start: 0.07, length: 0.05, level: 0.9, envelope: percussive(0.001, 0.012), centre: 1000, q: 2, seed: 3 });
+  addNoise(buf, {
+    start: 0.07,
+    length: 0.05,
+    level: 0.9,
+    envelope: percussive(0.001, 0.012),
+    centre: 1000,
+    q: 2,
+    seed: 3,
+  });
   addTone(buf, { start: 0.07, length: 0.05, freq: 140, level: 0.5, envelope: percussive(0.001, 0.015) });
   // "ching": two bright bell strikes close together
-  addTone(buf, { start: 0.13, length: 0.55, freq: 2093, level: 0.7, envelope: percussive(0.001, 0.16), partials: BELL });
-  addTone(buf, { start: 0.145, length: 0.53, freq: 2637, level: 0.55, envelope: percussive(0.001, 0.18), partials: BELL });
+  addTone(buf, {
+    start: 0.13,
+    length: 0.55,
+    freq: 2093,
+    level: 0.7,
+    envelope: percussive(0.001, 0.16),
+    partials: BELL,
+  });
+  addTone(buf, {
+    start: 0.145,
+    length: 0.53,
+    freq: 2637,
+    level: 0.55,
+    envelope: percussive(0.001, 0.18),
+    partials: BELL,
+  });
   const coins = [0.2, 0.25, 0.29, 0.34, 0.4];
   coins.forEach((at, i) => {
-    addTone(buf, { start: at, length: 0.06, freq: 3200 + 450 * ((i * 7) % 5), level: 0.18, envelope: percussive(0.001, 0.02), partials: BELL });
+    addTone(buf, {
+      start: at,
+      length: 0.06,
+      freq: 3200 + 450 * ((i * 7) % 5),
+      level: 0.18,
+      envelope: percussive(0.001, 0.02),
+      partials: BELL,
+    });
   });
   return finish(buf, 0.62);
 }
@@ -237,7 +300,14 @@ function milestone() {
     [0.24, note(10), 0.12], // G5
   ];
   for (const [at, f, len] of steps) {
-    addTone(buf, { start: at, length: len + 0.04, freq: f, level: 0.8, envelope: held(0.012, len + 0.04, 0.04), partials: BRASS });
+    addTone(buf, {
+      start: at,
+      length: len + 0.04,
+      freq: f,
+      level: 0.8,
+      envelope: held(0.012, len + 0.04, 0.04),
+      partials: BRASS,
+    });
   }
   const top = note(15); // C6
   addTone(buf, {
@@ -249,8 +319,22 @@ function milestone() {
     partials: BRASS,
   });
   // the chord under the last note: G5 and E5, softer
-  addTone(buf, { start: 0.36, length: 0.74, freq: note(10), level: 0.35, envelope: held(0.02, 0.74, 0.3), partials: BRASS });
-  addTone(buf, { start: 0.36, length: 0.74, freq: note(7), level: 0.3, envelope: held(0.02, 0.74, 0.3), partials: BRASS });
+  addTone(buf, {
+    start: 0.36,
+    length: 0.74,
+    freq: note(10),
+    level: 0.35,
+    envelope: held(0.02, 0.74, 0.3),
+    partials: BRASS,
+  });
+  addTone(buf, {
+    start: 0.36,
+    length: 0.74,
+    freq: note(7),
+    level: 0.3,
+    envelope: held(0.02, 0.74, 0.3),
+    partials: BRASS,
+  });
   return finish(buf, 0.66);
 }
 
@@ -258,7 +342,12 @@ function milestone() {
 function crisis() {
   const buf = track(1.0);
   /** @type {Partials} */
-  const square = [[1, 1], [3, 0.3], [5, 0.12], [7, 0.05]];
+  const square = [
+    [1, 1],
+    [3, 0.3],
+    [5, 0.12],
+    [7, 0.05],
+  ];
   for (let i = 0; i < 8; i += 1) {
     addTone(buf, {
       start: i * 0.125,
@@ -288,10 +377,29 @@ function blocked() {
     seed: 4,
   });
   /** @type {Partials} */
-  const clang = [[1, 1], [2.32, 0.6], [4.25, 0.35], [6.63, 0.2]];
-  addTone(buf, { start: 0.14, length: 0.48, freq: 520, level: 0.9, envelope: percussive(0.002, 0.13), partials: clang });
+  const clang = [
+    [1, 1],
+    [2.32, 0.6],
+    [4.25, 0.35],
+    [6.63, 0.2],
+  ];
+  addTone(buf, {
+    start: 0.14,
+    length: 0.48,
+    freq: 520,
+    level: 0.9,
+    envelope: percussive(0.002, 0.13),
+    partials: clang,
+  });
   addTone(buf, { start: 0.14, length: 0.2, freq: 160, level: 0.6, envelope: percussive(0.002, 0.04) });
-  addTone(buf, { start: 0.16, length: 0.46, freq: (t) => 1568 + 300 * t, level: 0.3, envelope: percussive(0.02, 0.15), partials: BELL });
+  addTone(buf, {
+    start: 0.16,
+    length: 0.46,
+    freq: (t) => 1568 + 300 * t,
+    level: 0.3,
+    envelope: percussive(0.02, 0.15),
+    partials: BELL,
+  });
   return finish(buf, 0.6);
 }
 
@@ -305,7 +413,18 @@ function offline() {
   ];
   for (const [at, f] of notes) {
     const length = 1.0 - at;
-    addTone(buf, { start: at, length, freq: f, level: 0.7, envelope: percussive(0.01, 0.22), partials: [[1, 1], [2, 0.15], [3.01, 0.05]] });
+    addTone(buf, {
+      start: at,
+      length,
+      freq: f,
+      level: 0.7,
+      envelope: percussive(0.01, 0.22),
+      partials: [
+        [1, 1],
+        [2, 0.15],
+        [3.01, 0.05],
+      ],
+    });
     addTone(buf, { start: at, length, freq: f * 1.003, level: 0.35, envelope: percussive(0.01, 0.25) });
   }
   return finish(buf, 0.45);

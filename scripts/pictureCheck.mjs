@@ -39,7 +39,9 @@ export function fingerprint(png, grid) {
   const h = bottom - top + 1;
   for (let y = top; y <= bottom; y++) {
     for (let x = left; x <= right; x++) {
-      const cell = Math.min(grid - 1, Math.floor(((y - top) / h) * grid)) * grid + Math.min(grid - 1, Math.floor(((x - left) / w) * grid));
+      const cell =
+        Math.min(grid - 1, Math.floor(((y - top) / h) * grid)) * grid +
+        Math.min(grid - 1, Math.floor(((x - left) / w) * grid));
       const i = (y * width + x) * 4;
       const a = data[i + 3] / 255;
       cells[cell * 4] += (data[i] / 255) * a;
@@ -63,7 +65,10 @@ export function fingerprint(png, grid) {
  */
 export function distance(writtenFile, sourceFile) {
   const [written, source] = [readPng(writtenFile), readPng(sourceFile)];
-  const grid = Math.max(3, Math.min(12, Math.floor(Math.min(written.width, written.height, source.width, source.height) / 8)));
+  const grid = Math.max(
+    3,
+    Math.min(12, Math.floor(Math.min(written.width, written.height, source.width, source.height) / 8)),
+  );
   const a = fingerprint(written, grid);
   const b = fingerprint(source, grid);
   if (!a || !b || Math.abs(Math.log(a.aspect / b.aspect)) > 0.05) return 1;

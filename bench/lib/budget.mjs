@@ -30,14 +30,29 @@ export function budgetLines(r) {
   const lines = [];
   /** @type {<T extends number | FilmedSweeps[]>(label: string, value: T | null, limit: string, met: boolean, show: (v: T) => string) => number} */
   const add = (label, value, limit, met, show) =>
-    lines.push({ label, value, limit, met: value !== null && value !== undefined && met, shown: value === null || value === undefined ? 'n/a' : show(value) });
+    lines.push({
+      label,
+      value,
+      limit,
+      met: value !== null && value !== undefined && met,
+      shown: value === null || value === undefined ? 'n/a' : show(value),
+    });
 
   const gz = r.bundle?.gzip ?? null;
-  add('JS gzipped ≤ 350 kB', gz, '350 kB', /** @type {number} */ (gz) <= LIMITS.gzipBytes, (v) => `${(v / 1000).toFixed(1)} kB`);
+  add(
+    'JS gzipped ≤ 350 kB',
+    gz,
+    '350 kB',
+    /** @type {number} */ (gz) <= LIMITS.gzipBytes,
+    (v) => `${(v / 1000).toFixed(1)} kB`,
+  );
 
   for (const rate of /** @type {const} */ ([1, 4])) {
     const limit = LIMITS.startUpMs[rate];
-    for (const [key, name] of [['fresh', 'new game'], ['endGame', 'end-game save']]) {
+    for (const [key, name] of [
+      ['fresh', 'new game'],
+      ['endGame', 'end-game save'],
+    ]) {
       const v = r.startUp?.[key]?.[rate]?.median ?? null;
       add(`start-up, ${name}, CPU ${rate}× ≤ ${limit / 1000} s`, v, ms(limit), /** @type {number} */ (v) <= limit, ms);
     }
@@ -45,7 +60,13 @@ export function budgetLines(r) {
 
   const g = r.steady?.game?.[4];
   const fps = g?.fps?.median ?? null;
-  add(`end of game, CPU 4×: ≥ ${LIMITS.minFps} fps`, fps, `${LIMITS.minFps} fps`, /** @type {number} */ (fps) >= LIMITS.minFps, (v) => `${v.toFixed(1)} fps`);
+  add(
+    `end of game, CPU 4×: ≥ ${LIMITS.minFps} fps`,
+    fps,
+    `${LIMITS.minFps} fps`,
+    /** @type {number} */ (fps) >= LIMITS.minFps,
+    (v) => `${v.toFixed(1)} fps`,
+  );
   const longest = g?.longestTaskMs?.median ?? null;
   add(
     `end of game, CPU 4×: no task over ${LIMITS.maxTaskMs} ms`,
@@ -59,7 +80,13 @@ export function budgetLines(r) {
   // game asks for (and which also makes Chromium work the stripes' running animations in at
   // every frame). The counter's figures are printed beside them.
   const busy = g?.busyNoCounter?.median ?? null;
-  add(`end of game, CPU 4×: main thread busy ≤ ${pct(LIMITS.maxBusy)}`, busy, pct(LIMITS.maxBusy), /** @type {number} */ (busy) <= LIMITS.maxBusy, pct);
+  add(
+    `end of game, CPU 4×: main thread busy ≤ ${pct(LIMITS.maxBusy)}`,
+    busy,
+    pct(LIMITS.maxBusy),
+    /** @type {number} */ (busy) <= LIMITS.maxBusy,
+    pct,
+  );
   const ratio = r.steady?.floorRatioNoCounter?.[4] ?? null;
   add(
     `end of game, CPU 4×: busy ≤ ${LIMITS.maxFloorRatio}× the floor`,
@@ -85,9 +112,18 @@ export function budgetLines(r) {
     /** @type {number} */ (bare) <= LIMITS.maxBusyNoCounter,
     pct,
   );
-  for (const [key, name] of /** @type {const} */ ([['sell', 'a tap on the sell button'], ['mode', 'a change of buy mode']])) {
+  for (const [key, name] of /** @type {const} */ ([
+    ['sell', 'a tap on the sell button'],
+    ['mode', 'a change of buy mode'],
+  ])) {
     const v = r.latency?.[4]?.[key]?.median ?? null;
-    add(`${name}, CPU 4×: on screen in under ${ms(LIMITS.tapUnderMs)}`, v, `< ${ms(LIMITS.tapUnderMs)}`, /** @type {number} */ (v) < LIMITS.tapUnderMs, ms);
+    add(
+      `${name}, CPU 4×: on screen in under ${ms(LIMITS.tapUnderMs)}`,
+      v,
+      `< ${ms(LIMITS.tapUnderMs)}`,
+      /** @type {number} */ (v) < LIMITS.tapUnderMs,
+      ms,
+    );
   }
   const films = [1, 4].map((rate) => r.stripe?.[rate]);
   const filmed = films.every((f) => f && f.sweeps >= LIMITS.minSweeps);
@@ -96,7 +132,13 @@ export function budgetLines(r) {
     filmed ? /** @type {FilmedSweeps[]} */ (films) : null,
     '0 jumps',
     filmed && films.every((f) => /** @type {FilmedSweeps} */ (f).jumps === 0),
-    (fs) => fs.map((f) => `${f.positionsPerSweep} places a sweep, largest step ${Math.round(/** @type {number} */ (f.largestStepPx))} px, ${f.jumps} jumps`).join('; '),
+    (fs) =>
+      fs
+        .map(
+          (f) =>
+            `${f.positionsPerSweep} places a sweep, largest step ${Math.round(/** @type {number} */ (f.largestStepPx))} px, ${f.jumps} jumps`,
+        )
+        .join('; '),
   );
   const fid = [1, 4].map((rate) => r.fidelity?.[rate]);
   const counted = fid.every((f) => f && typeof f.unexplained === 'number');

@@ -12,7 +12,11 @@ function onTheLimits() {
   return {
     bundle: { gzip: 350_000 },
     startUp: { fresh: { 1: m(1000), 4: m(3000) }, endGame: { 1: m(1000), 4: m(3000) } },
-    steady: { game: { 4: { fps: m(55), longestTaskMs: m(50), busy: m(0.5), busyNoCounter: m(0.08) } }, floorRatio: { 4: 3 }, floorRatioNoCounter: { 4: 2 } },
+    steady: {
+      game: { 4: { fps: m(55), longestTaskMs: m(50), busy: m(0.5), busyNoCounter: m(0.08) } },
+      floorRatio: { 4: 3 },
+      floorRatioNoCounter: { 4: 2 },
+    },
     tap: { 4: m(3100 * 1.05) },
     latency: { 4: { sell: m(49.9), mode: m(49.9) } },
     stripe: { 1: film(0), 4: film(0) },
@@ -20,21 +24,30 @@ function onTheLimits() {
   };
 }
 
-const verdicts = (/** @type {import('./types.js').BudgetInput} */ r) => Object.fromEntries(budgetLines(r).map((l) => [l.label, l.met]));
+const verdicts = (/** @type {import('./types.js').BudgetInput} */ r) =>
+  Object.fromEntries(budgetLines(r).map((l) => [l.label, l.met]));
 
 test('every line is met exactly on its limit', () => {
   const lines = budgetLines(onTheLimits());
   assert.equal(lines.length, 15);
-  assert.deepEqual(lines.filter((l) => !l.met).map((l) => l.label), []);
+  assert.deepEqual(
+    lines.filter((l) => !l.met).map((l) => l.label),
+    [],
+  );
 });
 
 test('the busy share and the floor are judged without the frame counter, whose figures do not count', () => {
   const r = onTheLimits();
   r.steady.game[4].busy = m(0.9);
   r.steady.floorRatio[4] = 9;
-  assert.deepEqual(budgetLines(r).filter((l) => !l.met), []);
+  assert.deepEqual(
+    budgetLines(r).filter((l) => !l.met),
+    [],
+  );
   r.steady.game[4].busyNoCounter = m(0.301);
-  const failed = budgetLines(r).filter((l) => !l.met).map((l) => l.label);
+  const failed = budgetLines(r)
+    .filter((l) => !l.met)
+    .map((l) => l.label);
   assert.deepEqual(failed, [
     'end of game, CPU 4×: main thread busy ≤ 30.0%',
     'end of game, CPU 4×: main thread busy without the frame counter ≤ 8.0%',
@@ -63,7 +76,9 @@ test.describe('one step past a limit fails that line alone', () => {
     test(name, () => {
       const r = onTheLimits();
       spoil(r);
-      const failed = Object.entries(verdicts(r)).filter(([, met]) => !met).map(([label]) => label);
+      const failed = Object.entries(verdicts(r))
+        .filter(([, met]) => !met)
+        .map(([label]) => label);
       assert.equal(failed.length, 1, failed.join('; '));
       assert.ok(failed[0].includes(name.replace(/ \(.*\)$/, '')), failed[0]);
     });
@@ -72,11 +87,11 @@ test.describe('one step past a limit fails that line alone', () => {
 
 test('a figure that was not measured is not met', () => {
   const r = onTheLimits();
-  delete /** @type {{ fps?: unknown }} */ (r.steady.game[4]).fps;
+  delete (/** @type {{ fps?: unknown }} */ (r.steady.game[4]).fps);
   r.tap = /** @type {typeof r.tap} */ ({});
-  delete /** @type {{ latency?: unknown }} */ (r).latency;
-  delete /** @type {{ 1?: unknown }} */ (r.stripe)[1];
-  delete /** @type {{ 4?: unknown }} */ (r.fidelity)[4];
+  delete (/** @type {{ latency?: unknown }} */ (r).latency);
+  delete (/** @type {{ 1?: unknown }} */ (r.stripe)[1]);
+  delete (/** @type {{ 4?: unknown }} */ (r.fidelity)[4]);
   const lines = budgetLines(r);
   assert.deepEqual(
     lines.filter((l) => !l.met).map((l) => l.shown),

@@ -111,7 +111,15 @@ export function packageSizes(code, map, { gzip = true } = {}) {
       package: name,
       modules: sources.length,
       raw: sources.reduce((n, s) => n + bytes(/** @type {string[]} */ (bySource.get(s))), 0),
-      gzipCost: gzip ? /** @type {number} */ (whole) - gz(ordered.filter(([p]) => p !== name).map(([, t]) => t).join('')) : null,
+      gzipCost: gzip
+        ? /** @type {number} */ (whole) -
+          gz(
+            ordered
+              .filter(([p]) => p !== name)
+              .map(([, t]) => t)
+              .join(''),
+          )
+        : null,
     }))
     .sort((a, b) => b.raw - a.raw);
 }

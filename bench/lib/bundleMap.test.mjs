@@ -5,7 +5,7 @@ import { encode } from '@jridgewell/sourcemap-codec';
 
 import { moduleSizes, packageOf, packageSizes, spans, UNMAPPED } from './bundleMap.mjs';
 
-test('a module is credited to its innermost package, its scope kept, or to the game\'s folder', () => {
+test("a module is credited to its innermost package, its scope kept, or to the game's folder", () => {
   for (const [source, pkg] of [
     ['/node_modules/react-dom/cjs/react-dom-client.production.js', 'react-dom'],
     ['/node_modules/@supabase/auth-js/dist/module/index.js', '@supabase/auth-js'],
@@ -24,7 +24,10 @@ const CODE = 'abcd\n  ef';
 const MAP = {
   sources: ['/node_modules/pkg/a.js', '/src/ui/b.tsx'],
   mappings: encode([
-    [[2, 1, 0, 0], [0, 0, 0, 0]], // out of order on purpose
+    [
+      [2, 1, 0, 0],
+      [0, 0, 0, 0],
+    ], // out of order on purpose
     [[2, 0, 1, 0]],
   ]),
 };
@@ -49,10 +52,18 @@ test('each segment runs to the next one or the end of its line; the rest is unma
   );
 });
 
-test('a package\'s gzipped cost is what the script saves without it', () => {
+test("a package's gzipped cost is what the script saves without it", () => {
   const bulky = 'x'.repeat(4000);
   const code = `${bulky}${'y'.repeat(10)}`;
-  const map = { sources: ['/node_modules/big/i.js', '/node_modules/small/i.js'], mappings: encode([[[0, 0, 0, 0], [4000, 1, 0, 0]]]) };
+  const map = {
+    sources: ['/node_modules/big/i.js', '/node_modules/small/i.js'],
+    mappings: encode([
+      [
+        [0, 0, 0, 0],
+        [4000, 1, 0, 0],
+      ],
+    ]),
+  };
   const [big, small] = packageSizes(code, map);
   assert.deepEqual([big.package, big.raw, small.package, small.raw], ['big', 4000, 'small', 10]);
   assert.ok(big.gzipCost > 0 && small.gzipCost >= 0 && small.gzipCost < big.gzipCost);

@@ -8,17 +8,25 @@
 export function sanityChecks(r) {
   /** @type {import('./types.js').Check[]} */
   const checks = [];
-  const add = (/** @type {string} */ label, /** @type {boolean} */ ok, detail = '') => checks.push({ label, ok, detail });
+  const add = (/** @type {string} */ label, /** @type {boolean} */ ok, detail = '') =>
+    checks.push({ label, ok, detail });
   const errors = (/** @type {string[]} */ list) => (list.length ? `${list.length}: ${list[0]}` : '');
 
-  for (const [key, name] of [['fresh', 'new game'], ['endGame', 'end-game save']]) {
+  for (const [key, name] of [
+    ['fresh', 'new game'],
+    ['endGame', 'end-game save'],
+  ]) {
     for (const [rate, s] of Object.entries(r.startUp?.[key] ?? {})) {
       add(`start-up, ${name}, ${rate}×: no page errors`, s.errors.length === 0, errors(s.errors));
     }
   }
   for (const [rate, g] of Object.entries(r.steady?.game ?? {})) {
     add(`end of game, ${rate}×: no page errors`, g.errors.length === 0, errors(g.errors));
-    add(`end of game, ${rate}×: no overlay open over the list`, g.overlays === 0, g.overlays ? `${g.overlays} open` : '');
+    add(
+      `end of game, ${rate}×: no overlay open over the list`,
+      g.overlays === 0,
+      g.overlays ? `${g.overlays} open` : '',
+    );
     const inSight = g.stripesInSight?.min ?? 0;
     const moving = g.stripesMoving?.min ?? 0;
     add(
@@ -33,7 +41,9 @@ export function sanityChecks(r) {
   for (const [rate, f] of Object.entries(r.fidelity ?? {})) {
     add(`cycles under load, ${rate}×: no page errors`, f.errors.length === 0, errors(f.errors));
     // No completion seen at all would make every rise "explained": each card must show its own.
-    const unseen = (f.perCard ?? []).filter((c) => c.rate?.median === null || c.rate?.median === undefined).map((c) => c.id);
+    const unseen = (f.perCard ?? [])
+      .filter((c) => c.rate?.median === null || c.rate?.median === undefined)
+      .map((c) => c.id);
     add(`cycles under load, ${rate}×: completions seen for every card`, unseen.length === 0, unseen.join(', '));
     add(
       `cycles under load, ${rate}×: every rise of the balance is a sum of completions`,

@@ -73,13 +73,24 @@ async function touch(cdp, { x, y }) {
  */
 async function timedTap(s, { target, watched, wanted }) {
   const n = await s.page.evaluate(() => window.__tapClock.shown.length);
-  if (!(await s.page.evaluate((/** @type {string[]} */ [sel, text]) => window.__tapClock.watch(sel, text), [watched, wanted]))) {
+  if (
+    !(await s.page.evaluate(
+      (/** @type {string[]} */ [sel, text]) => window.__tapClock.watch(sel, text),
+      [watched, wanted],
+    ))
+  ) {
     throw new Error(`nothing to watch at ${watched}`);
   }
   const downsBefore = await s.page.evaluate(() => window.__tapClock.downs.length);
   await touch(s.cdp, await centreOf(s.page, target));
-  await s.page.waitForFunction((/** @type {number} */ k) => window.__tapClock.shown.length > k, n, { timeout: 10_000, polling: 50 });
-  return s.page.evaluate((/** @type {number[]} */ [k, d]) => window.__tapClock.shown[k] - window.__tapClock.downs[d], [n, downsBefore]);
+  await s.page.waitForFunction((/** @type {number} */ k) => window.__tapClock.shown.length > k, n, {
+    timeout: 10_000,
+    polling: 50,
+  });
+  return s.page.evaluate(
+    (/** @type {number[]} */ [k, d]) => window.__tapClock.shown[k] - window.__tapClock.downs[d],
+    [n, downsBefore],
+  );
 }
 
 const byLabel = (/** @type {string} */ label) => `[aria-label="${label}"]`;
@@ -102,13 +113,19 @@ export async function tapLatency(browser, origin, { save, text, throttle, settle
     const idle = `¡Vender ${unitName}!`;
     const sell = [];
     for (let i = 0; i < taps; i++) {
-      await s.page.waitForFunction(([sel, t]) => document.querySelector(sel)?.textContent === t, [byLabel(sellLabel), idle], {
-        timeout: 30_000,
-        polling: 100,
-      });
+      await s.page.waitForFunction(
+        ([sel, t]) => document.querySelector(sel)?.textContent === t,
+        [byLabel(sellLabel), idle],
+        {
+          timeout: 30_000,
+          polling: 100,
+        },
+      );
       await sleep(200);
       // The running text begins with the stall's emoji.
-      sell.push(await timedTap(s, { target: byLabel(sellLabel), watched: byLabel(sellLabel), wanted: `^${runningPrefix}` }));
+      sell.push(
+        await timedTap(s, { target: byLabel(sellLabel), watched: byLabel(sellLabel), wanted: `^${runningPrefix}` }),
+      );
     }
     // The first open card's buy button (the stall's): its text begins with the mode.
     const buy = '[aria-label^="Comprar "]';
@@ -116,7 +133,9 @@ export async function tapLatency(browser, origin, { save, text, throttle, settle
     for (let i = 0; i < taps; i++) {
       const to = i % 2 === 0 ? 10 : 1;
       await sleep(300);
-      mode.push(await timedTap(s, { target: byLabel(`Modo de compra x${to}`), watched: buy, wanted: `^Comprar x${to}(?!\\d)` }));
+      mode.push(
+        await timedTap(s, { target: byLabel(`Modo de compra x${to}`), watched: buy, wanted: `^Comprar x${to}(?!\\d)` }),
+      );
     }
     return { sell, mode, errors: s.errors };
   } finally {

@@ -16,7 +16,9 @@ function packagesLoaded(text) {
   const found = new Set();
   // Line comments are left out; JSDoc's `import('…')` types count (the type check loads them).
   const code = text.replace(/^\s*\/\/.*$/gm, '');
-  for (const m of code.matchAll(/(?:\bfrom\s*|\bimport\s*\(\s*|\brequire(?:\.resolve)?\(\s*|^\s*import\s+)['"]([^'"]+)['"]/gm)) {
+  for (const m of code.matchAll(
+    /(?:\bfrom\s*|\bimport\s*\(\s*|\brequire(?:\.resolve)?\(\s*|^\s*import\s+)['"]([^'"]+)['"]/gm,
+  )) {
     const spec = m[1];
     if (spec.startsWith('.') || spec.startsWith('node:') || builtinModules.includes(spec)) continue;
     const parts = spec.split('/');
@@ -25,7 +27,7 @@ function packagesLoaded(text) {
   return [...found].sort();
 }
 
-test('a module\'s packages are read from every way it loads them', () => {
+test("a module's packages are read from every way it loads them", () => {
   const text = [
     "import { decode } from '@jridgewell/sourcemap-codec';",
     "import { x } from './local.mjs';",
@@ -36,7 +38,13 @@ test('a module\'s packages are read from every way it loads them', () => {
     "// require('commented-out')",
     "/** @type {typeof import('playwright-core').Page} */",
   ].join('\n');
-  assert.deepEqual(packagesLoaded(text), ['@babel/core', '@babel/preset-typescript', '@jridgewell/sourcemap-codec', 'playwright-core', 'pngjs']);
+  assert.deepEqual(packagesLoaded(text), [
+    '@babel/core',
+    '@babel/preset-typescript',
+    '@jridgewell/sourcemap-codec',
+    'playwright-core',
+    'pngjs',
+  ]);
 });
 
 test('every package the bench loads is declared in package.json', () => {

@@ -147,7 +147,9 @@ export async function steadyGame(browser, origin, { save, text, throttle, settle
     await waitForDrawn(s.page);
     const result = await steadyWindow(s, { settleMs, windowMs });
     // Anything that opened over the list (a banner, a popup) would spoil the window.
-    const overlays = await s.page.evaluate(() => document.querySelectorAll('[role="dialog"],[aria-modal="true"]').length);
+    const overlays = await s.page.evaluate(
+      () => document.querySelectorAll('[role="dialog"],[aria-modal="true"]').length,
+    );
     // The fast-cycle stripes in sight, and how many of them changed between two looks.
     const stripes = await stripesInSight(s.page);
     if (after) await after(s.page);
@@ -193,7 +195,8 @@ export async function cyclesUnderLoad(browser, origin, { save, text, throttle, s
     await s.page.evaluate(() => window.__bench.startWindow());
     await sleep(windowMs);
     const w = await s.page.evaluate(() => window.__bench.readWindow());
-    if (w.commits.length < 2) throw new Error('the game committed no balance: is the developer-tools stand-in reached?');
+    if (w.commits.length < 2)
+      throw new Error('the game committed no balance: is the developer-tools stand-in reached?');
     return { ...cardFidelity(w.commits, cards, TICK_MS), errors: s.errors };
   } finally {
     await s.close();
@@ -207,7 +210,11 @@ export async function cyclesUnderLoad(browser, origin, { save, text, throttle, s
  * @param {string} origin
  * @param {{ save?: () => string, text: string, throttle: number, settleMs: number, taps: number, label: string, idle: string, runningPrefix: string }} options
  */
-export async function tappedCycles(browser, origin, { save, text, throttle, settleMs, taps, label, idle, runningPrefix }) {
+export async function tappedCycles(
+  browser,
+  origin,
+  { save, text, throttle, settleMs, taps, label, idle, runningPrefix },
+) {
   const s = await openPage(browser, origin, origin + '/', {
     save,
     throttle,

@@ -72,7 +72,11 @@ export function pageProbe(opts) {
 
   try {
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) /** @type {{ start: number, duration: number }[]} */ (B.longTasks).push({ start: e.startTime, duration: e.duration });
+      for (const e of list.getEntries())
+        /** @type {{ start: number, duration: number }[]} */ (B.longTasks).push({
+          start: e.startTime,
+          duration: e.duration,
+        });
     }).observe({ type: 'longtask', buffered: true });
   } catch {
     B.longTasks = null; // this browser does not report long tasks
@@ -181,13 +185,18 @@ export function pageProbe(opts) {
     const PERFORMED_WORK = 1;
     /** @type {(v: unknown) => v is GameRecord} */
     const isGameState = (v) =>
-      v !== null && typeof v === 'object' && typeof /** @type {{ bolivares?: unknown }} */ (v).bolivares === 'number' && Array.isArray(/** @type {{ businesses?: unknown }} */ (v).businesses);
+      v !== null &&
+      typeof v === 'object' &&
+      typeof (/** @type {{ bolivares?: unknown }} */ (v).bolivares) === 'number' &&
+      Array.isArray(/** @type {{ businesses?: unknown }} */ (v).businesses);
     // The store's record: the live record, read where the store keeps it (an object that
     // gives it by `get()`, such as the game record the store holds, or a ref holding it), else
     // the reducer or state hook that holds one.
     /** @type {(v: unknown) => v is { get: () => unknown }} */
     const givesRecord = (v) =>
-      v !== null && typeof v === 'object' && typeof (/** @type {{ get?: unknown }} */ (v).get) === 'function' &&
+      v !== null &&
+      typeof v === 'object' &&
+      typeof (/** @type {{ get?: unknown }} */ (v).get) === 'function' &&
       isGameState(/** @type {{ get: () => unknown }} */ (v).get());
     /** @type {(v: unknown) => v is { current: GameRecord }} */
     const holdsRecord = (v) => v !== null && typeof v === 'object' && 'current' in v && isGameState(v.current);
@@ -195,7 +204,11 @@ export function pageProbe(opts) {
     const recordReaderOf = (fiber) => {
       /** @type {Hook | null} */
       let stateHook = null;
-      for (let h = /** @type {Hook | null} */ (fiber.memoizedState); h && typeof h === 'object' && 'next' in h; h = h.next) {
+      for (
+        let h = /** @type {Hook | null} */ (fiber.memoizedState);
+        h && typeof h === 'object' && 'next' in h;
+        h = h.next
+      ) {
         if (givesRecord(h.memoizedState)) {
           const source = h.memoizedState;
           return () => {
@@ -238,7 +251,8 @@ export function pageProbe(opts) {
       return null;
     };
     const didRender = (/** @type {Fiber} */ f) => (f.flags & PERFORMED_WORK) === PERFORMED_WORK;
-    const isComponent = (/** @type {Fiber} */ f) => typeof f.type !== 'string' && f.type !== null && nameOf(f.type) !== null;
+    const isComponent = (/** @type {Fiber} */ f) =>
+      typeof f.type !== 'string' && f.type !== null && nameOf(f.type) !== null;
     const count = (/** @type {Record<string, number>} */ bucket, /** @type {Fiber} */ f) => {
       const name = /** @type {string} */ (nameOf(f.type));
       bucket[name] = (bucket[name] ?? 0) + 1;

@@ -185,11 +185,15 @@ export function foldTrace(events) {
   /** @type {Map<string, (TraceEvent & { dur: number })[]>} */
   const threads = new Map();
   for (const e of events) {
-    if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain') threads.set(`${e.pid}:${e.tid}`, []);
+    if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      threads.set(`${e.pid}:${e.tid}`, []);
   }
   for (const e of events) {
     const key = `${e.pid}:${e.tid}`;
-    if (e.ph === 'X' && threads.has(key) && typeof e.dur === 'number') /** @type {(TraceEvent & { dur: number })[]} */ (threads.get(key)).push(/** @type {TraceEvent & { dur: number }} */ (e));
+    if (e.ph === 'X' && threads.has(key) && typeof e.dur === 'number')
+      /** @type {(TraceEvent & { dur: number })[]} */ (threads.get(key)).push(
+        /** @type {TraceEvent & { dur: number }} */ (e),
+      );
   }
   // The page's thread is the renderer main thread that ran the most.
   /** @type {(TraceEvent & { dur: number })[]} */
@@ -237,13 +241,14 @@ export function foldTrace(events) {
   for (const f of frames) {
     if (!f.task) continue;
     const n = f.task.names;
-    const kind = n.has('FireAnimationFrame') || n.has('UpdateLayoutTree') || n.has('Layerize') || n.has('PrePaint')
-      ? 'frame (rAF callbacks, style, layout, paint)'
-      : n.has('TimerFire')
-        ? 'timer (setInterval / setTimeout)'
-        : n.has('FunctionCall')
-          ? 'other script (posted messages: React renders)'
-          : 'other';
+    const kind =
+      n.has('FireAnimationFrame') || n.has('UpdateLayoutTree') || n.has('Layerize') || n.has('PrePaint')
+        ? 'frame (rAF callbacks, style, layout, paint)'
+        : n.has('TimerFire')
+          ? 'timer (setInterval / setTimeout)'
+          : n.has('FunctionCall')
+            ? 'other script (posted messages: React renders)'
+            : 'other';
     const k = kinds.get(kind) ?? { us: 0, n: 0 };
     k.us += f.task.dur;
     k.n += 1;
@@ -274,7 +279,12 @@ export function foldTrace(events) {
     longestTaskMs: longestTask / 1000,
     tasksByKind: [...kinds.entries()]
       .sort((a, b) => b[1].us - a[1].us)
-      .map(([kind, k]) => ({ kind, msPerSecond: k.us / 1000 / seconds, perSecond: k.n / seconds, meanMs: k.us / 1000 / k.n })),
+      .map(([kind, k]) => ({
+        kind,
+        msPerSecond: k.us / 1000 / seconds,
+        perSecond: k.n / seconds,
+        meanMs: k.us / 1000 / k.n,
+      })),
     selfMsPerSecond: [...self.entries()]
       .sort((a, b) => b[1] - a[1])
       .slice(0, 20)
@@ -290,8 +300,13 @@ export function foldTrace(events) {
 async function trace(browser, origin, opts) {
   const s = await session(browser, origin, opts);
   try {
-    const events = /** @type {TraceEvent[]} */ (await traceOf(browser, s.page, TRACE_CATEGORIES, () => sleep(opts.windowMs)));
-    writeFileSync(join(opts.artifacts, `end-game-${opts.throttle}x.trace.json`), JSON.stringify({ traceEvents: events }));
+    const events = /** @type {TraceEvent[]} */ (
+      await traceOf(browser, s.page, TRACE_CATEGORIES, () => sleep(opts.windowMs))
+    );
+    writeFileSync(
+      join(opts.artifacts, `end-game-${opts.throttle}x.trace.json`),
+      JSON.stringify({ traceEvents: events }),
+    );
     return foldTrace(events);
   } finally {
     await s.close();

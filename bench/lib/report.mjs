@@ -26,7 +26,14 @@ function spread(s, fmt) {
 /** @param {unknown[][]} rows */
 function table(rows) {
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => String(r[c]).length)));
-  return rows.map((r) => r.map((cell, c) => String(cell).padEnd(widths[c])).join('  ').trimEnd()).join('\n');
+  return rows
+    .map((r) =>
+      r
+        .map((cell, c) => String(cell).padEnd(widths[c]))
+        .join('  ')
+        .trimEnd(),
+    )
+    .join('\n');
 }
 
 /** @param {string} text */
@@ -37,14 +44,18 @@ function heading(text) {
 /** @param {Results} r */
 export function printResults(r) {
   const { settings: s } = r;
-  console.log(`Tolimar bench · ${r.when} · ${r.machine.cpus} × ${r.machine.cpu} · Node ${r.machine.node} · Chromium ${r.machine.chromium}`);
+  console.log(
+    `Tolimar bench · ${r.when} · ${r.machine.cpus} × ${r.machine.cpu} · Node ${r.machine.node} · Chromium ${r.machine.chromium}`,
+  );
   console.log(
     `Medians of ${s.startUpRuns} start-ups and of ${s.windowRuns} windows of ${s.windowMs / 1000} s (after ${s.settleMs / 1000} s to settle); [min–max] of the runs.`,
   );
 
   heading('1. Web bundle');
   for (const file of r.bundle.files) console.log(`${file.file}: ${kb(file.raw)} raw, ${kb(file.gzip)} gzipped`);
-  console.log(`JavaScript in all: ${kb(r.bundle.raw)} raw, ${kb(r.bundle.gzip)} gzipped (node:zlib, level ${r.bundle.gzipLevel}; 1 kB = 1000 B)`);
+  console.log(
+    `JavaScript in all: ${kb(r.bundle.raw)} raw, ${kb(r.bundle.gzip)} gzipped (node:zlib, level ${r.bundle.gzipLevel}; 1 kB = 1000 B)`,
+  );
 
   if (r.startUp.fresh[1]) printStartUp(r);
   printLoading(r, heading);
@@ -58,9 +69,25 @@ export function printResults(r) {
   printTapsAndStripe(r);
   printRules(r.rules);
   heading('Checks');
-  console.log(table(/** @type {import('./types.js').Check[]} */ (r.checks).map((c) => [c.ok ? 'ok    ' : 'FAILED', c.label, c.detail])));
+  console.log(
+    table(
+      /** @type {import('./types.js').Check[]} */ (r.checks).map((c) => [
+        c.ok ? 'ok    ' : 'FAILED',
+        c.label,
+        c.detail,
+      ]),
+    ),
+  );
   heading('Budget');
-  console.log(table(/** @type {import('./types.js').BudgetLine[]} */ (r.budget).map((l) => [l.met ? 'met    ' : 'NOT MET', l.label, l.shown])));
+  console.log(
+    table(
+      /** @type {import('./types.js').BudgetLine[]} */ (r.budget).map((l) => [
+        l.met ? 'met    ' : 'NOT MET',
+        l.label,
+        l.shown,
+      ]),
+    ),
+  );
 }
 
 /** @param {Results} r */
@@ -73,7 +100,6 @@ function printStartUp(r) {
       ['end-game save ("Bs. 123.46T")', spread(r.startUp.endGame[1], ms), spread(r.startUp.endGame[4], ms)],
     ]),
   );
-
 }
 
 /**
@@ -89,7 +115,13 @@ function printSteady(r) {
   const g = r.steady.game;
   const fl = r.steady.floor;
   /** @type {(label: string, key: import('./types.js').WindowField | 'stripesInSight' | 'stripesMoving' | 'busyNoCounter', fmt: (x: number) => string) => string[]} */
-  const row = (label, key, fmt) => [label, spread(g[1][key], fmt), spread(fl[1][key], fmt), spread(g[4][key], fmt), spread(fl[4][key], fmt)];
+  const row = (label, key, fmt) => [
+    label,
+    spread(g[1][key], fmt),
+    spread(fl[1][key], fmt),
+    spread(g[4][key], fmt),
+    spread(fl[4][key], fmt),
+  ];
   console.log(
     table([
       ['', 'game 1×', 'floor 1×', 'game 4×', 'floor 4×'],
@@ -107,7 +139,13 @@ function printSteady(r) {
       row('  of them moving', 'stripesMoving', (x) => String(x)),
       ['busy, game ÷ floor (median of rounds)', ratioOf(r.steady.rounds, 1), '', ratioOf(r.steady.rounds, 4), ''],
       row('busy without the frame counter', 'busyNoCounter', pct),
-      ['  game ÷ floor (median of rounds)', ratioOf(r.steady.roundsNoCounter, 1), '', ratioOf(r.steady.roundsNoCounter, 4), ''],
+      [
+        '  game ÷ floor (median of rounds)',
+        ratioOf(r.steady.roundsNoCounter, 1),
+        '',
+        ratioOf(r.steady.roundsNoCounter, 4),
+        '',
+      ],
     ]),
   );
   console.log(
@@ -119,7 +157,6 @@ function printSteady(r) {
     if (g[rate].overlays > 0) console.log(`WARNING: an overlay was open at the end of a ${rate}× window`);
     for (const e of [...g[rate].errors, ...fl[rate].errors]) console.log(`page error (${rate}×): ${e}`);
   }
-
 }
 
 /** @param {Results} r */
@@ -166,7 +203,9 @@ function printTapsAndStripe(r) {
         ['change of buy mode x1 ⇄ x10', spread(lat[1]?.mode, ms), spread(lat[4]?.mode, ms)],
       ]),
     );
-    console.log('A touch sent through CDP Input.dispatchTouchEvent; times from the pointerdown event to performance.now() in the frame\'s rAF.');
+    console.log(
+      "A touch sent through CDP Input.dispatchTouchEvent; times from the pointerdown event to performance.now() in the frame's rAF.",
+    );
   }
   const st = r.stripe ?? {};
   if (st[1] || st[4]) {
@@ -189,11 +228,15 @@ function printTapsAndStripe(r) {
 /** @param {Results['rules']} ru */
 function printRules(ru) {
   heading('6. The rules in plain Node');
-  console.log(`gameReducer EARN on the end-game record: ${(ru.reducerEarnPerSecond / 1e6).toFixed(2)} M actions/s (${f1(ru.reducerEarnNs)} ns each)`);
+  console.log(
+    `gameReducer EARN on the end-game record: ${(ru.reducerEarnPerSecond / 1e6).toFixed(2)} M actions/s (${f1(ru.reducerEarnNs)} ns each)`,
+  );
   console.log(`gameReducer refused BUY_BUSINESS: ${f1(ru.reducerRefusedBuyNs)} ns`);
   console.log(`checkAchievements, end-game record, everything unlocked: ${f1(ru.checkAchievementsNs)} ns a pass`);
   console.log(`autosaveWatchKey, end-game record: ${(ru.autosaveWatchKeyNs / 1000).toFixed(2)} µs a key`);
-  console.log(`bestBuy, end-game list at a new balance: ${f1(ru.bestBuyNs)} ns in x1, ${f1(ru.bestBuyMaxNs)} ns in MAX`);
+  console.log(
+    `bestBuy, end-game list at a new balance: ${f1(ru.bestBuyNs)} ns in x1, ${f1(ru.bestBuyMaxNs)} ns in MAX`,
+  );
   console.log(`a card's wait under its purchase: ${f1(ru.cardWaitNs)} ns`);
 }
 
@@ -211,7 +254,7 @@ export function printProfile(p) {
         .map(([name, n]) => [`  ${name}`, f1(n)]),
     ),
   );
-  console.log('Where the commits\' updates came from (a component that ran while none above it did), per second:');
+  console.log("Where the commits' updates came from (a component that ran while none above it did), per second:");
   console.log(
     table(
       Object.entries(p.renders.originsPerSecond)
@@ -219,12 +262,23 @@ export function printProfile(p) {
         .map(([name, n]) => [`  ${name}`, f1(n)]),
     ),
   );
-  console.log(`\nMain thread by timeline event (self time), ${f1(p.trace.tasksPerSecond)} tasks/s, longest task ${ms(p.trace.longestTaskMs)}:`);
   console.log(
-    table(p.trace.tasksByKind.map((k) => [`  ${k.kind}`, `${f1(k.msPerSecond)} ms/s`, `${f1(k.perSecond)}/s`, `${k.meanMs.toFixed(2)} ms each`])),
+    `\nMain thread by timeline event (self time), ${f1(p.trace.tasksPerSecond)} tasks/s, longest task ${ms(p.trace.longestTaskMs)}:`,
+  );
+  console.log(
+    table(
+      p.trace.tasksByKind.map((k) => [
+        `  ${k.kind}`,
+        `${f1(k.msPerSecond)} ms/s`,
+        `${f1(k.perSecond)}/s`,
+        `${k.meanMs.toFixed(2)} ms each`,
+      ]),
+    ),
   );
   console.log('By event, self time:');
-  console.log(table(p.trace.selfMsPerSecond.map((e) => [`  ${e.name}`, `${f1(e.msPerSecond)} ms/s`, `${f1(e.perSecond)}/s`])));
+  console.log(
+    table(p.trace.selfMsPerSecond.map((e) => [`  ${e.name}`, `${f1(e.msPerSecond)} ms/s`, `${f1(e.perSecond)}/s`])),
+  );
   console.log("\nInclusive time of React's phases and of the game's own functions:");
   console.log(table(p.cpu.inclusive.map((e) => [`  ${e.name}`, `${f1(e.msPerSecond)} ms/s`])));
   console.log('\nJavaScript self time by package:');

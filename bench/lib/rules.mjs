@@ -7,12 +7,20 @@ import { loadSource } from './tsload.mjs';
 
 const { gameReducer } = /** @type {typeof import('../../src/game/reducer.ts')} */ (loadSource('game/reducer'));
 const { normalizeSave } = /** @type {typeof import('../../src/game/state.ts')} */ (loadSource('game/state'));
-const { checkAchievements } = /** @type {typeof import('../../src/progression/achievements.ts')} */ (loadSource('progression/achievements'));
+const { checkAchievements } = /** @type {typeof import('../../src/progression/achievements.ts')} */ (
+  loadSource('progression/achievements')
+);
 const { bestBuy } = /** @type {typeof import('../../src/economy/bestBuy.ts')} */ (loadSource('economy/bestBuy'));
 const { aimedPrice } = /** @type {typeof import('../../src/economy/buyModes.ts')} */ (loadSource('economy/buyModes'));
-const { getTotalIncomePerSecond } = /** @type {typeof import('../../src/economy/income.ts')} */ (loadSource('economy/income'));
-const { timeToAffordText } = /** @type {typeof import('../../src/economy/timeToAfford.ts')} */ (loadSource('economy/timeToAfford'));
-const { autosaveWatchKey } = /** @type {typeof import('../../src/save/useAutosave.ts')} */ (loadSource('save/useAutosave'));
+const { getTotalIncomePerSecond } = /** @type {typeof import('../../src/economy/income.ts')} */ (
+  loadSource('economy/income')
+);
+const { timeToAffordText } = /** @type {typeof import('../../src/economy/timeToAfford.ts')} */ (
+  loadSource('economy/timeToAfford')
+);
+const { autosaveWatchKey } = /** @type {typeof import('../../src/save/useAutosave.ts')} */ (
+  loadSource('save/useAutosave')
+);
 
 // A sink the optimiser cannot prove unused.
 let sink = 0;
@@ -65,7 +73,12 @@ export function benchRules() {
   /** @type {string[]} */
   const unlocked = [];
   const checkNs = timePerCall(() => {
-    checkAchievements(endGame, null, (id) => unlocked.push(id), () => {});
+    checkAchievements(
+      endGame,
+      null,
+      (id) => unlocked.push(id),
+      () => {},
+    );
   });
   if (unlocked.length > 0) throw new Error(`the end-game record still unlocks ${unlocked[0]}`);
 

@@ -3,10 +3,17 @@ import { businesses, saveText } from '../../e2e/harness.mjs';
 import { loadSource } from './tsload.mjs';
 
 const { ALL_BUSINESSES } = /** @type {typeof import('../../src/game/catalogue.ts')} */ (loadSource('game/catalogue'));
-const { ACHIEVEMENT_DEFS } = /** @type {typeof import('../../src/progression/achievements.ts')} */ (loadSource('progression/achievements'));
-const { PROTECTIONS, getMaxLevel } = /** @type {typeof import('../../src/events/protections.ts')} */ (loadSource('events/protections'));
-const { cycleIncrement, stepCycle } = /** @type {typeof import('../../src/economy/cycle.ts')} */ (loadSource('economy/cycle'));
-const { getBusinessEarningsPerCycle, getEffectiveCycleSeconds } = /** @type {typeof import('../../src/economy/income.ts')} */ (loadSource('economy/income'));
+const { ACHIEVEMENT_DEFS } = /** @type {typeof import('../../src/progression/achievements.ts')} */ (
+  loadSource('progression/achievements')
+);
+const { PROTECTIONS, getMaxLevel } = /** @type {typeof import('../../src/events/protections.ts')} */ (
+  loadSource('events/protections')
+);
+const { cycleIncrement, stepCycle } = /** @type {typeof import('../../src/economy/cycle.ts')} */ (
+  loadSource('economy/cycle')
+);
+const { getBusinessEarningsPerCycle, getEffectiveCycleSeconds } =
+  /** @type {typeof import('../../src/economy/income.ts')} */ (loadSource('economy/income'));
 
 /** A whole number, so that every earning added to it stays exact in a double. */
 export const END_BALANCE = 123_456_789_012_345;
@@ -26,7 +33,9 @@ const MAX_PROTECTIONS = Object.fromEntries(PROTECTIONS.map((p) => [p.id, getMaxL
  * @param {Record<string, [owned: number, hasManager?: boolean]>} [overrides]
  */
 export function endGameSave(overrides = {}) {
-  const everyCard = Object.fromEntries(ALL_BUSINESSES.map((b) => [b.id, /** @type {[number, boolean]} */ ([END_UNITS, true])]));
+  const everyCard = Object.fromEntries(
+    ALL_BUSINESSES.map((b) => [b.id, /** @type {[number, boolean]} */ ([END_UNITS, true])]),
+  );
   return saveText({
     bolivares: END_BALANCE,
     totalEarned: END_BALANCE * 10,

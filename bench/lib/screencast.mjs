@@ -28,7 +28,12 @@ async function record(s, ms) {
   /** @type {Picture[]} */
   const frames = [];
   const onFrame = (/** @type {ScreencastFrame} */ { data, metadata, sessionId }) => {
-    frames.push({ t: /** @type {number} */ (metadata.timestamp) * 1000, data, scale: metadata.pageScaleFactor, top: metadata.offsetTop });
+    frames.push({
+      t: /** @type {number} */ (metadata.timestamp) * 1000,
+      data,
+      scale: metadata.pageScaleFactor,
+      top: metadata.offsetTop,
+    });
     s.cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => {});
   };
   s.cdp.on('Page.screencastFrame', onFrame);
@@ -70,7 +75,11 @@ export function bandTrail(frames, track, bandWidth) {
  * @param {{ save?: () => string, text: string, throttle: number, settleMs: number, ms: number }} options
  */
 export async function stripeSmoothness(browser, origin, { save, text, throttle, settleMs, ms }) {
-  const s = await openPage(browser, origin, origin + '/', { save, throttle, probe: { watchText: text, countFrames: false } });
+  const s = await openPage(browser, origin, origin + '/', {
+    save,
+    throttle,
+    probe: { watchText: text, countFrames: false },
+  });
   try {
     await s.page.waitForFunction(() => window.__bench.drawnAt, null, { timeout: 60_000, polling: 50 });
     await sleep(settleMs);
@@ -78,7 +87,8 @@ export async function stripeSmoothness(browser, origin, { save, text, throttle, 
       for (const e of document.querySelectorAll('[data-testid="franja"]')) {
         const t = e.closest('[role="progressbar"]') ?? e;
         const r = t.getBoundingClientRect();
-        if (r.width > 0 && r.top >= 0 && r.bottom <= window.innerHeight) return { x: r.x, y: r.y, width: r.width, height: r.height };
+        if (r.width > 0 && r.top >= 0 && r.bottom <= window.innerHeight)
+          return { x: r.x, y: r.y, width: r.width, height: r.height };
       }
       return null;
     });

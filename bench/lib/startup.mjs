@@ -14,8 +14,8 @@ import { summarize } from './stats.mjs';
 export const SLOW_NETWORK = Object.freeze({
   offline: false,
   latency: 150,
-  downloadThroughput: (1.6e6 / 8),
-  uploadThroughput: (750e3 / 8),
+  downloadThroughput: 1.6e6 / 8,
+  uploadThroughput: 750e3 / 8,
 });
 
 /** @typedef {{ name: string, responseEnd: number, encodedBodySize: number }} ResourceEntry */
@@ -38,7 +38,10 @@ export const STARTUP_LIMITS = Object.freeze({
  */
 export function scriptsBefore(entries, drawnAt, origin) {
   return entries
-    .filter((e) => e.responseEnd <= drawnAt && /\.m?js(\?|$)/.test(new URL(e.name).pathname) && new URL(e.name).origin === origin)
+    .filter(
+      (e) =>
+        e.responseEnd <= drawnAt && /\.m?js(\?|$)/.test(new URL(e.name).pathname) && new URL(e.name).origin === origin,
+    )
     .map((e) => ({ path: new URL(e.name).pathname, transferred: e.encodedBodySize, endMs: e.responseEnd }));
 }
 
@@ -58,7 +61,11 @@ export function gzipSizes(scripts, distDir) {
 /** @param {import('playwright-core').Page} page */
 async function resourceEntries(page) {
   return page.evaluate(() =>
-    /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).map((e) => ({ name: e.name, responseEnd: e.responseEnd, encodedBodySize: e.encodedBodySize })),
+    /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).map((e) => ({
+      name: e.name,
+      responseEnd: e.responseEnd,
+      encodedBodySize: e.encodedBodySize,
+    })),
   );
 }
 
@@ -88,7 +95,9 @@ export async function jsBeforeDrawn(browser, origin, distDir) {
     return {
       drawnAt: at,
       scripts,
-      gzip: scripts.every((x) => x.gzip !== null) ? scripts.reduce((n, x) => n + /** @type {number} */ (x.gzip), 0) : null,
+      gzip: scripts.every((x) => x.gzip !== null)
+        ? scripts.reduce((n, x) => n + /** @type {number} */ (x.gzip), 0)
+        : null,
       transferred: scripts.reduce((n, x) => n + x.transferred, 0),
       scriptsLater: all - scripts.length,
       errors: s.errors,
@@ -117,8 +126,11 @@ export async function slowNetworkVisits(browser, origin, { throttle = 4 } = {}) 
     const controlled = await s.page.evaluate(() => navigator.serviceWorker.controller !== null);
     await s.page.goto(origin + '/');
     const repeat = await drawnAt(s.page);
-    const fromWorker = await s.page.evaluate(() =>
-      /** @type {PerformanceNavigationTiming[]} */ (performance.getEntriesByType('navigation')).map((e) => e.workerStart > 0)[0] ?? false,
+    const fromWorker = await s.page.evaluate(
+      () =>
+        /** @type {PerformanceNavigationTiming[]} */ (performance.getEntriesByType('navigation')).map(
+          (e) => e.workerStart > 0,
+        )[0] ?? false,
     );
     return { first, repeat, controlled, fromWorker, errors: s.errors };
   } finally {
@@ -170,18 +182,45 @@ export function startupBudgetLines(r) {
   const lines = [];
   /** @type {(label: string, value: number | null, limit: string, met: boolean, show: (v: number) => string) => number} */
   const add = (label, value, limit, met, show) =>
-    lines.push({ label, value, limit, met: value !== null && value !== undefined && met, shown: value === null || value === undefined ? 'n/a' : show(value) });
+    lines.push({
+      label,
+      value,
+      limit,
+      met: value !== null && value !== undefined && met,
+      shown: value === null || value === undefined ? 'n/a' : show(value),
+    });
   const kb = (/** @type {number} */ v) => `${(v / 1000).toFixed(1)} kB`;
   const ms = (/** @type {number} */ v) => `${Math.round(v)} ms`;
 
   const js = r.loading?.jsBeforeDrawn?.median ?? null;
-  add(`JS loaded before the balance is drawn, gzipped ≤ ${kb(L.jsBeforeDrawnGzipBytes)}`, js, kb(L.jsBeforeDrawnGzipBytes), /** @type {number} */ (js) <= L.jsBeforeDrawnGzipBytes, kb);
-  for (const [key, name] of [['fresh', 'new game'], ['endGame', 'end-game save']]) {
+  add(
+    `JS loaded before the balance is drawn, gzipped ≤ ${kb(L.jsBeforeDrawnGzipBytes)}`,
+    js,
+    kb(L.jsBeforeDrawnGzipBytes),
+    /** @type {number} */ (js) <= L.jsBeforeDrawnGzipBytes,
+    kb,
+  );
+  for (const [key, name] of [
+    ['fresh', 'new game'],
+    ['endGame', 'end-game save'],
+  ]) {
     const v = r.startUp?.[key]?.[4]?.median ?? null;
-    add(`start-up, ${name}, CPU 4× ≤ ${L.startUp4xMs / 1000} s`, v, ms(L.startUp4xMs), /** @type {number} */ (v) <= L.startUp4xMs, ms);
+    add(
+      `start-up, ${name}, CPU 4× ≤ ${L.startUp4xMs / 1000} s`,
+      v,
+      ms(L.startUp4xMs),
+      /** @type {number} */ (v) <= L.startUp4xMs,
+      ms,
+    );
   }
   const first = r.loading?.slowNetwork?.first?.median ?? null;
-  add(`slow network (1.6 Mbit/s, 150 ms), CPU 4×, first visit ≤ ${L.slowFirstVisitMs / 1000} s`, first, ms(L.slowFirstVisitMs), /** @type {number} */ (first) <= L.slowFirstVisitMs, ms);
+  add(
+    `slow network (1.6 Mbit/s, 150 ms), CPU 4×, first visit ≤ ${L.slowFirstVisitMs / 1000} s`,
+    first,
+    ms(L.slowFirstVisitMs),
+    /** @type {number} */ (first) <= L.slowFirstVisitMs,
+    ms,
+  );
   const repeat = r.loading?.slowNetwork?.repeat?.median ?? null;
   const fromWorker = r.loading?.slowNetwork?.repeatFromWorker === true;
   add(
@@ -204,12 +243,17 @@ export function printLoading(r, heading) {
   heading('2b. Loading: JavaScript before the balance, slow network');
   const js = l.jsBeforeDrawn.last;
   for (const s of js?.scripts ?? []) {
-    console.log(`${s.path}: ${s.gzip === null ? 'n/a' : (s.gzip / 1000).toFixed(1)} kB gzipped, ${(s.transferred / 1000).toFixed(1)} kB over the wire`);
+    console.log(
+      `${s.path}: ${s.gzip === null ? 'n/a' : (s.gzip / 1000).toFixed(1)} kB gzipped, ${(s.transferred / 1000).toFixed(1)} kB over the wire`,
+    );
   }
   console.log(
     `Before the balance: ${((l.jsBeforeDrawn.median ?? 0) / 1000).toFixed(1)} kB gzipped (${((l.jsBeforeDrawn.transferred.median ?? 0) / 1000).toFixed(1)} kB as served); scripts fetched later: ${js?.scriptsLater ?? 'n/a'}`,
   );
-  const f = (/** @type {import('./types.js').Summary} */ s) => (s.median === null ? 'n/a' : `${Math.round(s.median)} ms [${Math.round(/** @type {number} */ (s.min))}–${Math.round(/** @type {number} */ (s.max))}]`);
+  const f = (/** @type {import('./types.js').Summary} */ s) =>
+    s.median === null
+      ? 'n/a'
+      : `${Math.round(s.median)} ms [${Math.round(/** @type {number} */ (s.min))}–${Math.round(/** @type {number} */ (s.max))}]`;
   console.log(
     `Slow network (${(l.slowNetwork.network.downloadThroughput * 8) / 1e6} Mbit/s, ${l.slowNetwork.network.latency} ms), CPU ${l.slowNetwork.throttle}×: first visit ${f(l.slowNetwork.first)}, repeat visit ${f(l.slowNetwork.repeat)}${l.slowNetwork.repeatFromWorker ? ' (served by the service worker)' : ' (NOT served by the service worker)'}`,
   );

@@ -50,7 +50,10 @@ function onTheLimits() {
 }
 
 test('every start-up line is met on its limit, and one step past fails that line alone', () => {
-  assert.deepEqual(startupBudgetLines(onTheLimits()).filter((l) => !l.met), []);
+  assert.deepEqual(
+    startupBudgetLines(onTheLimits()).filter((l) => !l.met),
+    [],
+  );
   /** @type {[string, (r: ReturnType<typeof onTheLimits>) => unknown][]} */
   const cases = [
     ['JS loaded before', (r) => (r.loading.jsBeforeDrawn = m(200_001))],
@@ -63,7 +66,9 @@ test('every start-up line is met on its limit, and one step past fails that line
   for (const [name, spoil] of cases) {
     const r = onTheLimits();
     spoil(r);
-    const failed = startupBudgetLines(r).filter((l) => !l.met).map((l) => l.label);
+    const failed = startupBudgetLines(r)
+      .filter((l) => !l.met)
+      .map((l) => l.label);
     assert.equal(failed.length, 1, `${name}: ${failed.join('; ')}`);
     assert.ok(failed[0].includes(name), failed[0]);
   }

@@ -15,7 +15,12 @@ import { pageProbe } from './probe.mjs';
 import { END_BALANCE_TEXT, endGameSave, FRESH_BALANCE_TEXT } from './saves.mjs';
 import { median } from './stats.mjs';
 
-const TRACE_CATEGORIES = ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline', 'blink.user_timing'];
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'v8.execute',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+];
 
 /**
  * @typedef {import('playwright-core').Browser} Browser
@@ -50,7 +55,8 @@ export function foldProfile(profile, keyOf, until = Infinity) {
   const stackOf = (/** @type {number} */ id) => {
     /** @type {CallFrame[]} */
     const frames = [];
-    for (let /** @type {number | undefined} */ at = id; at !== undefined; at = parents.get(at)) frames.push(/** @type {ProfileNode} */ (byId.get(at)).callFrame);
+    for (let /** @type {number | undefined} */ at = id; at !== undefined; at = parents.get(at))
+      frames.push(/** @type {ProfileNode} */ (byId.get(at)).callFrame);
     return frames;
   };
   /** @type {Map<K, number>} */
@@ -60,7 +66,9 @@ export function foldProfile(profile, keyOf, until = Infinity) {
     t += profile.timeDeltas[i];
     if (t > until) break;
     const dt = profile.timeDeltas[i + 1] ?? 0;
-    const key = keyOf.stack ? keyOf.stack(stackOf(profile.samples[i])) : keyOf(/** @type {ProfileNode} */ (byId.get(profile.samples[i])).callFrame);
+    const key = keyOf.stack
+      ? keyOf.stack(stackOf(profile.samples[i]))
+      : keyOf(/** @type {ProfileNode} */ (byId.get(profile.samples[i])).callFrame);
     out.set(key, (out.get(key) ?? 0) + dt / 1000);
   }
   return out;
@@ -95,7 +103,11 @@ export function sourceMapper(distDir) {
  */
 async function open(browser, origin, { save, throttle }) {
   const context = await browser.newContext(PHONE);
-  await context.addInitScript(pageProbe, { random: PINNED_RANDOM, saveKey: SAVE_KEY, watchText: save ? END_BALANCE_TEXT : FRESH_BALANCE_TEXT });
+  await context.addInitScript(pageProbe, {
+    random: PINNED_RANDOM,
+    saveKey: SAVE_KEY,
+    watchText: save ? END_BALANCE_TEXT : FRESH_BALANCE_TEXT,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(origin + BLANK_PATH);
@@ -104,7 +116,10 @@ async function open(browser, origin, { save, throttle }) {
   return { page, cdp, close: () => context.close().catch(() => {}) };
 }
 
-const drawn = (/** @type {Page} */ page) => page.waitForFunction(() => window.__bench.drawnAt, null, { timeout: 60_000, polling: 20 }).then((h) => /** @type {Promise<number>} */ (h.jsonValue()));
+const drawn = (/** @type {Page} */ page) =>
+  page
+    .waitForFunction(() => window.__bench.drawnAt, null, { timeout: 60_000, polling: 20 })
+    .then((h) => /** @type {Promise<number>} */ (h.jsonValue()));
 
 /**
  * @param {Browser} browser
@@ -122,7 +137,8 @@ export async function profileOnce(browser, origin, opts, mapper) {
     const at = await drawn(s.page);
     const { profile } = /** @type {{ profile: CpuProfile }} */ (await s.cdp.send('Profiler.stop'));
     const key = (/** @type {CallFrame} */ f) => {
-      if (!f.url || !f.url.startsWith(origin)) return f.functionName ? `(${f.functionName.replace(/^\((.*)\)$/, '$1')})` : '(native)';
+      if (!f.url || !f.url.startsWith(origin))
+        return f.functionName ? `(${f.functionName.replace(/^\((.*)\)$/, '$1')})` : '(native)';
       const source = mapper(f.url)?.(f.lineNumber, f.columnNumber);
       return source && source !== UNMAPPED ? source : f.url;
     };
@@ -132,8 +148,16 @@ export async function profileOnce(browser, origin, opts, mapper) {
       const k = key(f);
       return k.startsWith('/src/') ? `${f.functionName || '(anonymous)'} · ${k}` : null;
     };
-    const byOwn = Object.assign(() => null, { stack: (/** @type {CallFrame[]} */ frames) => frames.map(own).find((k) => k !== null) ?? `[${packageOf(key(frames[0]))}]` });
-    return { drawnAt: at, modules: foldProfile(profile, key), own: foldProfile(profile, byOwn), timeline: timeline(profile, key) };
+    const byOwn = Object.assign(() => null, {
+      stack: (/** @type {CallFrame[]} */ frames) =>
+        frames.map(own).find((k) => k !== null) ?? `[${packageOf(key(frames[0]))}]`,
+    });
+    return {
+      drawnAt: at,
+      modules: foldProfile(profile, key),
+      own: foldProfile(profile, byOwn),
+      timeline: timeline(profile, key),
+    };
   } finally {
     await s.close();
   }
@@ -160,7 +184,10 @@ export function timeline(profile, keyOf, stepMs = 50) {
   }
   return [...windows].map((m, i) => ({
     atMs: i * stepMs,
-    top: [...(m ?? new Map())].filter(([k]) => k !== '(idle)').sort((a, b) => b[1] - a[1]).slice(0, 3),
+    top: [...(m ?? new Map())]
+      .filter(([k]) => k !== '(idle)')
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 3),
   }));
 }
 
@@ -191,14 +218,20 @@ export async function traceOnce(browser, origin, opts) {
  * @param {TraceEvent[]} events
  */
 export function mainTasks(events) {
-  const mains = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
   /** @type {Map<string, TimedEvent[]>} */
   const byThread = new Map();
   for (const e of events) {
     const k = `${e.pid}:${e.tid}`;
-    if (e.ph === 'X' && typeof e.dur === 'number' && mains.has(k)) byThread.set(k, [...(byThread.get(k) ?? []), /** @type {TimedEvent} */ (e)]);
+    if (e.ph === 'X' && typeof e.dur === 'number' && mains.has(k))
+      byThread.set(k, [...(byThread.get(k) ?? []), /** @type {TimedEvent} */ (e)]);
   }
-  const busy = (/** @type {TimedEvent[]} */ list) => list.filter((e) => e.name === 'RunTask').reduce((n, e) => n + e.dur, 0);
+  const busy = (/** @type {TimedEvent[]} */ list) =>
+    list.filter((e) => e.name === 'RunTask').reduce((n, e) => n + e.dur, 0);
   const list = [...byThread.values()].sort((a, b) => busy(b) - busy(a))[0] ?? [];
   list.sort((a, b) => a.ts - b.ts || b.dur - a.dur);
   const nav = events.find((e) => e.name === 'navigationStart' || e.name === 'markAsMainFrame')?.ts ?? list[0]?.ts ?? 0;
@@ -209,7 +242,15 @@ export function mainTasks(events) {
   for (const e of list) {
     while (stack.length && /** @type {TaskNode} */ (stack.at(-1)).end <= e.ts) stack.pop();
     /** @type {TaskNode} */
-    const node = { name: e.name, ts: e.ts, dur: e.dur, end: e.ts + e.dur, self: e.dur, data: e.args?.data, children: new Map() };
+    const node = {
+      name: e.name,
+      ts: e.ts,
+      dur: e.dur,
+      end: e.ts + e.dur,
+      self: e.dur,
+      data: e.args?.data,
+      children: new Map(),
+    };
     if (stack.length === 0) {
       if (e.name === 'RunTask') tasks.push(node);
     } else {
@@ -226,7 +267,11 @@ export function mainTasks(events) {
     while (stack2.length && /** @type {PartNode} */ (stack2.at(-1)).end <= e.ts) stack2.pop();
     const d = /** @type {TraceData} */ (e.args?.data ?? {});
     const what = d.url ? new URL(d.url, 'http://x').pathname.split('/').pop() : d.functionName || d.type || '';
-    const node = { name: what && e.name !== 'RunTask' ? `${e.name}(${what.slice(0, 40)})` : e.name, end: e.ts + e.dur, self: e.dur };
+    const node = {
+      name: what && e.name !== 'RunTask' ? `${e.name}(${what.slice(0, 40)})` : e.name,
+      end: e.ts + e.dur,
+      self: e.dur,
+    };
     if (stack2.length) /** @type {PartNode} */ (stack2.at(-1)).self -= e.dur;
     stack2.push(node);
     const task = tasks.find((t) => t.ts <= e.ts && e.ts < t.end);
@@ -253,7 +298,10 @@ export async function times(browser, dists, { runs, throttle }) {
   const servers = await Promise.all(dists.map((d) => serveDist(d)));
   try {
     /** @type {[string, { text: string, save?: () => string }][]} */
-    const cases = [['new game', { text: FRESH_BALANCE_TEXT }], ['end-game save', { text: END_BALANCE_TEXT, save: () => endGameSave() }]];
+    const cases = [
+      ['new game', { text: FRESH_BALANCE_TEXT }],
+      ['end-game save', { text: END_BALANCE_TEXT, save: () => endGameSave() }],
+    ];
     /** @type {Record<string, number[]>[]} */
     const out = dists.map(() => Object.fromEntries(cases.map(([label]) => [label, []])));
     for (let i = 0; i < runs; i++) {
@@ -267,7 +315,9 @@ export async function times(browser, dists, { runs, throttle }) {
     }
     for (let d = 0; d < dists.length; d++) {
       for (const [label, list] of Object.entries(out[d])) {
-        console.log(`${dists[d]}  ${label}, CPU ${throttle}×: median ${Math.round(/** @type {number} */ (median(list)))} ms  [${list.map(Math.round).join(', ')}]`);
+        console.log(
+          `${dists[d]}  ${label}, CPU ${throttle}×: median ${Math.round(/** @type {number} */ (median(list)))} ms  [${list.map(Math.round).join(', ')}]`,
+        );
       }
     }
   } finally {

@@ -6,7 +6,9 @@
  * @returns {number | null}
  */
 export function median(values) {
-  const v = /** @type {number[]} */ (values.filter((x) => typeof x === 'number' && Number.isFinite(x))).sort((a, b) => a - b);
+  const v = /** @type {number[]} */ (values.filter((x) => typeof x === 'number' && Number.isFinite(x))).sort(
+    (a, b) => a - b,
+  );
   if (v.length === 0) return null;
   const mid = v.length >> 1;
   return v.length % 2 === 1 ? v[mid] : (v[mid - 1] + v[mid]) / 2;

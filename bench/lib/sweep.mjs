@@ -28,7 +28,10 @@ export function bandInRow(rgba, width, { threshold = 60 } = {}) {
   for (let x = 0; x <= width; x++) {
     const off =
       x < width &&
-      Math.abs(rgba[4 * x] - ground[0]) + Math.abs(rgba[4 * x + 1] - ground[1]) + Math.abs(rgba[4 * x + 2] - ground[2]) > threshold;
+      Math.abs(rgba[4 * x] - ground[0]) +
+        Math.abs(rgba[4 * x + 1] - ground[1]) +
+        Math.abs(rgba[4 * x + 2] - ground[2]) >
+        threshold;
     if (off && start < 0) start = x;
     if (!off && start >= 0) {
       if (best === null || x - start > best.right - best.left) best = { left: start, right: x };

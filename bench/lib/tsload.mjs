@@ -7,7 +7,10 @@ import { join, sep } from 'node:path';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 const require = createRequire(join(ROOT, 'package.json'));
-const Module = /** @type {{ _extensions: Record<string, (module: { exports: unknown, _compile(code: string, filename: string): void }, filename: string) => void> }} */ (require('node:module'));
+const Module =
+  /** @type {{ _extensions: Record<string, (module: { exports: unknown, _compile(code: string, filename: string): void }, filename: string) => void> }} */ (
+    require('node:module')
+  );
 const babel = require('@babel/core');
 
 const STUBS = {
@@ -30,13 +33,15 @@ function install() {
       module.exports = stub;
       return;
     }
-    const { code } = /** @type {{ code: string }} */ (babel.transformFileSync(filename, {
-      babelrc: false,
-      configFile: false,
-      sourceMaps: 'inline',
-      presets: [require.resolve('@babel/preset-typescript')],
-      plugins: [require.resolve('@babel/plugin-transform-modules-commonjs')],
-    }));
+    const { code } = /** @type {{ code: string }} */ (
+      babel.transformFileSync(filename, {
+        babelrc: false,
+        configFile: false,
+        sourceMaps: 'inline',
+        presets: [require.resolve('@babel/preset-typescript')],
+        plugins: [require.resolve('@babel/plugin-transform-modules-commonjs')],
+      })
+    );
     module._compile(code, filename);
   };
 }

@@ -10,10 +10,21 @@ export type ByRate<T> = Record<number, T>;
 export type Median = { median?: number | null };
 
 /** What the budget reads of a screencast of the stripe. */
-export type FilmedSweeps = { sweeps: number; positionsPerSweep: number | null; largestStepPx: number | null; jumps: number };
+export type FilmedSweeps = {
+  sweeps: number;
+  positionsPerSweep: number | null;
+  largestStepPx: number | null;
+  jumps: number;
+};
 
 /** One line of the budget (lib/budget.mjs, lib/startup.mjs); the stripe's line holds its films. */
-export type BudgetLine = { label: string; value: number | FilmedSweeps[] | null; limit: string; met: boolean; shown: string };
+export type BudgetLine = {
+  label: string;
+  value: number | FilmedSweeps[] | null;
+  limit: string;
+  met: boolean;
+  shown: string;
+};
 
 /** One sanity check (lib/checks.mjs). */
 export type Check = { label: string; ok: boolean; detail: string };
@@ -22,7 +33,11 @@ export type Check = { label: string; ok: boolean; detail: string };
 export type BudgetInput = {
   bundle?: { gzip?: number };
   startUp?: Record<string, ByRate<Median> | undefined>;
-  steady?: { game?: ByRate<{ fps?: Median; longestTaskMs?: Median; busy?: Median; busyNoCounter?: Median }>; floorRatio?: ByRate<number | null>; floorRatioNoCounter?: ByRate<number | null> };
+  steady?: {
+    game?: ByRate<{ fps?: Median; longestTaskMs?: Median; busy?: Median; busyNoCounter?: Median }>;
+    floorRatio?: ByRate<number | null>;
+    floorRatioNoCounter?: ByRate<number | null>;
+  };
   tap?: ByRate<Median>;
   latency?: ByRate<{ sell?: Median; mode?: Median }>;
   stripe?: ByRate<FilmedSweeps>;
@@ -34,7 +49,12 @@ export type BudgetInput = {
 export type CheckInput = {
   startUp?: Record<string, ByRate<{ errors: string[] }> | undefined>;
   steady?: {
-    game?: ByRate<{ errors: string[]; overlays: number; stripesInSight?: { min?: number | null }; stripesMoving?: { min?: number | null } }>;
+    game?: ByRate<{
+      errors: string[];
+      overlays: number;
+      stripesInSight?: { min?: number | null };
+      stripesMoving?: { min?: number | null };
+    }>;
     floor?: ByRate<{ errors: string[] }>;
   };
   fidelity?: ByRate<{ errors: string[]; unexplained: number; perCard?: { id: string; rate?: Median }[] }>;
@@ -85,7 +105,13 @@ export type StripeFilm = Omit<Awaited<ReturnType<typeof import('./screencast.mjs
 
 /** The cycles under load of one rate, summarised. */
 export type FidelitySummary = {
-  perCard: { id: string; ticksPerCycle: number; completedPerSecond: number | null; expectedPerSecond: number; rate: Summary }[];
+  perCard: {
+    id: string;
+    ticksPerCycle: number;
+    completedPerSecond: number | null;
+    expectedPerSecond: number;
+    rate: Summary;
+  }[];
   earnedPerSecond: Summary;
   expectedPerSecond: number;
   unexplained: number;
@@ -115,7 +141,14 @@ export type Measured = {
 export type Results = Measured & {
   when: string;
   machine: { cpus: number; cpu: string | undefined; node: string; chromium: string };
-  settings: { startUpRuns: number; windowRuns: number; windowMs: number; settleMs: number; taps: number; rates: readonly number[] };
+  settings: {
+    startUpRuns: number;
+    windowRuns: number;
+    windowMs: number;
+    settleMs: number;
+    taps: number;
+    rates: readonly number[];
+  };
   bundle: ReturnType<typeof import('./bundle.mjs').measureBundle>;
   rules: ReturnType<typeof import('./rules.mjs').benchRules>;
   budget?: BudgetLine[];

@@ -65,7 +65,10 @@ test('the end of the game, its settings, achievements, reconversion and confirma
   });
   await page.getByText(/^🌟 120 PV/).waitFor();
   // Let the banners of the achievements the save lacks come and go first.
-  await page.getByRole('status', { name: /^Logro desbloqueado/ }).first().waitFor();
+  await page
+    .getByRole('status', { name: /^Logro desbloqueado/ })
+    .first()
+    .waitFor();
   await expectClean(page, 'achievement-banner');
   // Close the queued banners one after the other (each comes 400 ms after the last leaves).
   const banner = page.getByRole('status', { name: /^Logro desbloqueado/ });
@@ -73,9 +76,15 @@ test('the end of the game, its settings, achievements, reconversion and confirma
     const visible = await banner
       .first()
       .waitFor({ timeout: 1500 })
-      .then(() => true, () => false);
+      .then(
+        () => true,
+        () => false,
+      );
     if (!visible) break;
-    await page.getByRole('button', { name: /^Cerrar logro/ }).first().click();
+    await page
+      .getByRole('button', { name: /^Cerrar logro/ })
+      .first()
+      .click();
     await banner.first().waitFor({ state: 'detached' });
   }
   await expectClean(page, 'main-end');
@@ -108,7 +117,10 @@ test('the end of the game, its settings, achievements, reconversion and confirma
   await page.getByRole('button', { name: 'Cerrar la lista de logros' }).click();
   await page.getByRole('dialog', { name: 'Logros' }).waitFor({ state: 'detached' });
 
-  await page.getByRole('button', { name: /^Reconversión/ }).first().click();
+  await page
+    .getByRole('button', { name: /^Reconversión/ })
+    .first()
+    .click();
   await page.getByRole('dialog', { name: 'Reconversión Monetaria' }).waitFor();
   await expectClean(page, 'reconversion');
   assert.deepEqual(errors, []);

@@ -32,7 +32,11 @@ test('a positive event stays in the list with its seconds counting down, also un
     clock: {},
     random: 0.05,
     storage: {
-      [SAVE_KEY]: saveText({ bolivares: 50, achievements: { first_manager: true }, businesses: businesses({ empanadas: [3, true] }) }),
+      [SAVE_KEY]: saveText({
+        bolivares: 50,
+        achievements: { first_manager: true },
+        businesses: businesses({ empanadas: [3, true] }),
+      }),
     },
   });
   await page.getByText('3 puestos', { exact: true }).waitFor();
@@ -50,7 +54,9 @@ test('a positive event stays in the list with its seconds counting down, also un
   const first = await bannerSeconds(page);
   // The clock was read a moment after the screen showed: the event is at most that much older.
   assert.ok(first >= 57 && first <= 60, `it starts from its 60 seconds (${first})`);
-  const region = page.getByRole('status', { name: /^¡Llegó Diciembre! en curso\. Ganancias x2 durante \d+ segundos\.$/ });
+  const region = page.getByRole('status', {
+    name: /^¡Llegó Diciembre! en curso\. Ganancias x2 durante \d+ segundos\.$/,
+  });
   const told = await region.getAttribute('aria-label');
   assert.match(told ?? '', / (59|60) segundos\.$/);
   assert.equal(await region.getAttribute('aria-live'), 'polite');

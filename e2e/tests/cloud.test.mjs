@@ -103,7 +103,10 @@ test('a player who never signed in loads no cloud client, until the sign-in', as
   await page.waitForTimeout(1500);
   assert.ok(scripts.length > 0);
   await until(() => scripts.every((s) => s.cloudClient !== null), 'the scripts read');
-  assert.deepEqual(scripts.filter((s) => s.cloudClient).map((s) => s.url), []);
+  assert.deepEqual(
+    scripts.filter((s) => s.cloudClient).map((s) => s.url),
+    [],
+  );
 
   // Pressing the sign-in fetches it; the sign-in works as ever.
   const email = 'rival@tolimar.test';
@@ -194,7 +197,10 @@ test('sign in, keep a copy, load a newer one, sync, sign out, delete', async () 
   // "Sincronizar ahora" sends this game up as it is now.
   await cloud.putSaveForEmail(EMAIL, { ...newer, bolivares: 5 }, new Date().toISOString());
   await page.getByRole('button', { name: '🔄 Sincronizar ahora' }).click();
-  await until(async () => /** @type {number} */ ((await cloud.getSaveForEmail(EMAIL))?.saveData.bolivares) >= 777_777, 'the sync');
+  await until(
+    async () => /** @type {number} */ ((await cloud.getSaveForEmail(EMAIL))?.saveData.bolivares) >= 777_777,
+    'the sync',
+  );
 
   await page.getByRole('button', { name: '🗑️ Borrar datos en la nube' }).click();
   await page.getByText('¿Borrar datos en la nube?', { exact: true }).waitFor();

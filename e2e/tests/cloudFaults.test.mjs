@@ -101,7 +101,11 @@ function realErrors(errors) {
 const READ_FAULTS = [
   ['a 500 with the database’s own message', FAULTS.serverError, 'La base de datos no responde'],
   ['a 500 in English', FAULTS.englishError, 'Error de sincronización'],
-  ['a 401 "Invalid API key"', FAULTS.invalidApiKey, 'La nube no reconoce la clave de esta versión del juego. Actualiza el juego o inténtalo de nuevo más tarde.'],
+  [
+    'a 401 "Invalid API key"',
+    FAULTS.invalidApiKey,
+    'La nube no reconoce la clave de esta versión del juego. Actualiza el juego o inténtalo de nuevo más tarde.',
+  ],
   ['a 200 with an empty body', FAULTS.emptyOk, 'Error de sincronización'],
   ['a 200 holding null', FAULTS.nullOk, 'Error de sincronización'],
   ['a 200 holding a row without its save', FAULTS.rowWithoutSave, 'Error de sincronización'],
@@ -137,9 +141,21 @@ for (const [what, fault, message] of READ_FAULTS) {
 
 /** @type {[action: string, what: string, match: import('../faultProxy.mjs').Match, fault: import('../faultProxy.mjs').Fault, message: string][]} */
 const ACTION_FAULTS = [
-  ['"🔄 Sincronizar ahora"', 'a page of HTML on the write', { method: 'POST', path: SAVES }, FAULTS.htmlOk, 'Error al sincronizar'],
+  [
+    '"🔄 Sincronizar ahora"',
+    'a page of HTML on the write',
+    { method: 'POST', path: SAVES },
+    FAULTS.htmlOk,
+    'Error al sincronizar',
+  ],
   ['"🔄 Sincronizar ahora"', 'no answer to the write', { method: 'POST', path: SAVES }, FAULTS.hang, UNREACHABLE],
-  ['"Cerrar sesión"', 'a page of HTML', { method: 'POST', path: '/auth/v1/logout' }, FAULTS.htmlPage, 'Error al cerrar sesión'],
+  [
+    '"Cerrar sesión"',
+    'a page of HTML',
+    { method: 'POST', path: '/auth/v1/logout' },
+    FAULTS.htmlPage,
+    'Error al cerrar sesión',
+  ],
   ['"Cerrar sesión"', 'a connection reset', { method: 'POST', path: '/auth/v1/logout' }, FAULTS.reset, UNREACHABLE],
 ];
 
@@ -151,7 +167,10 @@ for (const [action, what, match, fault, message] of ACTION_FAULTS) {
     await signIn(page, email);
     await page.getByText('☁️ Partida en la nube', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Mantener local' }).click();
-    await until(async () => (await cloud.getSaveForEmail(email))?.saveData.totalEarned === 5000, 'the kept game uploaded');
+    await until(
+      async () => (await cloud.getSaveForEmail(email))?.saveData.totalEarned === 5000,
+      'the kept game uploaded',
+    );
     const cloudBefore = await cloud.getSaveForEmail(email);
 
     cloud.faults.fail(match, fault);

@@ -58,10 +58,12 @@ test('"🗑️ Eliminar mi cuenta" deletes the account and its copy; the phone k
   const copy = await until(() => cloud.getSaveForEmail(EMAIL), 'the first upload');
   const firstId = await cloud.getUserIdForEmail(EMAIL);
   assert.ok(firstId);
-  const device = holdings(await until(async () => {
-    const save = await readSave(page);
-    return save?.bolivares === 1 ? save : null;
-  }, 'the sale saved'));
+  const device = holdings(
+    await until(async () => {
+      const save = await readSave(page);
+      return save?.bolivares === 1 ? save : null;
+    }, 'the sale saved'),
+  );
   assert.deepEqual(holdings(/** @type {import('../harness.mjs').StoredSave} */ (copy.saveData)), device);
 
   await page.getByRole('button', { name: '🗑️ Eliminar mi cuenta' }).click();
@@ -89,7 +91,7 @@ test('"🗑️ Eliminar mi cuenta" deletes the account and its copy; the phone k
   await page.getByRole('button', { name: 'Ajustes' }).click();
   await signIn(page);
   await page.getByText('Tu cuenta fue eliminada.', { exact: true }).waitFor({ state: 'detached' });
-  const fresh = await until(() => cloud.getSaveForEmail(EMAIL), 'the new account\'s first upload');
+  const fresh = await until(() => cloud.getSaveForEmail(EMAIL), "the new account's first upload");
   const secondId = await cloud.getUserIdForEmail(EMAIL);
   assert.ok(secondId);
   assert.notEqual(secondId, firstId);
@@ -101,5 +103,8 @@ test('"🗑️ Eliminar mi cuenta" deletes the account and its copy; the phone k
   // the backend refuses (403) and the game expects. A new account's read of its missing copy
   // is an empty answer, not a refusal.
   assert.deepEqual([...new Set(refused)].sort(), ['403 /auth/v1/logout']);
-  assert.deepEqual(errors.filter((e) => !/status of 403/.test(e.message)), []);
+  assert.deepEqual(
+    errors.filter((e) => !/status of 403/.test(e.message)),
+    [],
+  );
 });

@@ -68,9 +68,13 @@ test('a full storage: the player is told once per run of failures, the save stay
 
   // Room again: the next periodic write stores the purchase.
   await page.evaluate(() => window.__fillStorage(false));
-  await page.waitForFunction((key) => JSON.parse(/** @type {string} */ (localStorage.getItem(key))).businesses[0].owned === 2, SAVE_KEY, {
-    timeout: 8000,
-  });
+  await page.waitForFunction(
+    (key) => JSON.parse(/** @type {string} */ (localStorage.getItem(key))).businesses[0].owned === 2,
+    SAVE_KEY,
+    {
+      timeout: 8000,
+    },
+  );
 
   // A new run of failures is told again.
   await page.evaluate(() => window.__fillStorage(true));
@@ -93,7 +97,7 @@ for (const [name, text] of [
       }
     }, SAVE_KEY);
     assert.equal(await page.evaluate((key) => localStorage.getItem(key), BACKUP_KEY), text);
-    assert.equal((/** @type {import('../harness.mjs').StoredSave} */ (await readSave(page))).businesses[0].owned, 1);
+    assert.equal(/** @type {import('../harness.mjs').StoredSave} */ (await readSave(page)).businesses[0].owned, 1);
     assert.deepEqual(errors, []);
   });
 }

@@ -45,7 +45,9 @@ test('the manifest, its icons at their real sizes, and the phone tags', async ()
   assert.equal(head.themeColor, BG);
   assert.ok(head.manifest && head.appleIcon, JSON.stringify(head));
 
-  const manifest = /** @type {WebManifest} */ (await page.evaluate((href) => fetch(href).then((r) => r.json()), head.manifest));
+  const manifest = /** @type {WebManifest} */ (
+    await page.evaluate((href) => fetch(href).then((r) => r.json()), head.manifest)
+  );
   assert.equal(manifest.name, 'Tolimar');
   assert.equal(manifest.lang, 'es');
   assert.equal(manifest.display, 'standalone');
@@ -65,7 +67,10 @@ test('the manifest, its icons at their real sizes, and the phone tags', async ()
   }
   const sizes = manifest.icons.map((i) => i.sizes);
   assert.ok(sizes.includes('192x192') && sizes.includes('512x512'), sizes.join(', '));
-  assert.ok(manifest.icons.some((i) => i.purpose === 'maskable'), 'one icon is maskable');
+  assert.ok(
+    manifest.icons.some((i) => i.purpose === 'maskable'),
+    'one icon is maskable',
+  );
   assert.equal((await measure(head.appleIcon)).size, '180x180');
   assert.deepEqual(errors, []);
 });
@@ -93,7 +98,11 @@ test('Chromium finds the game installable', async () => {
 
 test('the build is served compressed, and unknown paths get the game', async () => {
   const { page } = await h.open();
-  const script = /** @type {string} */ (await page.evaluate(() => /** @type {Element} */ (document.querySelector('script[src*="/_expo/"]')).getAttribute('src')));
+  const script = /** @type {string} */ (
+    await page.evaluate(() =>
+      /** @type {Element} */ (document.querySelector('script[src*="/_expo/"]')).getAttribute('src'),
+    )
+  );
   const ask = (/** @type {string} */ path, /** @type {string} */ encoding) =>
     fetch(h.url + path, { headers: { 'accept-encoding': encoding } }).then(async (r) => ({
       status: r.status,
@@ -132,10 +141,23 @@ test('after one visit the game loads and plays with the network off', async () =
     return urls;
   });
   const origin = new URL(h.url).origin;
-  assert.ok(cached.every((u) => new URL(u).origin === origin), cached.filter((u) => !u.startsWith(origin)).join(', '));
+  assert.ok(
+    cached.every((u) => new URL(u).origin === origin),
+    cached.filter((u) => !u.startsWith(origin)).join(', '),
+  );
   assert.ok(!cached.some((u) => /\/(auth|rest)\/v1\//.test(u)));
-  for (const kind of [/\/index\.html/, /\/_expo\/static\/js\/web\/index-.*\.js/, /\/audio-.*\.js/, /\.wav/, /empanada\..*\.png/, /manifest\.webmanifest/]) {
-    assert.ok(cached.some((u) => kind.test(u)), `${kind} is cached`);
+  for (const kind of [
+    /\/index\.html/,
+    /\/_expo\/static\/js\/web\/index-.*\.js/,
+    /\/audio-.*\.js/,
+    /\.wav/,
+    /empanada\..*\.png/,
+    /manifest\.webmanifest/,
+  ]) {
+    assert.ok(
+      cached.some((u) => kind.test(u)),
+      `${kind} is cached`,
+    );
   }
 
   await context.setOffline(true);
@@ -150,6 +172,11 @@ test('after one visit the game loads and plays with the network off', async () =
   assert.equal(await page.evaluate(() => document.getElementById('root') !== null), true);
   assert.deepEqual(errors, []);
   // All of it was offline for real: a file the game never cached cannot be fetched.
-  const reached = await page.evaluate(() => fetch('/not-in-the-game.txt').then(() => true, () => false));
+  const reached = await page.evaluate(() =>
+    fetch('/not-in-the-game.txt').then(
+      () => true,
+      () => false,
+    ),
+  );
   assert.equal(reached, false);
 });

@@ -78,7 +78,10 @@ test('a first cycle, then the settings opened and closed, with the keyboard alon
     [],
     'the focus left the settings',
   );
-  assert.ok(inside.some((f) => f.name === 'Cerrar'), inside.map((f) => f.name).join(' | '));
+  assert.ok(
+    inside.some((f) => f.name === 'Cerrar'),
+    inside.map((f) => f.name).join(' | '),
+  );
   await screenshot(page, 'keyboard-settings', { settleMs: 0 });
 
   await page.keyboard.press('Escape');
@@ -110,10 +113,14 @@ test('Escape closes what the back action closes, and leaves the tutorial open', 
   assert.deepEqual(errors, []);
 });
 
-test('hiring a manager or opening a business by keyboard hands the focus to the card\'s next control', async () => {
+test("hiring a manager or opening a business by keyboard hands the focus to the card's next control", async () => {
   const { page, errors } = await h.open({
     storage: {
-      [SAVE_KEY]: saveText({ bolivares: 200, businesses: businesses({ empanadas: [1], cocadas: [0] }), achievements: { first_manager: true } }),
+      [SAVE_KEY]: saveText({
+        bolivares: 200,
+        businesses: businesses({ empanadas: [1], cocadas: [0] }),
+        achievements: { first_manager: true },
+      }),
     },
   });
   await page.getByText('Bs. 200.00', { exact: true }).first().waitFor();

@@ -64,7 +64,11 @@ test('with reduced motion the banner appears where it rests and leaves on its sc
   const { page, errors } = await openGame({ reduce: true });
   assert.equal(await page.evaluate(() => matchMedia('(prefers-reduced-motion: reduce)').matches), true);
   const { banner, offsets } = await hireAndWatch(page);
-  assert.deepEqual(offsets, offsets.map(() => 0), `the banner moved: ${offsets.join(', ')}`);
+  assert.deepEqual(
+    offsets,
+    offsets.map(() => 0),
+    `the banner moved: ${offsets.join(', ')}`,
+  );
   await screenshot(page, 'motion-reduced-banner', { settleMs: 0 });
   // 300 ms in, 2500 ms held, 280 ms out: gone after 3080 ms (300 of them already run).
   await page.clock.runFor(2_700);
@@ -77,7 +81,13 @@ test('with reduced motion the banner appears where it rests and leaves on its sc
 test('without it, the same banner drops in from above', async () => {
   const { page, errors } = await openGame({ reduce: false });
   const { offsets } = await hireAndWatch(page);
-  assert.ok(/** @type {number} */ (offsets[0]) < -50, `the banner did not start above its place: ${offsets.join(', ')}`);
-  assert.ok(Math.abs(/** @type {number} */ (offsets.at(-1))) < 20, `the banner did not come down: ${offsets.join(', ')}`);
+  assert.ok(
+    /** @type {number} */ (offsets[0]) < -50,
+    `the banner did not start above its place: ${offsets.join(', ')}`,
+  );
+  assert.ok(
+    Math.abs(/** @type {number} */ (offsets.at(-1))) < 20,
+    `the banner did not come down: ${offsets.join(', ')}`,
+  );
   assert.deepEqual(errors, []);
 });

@@ -48,9 +48,9 @@ test('buying ten stalls crosses the 10-unit milestone', async () => {
   await page.getByRole('button', { name: 'Modo de compra x10', exact: true }).click();
   // A screen reader hears which mode is on: the selected button reads as pressed.
   await page.getByRole('button', { name: 'Modo de compra x10', exact: true, pressed: true }).waitFor();
-  const pressed = await page.locator('[aria-label^="Modo de compra "]').evaluateAll((buttons) =>
-    buttons.map((b) => `${b.getAttribute('aria-label')}: ${b.getAttribute('aria-pressed')}`),
-  );
+  const pressed = await page
+    .locator('[aria-label^="Modo de compra "]')
+    .evaluateAll((buttons) => buttons.map((b) => `${b.getAttribute('aria-label')}: ${b.getAttribute('aria-pressed')}`));
   assert.deepEqual(pressed, [
     'Modo de compra x1: false',
     'Modo de compra x10: true',
@@ -160,7 +160,9 @@ test('the texts that follow the balance stay right as the money comes in', async
   const read = () =>
     page.evaluate(() => {
       const buy = document.querySelector('[aria-label$=": 1 Proveedor de Internet"]');
-      const header = [...document.querySelectorAll('div[dir="auto"]')].find((e) => /^Bs\. [\d.]+M$/.test(e.textContent ?? ''));
+      const header = [...document.querySelectorAll('div[dir="auto"]')].find((e) =>
+        /^Bs\. [\d.]+M$/.test(e.textContent ?? ''),
+      );
       return { label: buy?.getAttribute('aria-label'), shown: buy?.textContent, header: header?.textContent };
     });
   // Each text that changes at every batch sits over the place its shape keeps: drawn whole in
@@ -173,7 +175,10 @@ test('the texts that follow the balance stay right as the money comes in', async
     assert.ok(missing && header, `shown: ${shown}, header: ${header}`);
     assert.equal(label, `Comprar x1, faltan Bs. ${missing}: 1 Proveedor de Internet`);
     const drawn = await shapedTexts(page);
-    assert.ok(drawn.some((p) => p.text === header) && drawn.some((p) => p.text === `Faltan Bs. ${missing}`), JSON.stringify(drawn));
+    assert.ok(
+      drawn.some((p) => p.text === header) && drawn.some((p) => p.text === `Faltan Bs. ${missing}`),
+      JSON.stringify(drawn),
+    );
     for (const p of drawn) {
       assert.ok(p.fits && p.same, `${p.text}: ${p.size}`);
       assert.equal(p.shape, p.text?.replace(/\d/g, '0'));
@@ -198,7 +203,10 @@ test('with a font whose zero is narrower than the other digits, every such text 
   });
   // Each text is given its own characters as its shape, and keeps them as the money comes in.
   await page.waitForFunction(
-    () => [...document.querySelectorAll('[data-shape]')].every((p) => p.getAttribute('data-shape') === p.firstElementChild?.textContent),
+    () =>
+      [...document.querySelectorAll('[data-shape]')].every(
+        (p) => p.getAttribute('data-shape') === p.firstElementChild?.textContent,
+      ),
     null,
     { timeout: 8000 },
   );
@@ -211,7 +219,10 @@ test('with a font whose zero is narrower than the other digits, every such text 
     assert.ok(p.fits, `${p.text} is cut`);
     assert.equal(p.shape, p.text);
   }
-  assert.ok(first.some((p) => /\d/.test(p.text ?? '') && p.text !== p.text?.replace(/\d/g, '0')), JSON.stringify(first));
+  assert.ok(
+    first.some((p) => /\d/.test(p.text ?? '') && p.text !== p.text?.replace(/\d/g, '0')),
+    JSON.stringify(first),
+  );
   assert.deepEqual(errors, []);
 });
 

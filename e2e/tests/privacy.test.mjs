@@ -69,12 +69,24 @@ test('Ajustes → "Política de privacidad" and "Términos y condiciones" open t
   await policy.getByRole('heading', { level: 1, name: 'Política de privacidad' }).waitFor();
   const seen = await policyView(policy);
   assert.equal(seen.lang, 'es');
-  assert.equal(seen.wider, false, 'the page fits the phone\'s width');
+  assert.equal(seen.wider, false, "the page fits the phone's width");
   // What it says it keeps, where, and how to remove it, in the game's own words.
-  for (const fact of ['tolimar_save_v6', 'tolimar_save_v6_backup', 'sonido, vibración y recordatorios', 'game_saves', 'seguridad a nivel de fila', '🗑️ Borrar datos en la nube', '🗑️ Eliminar mi cuenta', '⚠️ Borrar partida']) {
+  for (const fact of [
+    'tolimar_save_v6',
+    'tolimar_save_v6_backup',
+    'sonido, vibración y recordatorios',
+    'game_saves',
+    'seguridad a nivel de fila',
+    '🗑️ Borrar datos en la nube',
+    '🗑️ Eliminar mi cuenta',
+    '⚠️ Borrar partida',
+  ]) {
     assert.ok(seen.text.includes(fact), `the policy speaks of ${fact}`);
   }
-  assert.ok(/* the terms are below the first screen */ (seen.termsTop ?? 0) > seen.height, JSON.stringify(seen.termsTop));
+  assert.ok(
+    /* the terms are below the first screen */ (seen.termsTop ?? 0) > seen.height,
+    JSON.stringify(seen.termsTop),
+  );
   await screenshot(policy, 'privacy-policy', { settleMs: 200 });
   assert.deepEqual(await axeViolations(policy), []);
   // The settings stay open behind it.
@@ -87,12 +99,18 @@ test('Ajustes → "Política de privacidad" and "Términos y condiciones" open t
   assert.ok((await section.innerText()).includes(DISCLAIMER), 'the terms carry the disclaimer as the settings show it');
   const atTerms = await policyView(terms);
   assert.equal(atTerms.termsTitle, 'Términos y condiciones');
-  assert.ok(atTerms.termsTop !== null && atTerms.termsTop >= 0 && atTerms.termsTop < 60, `the terms open at their title: ${atTerms.termsTop}`);
+  assert.ok(
+    atTerms.termsTop !== null && atTerms.termsTop >= 0 && atTerms.termsTop < 60,
+    `the terms open at their title: ${atTerms.termsTop}`,
+  );
   await screenshot(terms, 'privacy-terms', { settleMs: 200 });
 
   // Nothing of the page came from elsewhere.
   const origin = new URL(h.url).origin;
-  assert.deepEqual(requested.filter((u) => new URL(u).origin !== origin), []);
+  assert.deepEqual(
+    requested.filter((u) => new URL(u).origin !== origin),
+    [],
+  );
 
   // Once the game has been visited, the terms read again with the network off.
   await swReady(page);
@@ -113,19 +131,35 @@ test('a visit to the policy alone keeps it readable offline, at each of its addr
   for (const path of ['/privacidad#aceptacion', '/privacidad/']) {
     await page.goto(h.url + path);
     await page.locator('#aceptacion').getByRole('heading', { name: 'Términos y condiciones' }).waitFor();
-    assert.equal(await page.evaluate(() => document.getElementById('root')), null, `${path} is the policy, not the game`);
+    assert.equal(
+      await page.evaluate(() => document.getElementById('root')),
+      null,
+      `${path} is the policy, not the game`,
+    );
   }
   // The game's own routes still open the game, offline too.
   await page.goto(h.url + '/auth-callback');
   assert.equal(await page.evaluate(() => document.getElementById('root') !== null), true);
   assert.deepEqual(errors, []);
   // All of it was offline for real: a file never cached cannot be fetched.
-  assert.equal(await page.evaluate(() => fetch('/not-in-the-game.txt').then(() => true, () => false)), false);
+  assert.equal(
+    await page.evaluate(() =>
+      fetch('/not-in-the-game.txt').then(
+        () => true,
+        () => false,
+      ),
+    ),
+    false,
+  );
 });
 
 test('the server gives the policy at /privacidad, /privacidad/ and /privacidad.html, and the game elsewhere', async () => {
   const ask = (/** @type {string} */ path) =>
-    fetch(h.url + path).then(async (r) => ({ status: r.status, type: r.headers.get('content-type'), text: await r.text() }));
+    fetch(h.url + path).then(async (r) => ({
+      status: r.status,
+      type: r.headers.get('content-type'),
+      text: await r.text(),
+    }));
   for (const path of ['/privacidad', '/privacidad/', '/privacidad.html']) {
     const got = await ask(path);
     assert.equal(got.status, 200, path);

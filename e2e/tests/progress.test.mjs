@@ -36,7 +36,10 @@ test('a player back after three hours is paid what Doña Carmen sold meanwhile',
 
   await page.getByRole('button', { name: 'Cobrar ganancias' }).click();
   await popup.waitFor({ state: 'detached' });
-  await page.getByText(/^Bs\. 3\.6\dK$/).first().waitFor();
+  await page
+    .getByText(/^Bs\. 3\.6\dK$/)
+    .first()
+    .waitFor();
   await page.getByText('Dormir y Ganar').waitFor();
   assert.deepEqual(errors, []);
 });

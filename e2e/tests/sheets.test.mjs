@@ -75,7 +75,11 @@ async function openAndWatch(reduce, taps, title) {
 for (const [taps, title] of SHEETS) {
   test(`${title}: under reduced motion it fades in where it rests`, async () => {
     const { page, errors, poses } = await openAndWatch(true, taps, title);
-    assert.deepEqual(poses.map((p) => p?.y), poses.map(() => 0), JSON.stringify(poses));
+    assert.deepEqual(
+      poses.map((p) => p?.y),
+      poses.map(() => 0),
+      JSON.stringify(poses),
+    );
     assert.ok((poses[0]?.opacity ?? 1) < 1 && poses[poses.length - 1]?.opacity === 1, JSON.stringify(poses));
     if (title === 'ESTADÍSTICAS') await screenshot(page, 'sheet-stats-calm');
     assert.deepEqual(errors, []);
@@ -112,7 +116,8 @@ test('Ajustes whose code does not arrive says so in its frame, and "Reintentar" 
     storage: { [SAVE_KEY]: saveText({ bolivares: 100, businesses: businesses({ empanadas: [1] }) }) },
     // No service worker: the page's own requests are the ones the network drops.
     device: { ...PHONE, serviceWorkers: 'block' },
-    prepare: (context) => context.route(CHUNK, (route) => (offline ? route.abort('internetdisconnected') : route.continue())),
+    prepare: (context) =>
+      context.route(CHUNK, (route) => (offline ? route.abort('internetdisconnected') : route.continue())),
   });
   await page.getByText('Bs. 100.00', { exact: true }).first().waitFor();
   await page.getByRole('button', { name: 'Ajustes', exact: true }).click();
@@ -123,8 +128,15 @@ test('Ajustes whose code does not arrive says so in its frame, and "Reintentar" 
 
   offline = false;
   await sheet.getByRole('button', { name: 'Reintentar' }).click();
-  await page.getByRole('switch', { name: /Sonido/ }).or(page.getByRole('button', { name: '⚠️ Borrar partida' })).first().waitFor();
+  await page
+    .getByRole('switch', { name: /Sonido/ })
+    .or(page.getByRole('button', { name: '⚠️ Borrar partida' }))
+    .first()
+    .waitFor();
   assert.equal(await page.getByText('No se pudo abrir. Revisa tu conexión.').count(), 0);
   // The failed fetches are the only errors the page logged.
-  assert.deepEqual(errors.filter((e) => !/SettingsSheet|Failed to load resource|Loading module/.test(e.message)), []);
+  assert.deepEqual(
+    errors.filter((e) => !/SettingsSheet|Failed to load resource|Loading module/.test(e.message)),
+    [],
+  );
 });

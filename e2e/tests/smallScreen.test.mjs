@@ -14,11 +14,38 @@ import { PHONE } from '../browser.mjs';
 import { businesses, saveText, SAVE_KEY, screenshot, startHarness } from '../harness.mjs';
 import { BLANK_PATH } from '../server.mjs';
 
-const ACHIEVEMENTS = ['first_manager', 'first_crisis', 'first_protection', 'first_daily', 'offline_earn', 'bodegon',
-  'open_internet', 'all_managers', 'all_protections', 'max_protections', 'owned_25_empanadas', 'owned_25_cocadas',
-  'owned_10_bodegon', 'first_million', 'ten_million', 'hundred_million', 'billionaire', 'five_crises', 'twenty_crises',
-  'fifty_crises', 'blocked_crisis', 'skip_crisis', 'first_reconversion', 'five_reconversions', 'viveza_50', 'viveza_100',
-  'streak_7', 'streak_30', 'bonus_event', 'offline_4h'];
+const ACHIEVEMENTS = [
+  'first_manager',
+  'first_crisis',
+  'first_protection',
+  'first_daily',
+  'offline_earn',
+  'bodegon',
+  'open_internet',
+  'all_managers',
+  'all_protections',
+  'max_protections',
+  'owned_25_empanadas',
+  'owned_25_cocadas',
+  'owned_10_bodegon',
+  'first_million',
+  'ten_million',
+  'hundred_million',
+  'billionaire',
+  'five_crises',
+  'twenty_crises',
+  'fifty_crises',
+  'blocked_crisis',
+  'skip_crisis',
+  'first_reconversion',
+  'five_reconversions',
+  'viveza_50',
+  'viveza_100',
+  'streak_7',
+  'streak_30',
+  'bonus_event',
+  'offline_4h',
+];
 const SMALL = { ...PHONE, viewport: { width: 320, height: 568 } };
 
 /**
@@ -133,61 +160,67 @@ async function lines(locator) {
   });
 }
 
-for (const scale of [1, 2]) test(`at 320 px with text at ${scale * 100} %, the late game fits: long names wrap, the header holds`, async () => {
-  const save = saveText({
-    bolivares: 987_650_000_000,
-    // Every achievement already won, so no banner covers the cards.
-    achievements: Object.fromEntries(ACHIEVEMENTS.map((id) => [id, true])),
-    puntosViveza: 9999,
-    businesses: businesses({
-      empanadas: [500, true],
-      cocadas: [300, true],
-      cachapas: [200, true],
-      perros: [100, true],
-      bodegon: [50],
-      casacambio: [25],
-      carros: [10],
-      internet: [0],
-    }),
-  });
-  const { context, page, errors } = await openSmall({ [SAVE_KEY]: save }, scale);
-  try {
-    const pv = page.getByText('🌟 9999 PV · x100.99', { exact: true });
-    await pv.waitFor();
-    const carros = page.getByText('Línea de Carros por Puesto', { exact: true });
-    await carros.scrollIntoViewIfNeeded();
-    await screenshot(page, `small-${scale * 100}-carros`);
-    const badge = page.getByText('x3', { exact: true }).last();
-    await page.evaluate(() => window.scrollTo(0, 0));
-    await screenshot(page, `small-${scale * 100}-header`);
-    await page.getByText('Puesto de Empanadas', { exact: true }).scrollIntoViewIfNeeded();
-    await screenshot(page, `small-${scale * 100}-empanadas`);
-    // At 100 % the name takes two lines; at 200 % as many as it needs, never "…".
-    const nameLines = await lines(carros);
-    if (scale === 1) assert.equal(nameLines, 2, 'the long name takes two lines');
-    else assert.ok(nameLines >= 2, `the long name wraps (${nameLines} lines)`);
-    assert.equal(await lines(badge), 1, 'the multiplier badge keeps to one line');
-    const [nameBox, badgeBox] = /** @type {{ x: number, y: number, width: number, height: number }[]} */ ([await carros.boundingBox(), await badge.boundingBox()]);
-    assert.ok(
-      badgeBox.x >= nameBox.x + nameBox.width && badgeBox.y < nameBox.y + nameBox.height && badgeBox.y + badgeBox.height > nameBox.y,
-      `the badge sits beside the name: ${JSON.stringify({ nameBox, badgeBox })}`,
-    );
-    assert.equal(await lines(pv), 1, 'the Puntos de Viveza line keeps to one line');
+for (const scale of [1, 2])
+  test(`at 320 px with text at ${scale * 100} %, the late game fits: long names wrap, the header holds`, async () => {
+    const save = saveText({
+      bolivares: 987_650_000_000,
+      // Every achievement already won, so no banner covers the cards.
+      achievements: Object.fromEntries(ACHIEVEMENTS.map((id) => [id, true])),
+      puntosViveza: 9999,
+      businesses: businesses({
+        empanadas: [500, true],
+        cocadas: [300, true],
+        cachapas: [200, true],
+        perros: [100, true],
+        bodegon: [50],
+        casacambio: [25],
+        carros: [10],
+        internet: [0],
+      }),
+    });
+    const { context, page, errors } = await openSmall({ [SAVE_KEY]: save }, scale);
+    try {
+      const pv = page.getByText('🌟 9999 PV · x100.99', { exact: true });
+      await pv.waitFor();
+      const carros = page.getByText('Línea de Carros por Puesto', { exact: true });
+      await carros.scrollIntoViewIfNeeded();
+      await screenshot(page, `small-${scale * 100}-carros`);
+      const badge = page.getByText('x3', { exact: true }).last();
+      await page.evaluate(() => window.scrollTo(0, 0));
+      await screenshot(page, `small-${scale * 100}-header`);
+      await page.getByText('Puesto de Empanadas', { exact: true }).scrollIntoViewIfNeeded();
+      await screenshot(page, `small-${scale * 100}-empanadas`);
+      // At 100 % the name takes two lines; at 200 % as many as it needs, never "…".
+      const nameLines = await lines(carros);
+      if (scale === 1) assert.equal(nameLines, 2, 'the long name takes two lines');
+      else assert.ok(nameLines >= 2, `the long name wraps (${nameLines} lines)`);
+      assert.equal(await lines(badge), 1, 'the multiplier badge keeps to one line');
+      const [nameBox, badgeBox] = /** @type {{ x: number, y: number, width: number, height: number }[]} */ ([
+        await carros.boundingBox(),
+        await badge.boundingBox(),
+      ]);
+      assert.ok(
+        badgeBox.x >= nameBox.x + nameBox.width &&
+          badgeBox.y < nameBox.y + nameBox.height &&
+          badgeBox.y + badgeBox.height > nameBox.y,
+        `the badge sits beside the name: ${JSON.stringify({ nameBox, badgeBox })}`,
+      );
+      assert.equal(await lines(pv), 1, 'the Puntos de Viveza line keeps to one line');
 
-    // Every card, top to bottom, and the protections at the end.
-    const faults = await page.evaluate(layoutFaults);
-    assert.equal(faults.width, 320);
-    assert.deepEqual(faults.wide, [], 'elements wider than the screen');
-    assert.deepEqual(faults.clipped, [], 'texts cut short');
-    assert.deepEqual(faults.spilled, [], 'texts running out of their buttons');
-    // What a screen reader finds on the bars, as the browser exposes it.
-    const idleBar = page.getByRole('progressbar', { name: 'Progreso de Línea de Carros por Puesto' });
-    assert.equal(await idleBar.getAttribute('aria-valuenow'), '0');
-    assert.equal(await idleBar.getAttribute('aria-valuemax'), '100');
-    const managedBar = page.getByRole('progressbar', { name: 'Progreso de Puesto de Empanadas' });
-    assert.equal(await managedBar.getAttribute('aria-valuetext'), 'Producción automática');
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
-});
+      // Every card, top to bottom, and the protections at the end.
+      const faults = await page.evaluate(layoutFaults);
+      assert.equal(faults.width, 320);
+      assert.deepEqual(faults.wide, [], 'elements wider than the screen');
+      assert.deepEqual(faults.clipped, [], 'texts cut short');
+      assert.deepEqual(faults.spilled, [], 'texts running out of their buttons');
+      // What a screen reader finds on the bars, as the browser exposes it.
+      const idleBar = page.getByRole('progressbar', { name: 'Progreso de Línea de Carros por Puesto' });
+      assert.equal(await idleBar.getAttribute('aria-valuenow'), '0');
+      assert.equal(await idleBar.getAttribute('aria-valuemax'), '100');
+      const managedBar = page.getByRole('progressbar', { name: 'Progreso de Puesto de Empanadas' });
+      assert.equal(await managedBar.getAttribute('aria-valuetext'), 'Producción automática');
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });

@@ -24,7 +24,9 @@ async function readStats(page) {
   const list = page.getByLabel('Lista de estadísticas');
   await list.waitFor();
   /** @type {string[]} */
-  const rows = await list.locator('[aria-label*=": "]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+  const rows = await list
+    .locator('[aria-label*=": "]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
   const runs = rows.filter((r) => r.startsWith('Reconversión '));
   assert.equal(rows.length - runs.length, 24);
   /** @param {string[]} part */
@@ -38,14 +40,16 @@ async function closeStats(page) {
   await page.getByLabel('Lista de estadísticas').waitFor({ state: 'detached' });
 }
 
-test('the figures follow what the player did, and a reconversion starts this game\'s afresh', async () => {
+test("the figures follow what the player did, and a reconversion starts this game's afresh", async () => {
   // Every die at 0.05: a positive event at 94.5 s, the blackout at 124 s.
   const { page, errors } = await h.open({
     clock: {},
     random: 0.05,
     storage: {
       [SAVE_KEY]: saveText({
-        bolivares: 4_100_000, totalEarned: 4_100_000, businesses: businesses({ empanadas: [3] }),
+        bolivares: 4_100_000,
+        totalEarned: 4_100_000,
+        businesses: businesses({ empanadas: [3] }),
         achievements: { first_daily: true },
       }),
     },
@@ -86,11 +90,21 @@ test('the figures follow what the player did, and a reconversion starts this gam
   const after = await readStats(page);
   await screenshot(page, 'stats-after-reconversion');
   assert.deepEqual(
-    [after.game['Ventas a mano'], after.game['Unidades compradas'], after.game['Crisis superadas'], after.game['Bolívares ganados']],
+    [
+      after.game['Ventas a mano'],
+      after.game['Unidades compradas'],
+      after.game['Crisis superadas'],
+      after.game['Bolívares ganados'],
+    ],
     ['0', '0', '0', 'Bs. 0.00'],
   );
   assert.deepEqual(
-    [after.ever['Ventas a mano'], after.ever['Unidades compradas'], after.ever['Bonificaciones disfrutadas'], after.ever['Crisis superadas']],
+    [
+      after.ever['Ventas a mano'],
+      after.ever['Unidades compradas'],
+      after.ever['Bonificaciones disfrutadas'],
+      after.ever['Crisis superadas'],
+    ],
     ['2', '3', '1', '1'],
   );
   assert.deepEqual([after.ever['Reconversiones'], after.ever['Puntos de Viveza']], ['1', '20']);
@@ -101,7 +115,13 @@ test('two reconversions: "Reconversiones anteriores" lists both runs, the newest
   const first = await h.open({
     clock: {},
     random: 0.999, // no good day and no crisis in the first three minutes
-    storage: { [SAVE_KEY]: saveText({ bolivares: 4_100_000, totalEarned: 4_100_000, businesses: businesses({ empanadas: [3] }) }) },
+    storage: {
+      [SAVE_KEY]: saveText({
+        bolivares: 4_100_000,
+        totalEarned: 4_100_000,
+        businesses: businesses({ empanadas: [3] }),
+      }),
+    },
   });
   await first.page.getByRole('button', { name: 'Vender empanada' }).waitFor();
   const none = await readStats(first.page);
@@ -128,7 +148,9 @@ test('two reconversions: "Reconversiones anteriores" lists both runs, the newest
   const second = await h.open({
     clock: {},
     random: 0.999,
-    storage: { [SAVE_KEY]: JSON.stringify({ ...saved, bolivares: 9_000_000, totalEarned: 13_100_000, lastSaved: Date.now() }) },
+    storage: {
+      [SAVE_KEY]: JSON.stringify({ ...saved, bolivares: 9_000_000, totalEarned: 13_100_000, lastSaved: Date.now() }),
+    },
   });
   await second.page.getByRole('button', { name: 'Vender empanada' }).waitFor();
   await second.page.clock.runFor(125_000);

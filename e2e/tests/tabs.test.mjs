@@ -44,14 +44,21 @@ async function buyOneStall(page, owned) {
   await page.getByText(`${owned} puestos`, { exact: true }).waitFor();
 }
 
-test('a second tab is told, takes the game over with the first tab\'s purchase, and the first tab stops writing', async () => {
-  const { page: a, context, errors } = await h.open({
+test("a second tab is told, takes the game over with the first tab's purchase, and the first tab stops writing", async () => {
+  const {
+    page: a,
+    context,
+    errors,
+  } = await h.open({
     storage: { [SAVE_KEY]: saveText({ bolivares: 100, businesses: businesses({ empanadas: [1] }) }) },
   });
   await a.getByText('Bs. 100.00', { exact: true }).waitFor();
   await a.evaluate(countSaveWrites, SAVE_KEY);
   await buyOneStall(a, 2);
-  await a.waitForFunction((key) => JSON.parse(/** @type {string} */ (localStorage.getItem(key))).businesses[0].owned === 2, SAVE_KEY);
+  await a.waitForFunction(
+    (key) => JSON.parse(/** @type {string} */ (localStorage.getItem(key))).businesses[0].owned === 2,
+    SAVE_KEY,
+  );
 
   // Tab B opens on the same game: it is told, and neither loads nor writes anything.
   await context.addInitScript(countSaveWrites, SAVE_KEY);
@@ -77,7 +84,7 @@ test('a second tab is told, takes the game over with the first tab\'s purchase, 
   await a.waitForTimeout(6500);
   assert.equal(await writes(a), aWrites, 'the tab that was taken over still writes');
   assert.ok((await writes(b)) > bWrites, 'the tab that plays does not save');
-  assert.equal((/** @type {import('../harness.mjs').StoredSave} */ (await readSave(b))).businesses[0].owned, 2);
+  assert.equal(/** @type {import('../harness.mjs').StoredSave} */ (await readSave(b)).businesses[0].owned, 2);
 
   // And back: B buys again, A takes over and shows it; B stops.
   await buyOneStall(b, 3);
@@ -87,12 +94,16 @@ test('a second tab is told, takes the game over with the first tab\'s purchase, 
   const bAfter = await writes(b);
   await b.waitForTimeout(6000);
   assert.equal(await writes(b), bAfter);
-  assert.equal((/** @type {import('../harness.mjs').StoredSave} */ (await readSave(a))).businesses[0].owned, 3);
+  assert.equal(/** @type {import('../harness.mjs').StoredSave} */ (await readSave(a)).businesses[0].owned, 3);
   assert.deepEqual(errors, []);
 });
 
 test('a tab opened after the other was closed plays at once', async () => {
-  const { page: a, context, errors } = await h.open({
+  const {
+    page: a,
+    context,
+    errors,
+  } = await h.open({
     storage: { [SAVE_KEY]: saveText({ bolivares: 100, businesses: businesses({ empanadas: [1] }) }) },
   });
   await buyOneStall(a, 2);

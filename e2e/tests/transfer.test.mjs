@@ -5,7 +5,16 @@ import { readFile } from 'node:fs/promises';
 import { after, before, test } from 'node:test';
 import { inflateRawSync } from 'node:zlib';
 
-import { businesses, pauseClock, readSave, SAVE_KEY, saveText, screenshot, sheetAtRest, startHarness } from '../harness.mjs';
+import {
+  businesses,
+  pauseClock,
+  readSave,
+  SAVE_KEY,
+  saveText,
+  screenshot,
+  sheetAtRest,
+  startHarness,
+} from '../harness.mjs';
 
 const BACKUP_KEY = 'tolimar_save_v6_backup';
 const PREFIX = 'TOLIMAR1:';
@@ -102,7 +111,13 @@ test('a game exported in one browser is the same game in a fresh one, pasted or 
   await a.page.getByText('Bs. 123.46K', { exact: true }).first().waitFor();
 
   const code = await exportedCode(a.page);
-  assert.deepEqual(gameOf(codeJson(code)), gameOf({ ...GAME, businesses: /** @type {import('../harness.mjs').StoredSave} */ (await readSave(a.page)).businesses }));
+  assert.deepEqual(
+    gameOf(codeJson(code)),
+    gameOf({
+      ...GAME,
+      businesses: /** @type {import('../harness.mjs').StoredSave} */ (await readSave(a.page)).businesses,
+    }),
+  );
   await a.page.getByRole('button', { name: 'Copiar' }).click();
   await a.page.getByText('Código copiado. Pégalo donde quieras guardarlo.').waitFor();
   assert.equal(await a.page.evaluate(() => navigator.clipboard.readText()), code);

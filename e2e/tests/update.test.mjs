@@ -46,7 +46,10 @@ test('a new version waits for "Actualizar", then loads with the save intact', as
     const errors = [];
     page.on('pageerror', (e) => errors.push(e));
     await page.goto(server.url + BLANK_PATH);
-    await page.evaluate((/** @type {string[]} */ [k, v]) => localStorage.setItem(k, v), [SAVE_KEY, saveText({ bolivares: 5 })]);
+    await page.evaluate(
+      (/** @type {string[]} */ [k, v]) => localStorage.setItem(k, v),
+      [SAVE_KEY, saveText({ bolivares: 5 })],
+    );
     await page.goto(server.url + '/');
     await page.getByText('Bs. 5.00', { exact: true }).waitFor();
     await page.evaluate(() => navigator.serviceWorker.ready);
@@ -62,7 +65,13 @@ test('a new version waits for "Actualizar", then loads with the save intact', as
     // Offered, not applied: the same page, the new version still waiting.
     await page.waitForTimeout(1500);
     assert.equal(await page.evaluate(() => window.__sameLoad), true);
-    assert.equal(await page.evaluate(async () => /** @type {ServiceWorkerRegistration} */ (await navigator.serviceWorker.getRegistration()).waiting !== null), true);
+    assert.equal(
+      await page.evaluate(
+        async () =>
+          /** @type {ServiceWorkerRegistration} */ (await navigator.serviceWorker.getRegistration()).waiting !== null,
+      ),
+      true,
+    );
 
     // Money made after the last write: only the write on "Actualizar" can keep it. Should the
     // 5-second write land in between, sell again until the save lags behind the screen.
@@ -74,9 +83,15 @@ test('a new version waits for "Actualizar", then loads with the save intact', as
       await page.getByText(`Bs. ${shown}.00`, { exact: true }).waitFor({ timeout: 10_000 });
       await page.getByText('¡Vender empanada!', { exact: true }).waitFor();
     } while (/** @type {import('../harness.mjs').StoredSave} */ (await readSave(page)).bolivares >= shown && shown < 9);
-    assert.ok(/** @type {import('../harness.mjs').StoredSave} */ (await readSave(page)).bolivares < shown, 'the save lags behind the screen');
+    assert.ok(
+      /** @type {import('../harness.mjs').StoredSave} */ (await readSave(page)).bolivares < shown,
+      'the save lags behind the screen',
+    );
 
-    await Promise.all([page.waitForEvent('load', { timeout: 20_000 }), page.getByRole('button', { name: 'Actualizar' }).click()]);
+    await Promise.all([
+      page.waitForEvent('load', { timeout: 20_000 }),
+      page.getByRole('button', { name: 'Actualizar' }).click(),
+    ]);
     await page.getByText(`Bs. ${shown}.00`, { exact: true }).waitFor();
     assert.equal(await page.evaluate(() => window.__sameLoad), undefined, 'the page was reloaded');
     const versions = await page.evaluate(async () => {

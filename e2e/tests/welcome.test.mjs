@@ -74,7 +74,10 @@ test('a lost streak is said, and a reward put off stays a 🎁 away until it is 
   const { page, errors } = await h.open({
     storage: {
       [SAVE_KEY]: saveText({
-        bolivares: 40, dailyStreak: 6, lastDailyReward: Date.now() - 3 * DAY, achievements: { first_daily: true },
+        bolivares: 40,
+        dailyStreak: 6,
+        lastDailyReward: Date.now() - 3 * DAY,
+        achievements: { first_daily: true },
       }),
     },
   });

@@ -6,7 +6,13 @@ import { after, before, test } from 'node:test';
 import { PHONE } from '../browser.mjs';
 import { businesses, pauseClock, saveText, SAVE_KEY, screenshot, startHarness, until } from '../harness.mjs';
 
-const DESKTOP = { viewport: { width: 1440, height: 900 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false, locale: 'es-VE' };
+const DESKTOP = {
+  viewport: { width: 1440, height: 900 },
+  deviceScaleFactor: 1,
+  isMobile: false,
+  hasTouch: false,
+  locale: 'es-VE',
+};
 const MAX_COLUMN = 560;
 
 /** @type {import('../harness.mjs').Harness} */
@@ -87,15 +93,26 @@ const SHEET_GROUND = 'rgb(44, 26, 12)'; // cardPrimary
 async function expectColumn(page, where) {
   const layout = await page.evaluate(outsideColumn);
   assert.equal(layout.vw, 1440);
-  assert.ok(layout.width <= MAX_COLUMN && layout.width >= MAX_COLUMN - 1, `${where}: the column is ${layout.width} px wide`);
-  assert.ok(Math.abs(layout.left - (layout.vw - layout.right)) <= 1, `${where}: the column is centred (${layout.left}–${layout.right})`);
+  assert.ok(
+    layout.width <= MAX_COLUMN && layout.width >= MAX_COLUMN - 1,
+    `${where}: the column is ${layout.width} px wide`,
+  );
+  assert.ok(
+    Math.abs(layout.left - (layout.vw - layout.right)) <= 1,
+    `${where}: the column is centred (${layout.left}–${layout.right})`,
+  );
   assert.ok(layout.checked > 50, `${where}: only ${layout.checked} elements drawn`);
   assert.deepEqual(layout.outside, [], `${where}: elements outside the column`);
 }
 
 test('on a desktop window the game is a centred column, and its popups, sayings and sheets keep to it', async () => {
   // With every die at 0.05: a saying at 52 s, a positive event at 94.5 s.
-  const { page, errors } = await h.open({ device: DESKTOP, clock: {}, random: 0.05, storage: { [SAVE_KEY]: saveText(GAME) } });
+  const { page, errors } = await h.open({
+    device: DESKTOP,
+    clock: {},
+    random: 0.05,
+    storage: { [SAVE_KEY]: saveText(GAME) },
+  });
   await page.getByText('3 puestos', { exact: true }).waitFor();
   const start = await page.evaluate(() => Date.now());
   // The manager already hired wins its achievement at once: its banner drops over the header.
@@ -104,7 +121,11 @@ test('on a desktop window the game is a centred column, and its popups, sayings 
   await expectColumn(page, 'main screen with an achievement');
   const card = await holderBox(page, 'Puesto de Empanadas', null);
   const layout = await page.evaluate(outsideColumn);
-  assert.deepEqual([card.left, card.right], [layout.left + 12, layout.right - 12], 'a card keeps the margins it has on a phone');
+  assert.deepEqual(
+    [card.left, card.right],
+    [layout.left + 12, layout.right - 12],
+    'a card keeps the margins it has on a phone',
+  );
 
   await page.getByRole('button', { name: 'Ajustes' }).click();
   await page.getByRole('dialog', { name: 'Ajustes' }).waitFor();
@@ -142,8 +163,10 @@ test('on a desktop window the wheel over the dark sides scrolls the list', async
   /** How far the list of businesses is scrolled: the scrolled box that holds the first card. */
   const listTop = () =>
     page.evaluate(() => {
-      let el = [...document.querySelectorAll('[dir="auto"]')].find((e) => e.textContent === 'Puesto de Empanadas') ?? null;
-      while (el && getComputedStyle(el).overflowY !== 'auto' && getComputedStyle(el).overflowY !== 'scroll') el = el.parentElement;
+      let el =
+        [...document.querySelectorAll('[dir="auto"]')].find((e) => e.textContent === 'Puesto de Empanadas') ?? null;
+      while (el && getComputedStyle(el).overflowY !== 'auto' && getComputedStyle(el).overflowY !== 'scroll')
+        el = el.parentElement;
       if (!el) throw new Error('no scrolled list');
       return el.scrollTop;
     });
@@ -167,7 +190,7 @@ test('on a desktop window the wheel over the dark sides scrolls the list', async
   assert.deepEqual(errors, []);
 });
 
-test('at a phone\'s size the layout is as it always was', async () => {
+test("at a phone's size the layout is as it always was", async () => {
   // Its achievement already won, so that no banner covers the header.
   const save = saveText({ ...GAME, achievements: { first_manager: true } });
   const { page, errors } = await h.open({ device: PHONE, storage: { [SAVE_KEY]: save } });

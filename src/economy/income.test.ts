@@ -43,7 +43,11 @@ describe('income per second', () => {
   });
 
   test('the total adds every managed business and is 0 for an empty list', () => {
-    const list = [testBusiness('empanadas', 1, true), testBusiness('cocadas', 10, true), testBusiness('cachapas', 5, false)];
+    const list = [
+      testBusiness('empanadas', 1, true),
+      testBusiness('cocadas', 10, true),
+      testBusiness('cachapas', 5, false),
+    ];
     const expected = 1 / 3 + (6 * 10 * 3) / (8 / 1.5);
     expect(getTotalIncomePerSecond(list, 1)).toBeCloseTo(expected, 10);
     expect(getTotalIncomePerSecond(list, 0)).toBe(0);

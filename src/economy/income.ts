@@ -13,9 +13,7 @@ export function getEffectiveCycleSeconds(business: CycleFields): number {
 /** What one completed cycle pays at the current unit count and effective multiplier. */
 export function getBusinessEarningsPerCycle(business: EarningFields, effectiveMultiplier: number): number {
   if (business.owned === 0) return 0;
-  return (
-    business.baseEarnings * business.owned * getTotalMultiplier(business.id, business.owned) * effectiveMultiplier
-  );
+  return business.baseEarnings * business.owned * getTotalMultiplier(business.id, business.owned) * effectiveMultiplier;
 }
 
 /** Steady income of a managed business; a business run by taps counts for nothing. */

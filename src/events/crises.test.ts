@@ -10,7 +10,9 @@ const PLAN: Record<ProtectionId, CrisisType[][]> = {
 };
 
 function blockedByPlan(type: CrisisType, levels: Record<ProtectionId, number>): boolean {
-  return (Object.keys(PLAN) as ProtectionId[]).some((p) => PLAN[p].slice(0, levels[p]).some((row) => row.includes(type)));
+  return (Object.keys(PLAN) as ProtectionId[]).some((p) =>
+    PLAN[p].slice(0, levels[p]).some((row) => row.includes(type)),
+  );
 }
 
 describe('isCrisisBlocked', () => {

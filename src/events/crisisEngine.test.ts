@@ -37,7 +37,11 @@ describe('when crises strike', () => {
       const struck = Date.now();
       expect(deps.cues).toHaveBeenCalledWith('crisis');
       expect(state()).toMatchObject({ productionMultiplier: factor, bonusMultiplier: 1 });
-      expect(state().activeCrisis).toEqual({ def: CRISES.find((c) => c.type === type), endTime: struck + seconds * 1000, blocked: false });
+      expect(state().activeCrisis).toEqual({
+        def: CRISES.find((c) => c.type === type),
+        endTime: struck + seconds * 1000,
+        blocked: false,
+      });
       expect(state().crisisPopup).toBe(state().activeCrisis);
 
       jest.advanceTimersByTime(seconds * 1000 - 1);

@@ -16,12 +16,13 @@ export type BusinessSetup = Partial<Record<BusinessId, { owned?: number; hasMana
  * game's frozen objects, so a rule that writes into them in place throws.
  */
 export function testGame(fields: Partial<GameState> = {}, setup: BusinessSetup = {}): GameState {
-  const businesses: readonly Business[] = Object.keys(setup).length === 0
-    ? ALL_BUSINESSES
-    : ALL_BUSINESSES.map((b) => {
-      const s = setup[b.id];
-      return s ? { ...b, owned: s.owned ?? b.owned, hasManager: s.hasManager ?? b.hasManager } : b;
-    });
+  const businesses: readonly Business[] =
+    Object.keys(setup).length === 0
+      ? ALL_BUSINESSES
+      : ALL_BUSINESSES.map((b) => {
+          const s = setup[b.id];
+          return s ? { ...b, owned: s.owned ?? b.owned, hasManager: s.hasManager ?? b.hasManager } : b;
+        });
   return { ...DEFAULT_STATE, lastSaved: 0, tutorialDone: true, businesses, ...fields };
 }
 

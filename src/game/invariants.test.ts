@@ -18,7 +18,14 @@ function isCount(n: unknown): boolean {
 /** Every rule a game record keeps, whatever was loaded or done to it. */
 function expectValidGame(s: GameState): void {
   expect(Object.keys(s)).toEqual(STATE_KEYS);
-  for (const key of ['bolivares', 'totalEarned', 'puntosViveza', 'dailyStreak', 'crisesSurvived', 'reconversions'] as const) {
+  for (const key of [
+    'bolivares',
+    'totalEarned',
+    'puntosViveza',
+    'dailyStreak',
+    'crisesSurvived',
+    'reconversions',
+  ] as const) {
     // A finite number from 0 up: never Infinity, which a save writes as null and reads as 0.
     if (!isCount(s[key])) throw new Error(`${key} is ${s[key]}`);
   }
@@ -31,7 +38,8 @@ function expectValidGame(s: GameState): void {
 
   const { game, ever, runs, ...rest } = s.stats;
   for (const [key, n] of [...Object.entries(game), ...Object.entries(ever), ...Object.entries(rest)]) {
-    if (key === 'firstPlayed' ? n !== null && !Number.isFinite(n) : !isCount(n)) throw new Error(`stats ${key} is ${n}`);
+    if (key === 'firstPlayed' ? n !== null && !Number.isFinite(n) : !isCount(n))
+      throw new Error(`stats ${key} is ${n}`);
   }
   if (!Array.isArray(runs) || runs.length > 10) throw new Error(`stats runs is ${JSON.stringify(runs)}`);
   for (const run of runs) {
@@ -66,10 +74,13 @@ const number = fc.oneof(fc.double(), fc.integer(), fc.double({ min: -10, max: 60
 const someId = fc.oneof(fc.constantFrom<unknown>(...CATALOGUE_IDS, 'pizzeria', 'toString', '__proto__'), junk);
 
 const savedBusiness = fc.oneof(
-  { weight: 8, arbitrary: fc.record(
-    { id: someId, owned: number, hasManager: fc.oneof(fc.boolean(), junk), name: junk, baseCost: number },
-    { requiredKeys: [] },
-  ) },
+  {
+    weight: 8,
+    arbitrary: fc.record(
+      { id: someId, owned: number, hasManager: fc.oneof(fc.boolean(), junk), name: junk, baseCost: number },
+      { requiredKeys: [] },
+    ),
+  },
   { weight: 1, arbitrary: junk },
 );
 
@@ -79,7 +90,10 @@ const savedLevel = fc.oneof(fc.integer({ min: -2, max: 5 }), fc.double(), fc.boo
 const saveLike = fc.record(
   {
     bolivares: number,
-    businesses: fc.oneof({ weight: 6, arbitrary: fc.array(savedBusiness, { maxLength: 12 }) }, { weight: 1, arbitrary: junk }),
+    businesses: fc.oneof(
+      { weight: 6, arbitrary: fc.array(savedBusiness, { maxLength: 12 }) },
+      { weight: 1, arbitrary: junk },
+    ),
     protections: fc.oneof(
       fc.record({ planta: savedLevel, tanque: savedLevel, colchon: savedLevel, escudo: junk }, { requiredKeys: [] }),
       junk,
@@ -94,12 +108,18 @@ const saveLike = fc.record(
     totalEarned: number,
     reconversions: number,
     stats: fc.oneof(
-      fc.record({
-        runs: fc.oneof(
-          fc.array(fc.oneof(fc.record({ playedMs: number, traded: number, points: number }, { requiredKeys: [] }), junk), { maxLength: 14 }),
-          junk,
-        ),
-      }, { requiredKeys: [] }),
+      fc.record(
+        {
+          runs: fc.oneof(
+            fc.array(
+              fc.oneof(fc.record({ playedMs: number, traded: number, points: number }, { requiredKeys: [] }), junk),
+              { maxLength: 14 },
+            ),
+            junk,
+          ),
+        },
+        { requiredKeys: [] },
+      ),
       junk,
     ),
   },
@@ -119,13 +139,18 @@ describe('normalizeSave of any value', () => {
   });
 
   test('save-shaped values with junk in every field give a valid game', () => {
-    fc.assert(fc.property(saveLike, (value) => expectValidGame(normalizeSave(value))), { numRuns: 500 });
+    fc.assert(
+      fc.property(saveLike, (value) => expectValidGame(normalizeSave(value))),
+      { numRuns: 500 },
+    );
   });
 
   test('values no JSON text holds never make it throw', () => {
-    fc.assert(fc.property(fc.anything({ withNullPrototype: true, withSparseArray: true }), (value) => {
-      expectValidGame(normalizeSave(value));
-    }));
+    fc.assert(
+      fc.property(fc.anything({ withNullPrototype: true, withSparseArray: true }), (value) => {
+        expectValidGame(normalizeSave(value));
+      }),
+    );
   });
 });
 
@@ -143,13 +168,27 @@ const anyAmount = fc.oneof(
   fc.double({ min: 1e300, max: Number.MAX_VALUE, noNaN: true }),
   fc.constantFrom(0, -0, NaN, Infinity, -Infinity, Number.MAX_VALUE),
 );
-const anyCount = fc.oneof(fc.integer({ min: -3, max: 600 }), fc.double({ min: -10, max: 600 }), fc.constantFrom(NaN, Infinity));
+const anyCount = fc.oneof(
+  fc.integer({ min: -3, max: 600 }),
+  fc.double({ min: -10, max: 600 }),
+  fc.constantFrom(NaN, Infinity),
+);
 
 const anyAction: fc.Arbitrary<GameAction> = fc.oneof(
   saveLike.map((v): GameAction => ({ type: 'LOAD_SAVE', state: normalizeSave(v) })),
-  { weight: 3, arbitrary: fc.record({ amount: anyAmount, byHand: fc.boolean() }).map(({ amount, byHand }): GameAction => ({ type: 'EARN', amount, byHand })) },
+  {
+    weight: 3,
+    arbitrary: fc
+      .record({ amount: anyAmount, byHand: fc.boolean() })
+      .map(({ amount, byHand }): GameAction => ({ type: 'EARN', amount, byHand })),
+  },
   anyId.map((id): GameAction => ({ type: 'BUY_FIRST', id })),
-  { weight: 3, arbitrary: fc.record({ id: anyId, count: anyCount }).map(({ id, count }): GameAction => ({ type: 'BUY_BUSINESS', id, count })) },
+  {
+    weight: 3,
+    arbitrary: fc
+      .record({ id: anyId, count: anyCount })
+      .map(({ id, count }): GameAction => ({ type: 'BUY_BUSINESS', id, count })),
+  },
   anyId.map((id): GameAction => ({ type: 'HIRE_MANAGER', id })),
   fc.constant<GameAction>({ type: 'RESET_GAME' }),
   { weight: 2, arbitrary: anyId.map((id): GameAction => ({ type: 'BUY_PROTECTION', id })) },
@@ -158,7 +197,9 @@ const anyAction: fc.Arbitrary<GameAction> = fc.oneof(
   fc.constant<GameAction>({ type: 'BONUS_STARTED' }),
   anyAmount.map((ms): GameAction => ({ type: 'PLAYED', ms })),
   fc.constant<GameAction>({ type: 'RECONVERSION' }),
-  fc.record({ amount: anyAmount, streak: anyCount }).map(({ amount, streak }): GameAction => ({ type: 'CLAIM_DAILY_REWARD', amount, streak })),
+  fc
+    .record({ amount: anyAmount, streak: anyCount })
+    .map(({ amount, streak }): GameAction => ({ type: 'CLAIM_DAILY_REWARD', amount, streak })),
   anyId.map((id): GameAction => ({ type: 'UNLOCK_ACHIEVEMENT', id })),
   fc.constant<GameAction>({ type: 'COMPLETE_TUTORIAL' }),
   fc.string({ maxLength: 12 }).map((type) => ({ type }) as unknown as GameAction),
@@ -204,7 +245,9 @@ function expectOnlyNamedChanges(before: GameState, after: GameState, action: Gam
   }
   if (action.type === 'BUY_PROTECTION') {
     // Exactly the level's price: on a balance far above it, the difference may not even show.
-    expect(after.bolivares).toBe(before.bolivares - (getNextLevelCost(action.id, before.protections[action.id as ProtectionId]) ?? NaN));
+    expect(after.bolivares).toBe(
+      before.bolivares - (getNextLevelCost(action.id, before.protections[action.id as ProtectionId]) ?? NaN),
+    );
     for (const id of PROTECTION_IDS) {
       expect(after.protections[id]).toBe(before.protections[id] + (id === action.id ? 1 : 0));
     }
@@ -217,7 +260,9 @@ function expectOnlyNamedChanges(before: GameState, after: GameState, action: Gam
 describe('gameReducer under any sequence of actions', () => {
   const start = fc.oneof(
     fc.constant(DEFAULT_STATE),
-    fc.tuple(saveLike, fc.double({ min: 0, max: 1e10, noNaN: true })).map(([v, bolivares]) => ({ ...normalizeSave(v), bolivares })),
+    fc
+      .tuple(saveLike, fc.double({ min: 0, max: 1e10, noNaN: true }))
+      .map(([v, bolivares]) => ({ ...normalizeSave(v), bolivares })),
     fc.constant({ ...DEFAULT_STATE, bolivares: Number.MAX_VALUE, totalEarned: Number.MAX_VALUE * 0.9 }),
   );
 
@@ -237,12 +282,21 @@ describe('gameReducer under any sequence of actions', () => {
         numRuns: 300,
         examples: [
           // A fortune so large that a protection's price does not move it.
-          [{ ...DEFAULT_STATE, bolivares: 1e300 }, [{ type: 'BUY_FIRST', id: 'cocadas' }, { type: 'BUY_PROTECTION', id: 'tanque' }]],
+          [
+            { ...DEFAULT_STATE, bolivares: 1e300 },
+            [
+              { type: 'BUY_FIRST', id: 'cocadas' },
+              { type: 'BUY_PROTECTION', id: 'tanque' },
+            ],
+          ],
           // Two credits that together pass the largest double, and a daily reward on top.
-          [{ ...DEFAULT_STATE, bolivares: 1e308, totalEarned: 1e308 }, [
-            { type: 'EARN', amount: 1e308 },
-            { type: 'CLAIM_DAILY_REWARD', amount: 1e306, streak: 2 },
-          ]],
+          [
+            { ...DEFAULT_STATE, bolivares: 1e308, totalEarned: 1e308 },
+            [
+              { type: 'EARN', amount: 1e308 },
+              { type: 'CLAIM_DAILY_REWARD', amount: 1e306, streak: 2 },
+            ],
+          ],
         ],
       },
     );

@@ -54,10 +54,24 @@ describe('purchaseOf', () => {
 
   test.each([
     { what: 'a threshold already reached', owned: 5, count: 1, bolivares: 100, bought: true, milestone: null },
-    { what: 'a balance short of the price', owned: 4, count: 1, bolivares: 6, bought: false, milestone: { label: '¡Ya corren la voz!', multiplier: 1.5 } },
+    {
+      what: 'a balance short of the price',
+      owned: 4,
+      count: 1,
+      bolivares: 6,
+      bought: false,
+      milestone: { label: '¡Ya corren la voz!', multiplier: 1.5 },
+    },
     { what: 'a count of 0', owned: 4, count: 0, bolivares: 100, bought: false, milestone: null },
     { what: 'a negative count', owned: 10, count: -6, bolivares: 100, bought: false, milestone: null },
-    { what: 'a count that is not a number', owned: 4, count: Number.NaN, bolivares: 100, bought: false, milestone: null },
+    {
+      what: 'a count that is not a number',
+      owned: 4,
+      count: Number.NaN,
+      bolivares: 100,
+      bought: false,
+      milestone: null,
+    },
     { what: 'all nine milestones behind', owned: 500, count: 100, bolivares: 1e300, bought: true, milestone: null },
   ])('$what: bought $bought, milestone $milestone', ({ owned, count, bolivares, bought, milestone }) => {
     const before = testGame({ bolivares }, { empanadas: { owned } });

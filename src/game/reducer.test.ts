@@ -40,9 +40,17 @@ describe('refused actions return the very same record', () => {
     ['BUY_BUSINESS of a negative count', rich, { type: 'BUY_BUSINESS', id: 'empanadas', count: -5 }],
     ['BUY_BUSINESS of count NaN', rich, { type: 'BUY_BUSINESS', id: 'empanadas', count: NaN }],
     ['BUY_BUSINESS of an unknown id', rich, { type: 'BUY_BUSINESS', id: 'pizzeria', count: 1 }],
-    ['BUY_BUSINESS below the price', testGame({ ...NEW_GAME, bolivares: 73.9 }), { type: 'BUY_BUSINESS', id: 'empanadas', count: 10 }],
+    [
+      'BUY_BUSINESS below the price',
+      testGame({ ...NEW_GAME, bolivares: 73.9 }),
+      { type: 'BUY_BUSINESS', id: 'empanadas', count: 10 },
+    ],
     ['HIRE_MANAGER where one is hired', rich, { type: 'HIRE_MANAGER', id: 'cocadas' }],
-    ['HIRE_MANAGER below the cost', testGame({ ...NEW_GAME, bolivares: 74.99 }), { type: 'HIRE_MANAGER', id: 'empanadas' }],
+    [
+      'HIRE_MANAGER below the cost',
+      testGame({ ...NEW_GAME, bolivares: 74.99 }),
+      { type: 'HIRE_MANAGER', id: 'empanadas' },
+    ],
     ['HIRE_MANAGER of an unknown id', rich, { type: 'HIRE_MANAGER', id: 'pizzeria' }],
     ['RECONVERSION just below one million', testGame({ ...NEW_GAME, bolivares: 999999.99 }), { type: 'RECONVERSION' }],
     [
@@ -135,7 +143,11 @@ describe('core transitions', () => {
 
   test('BUY_BUSINESS with exactly the price spends it all, and needs no open business', () => {
     const price = bulkCost(4000, 1.07, 0, 25);
-    const next = gameReducer(testGame({ ...NEW_GAME, bolivares: price }), { type: 'BUY_BUSINESS', id: 'perros', count: 25 });
+    const next = gameReducer(testGame({ ...NEW_GAME, bolivares: price }), {
+      type: 'BUY_BUSINESS',
+      id: 'perros',
+      count: 25,
+    });
     expect(next.bolivares).toBe(0);
     expect(business(next, 'perros').owned).toBe(25);
   });
@@ -149,11 +161,22 @@ describe('core transitions', () => {
   });
 
   test('RESET_GAME after a reconversion is a new game stamped now', () => {
-    const s = testGame({
-      bolivares: 5e6, puntosViveza: 30, reconversions: 2, tutorialDone: true, achievements: { bodegon: true },
-      protections: { planta: 2, tanque: 1, colchon: 3 }, lastDailyReward: 5, dailyStreak: 9,
-      crisesSurvived: 4, totalEarned: 9e6, lastSaved: 3,
-    }, { bodegon: { owned: 10, hasManager: true } });
+    const s = testGame(
+      {
+        bolivares: 5e6,
+        puntosViveza: 30,
+        reconversions: 2,
+        tutorialDone: true,
+        achievements: { bodegon: true },
+        protections: { planta: 2, tanque: 1, colchon: 3 },
+        lastDailyReward: 5,
+        dailyStreak: 9,
+        crisesSurvived: 4,
+        totalEarned: 9e6,
+        lastSaved: 3,
+      },
+      { bodegon: { owned: 10, hasManager: true } },
+    );
     const next = gameReducer(s, { type: 'RESET_GAME' });
     expect(next).toEqual({ ...DEFAULT_STATE, lastSaved: NOW, stats: freshStats(NOW) });
     expect(next.businesses).toBe(DEFAULT_STATE.businesses);
@@ -180,16 +203,30 @@ describe('BUY_PROTECTION', () => {
   });
 
   test.each<[string, GameState, string]>([
-    ['the required business is not owned', testGame({ ...NEW_GAME, bolivares: 1e9 }, { cocadas: { owned: 5 } }), 'planta'],
-    ['the required business is missing from the list', testGame({ ...NEW_GAME, bolivares: 1e9, businesses: [] }), 'tanque'],
+    [
+      'the required business is not owned',
+      testGame({ ...NEW_GAME, bolivares: 1e9 }, { cocadas: { owned: 5 } }),
+      'planta',
+    ],
+    [
+      'the required business is missing from the list',
+      testGame({ ...NEW_GAME, bolivares: 1e9, businesses: [] }),
+      'tanque',
+    ],
     [
       'the top level is reached',
-      testGame({ ...NEW_GAME, bolivares: 1e9, protections: { planta: 2, tanque: 0, colchon: 0 } }, { cachapas: { owned: 1 } }),
+      testGame(
+        { ...NEW_GAME, bolivares: 1e9, protections: { planta: 2, tanque: 0, colchon: 0 } },
+        { cachapas: { owned: 1 } },
+      ),
       'planta',
     ],
     [
       'a saved level above the top',
-      testGame({ ...NEW_GAME, bolivares: 1e9, protections: { planta: 0, tanque: 0, colchon: 9 } }, { bodegon: { owned: 1 } }),
+      testGame(
+        { ...NEW_GAME, bolivares: 1e9, protections: { planta: 0, tanque: 0, colchon: 9 } },
+        { bodegon: { owned: 1 } },
+      ),
       'colchon',
     ],
     ['the balance is short', testGame({ ...NEW_GAME, bolivares: 499 }, { cachapas: { owned: 1 } }), 'planta'],
@@ -207,12 +244,28 @@ describe('the other transitions', () => {
   });
 
   test('RECONVERSION trades 4 million for 20 points and keeps the long-run fields', () => {
-    const s = testGame({
-      bolivares: 4e6, puntosViveza: 10, reconversions: 1, tutorialDone: true, achievements: { bodegon: true },
-      protections: { planta: 2, tanque: 2, colchon: 1 }, lastDailyReward: 123, dailyStreak: 6,
-      crisesSurvived: 8, totalEarned: 7e6, lastSaved: 1,
-      stats: { ...freshStats(0), game: { ...NO_COUNTS, tapSales: 4 }, ever: { ...NO_COUNTS, tapSales: 9 }, bestStreak: 6 },
-    }, { bodegon: { owned: 12, hasManager: true }, cocadas: { owned: 30, hasManager: true } });
+    const s = testGame(
+      {
+        bolivares: 4e6,
+        puntosViveza: 10,
+        reconversions: 1,
+        tutorialDone: true,
+        achievements: { bodegon: true },
+        protections: { planta: 2, tanque: 2, colchon: 1 },
+        lastDailyReward: 123,
+        dailyStreak: 6,
+        crisesSurvived: 8,
+        totalEarned: 7e6,
+        lastSaved: 1,
+        stats: {
+          ...freshStats(0),
+          game: { ...NO_COUNTS, tapSales: 4 },
+          ever: { ...NO_COUNTS, tapSales: 9 },
+          bestStreak: 6,
+        },
+      },
+      { bodegon: { owned: 12, hasManager: true }, cocadas: { owned: 30, hasManager: true } },
+    );
     const next = gameReducer(s, { type: 'RECONVERSION' });
     expect(next).toEqual({
       ...DEFAULT_STATE,
@@ -228,7 +281,10 @@ describe('the other transitions', () => {
       // This game's counters start again; the lifetime ones and this game's start are kept, and
       // the game that ended joins the past runs.
       stats: {
-        ...s.stats, game: NO_COUNTS, earnedBefore: 7e6, crisesBefore: 8,
+        ...s.stats,
+        game: NO_COUNTS,
+        earnedBefore: 7e6,
+        crisesBefore: 8,
         runs: [{ playedMs: 0, traded: 4e6, points: 20 }],
       },
     });
@@ -246,7 +302,12 @@ describe('the other transitions', () => {
   test('CLAIM_DAILY_REWARD credits the amount, stamps now and sets the streak', () => {
     const s = testGame({ ...NEW_GAME, bolivares: 5, totalEarned: 5, dailyStreak: 3, lastDailyReward: 1 });
     expect(gameReducer(s, { type: 'CLAIM_DAILY_REWARD', amount: 200, streak: 4 })).toEqual({
-      ...s, bolivares: 205, totalEarned: 205, lastDailyReward: NOW, dailyStreak: 4, stats: { ...s.stats, bestStreak: 4 },
+      ...s,
+      bolivares: 205,
+      totalEarned: 205,
+      lastDailyReward: NOW,
+      dailyStreak: 4,
+      stats: { ...s.stats, bestStreak: 4 },
     });
   });
 

@@ -86,7 +86,8 @@ export function gameReducer(state: GameState, action: GameAction): GameState {
 
     case 'EARN':
       if (!isCreditable(action.amount)) return state;
-      if (action.byHand) return { ...state, ...credit(state, action.amount), stats: countStat(state.stats, 'tapSales') };
+      if (action.byHand)
+        return { ...state, ...credit(state, action.amount), stats: countStat(state.stats, 'tapSales') };
       return { ...state, ...credit(state, action.amount) };
 
     case 'BUY_FIRST': {

@@ -3,12 +3,34 @@ import { DEFAULT_STATE, isRepairableSave, normalizeSave, SAVE_KEY } from './stat
 import type { GameState } from './types';
 
 const STATE_KEYS = [
-  'bolivares', 'businesses', 'protections', 'lastSaved', 'puntosViveza', 'achievements',
-  'lastDailyReward', 'dailyStreak', 'tutorialDone', 'crisesSurvived', 'totalEarned', 'reconversions', 'stats',
+  'bolivares',
+  'businesses',
+  'protections',
+  'lastSaved',
+  'puntosViveza',
+  'achievements',
+  'lastDailyReward',
+  'dailyStreak',
+  'tutorialDone',
+  'crisesSurvived',
+  'totalEarned',
+  'reconversions',
+  'stats',
 ];
 const BUSINESS_KEYS = [
-  'id', 'name', 'emoji', 'unitName', 'managerName', 'baseCost', 'baseEarnings', 'cycleSeconds',
-  'managerCost', 'growthRate', 'color', 'owned', 'hasManager',
+  'id',
+  'name',
+  'emoji',
+  'unitName',
+  'managerName',
+  'baseCost',
+  'baseEarnings',
+  'cycleSeconds',
+  'managerCost',
+  'growthRate',
+  'color',
+  'owned',
+  'hasManager',
 ];
 const CATALOGUE_IDS = ALL_BUSINESSES.map((b) => b.id);
 
@@ -27,9 +49,16 @@ describe('a new game', () => {
     expect(DEFAULT_STATE.businesses).toBe(ALL_BUSINESSES);
     expect(Object.keys(DEFAULT_STATE)).toEqual(STATE_KEYS);
     expect(DEFAULT_STATE).toMatchObject({
-      bolivares: 0, protections: { planta: 0, tanque: 0, colchon: 0 }, puntosViveza: 0,
-      achievements: {}, lastDailyReward: null, dailyStreak: 0, tutorialDone: false,
-      crisesSurvived: 0, totalEarned: 0, reconversions: 0,
+      bolivares: 0,
+      protections: { planta: 0, tanque: 0, colchon: 0 },
+      puntosViveza: 0,
+      achievements: {},
+      lastDailyReward: null,
+      dailyStreak: 0,
+      tutorialDone: false,
+      crisesSurvived: 0,
+      totalEarned: 0,
+      reconversions: 0,
     });
     expect(owned(DEFAULT_STATE).filter(([, n]) => n > 0)).toEqual([['empanadas', 1, false]]);
     expect(DEFAULT_STATE.lastSaved).toBeLessThanOrEqual(Date.now());
@@ -75,8 +104,24 @@ describe('normalizeSave', () => {
       totalEarned: 99999.25,
       reconversions: 1,
       stats: {
-        game: { playedMs: 60_000, tapSales: 3, managersHired: 4, unitsBought: 80, crisesBlocked: 1, bonuses: 2, offlineEarned: 12.5 },
-        ever: { playedMs: 90_000, tapSales: 30, managersHired: 9, unitsBought: 200, crisesBlocked: 2, bonuses: 5, offlineEarned: 40.75 },
+        game: {
+          playedMs: 60_000,
+          tapSales: 3,
+          managersHired: 4,
+          unitsBought: 80,
+          crisesBlocked: 1,
+          bonuses: 2,
+          offlineEarned: 12.5,
+        },
+        ever: {
+          playedMs: 90_000,
+          tapSales: 30,
+          managersHired: 9,
+          unitsBought: 200,
+          crisesBlocked: 2,
+          bonuses: 5,
+          offlineEarned: 40.75,
+        },
         earnedBefore: 5000.5,
         crisesBefore: 3,
         bestStreak: 6,
@@ -118,7 +163,14 @@ describe('normalizeSave', () => {
   });
 
   test('the business list keeps its saved order, drops foreign ids and appends what is missing', () => {
-    const s = normalizeSave(save({ businesses: [{ id: 'cocadas', owned: 3 }, { id: 'pizzeria', owned: 8 }] }));
+    const s = normalizeSave(
+      save({
+        businesses: [
+          { id: 'cocadas', owned: 3 },
+          { id: 'pizzeria', owned: 8 },
+        ],
+      }),
+    );
     expect(owned(s)).toEqual([
       ['cocadas', 3, false],
       ['empanadas', 1, false],
@@ -132,9 +184,11 @@ describe('normalizeSave', () => {
   });
 
   test('the catalogue decides every field but id, owned and hasManager', () => {
-    const s = normalizeSave(save({
-      businesses: [{ id: 'perros', name: 'Perros Baratos', baseCost: 1, color: 'red', owned: 4, hasManager: true }],
-    }));
+    const s = normalizeSave(
+      save({
+        businesses: [{ id: 'perros', name: 'Perros Baratos', baseCost: 1, color: 'red', owned: 4, hasManager: true }],
+      }),
+    );
     const perros = s.businesses[0];
     expect(perros).toEqual({ ...ALL_BUSINESSES.find((b) => b.id === 'perros'), owned: 4, hasManager: true });
     expect(Object.keys(perros)).toEqual(BUSINESS_KEYS);
@@ -163,9 +217,11 @@ describe('normalizeSave', () => {
   });
 
   test('a business named twice keeps its first entry; entries without a known id are dropped', () => {
-    const s = normalizeSave(save({
-      businesses: [5, 'bodegon', [], { owned: 2 }, { id: 'bodegon', owned: 2 }, { id: 'bodegon', owned: 50 }],
-    }));
+    const s = normalizeSave(
+      save({
+        businesses: [5, 'bodegon', [], { owned: 2 }, { id: 'bodegon', owned: 2 }, { id: 'bodegon', owned: 50 }],
+      }),
+    );
     expect(s.businesses.map((b) => b.id)).toEqual(['bodegon', ...CATALOGUE_IDS.filter((id) => id !== 'bodegon')]);
     expect(s.businesses[0].owned).toBe(2);
   });
@@ -232,7 +288,11 @@ describe('normalizeSave', () => {
   });
 
   test.each([
-    ['an object, taken whole', { first_manager: true, mystery: true, locked: false }, { first_manager: true, mystery: true, locked: false }],
+    [
+      'an object, taken whole',
+      { first_manager: true, mystery: true, locked: false },
+      { first_manager: true, mystery: true, locked: false },
+    ],
     ['a list', ['first_manager'], {}],
     ['a text', 'first_manager', {}],
     ['null', null, {}],
@@ -247,7 +307,9 @@ describe('normalizeSave', () => {
   });
 
   test('inherited names are not read as saved fields', () => {
-    const s = normalizeSave(JSON.parse('{"__proto__": {"bolivares": 50}, "businesses": [{"id": "toString", "owned": 3}]}'));
+    const s = normalizeSave(
+      JSON.parse('{"__proto__": {"bolivares": 50}, "businesses": [{"id": "toString", "owned": 3}]}'),
+    );
     expect(s.bolivares).toBe(0);
     expect(owned(s)).toEqual(owned(DEFAULT_STATE));
   });

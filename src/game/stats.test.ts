@@ -12,7 +12,11 @@ afterEach(() => jest.useRealTimers());
 const playing = testGame({
   bolivares: 10_000,
   totalEarned: 50_000,
-  stats: { ...freshStats(0), game: { ...NO_COUNTS, tapSales: 2, unitsBought: 3 }, ever: { ...NO_COUNTS, tapSales: 7, unitsBought: 9 } },
+  stats: {
+    ...freshStats(0),
+    game: { ...NO_COUNTS, tapSales: 2, unitsBought: 3 },
+    ever: { ...NO_COUNTS, tapSales: 7, unitsBought: 9 },
+  },
 });
 
 describe('the counters the actions keep', () => {
@@ -68,10 +72,16 @@ describe('the counters the actions keep', () => {
   });
 
   test('each reconversion keeps the run it ends, newest first, the last ten', () => {
-    let game = testGame({ ...playing, bolivares: 4e6, stats: { ...playing.stats, game: { ...NO_COUNTS, playedMs: 7_200_000 } } });
+    let game = testGame({
+      ...playing,
+      bolivares: 4e6,
+      stats: { ...playing.stats, game: { ...NO_COUNTS, playedMs: 7_200_000 } },
+    });
     game = gameReducer(game, { type: 'RECONVERSION' });
     expect(game.stats.runs).toEqual([{ playedMs: 7_200_000, traded: 4e6, points: 20 }]);
-    game = gameReducer(gameReducer({ ...game, bolivares: 9e6 }, { type: 'PLAYED', ms: 60_000 }), { type: 'RECONVERSION' });
+    game = gameReducer(gameReducer({ ...game, bolivares: 9e6 }, { type: 'PLAYED', ms: 60_000 }), {
+      type: 'RECONVERSION',
+    });
     expect(game.stats.runs).toEqual([
       { playedMs: 60_000, traded: 9e6, points: 30 },
       { playedMs: 7_200_000, traded: 4e6, points: 20 },
@@ -88,21 +98,26 @@ describe('the counters the actions keep', () => {
 });
 
 describe('a save from before the statistics', () => {
-  const old = (fields: Record<string, unknown>) => normalizeSave({
-    bolivares: 300,
-    totalEarned: 2000,
-    dailyStreak: 4,
-    crisesSurvived: 6,
-    businesses: [
-      { id: 'empanadas', owned: 12, hasManager: true },
-      { id: 'cocadas', owned: 3, hasManager: false },
-    ],
-    ...fields,
-  });
+  const old = (fields: Record<string, unknown>) =>
+    normalizeSave({
+      bolivares: 300,
+      totalEarned: 2000,
+      dailyStreak: 4,
+      crisesSurvived: 6,
+      businesses: [
+        { id: 'empanadas', owned: 12, hasManager: true },
+        { id: 'cocadas', owned: 3, hasManager: false },
+      ],
+      ...fields,
+    });
 
   test.each<[string, Record<string, unknown>, { earned: number; crises: number; units: number; managers: number }]>([
     ['never reconverted: all of it is this game', {}, { earned: 2000, crises: 6, units: 14, managers: 1 }],
-    ['reconverted: its balance was earned in this game, its crises are counted from now', { reconversions: 2 }, { earned: 300, crises: 0, units: 14, managers: 1 }],
+    [
+      'reconverted: its balance was earned in this game, its crises are counted from now',
+      { reconversions: 2 },
+      { earned: 300, crises: 0, units: 14, managers: 1 },
+    ],
     ['statistics that are not an object', { stats: 'x' }, { earned: 2000, crises: 6, units: 14, managers: 1 }],
   ])('%s', (_name, fields, { earned, crises, units, managers }) => {
     const s = old(fields);
@@ -117,20 +132,31 @@ describe('a save from before the statistics', () => {
 
   test.each<[string, unknown, readonly unknown[]]>([
     ['not a list', { playedMs: 1, traded: 2, points: 3 }, []],
-    ['entries that are not runs are left out', [null, 'x', [], { playedMs: 60_000, traded: 1e6, points: 10 }], [{ playedMs: 60_000, traded: 1e6, points: 10 }]],
-    ['a run with a figure that is not a count is left out', [
-      { playedMs: -1, traded: 1e6, points: 10 },
-      { playedMs: 1, traded: Infinity, points: 10 },
-      { playedMs: 1, traded: 1e6, points: '10' },
-      { playedMs: 5, traded: 2e6, points: 14, extra: true },
-    ], [{ playedMs: 5, traded: 2e6, points: 14 }]],
-    ['more than ten: the ten newest', Array.from({ length: 40 }, (_, i) => ({ playedMs: i, traded: 1e6, points: 10 })),
-      Array.from({ length: 10 }, (_, i) => ({ playedMs: i, traded: 1e6, points: 10 }))],
+    [
+      'entries that are not runs are left out',
+      [null, 'x', [], { playedMs: 60_000, traded: 1e6, points: 10 }],
+      [{ playedMs: 60_000, traded: 1e6, points: 10 }],
+    ],
+    [
+      'a run with a figure that is not a count is left out',
+      [
+        { playedMs: -1, traded: 1e6, points: 10 },
+        { playedMs: 1, traded: Infinity, points: 10 },
+        { playedMs: 1, traded: 1e6, points: '10' },
+        { playedMs: 5, traded: 2e6, points: 14, extra: true },
+      ],
+      [{ playedMs: 5, traded: 2e6, points: 14 }],
+    ],
+    [
+      'more than ten: the ten newest',
+      Array.from({ length: 40 }, (_, i) => ({ playedMs: i, traded: 1e6, points: 10 })),
+      Array.from({ length: 10 }, (_, i) => ({ playedMs: i, traded: 1e6, points: 10 })),
+    ],
   ])('past runs: %s', (_name, runs, expected) => {
     expect(old({ stats: { runs } }).stats.runs).toEqual(expected);
   });
 
-  test('fields of the wrong kind fall back, and a lifetime count is never below this game\'s', () => {
+  test("fields of the wrong kind fall back, and a lifetime count is never below this game's", () => {
     const s = old({
       stats: {
         game: { tapSales: 40, playedMs: '9', bonuses: -2 },

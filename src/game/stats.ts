@@ -29,7 +29,15 @@ const NO_RUNS: readonly PastRun[] = Object.freeze([]);
 
 /** The statistics of a game begun at `now`. */
 export function freshStats(now: number): GameStats {
-  return { game: NO_COUNTS, ever: NO_COUNTS, earnedBefore: 0, crisesBefore: 0, bestStreak: 0, firstPlayed: now, runs: NO_RUNS };
+  return {
+    game: NO_COUNTS,
+    ever: NO_COUNTS,
+    earnedBefore: 0,
+    crisesBefore: 0,
+    bestStreak: 0,
+    firstPlayed: now,
+    runs: NO_RUNS,
+  };
 }
 
 /** `counter` raised by `by` for this game and for ever. Nothing to add leaves the very same record. */
@@ -78,7 +86,8 @@ export function openBusinesses(businesses: readonly Business[]): number {
 type Fields = Readonly<Record<string, unknown>>;
 
 const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
-const own = (obj: Fields, key: string): unknown => (Object.prototype.hasOwnProperty.call(obj, key) ? obj[key] : undefined);
+const own = (obj: Fields, key: string): unknown =>
+  Object.prototype.hasOwnProperty.call(obj, key) ? obj[key] : undefined;
 const countOr = (v: unknown, fallback: number): number =>
   typeof v === 'number' && Number.isFinite(v) && v >= 0 ? v + 0 : fallback;
 
@@ -122,7 +131,10 @@ export function repairStats(saved: unknown, record: Omit<GameState, 'stats'>): G
   };
   const game = repairCounters(own(fields, 'game'), held);
   const savedEver = repairCounters(own(fields, 'ever'), game);
-  const ever = Object.fromEntries(COUNTERS.map((c) => [c, Math.max(savedEver[c], game[c])])) as Record<PlayCounter, number>;
+  const ever = Object.fromEntries(COUNTERS.map((c) => [c, Math.max(savedEver[c], game[c])])) as Record<
+    PlayCounter,
+    number
+  >;
   const reconverted = record.reconversions > 0;
   const earnedBefore = countOr(own(fields, 'earnedBefore'), reconverted ? record.totalEarned - record.bolivares : 0);
   const crisesBefore = countOr(own(fields, 'crisesBefore'), reconverted ? record.crisesSurvived : 0);

@@ -1,14 +1,7 @@
 /** The shapes shared by the whole game. */
 
 export type BusinessId =
-  | 'empanadas'
-  | 'cocadas'
-  | 'cachapas'
-  | 'perros'
-  | 'bodegon'
-  | 'casacambio'
-  | 'carros'
-  | 'internet';
+  'empanadas' | 'cocadas' | 'cachapas' | 'perros' | 'bodegon' | 'casacambio' | 'carros' | 'internet';
 
 export type ProtectionId = 'planta' | 'tanque' | 'colchon';
 

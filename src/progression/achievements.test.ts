@@ -58,7 +58,11 @@ describe('checkAchievements', () => {
     ['first_crisis', at(testGame({ crisesSurvived: 1 })), at(testGame())],
     ['first_protection', at(testGame({ protections: levels(0, 0, 1) })), at(testGame())],
     ['first_daily', at(testGame({ dailyStreak: 1 })), at(testGame())],
-    ['offline_earn', at(testGame(), { earned: 0.01, elapsedSeconds: 10 }), at(testGame(), { earned: 0, elapsedSeconds: 600 })],
+    [
+      'offline_earn',
+      at(testGame(), { earned: 0.01, elapsedSeconds: 10 }),
+      at(testGame(), { earned: 0, elapsedSeconds: 600 }),
+    ],
     ['bodegon', at(testGame({}, { bodegon: { owned: 1 } })), at(testGame({}, { bodegon: { owned: 0 } }))],
     ['open_internet', at(testGame({}, { internet: { owned: 1 } })), at(testGame())],
     [
@@ -68,7 +72,11 @@ describe('checkAchievements', () => {
     ],
     ['all_protections', at(testGame({ protections: levels(1, 1, 1) })), at(testGame({ protections: levels(1, 1, 0) }))],
     ['max_protections', at(testGame({ protections: levels(2, 2, 3) })), at(testGame({ protections: levels(2, 2, 2) }))],
-    ['owned_25_empanadas', at(testGame({}, { empanadas: { owned: 25 } })), at(testGame({}, { empanadas: { owned: 24 } }))],
+    [
+      'owned_25_empanadas',
+      at(testGame({}, { empanadas: { owned: 25 } })),
+      at(testGame({}, { empanadas: { owned: 24 } })),
+    ],
     ['owned_25_cocadas', at(testGame({}, { cocadas: { owned: 25 } })), at(testGame({}, { cocadas: { owned: 24 } }))],
     ['owned_10_bodegon', at(testGame({}, { bodegon: { owned: 10 } })), at(testGame({}, { bodegon: { owned: 9 } }))],
     ['first_million', at(testGame({ totalEarned: 1e6 })), at(testGame({ totalEarned: 999_999.99 }))],
@@ -92,10 +100,13 @@ describe('checkAchievements', () => {
     expect(cases.map(([id]) => id)).toEqual(ACHIEVEMENT_DEFS.map((d) => d.id).filter((id) => !eventOnly.includes(id)));
   });
 
-  test.each(cases)('%s unlocks at its threshold and not one step below', (id, [state, offline], [below, belowOffline]) => {
-    expect(run(state, offline).ids).toContain(id);
-    expect(run(below, belowOffline).ids).not.toContain(id);
-  });
+  test.each(cases)(
+    '%s unlocks at its threshold and not one step below',
+    (id, [state, offline], [below, belowOffline]) => {
+      expect(run(state, offline).ids).toContain(id);
+      expect(run(below, belowOffline).ids).not.toContain(id);
+    },
+  );
 
   test.each([
     ['planta', levels(1, 0, 0)],
@@ -149,17 +160,42 @@ describe('checkAchievements', () => {
 
   test('a record that meets every condition gets all 27 in table order', () => {
     expect(run(everything, earnedOffline(28_800)).ids).toEqual([
-      'first_manager', 'first_crisis', 'first_protection', 'first_daily', 'offline_earn', 'bodegon',
-      'open_internet', 'all_managers', 'all_protections', 'max_protections', 'owned_25_empanadas',
-      'owned_25_cocadas', 'owned_10_bodegon', 'first_million', 'ten_million', 'hundred_million',
-      'billionaire', 'five_crises', 'twenty_crises', 'fifty_crises', 'first_reconversion',
-      'five_reconversions', 'viveza_50', 'viveza_100', 'streak_7', 'streak_30', 'offline_4h',
+      'first_manager',
+      'first_crisis',
+      'first_protection',
+      'first_daily',
+      'offline_earn',
+      'bodegon',
+      'open_internet',
+      'all_managers',
+      'all_protections',
+      'max_protections',
+      'owned_25_empanadas',
+      'owned_25_cocadas',
+      'owned_10_bodegon',
+      'first_million',
+      'ten_million',
+      'hundred_million',
+      'billionaire',
+      'five_crises',
+      'twenty_crises',
+      'fifty_crises',
+      'first_reconversion',
+      'five_reconversions',
+      'viveza_50',
+      'viveza_100',
+      'streak_7',
+      'streak_30',
+      'offline_4h',
     ]);
   });
 
   test('already unlocked ids are skipped; an entry that is not true still counts as locked', () => {
     const achievements = { first_manager: true, first_crisis: false, viveza_50: true, streak_7: true };
-    const played = testGame({ crisesSurvived: 1, puntosViveza: 50, dailyStreak: 7 }, { empanadas: { hasManager: true } });
+    const played = testGame(
+      { crisesSurvived: 1, puntosViveza: 50, dailyStreak: 7 },
+      { empanadas: { hasManager: true } },
+    );
     const { ids } = run({ ...played, achievements });
     expect(ids).toEqual(['first_crisis', 'first_daily', 'all_managers']);
   });

@@ -12,15 +12,30 @@ export interface AchievementDef {
 /** The thirty achievements, in the order the checks run and the sheet lists them. */
 export const ACHIEVEMENT_DEFS: readonly AchievementDef[] = Object.freeze(
   [
-    { id: 'first_manager', title: 'El Primer Gerente', desc: 'Contrata tu primer gerente', emoji: '\u{1F468}\u200D\u{1F4BC}' },
-    { id: 'first_crisis', title: 'Sobreviviste un Apagón', desc: 'Aguanta tu primera crisis sin rendirte', emoji: '\u{1F56F}\uFE0F' },
+    {
+      id: 'first_manager',
+      title: 'El Primer Gerente',
+      desc: 'Contrata tu primer gerente',
+      emoji: '\u{1F468}\u200D\u{1F4BC}',
+    },
+    {
+      id: 'first_crisis',
+      title: 'Sobreviviste un Apagón',
+      desc: 'Aguanta tu primera crisis sin rendirte',
+      emoji: '\u{1F56F}\uFE0F',
+    },
     { id: 'first_protection', title: 'Precavido', desc: 'Compra tu primera protección', emoji: '\u{1F6E1}\uFE0F' },
     { id: 'first_daily', title: 'El Madrugador', desc: 'Reclama tu primera recompensa diaria', emoji: '\u2600\uFE0F' },
     { id: 'offline_earn', title: 'Dormir y Ganar', desc: 'Cobra ganancias offline por primera vez', emoji: '😴' },
     { id: 'bodegon', title: '¡Al Bodegón!', desc: 'Abre el Bodegón El Criollo', emoji: '🏪' },
     { id: 'open_internet', title: 'El ISP Criollo', desc: 'Abre el Proveedor de Internet', emoji: '📡' },
     { id: 'all_managers', title: 'El Gran Empresario', desc: 'Contrata gerentes para todos los negocios', emoji: '🎩' },
-    { id: 'all_protections', title: 'Fortaleza Criolla', desc: 'Compra las 3 protecciones (cualquier nivel)', emoji: '🏰' },
+    {
+      id: 'all_protections',
+      title: 'Fortaleza Criolla',
+      desc: 'Compra las 3 protecciones (cualquier nivel)',
+      emoji: '🏰',
+    },
     { id: 'max_protections', title: 'Búnker Total', desc: 'Sube todas las protecciones al nivel máximo', emoji: '🏯' },
     { id: 'owned_25_empanadas', title: '25 Puestos de Empanada', desc: 'Llega a 25 puestos de empanadas', emoji: '🫓' },
     { id: 'owned_25_cocadas', title: '25 Puestos de Cocadas', desc: 'Llega a 25 puestos de cocadas', emoji: '🥥' },

@@ -15,15 +15,17 @@ export interface DailyReward {
   readonly amount: number;
 }
 
-export const DAILY_REWARDS: readonly DailyReward[] = Object.freeze([
-  { day: 1, emoji: '💰', label: 'Bs. 200 de bono', amount: 200 },
-  { day: 2, emoji: '💰', label: 'Bs. 500 de bono', amount: 500 },
-  { day: 3, emoji: '💎', label: 'Bs. 1.200 de bono', amount: 1200 },
-  { day: 4, emoji: '💎', label: 'Bs. 3.000 de bono', amount: 3000 },
-  { day: 5, emoji: '🏆', label: 'Bs. 8.000 de bono', amount: 8000 },
-  { day: 6, emoji: '🏆', label: 'Bs. 20.000 de bono', amount: 20000 },
-  { day: 7, emoji: '👑', label: '¡Bs. 60.000 especial!', amount: 60000 },
-].map((r) => Object.freeze(r)));
+export const DAILY_REWARDS: readonly DailyReward[] = Object.freeze(
+  [
+    { day: 1, emoji: '💰', label: 'Bs. 200 de bono', amount: 200 },
+    { day: 2, emoji: '💰', label: 'Bs. 500 de bono', amount: 500 },
+    { day: 3, emoji: '💎', label: 'Bs. 1.200 de bono', amount: 1200 },
+    { day: 4, emoji: '💎', label: 'Bs. 3.000 de bono', amount: 3000 },
+    { day: 5, emoji: '🏆', label: 'Bs. 8.000 de bono', amount: 8000 },
+    { day: 6, emoji: '🏆', label: 'Bs. 20.000 de bono', amount: 20000 },
+    { day: 7, emoji: '👑', label: '¡Bs. 60.000 especial!', amount: 60000 },
+  ].map((r) => Object.freeze(r)),
+);
 
 /**
  * A claim is possible for a player who never claimed, or once a full day has passed since the

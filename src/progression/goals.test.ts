@@ -11,14 +11,23 @@ const EVERY_ID = ['empanadas', 'cocadas', 'cachapas', 'perros', 'bodegon', 'casa
 
 /** Three units of every business but the skipped ones; the listed ones also managed. */
 const allOwned = (managed: string[], skip: string[] = []) =>
-  testGame({ totalEarned: 2_000_000 }, Object.fromEntries(
-    EVERY_ID.filter((id) => !skip.includes(id)).map((id) => [id, { owned: 3, hasManager: managed.includes(id) }]),
-  ));
+  testGame(
+    { totalEarned: 2_000_000 },
+    Object.fromEntries(
+      EVERY_ID.filter((id) => !skip.includes(id)).map((id) => [id, { owned: 3, hasManager: managed.includes(id) }]),
+    ),
+  );
 
 test('the chain holds the eight goals in order, each with one kind of target', () => {
   expect(GOALS.map((g) => g.id)).toEqual([
-    'open_cocadas', 'open_cachapas', 'open_perros', 'open_bodegon',
-    'open_casacambio', 'first_reconversion', 'open_internet', 'empire',
+    'open_cocadas',
+    'open_cachapas',
+    'open_perros',
+    'open_bodegon',
+    'open_casacambio',
+    'first_reconversion',
+    'open_internet',
+    'empire',
   ]);
   expect(GOALS.some((g) => g.targetBusiness === 'carros')).toBe(false);
 });
@@ -44,8 +53,11 @@ describe('each goal on its own', () => {
     ['open_perros', testGame({}, { perros: { owned: 2 } }), testGame()],
     ['open_bodegon', testGame({}, { bodegon: { owned: 1 } }), testGame({}, { perros: { owned: 1 } })],
     ['open_casacambio', testGame({}, { casacambio: { owned: 1 } }), testGame({}, { bodegon: { owned: 1 } })],
-    ['first_reconversion', testGame({ totalEarned: 1_000_000 }),
-      testGame({ totalEarned: 999_999.99, bolivares: 5_000_000 })],
+    [
+      'first_reconversion',
+      testGame({ totalEarned: 1_000_000 }),
+      testGame({ totalEarned: 999_999.99, bolivares: 5_000_000 }),
+    ],
     ['open_internet', testGame({}, { internet: { owned: 1 } }), testGame({}, { carros: { owned: 1 } })],
     ['empire', testGame({}, { empanadas: { owned: 1, hasManager: true } }), testGame()],
   ])('%s: met and not met', (id, met, unmet) => {
@@ -67,24 +79,42 @@ describe('getCurrentGoal', () => {
   });
 
   test('goals met out of order are skipped', () => {
-    const state = testGame({}, {
-      cocadas: { owned: 1 }, cachapas: { owned: 1 }, bodegon: { owned: 2 }, internet: { owned: 1 },
-    });
+    const state = testGame(
+      {},
+      {
+        cocadas: { owned: 1 },
+        cachapas: { owned: 1 },
+        bodegon: { owned: 2 },
+        internet: { owned: 1 },
+      },
+    );
     expect(getCurrentGoal(state)?.id).toBe('open_perros');
-    const further = testGame({ totalEarned: 3_000_000 }, {
-      cocadas: { owned: 1 }, cachapas: { owned: 1 }, perros: { owned: 1 }, bodegon: { owned: 2 },
-      casacambio: { owned: 1 }, internet: { owned: 1 },
-    });
+    const further = testGame(
+      { totalEarned: 3_000_000 },
+      {
+        cocadas: { owned: 1 },
+        cachapas: { owned: 1 },
+        perros: { owned: 1 },
+        bodegon: { owned: 2 },
+        casacambio: { owned: 1 },
+        internet: { owned: 1 },
+      },
+    );
     expect(getCurrentGoal(further)?.id).toBe('empire');
   });
 
   test('the money goal is judged on the lifetime total, not the balance', () => {
-    const five = { cocadas: { owned: 1 }, cachapas: { owned: 1 }, perros: { owned: 1 },
-      bodegon: { owned: 1 }, casacambio: { owned: 1 } };
-    expect(getCurrentGoal(testGame({ bolivares: 2_000_000, totalEarned: 900_000 }, five))?.id)
-      .toBe('first_reconversion');
-    expect(getCurrentGoal(testGame({ bolivares: 0, totalEarned: 1_500_000 }, five))?.id)
-      .toBe('open_internet');
+    const five = {
+      cocadas: { owned: 1 },
+      cachapas: { owned: 1 },
+      perros: { owned: 1 },
+      bodegon: { owned: 1 },
+      casacambio: { owned: 1 },
+    };
+    expect(getCurrentGoal(testGame({ bolivares: 2_000_000, totalEarned: 900_000 }, five))?.id).toBe(
+      'first_reconversion',
+    );
+    expect(getCurrentGoal(testGame({ bolivares: 0, totalEarned: 1_500_000 }, five))?.id).toBe('open_internet');
   });
 
   test('after a reconversion goal 1 is current again while goal 6 stays met', () => {
@@ -109,8 +139,10 @@ describe('getGoalProgress', () => {
   });
 
   test('a business count is not capped', () => {
-    expect(getGoalProgress(goal('open_cocadas'), testGame({}, { cocadas: { owned: 12 } })))
-      .toEqual({ current: 12, target: 1 });
+    expect(getGoalProgress(goal('open_cocadas'), testGame({}, { cocadas: { owned: 12 } }))).toEqual({
+      current: 12,
+      target: 1,
+    });
   });
 
   test.each([

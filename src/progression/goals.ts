@@ -24,53 +24,68 @@ export interface GoalProgress {
   readonly target: number;
 }
 
-export const GOALS: readonly Goal[] = Object.freeze([
-  {
-    id: 'open_cocadas', title: 'Abrir las Cocadas',
-    description: 'Compra tu primer puesto de Cocadas y Jugos',
-    targetBusiness: 'cocadas', targetOwned: 1,
-  },
-  {
-    id: 'open_cachapas', title: 'La Cachapería Criolla',
-    description: 'Expande a las Cachapas',
-    targetBusiness: 'cachapas', targetOwned: 1,
-  },
-  {
-    id: 'open_perros', title: 'Los Perros Calientes',
-    description: 'Consigue tu primer carrito de perros calientes',
-    targetBusiness: 'perros', targetOwned: 1,
-  },
-  {
-    id: 'open_bodegon', title: 'El Bodegón Criollo',
-    description: 'Llega al Bodegón El Criollo',
-    targetBusiness: 'bodegon', targetOwned: 1,
-  },
-  {
-    id: 'open_casacambio', title: 'La Casa de Cambio',
-    description: 'Entra al negocio del dólar',
-    targetBusiness: 'casacambio', targetOwned: 1,
-  },
-  {
-    id: 'first_reconversion', title: 'Primera Reconversión',
-    description: 'Acumula Bs. 1.000.000 para reconvertir',
-    targetBolivares: 1_000_000,
-  },
-  {
-    id: 'open_internet', title: 'El ISP Criollo',
-    description: 'Monta tu proveedor de internet',
-    targetBusiness: 'internet', targetOwned: 1,
-  },
-  {
-    id: 'empire', title: 'Imperio Criollo',
-    description: 'Contrata gerentes en todos los negocios',
-    allManagers: true,
-  },
-].map((g) => Object.freeze(g as Goal)));
+export const GOALS: readonly Goal[] = Object.freeze(
+  [
+    {
+      id: 'open_cocadas',
+      title: 'Abrir las Cocadas',
+      description: 'Compra tu primer puesto de Cocadas y Jugos',
+      targetBusiness: 'cocadas',
+      targetOwned: 1,
+    },
+    {
+      id: 'open_cachapas',
+      title: 'La Cachapería Criolla',
+      description: 'Expande a las Cachapas',
+      targetBusiness: 'cachapas',
+      targetOwned: 1,
+    },
+    {
+      id: 'open_perros',
+      title: 'Los Perros Calientes',
+      description: 'Consigue tu primer carrito de perros calientes',
+      targetBusiness: 'perros',
+      targetOwned: 1,
+    },
+    {
+      id: 'open_bodegon',
+      title: 'El Bodegón Criollo',
+      description: 'Llega al Bodegón El Criollo',
+      targetBusiness: 'bodegon',
+      targetOwned: 1,
+    },
+    {
+      id: 'open_casacambio',
+      title: 'La Casa de Cambio',
+      description: 'Entra al negocio del dólar',
+      targetBusiness: 'casacambio',
+      targetOwned: 1,
+    },
+    {
+      id: 'first_reconversion',
+      title: 'Primera Reconversión',
+      description: 'Acumula Bs. 1.000.000 para reconvertir',
+      targetBolivares: 1_000_000,
+    },
+    {
+      id: 'open_internet',
+      title: 'El ISP Criollo',
+      description: 'Monta tu proveedor de internet',
+      targetBusiness: 'internet',
+      targetOwned: 1,
+    },
+    {
+      id: 'empire',
+      title: 'Imperio Criollo',
+      description: 'Contrata gerentes en todos los negocios',
+      allManagers: true,
+    },
+  ].map((g) => Object.freeze(g as Goal)),
+);
 
 /** A goal is complete when none of the targets it carries fails. */
 export function isGoalComplete(goal: Goal, state: GameState): boolean {
-  if (goal.targetBolivares !== undefined && goal.targetBolivares !== 0
-    && state.totalEarned < goal.targetBolivares) {
+  if (goal.targetBolivares !== undefined && goal.targetBolivares !== 0 && state.totalEarned < goal.targetBolivares) {
     return false;
   }
   if (goal.targetBusiness !== undefined && goal.targetOwned !== undefined) {

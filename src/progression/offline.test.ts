@@ -1,11 +1,5 @@
 import { testGame } from '../game/gameTestKit';
-import {
-  MAX_OFFLINE_SECONDS,
-  calculateOfflineEarnings,
-  ceilingLine,
-  formatElapsed,
-  offlineMessage,
-} from './offline';
+import { MAX_OFFLINE_SECONDS, calculateOfflineEarnings, ceilingLine, formatElapsed, offlineMessage } from './offline';
 
 const NOW = 1_700_000_000_000;
 
@@ -23,18 +17,26 @@ describe('calculateOfflineEarnings', () => {
   });
 
   test('only whole cycles are paid: 10.5 s of a 3-second cycle pays 3 cycles', () => {
-    expect(calculateOfflineEarnings(oneStall, awayFor(10.5))).toEqual({ earned: 3, elapsedSeconds: 10.5, awaySeconds: 10.5, byBusiness: STALL(3) });
+    expect(calculateOfflineEarnings(oneStall, awayFor(10.5))).toEqual({
+      earned: 3,
+      elapsedSeconds: 10.5,
+      awaySeconds: 10.5,
+      byBusiness: STALL(3),
+    });
   });
 
   test('a long absence of several managed businesses sums each at its milestones and speed', () => {
     // 2 h 5 min = 7500 s. Empanadas ×10: cycle 3 / 1.5 = 2 s → 3750 cycles × 10 × 3 (milestones 5, 10).
     // Cocadas ×5 with a manager: 8-second cycle → 937 cycles × 6 × 5 × 1.5.
     // Cachapas ×50 without a manager earn nothing.
-    const state = testGame({ lastSaved: NOW }, {
-      empanadas: { owned: 10, hasManager: true },
-      cocadas: { owned: 5, hasManager: true },
-      cachapas: { owned: 50, hasManager: false },
-    });
+    const state = testGame(
+      { lastSaved: NOW },
+      {
+        empanadas: { owned: 10, hasManager: true },
+        cocadas: { owned: 5, hasManager: true },
+        cachapas: { owned: 50, hasManager: false },
+      },
+    );
     const result = calculateOfflineEarnings(state, awayFor(2 * 3600 + 5 * 60));
     expect(result.elapsedSeconds).toBe(7500);
     expect(result.earned).toBeCloseTo(3750 * 10 * 3 + 937 * 6 * 5 * 1.5, 6);
@@ -42,12 +44,15 @@ describe('calculateOfflineEarnings', () => {
 
   test('tells what each business earned, the largest first', () => {
     // Eight hours: the cachapería ×25 (14 / 3 s cycle) makes the most, then the stall, then the cocadas.
-    const state = testGame({ lastSaved: NOW }, {
-      empanadas: { owned: 10, hasManager: true },
-      cocadas: { owned: 5, hasManager: true },
-      cachapas: { owned: 25, hasManager: true },
-      perros: { owned: 40, hasManager: false },
-    });
+    const state = testGame(
+      { lastSaved: NOW },
+      {
+        empanadas: { owned: 10, hasManager: true },
+        cocadas: { owned: 5, hasManager: true },
+        cachapas: { owned: 25, hasManager: true },
+        perros: { owned: 40, hasManager: false },
+      },
+    );
     const { byBusiness, earned } = calculateOfflineEarnings(state, awayFor(8 * 3600));
     expect(byBusiness.map((s) => [s.id, s.earned])).toEqual([
       ['cachapas', 6171 * 40 * 25 * 6],
@@ -75,7 +80,12 @@ describe('calculateOfflineEarnings', () => {
 
   test('businesses without a manager earn nothing however long the absence, but the time is reported', () => {
     const state = testGame({ lastSaved: NOW }, { empanadas: { owned: 100 }, internet: { owned: 3 } });
-    expect(calculateOfflineEarnings(state, awayFor(5 * 3600))).toEqual({ earned: 0, elapsedSeconds: 18000, awaySeconds: 18000, byBusiness: [] });
+    expect(calculateOfflineEarnings(state, awayFor(5 * 3600))).toEqual({
+      earned: 0,
+      elapsedSeconds: 18000,
+      awaySeconds: 18000,
+      byBusiness: [],
+    });
   });
 
   test('a manager over a business with no units earns nothing', () => {
@@ -86,7 +96,12 @@ describe('calculateOfflineEarnings', () => {
   test('the clock defaults to now', () => {
     jest.useFakeTimers({ now: awayFor(60) });
     try {
-      expect(calculateOfflineEarnings(oneStall)).toEqual({ earned: 20, elapsedSeconds: 60, awaySeconds: 60, byBusiness: STALL(20) });
+      expect(calculateOfflineEarnings(oneStall)).toEqual({
+        earned: 20,
+        elapsedSeconds: 60,
+        awaySeconds: 60,
+        byBusiness: STALL(20),
+      });
     } finally {
       jest.useRealTimers();
     }

@@ -9,7 +9,12 @@ export const MAX_OFFLINE_SECONDS = 28800;
 /** A shorter absence earns nothing and counts as no absence at all. */
 export const MIN_OFFLINE_SECONDS = 10;
 
-const NOTHING: OfflineResult = Object.freeze({ earned: 0, elapsedSeconds: 0, awaySeconds: 0, byBusiness: Object.freeze([]) });
+const NOTHING: OfflineResult = Object.freeze({
+  earned: 0,
+  elapsedSeconds: 0,
+  awaySeconds: 0,
+  byBusiness: Object.freeze([]),
+});
 
 /**
  * What the managed businesses made since the save was written, in whole cycles only.

@@ -22,4 +22,3 @@ test.each([
 ])('%i points multiply income by %p', (points, factor) => {
   expect(vivezaMultiplier(points)).toBeCloseTo(factor, 12);
 });
-

@@ -68,12 +68,22 @@ describe('timing', () => {
     const errors: unknown[] = [];
     let calls = 0;
     createSayingScheduler({
-      setTimeout: (cb, ms) => setTimeout(() => { try { cb(); } catch (e) { errors.push(e); } }, ms),
+      setTimeout: (cb, ms) =>
+        setTimeout(() => {
+          try {
+            cb();
+          } catch (e) {
+            errors.push(e);
+          }
+        }, ms),
       clearTimeout: (h) => clearTimeout(h),
       random: () => 0,
       getState: () => testGame(),
       getHasCrisis: () => false,
-      onSaying: () => { calls++; throw new Error('display'); },
+      onSaying: () => {
+        calls++;
+        throw new Error('display');
+      },
     });
     jest.advanceTimersByTime(100_000);
     expect(calls).toBe(2);

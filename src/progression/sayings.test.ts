@@ -56,8 +56,10 @@ describe('sayingPool', () => {
   });
 
   test('tests the present balance, not the lifetime total', () => {
-    expect(sayingPool(testGame({ bolivares: 50, totalEarned: 1e9 }), false))
-      .toEqual([...SAYINGS_GENERAL, ...SAYINGS_EARLY]);
+    expect(sayingPool(testGame({ bolivares: 50, totalEarned: 1e9 }), false)).toEqual([
+      ...SAYINGS_GENERAL,
+      ...SAYINGS_EARLY,
+    ]);
   });
 
   test('a business with a manager but no units still counts as managed', () => {

@@ -13,7 +13,10 @@ function pool(entries: readonly Saying[]): readonly Saying[] {
 /** Street trade, hustling and everyday money worries: always part of the draw. */
 export const SAYINGS_GENERAL: readonly Saying[] = pool([
   { emoji: '🫓', text: 'Chamo, una empanada bien vendida vale más que mil promesas.' },
-  { emoji: '📈', text: 'Los precios suben en ascensor y el sueldo por la escalera. ¡Por eso hay que echarle bolas, pana!' },
+  {
+    emoji: '📈',
+    text: 'Los precios suben en ascensor y el sueldo por la escalera. ¡Por eso hay que echarle bolas, pana!',
+  },
   { emoji: '🚶', text: 'Si ves una cola, métete en ella. Después averiguas qué están vendiendo.' },
   { emoji: '💡', text: 'Se fue la luz, pero el rebusque no se apaga, vale.' },
   { emoji: '🚌', text: 'Subió el pasaje otra vez. Menos mal que el puesto queda a dos cuadras.' },
@@ -43,7 +46,7 @@ export const SAYINGS_EARLY: readonly Saying[] = pool([
   { emoji: '🌱', text: 'Todo gran negocio empezó con una sola empanada. ¡Échale bolas, chamo!' },
   { emoji: '🍳', text: 'La caja está flaca, pero el aceite está caliente. ¡A vender, pana!' },
   { emoji: '🐜', text: 'Poquito a poco se llena la caja, vale. Hormiguita que trabaja no pasa roncha.' },
-  { emoji: '☕', text: 'Un guayoyo y pa\' la calle: el primer bolívar es el que más cuesta.' },
+  { emoji: '☕', text: "Un guayoyo y pa' la calle: el primer bolívar es el que más cuesta." },
 ]);
 
 /** Delegating to managers and earning while resting. */

@@ -36,11 +36,16 @@ describe('the past runs', () => {
   const group = (record: GameState) => statsGroups(record).find((g) => g.title === 'Reconversiones anteriores');
 
   test('the newest first, each with its time, balance, points and points per hour', () => {
-    const rows = group(withRuns([
-      { playedMs: 40 * 60_000, traded: 9e6, points: 30 },
-      { playedMs: 2 * 3_600_000 + 5 * 60_000, traded: 4e6, points: 20 },
-      { playedMs: 0, traded: 1e6, points: 10 },
-    ], 5))?.rows;
+    const rows = group(
+      withRuns(
+        [
+          { playedMs: 40 * 60_000, traded: 9e6, points: 30 },
+          { playedMs: 2 * 3_600_000 + 5 * 60_000, traded: 4e6, points: 20 },
+          { playedMs: 0, traded: 1e6, points: 10 },
+        ],
+        5,
+      ),
+    )?.rows;
     expect(rows).toEqual([
       { label: 'Reconversión 5', value: '40 min · Bs. 9.00M · +30 PV · 45.0 PV/h' },
       { label: 'Reconversión 4', value: '2 h 5 min · Bs. 4.00M · +20 PV · 9.6 PV/h' },

@@ -16,10 +16,9 @@ test('shows a saying after 50 to 90 s, reads the latest crisis flag, and clears 
   jest.spyOn(Math, 'random').mockImplementation(() => randoms.shift() ?? 0);
   let record = testGame({ bolivares: 500 });
   const getState = () => record;
-  const { result, rerender } = renderHook(
-    ({ crisis }: { crisis: boolean }) => useSayings(getState, crisis),
-    { initialProps: { crisis: false } },
-  );
+  const { result, rerender } = renderHook(({ crisis }: { crisis: boolean }) => useSayings(getState, crisis), {
+    initialProps: { crisis: false },
+  });
   expect(result.current.saying).toBeNull();
 
   rerender({ crisis: true });

@@ -24,6 +24,10 @@ export const SAVE_FORMATS: readonly SaveFormat[] = Object.freeze([
 export const CURRENT_FORMAT: SaveFormat = SAVE_FORMATS[SAVE_FORMATS.length - 1];
 
 /** A parsed game of format `fromVersion` carried through every later step, oldest first. */
-export function upgradeSave(value: unknown, fromVersion: number, formats: readonly SaveFormat[] = SAVE_FORMATS): unknown {
+export function upgradeSave(
+  value: unknown,
+  fromVersion: number,
+  formats: readonly SaveFormat[] = SAVE_FORMATS,
+): unknown {
   return formats.filter((f) => f.version > fromVersion).reduce((game, f) => f.upgrade(game), value);
 }

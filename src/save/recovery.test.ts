@@ -20,12 +20,13 @@ describe('parseWhatParses', () => {
     expect(parseWhatParses(text)).toEqual(value);
   });
 
-  test.each([['not JSON at all', 'esto no es json'], ['an empty text', ''], ['a lone closing bracket', ']']])(
-    '%s gives nothing',
-    (_case, text) => {
-      expect(parseWhatParses(text)).toBeUndefined();
-    },
-  );
+  test.each([
+    ['not JSON at all', 'esto no es json'],
+    ['an empty text', ''],
+    ['a lone closing bracket', ']'],
+  ])('%s gives nothing', (_case, text) => {
+    expect(parseWhatParses(text)).toBeUndefined();
+  });
 });
 
 describe('recoverDamagedSave', () => {

@@ -7,11 +7,13 @@ import { testGame } from '../game/gameTestKit';
 import { NO_COUNTS, type GameStats, type PlayCounters } from '../game/stats';
 import type { Business, GameState } from '../game/types';
 
-const amount = fc.oneof(
-  fc.double({ min: 0, max: 1e15, noNaN: true }),
-  fc.integer({ min: 0, max: 1_000_000 }),
-  fc.constant(Number.MAX_VALUE),
-).map((n) => (Object.is(n, -0) ? 0 : n));
+const amount = fc
+  .oneof(
+    fc.double({ min: 0, max: 1e15, noNaN: true }),
+    fc.integer({ min: 0, max: 1_000_000 }),
+    fc.constant(Number.MAX_VALUE),
+  )
+  .map((n) => (Object.is(n, -0) ? 0 : n));
 const count = fc.integer({ min: 0, max: 10_000 });
 const time = fc.integer({ min: 0, max: 4_102_444_800_000 });
 
@@ -19,7 +21,10 @@ const time = fc.integer({ min: 0, max: 4_102_444_800_000 });
 function statsOf(counters: number[], rest: Omit<GameStats, 'game' | 'ever'>): GameStats {
   const names = Object.keys(NO_COUNTS) as (keyof PlayCounters)[];
   const game = Object.fromEntries(names.map((k, i) => [k, counters[i]])) as Record<keyof PlayCounters, number>;
-  const ever = Object.fromEntries(names.map((k, i) => [k, counters[i] + counters[i + names.length]])) as Record<keyof PlayCounters, number>;
+  const ever = Object.fromEntries(names.map((k, i) => [k, counters[i] + counters[i + names.length]])) as Record<
+    keyof PlayCounters,
+    number
+  >;
   return { game, ever, ...rest };
 }
 
@@ -139,8 +144,14 @@ describe('what is not a game', () => {
     ['a good checksum over a list', packSaveCode(JSON.stringify([GAME]))],
     ['a good checksum over an object of another kind', packSaveCode('{"hola":"mundo"}')],
     ['businesses that are not a list', packSaveCode(JSON.stringify({ ...GAME, businesses: { empanadas: 5 } }))],
-    ['a list of businesses with an empty entry', packSaveCode(JSON.stringify({ ...GAME, businesses: [...GAME.businesses, null] }))],
-    ['businesses none of which is ours', packSaveCode(JSON.stringify({ ...GAME, businesses: [{ id: 'pizzeria', owned: 9 }] }))],
+    [
+      'a list of businesses with an empty entry',
+      packSaveCode(JSON.stringify({ ...GAME, businesses: [...GAME.businesses, null] })),
+    ],
+    [
+      'businesses none of which is ours',
+      packSaveCode(JSON.stringify({ ...GAME, businesses: [{ id: 'pizzeria', owned: 9 }] })),
+    ],
     ['a game without businesses', packSaveCode(JSON.stringify({ bolivares: 5_000_000 }))],
   ])('%s', (_case, text) => {
     expect(decodeSaveCode(text)).toEqual({ ok: false });

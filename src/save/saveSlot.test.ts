@@ -74,7 +74,7 @@ test('a tab that does not hold the game writes, keeps and removes nothing', asyn
   expect([...entries]).toEqual([['save', 'mía']]);
 });
 
-test('reads go to the game\'s key; an unsubscribed listener is not told', async () => {
+test("reads go to the game's key; an unsubscribed listener is not told", async () => {
   const { slot: s, storage, setFull } = slot();
   await storage.setItem('save', 'texto');
   await expect(s.read()).resolves.toBe('texto');

@@ -35,12 +35,25 @@ describe('readSavedGame', () => {
   });
 
   test('a game is repaired and credited for the time away', () => {
-    const stored = testGame({ bolivares: 5, totalEarned: 5, lastSaved: NOW - 30_000 }, { empanadas: { owned: 1, hasManager: true } });
+    const stored = testGame(
+      { bolivares: 5, totalEarned: 5, lastSaved: NOW - 30_000 },
+      { empanadas: { owned: 1, hasManager: true } },
+    );
     const saved = readSavedGame(JSON.stringify(stored), NOW);
     expect(saved).toEqual({
       kind: 'game',
-      state: { ...normalizeSave(stored), bolivares: 15, totalEarned: 15, stats: countStat(normalizeSave(stored).stats, 'offlineEarned', 10) },
-      offline: { earned: 10, elapsedSeconds: 30, awaySeconds: 30, byBusiness: [{ id: 'empanadas', name: 'Puesto de Empanadas', emoji: '🫓', earned: 10 }] },
+      state: {
+        ...normalizeSave(stored),
+        bolivares: 15,
+        totalEarned: 15,
+        stats: countStat(normalizeSave(stored).stats, 'offlineEarned', 10),
+      },
+      offline: {
+        earned: 10,
+        elapsedSeconds: 30,
+        awaySeconds: 30,
+        byBusiness: [{ id: 'empanadas', name: 'Puesto de Empanadas', emoji: '🫓', earned: 10 }],
+      },
     });
   });
 

@@ -33,7 +33,11 @@ export function saveText(record: GameState, now: number): string {
  * current one unless said) to today's, repairs it and credits the time away since it was
  * written; a value that `isRepairableSave` refuses is damaged.
  */
-export function readSavedGame(text: string | null, now: number, fromVersion: number = CURRENT_FORMAT.version): SavedGame {
+export function readSavedGame(
+  text: string | null,
+  now: number,
+  fromVersion: number = CURRENT_FORMAT.version,
+): SavedGame {
   if (!text) return NONE;
   let value: unknown;
   try {

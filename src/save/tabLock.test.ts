@@ -41,7 +41,7 @@ describe('two tabs on one game', () => {
     expect([b.status(), b.owns()]).toEqual(['elsewhere', false]);
   });
 
-  test('taking over brings the other tab\'s game and stops that tab', async () => {
+  test("taking over brings the other tab's game and stops that tab", async () => {
     const taken = b.takeOver();
     await settle();
     await expect(taken).resolves.toBe("A's game");
@@ -121,17 +121,29 @@ test('a holder that does not answer loses the save after the wait, when it is st
 
 test.each<[string, LockManagerLike]>([
   ['rejects', { request: () => Promise.reject(new Error('SecurityError')) }],
-  ['throws', { request: () => { throw new Error('SecurityError'); } }],
+  [
+    'throws',
+    {
+      request: () => {
+        throw new Error('SecurityError');
+      },
+    },
+  ],
 ])('a lock manager that %s lets the tab play as if alone', async (_name, locks) => {
   const lock = createTabLock({
-    locks, channel: null, id: 'A', lockName: 'save', handoverWaitMs: WAIT,
-    setTimeout: (callback, ms) => setTimeout(callback, ms), clearTimeout: (handle) => clearTimeout(handle),
+    locks,
+    channel: null,
+    id: 'A',
+    lockName: 'save',
+    handoverWaitMs: WAIT,
+    setTimeout: (callback, ms) => setTimeout(callback, ms),
+    clearTimeout: (handle) => clearTimeout(handle),
   });
   await expect(lock.claim()).resolves.toBe(true);
   expect(lock.owns()).toBe(true);
 });
 
-test('messages that are not the game\'s are ignored', async () => {
+test("messages that are not the game's are ignored", async () => {
   expect([
     readMessage(null),
     readMessage('take'),
@@ -139,7 +151,11 @@ test('messages that are not the game\'s are ignored', async () => {
     readMessage({ type: 'handover', to: 'B', text: 5 }),
     readMessage({ type: 'other', from: 'B' }),
   ]).toEqual([null, null, null, null, null]);
-  expect(readMessage({ type: 'handover', to: 'B', text: null, extra: 1 })).toEqual({ type: 'handover', to: 'B', text: null });
+  expect(readMessage({ type: 'handover', to: 'B', text: null, extra: 1 })).toEqual({
+    type: 'handover',
+    to: 'B',
+    text: null,
+  });
 
   // A stray message on the channel leaves the holder holding.
   const browser = fakeBrowser();

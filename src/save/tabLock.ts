@@ -109,17 +109,17 @@ export function createTabLock(deps: TabLockDeps): TabLock {
       let request: Promise<unknown>;
       try {
         request = deps.locks.request(deps.lockName, options, (lock) => {
-        if (!lock) {
-          resolve(false);
-          return undefined;
-        }
-        granted = true;
-        return new Promise<void>((done) => {
-          held = done;
-          releaseHeld = done;
-          setStatus('owner');
-          resolve(true);
-        });
+          if (!lock) {
+            resolve(false);
+            return undefined;
+          }
+          granted = true;
+          return new Promise<void>((done) => {
+            held = done;
+            releaseHeld = done;
+            setStatus('owner');
+            resolve(true);
+          });
         });
       } catch {
         alone();

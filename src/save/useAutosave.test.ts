@@ -134,7 +134,10 @@ test('a change that leaves the watched values equal writes nothing', () => {
   const game = mount(true, { ...saved, tutorialDone: true });
   setItem.mockClear();
   game.dispatch({ type: 'COMPLETE_TUTORIAL' });
-  game.dispatch({ type: 'LOAD_SAVE', state: JSON.parse(JSON.stringify({ ...saved, tutorialDone: true, bolivares: 3 })) });
+  game.dispatch({
+    type: 'LOAD_SAVE',
+    state: JSON.parse(JSON.stringify({ ...saved, tutorialDone: true, bolivares: 3 })),
+  });
   game.dispatch({ type: 'BUY_FIRST', id: 'empanadas' });
   expect(setItem).not.toHaveBeenCalled();
 });
@@ -182,7 +185,10 @@ describe('autosaveWatchKey', () => {
   test.each<[string, Partial<GameState>]>([
     ['achievements', { achievements: { bodegon: true } }],
     ['protections', { protections: { planta: 1, tanque: 0, colchon: 0 } }],
-    ['businesses', { businesses: gameReducer({ ...saved, bolivares: 100 }, { type: 'HIRE_MANAGER', id: 'empanadas' }).businesses }],
+    [
+      'businesses',
+      { businesses: gameReducer({ ...saved, bolivares: 100 }, { type: 'HIRE_MANAGER', id: 'empanadas' }).businesses },
+    ],
     ['tutorialDone', { tutorialDone: true }],
     ['lastDailyReward', { lastDailyReward: 5 }],
     ['dailyStreak', { dailyStreak: 2 }],

@@ -50,11 +50,7 @@ export function saveSnapshot(record: GameState): void {
  * `state` is the record as the screen is drawn with it (its watched fields are current),
  * `getState` the store's live read, which the timed writes take. Before loading there is no write, no timer and no listener.
  */
-export function useAutosave(
-  state: GameState,
-  getState: () => GameState,
-  isLoaded: boolean = true,
-): void {
+export function useAutosave(state: GameState, getState: () => GameState, isLoaded: boolean = true): void {
   const lastKey = useRef('');
   // The last state compared; its key always equals `lastKey`.
   const lastCompared = useRef<GameState | null>(null);

@@ -45,7 +45,10 @@ afterEach(() => jest.useRealTimers());
 test('a game open in another tab: nothing is loaded or written until the player takes it over, and then the other tab stops', async () => {
   const HOUR = 3_600_000;
   // Stored an hour ago; the other tab has played since and holds a richer game.
-  await AsyncStorage.setItem(SAVE_KEY, saveText(testGame({}, { empanadas: { owned: 1, hasManager: true } }), Date.now() - HOUR));
+  await AsyncStorage.setItem(
+    SAVE_KEY,
+    saveText(testGame({}, { empanadas: { owned: 1, hasManager: true } }), Date.now() - HOUR),
+  );
   const theirs = testGame({ bolivares: 321, totalEarned: 999 }, { empanadas: { owned: 4, hasManager: true } });
   await otherTab.claim();
   otherTab.setHandover(() => saveText(theirs, Date.now()));

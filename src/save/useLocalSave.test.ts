@@ -16,7 +16,8 @@ function useSavedGame(): GameStore {
 }
 
 const entries = () =>
-  (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string | undefined> }).__INTERNAL_MOCK_STORAGE__;
+  (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string | undefined> })
+    .__INTERNAL_MOCK_STORAGE__;
 const setItem = jest.mocked(AsyncStorage.setItem);
 const writesTo = () => setItem.mock.calls.map(([key]) => key);
 
@@ -66,7 +67,8 @@ describe('a damaged save', () => {
 });
 
 describe('a failed write', () => {
-  const quotaFull = () => Promise.reject(Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' }));
+  const quotaFull = () =>
+    Promise.reject(Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' }));
 
   test('is told once per run of failures; the stored save stays whole; the next write tries again', async () => {
     const saved = testGame({ bolivares: 100, lastSaved: Date.now() });

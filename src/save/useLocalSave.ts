@@ -94,7 +94,9 @@ export function useLocalSave(
   startup: SavedGame | null = null,
 ): LocalSave {
   const [isLoaded, setIsLoaded] = useState(startup !== null);
-  const [offlineResult, setOfflineResult] = useState<OfflineResult | null>(startup?.kind === 'game' ? startup.offline : null);
+  const [offlineResult, setOfflineResult] = useState<OfflineResult | null>(
+    startup?.kind === 'game' ? startup.offline : null,
+  );
   const [fromSave, setFromSave] = useState(startup?.kind === 'game');
   const [playingElsewhere, setPlayingElsewhere] = useState(() => tabLock.status() === 'elsewhere');
   const [saveFailed, setSaveFailed] = useState(false);

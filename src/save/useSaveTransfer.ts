@@ -23,10 +23,7 @@ export interface SaveTransfer {
  * Wires exporting and importing to the store (its record read live by `getState`) and the
  * local save. Stable for the store's life.
  */
-export function useSaveTransfer(
-  getState: () => GameState,
-  loadSave: (value: unknown) => void,
-): SaveTransfer {
+export function useSaveTransfer(getState: () => GameState, loadSave: (value: unknown) => void): SaveTransfer {
   return useMemo<SaveTransfer>(
     () => ({
       currentRecord: () => stamped(getState(), Date.now()),

@@ -18,9 +18,11 @@ jest.mock('expo-splash-screen', () => ({
 jest.mock('../services/cloud/signInReturn', () => ({ isSignInReturnPage: jest.fn(() => false) }));
 jest.mock('../services/notifications/notifications');
 jest.mock('../services/platform/lifecycle', () =>
-  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').lifecycleMock());
+  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').lifecycleMock(),
+);
 jest.mock('../services/cloud/cloudSave', () =>
-  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').cloudSaveMock());
+  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').cloudSaveMock(),
+);
 
 // Counted before any test clears the mocks: the hold comes as the app's code loads.
 const heldAtLoad = jest.mocked(SplashScreen.preventAutoHideAsync).mock.calls.length;

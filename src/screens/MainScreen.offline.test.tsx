@@ -5,16 +5,23 @@ import { HOUR, NOW, SETTLED, open, prepareScreen } from './mainScreenTestKit';
 
 jest.mock('../services/notifications/notifications');
 jest.mock('../services/platform/lifecycle', () =>
-  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').lifecycleMock());
+  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').lifecycleMock(),
+);
 jest.mock('../services/cloud/cloudSave', () =>
-  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').cloudSaveMock());
+  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').cloudSaveMock(),
+);
 
 beforeEach(prepareScreen);
 
 test('back after twelve hours: what each business earned, largest first, and that eight hours were paid', async () => {
   await open(
     testGame(
-      { ...SETTLED, bolivares: 5e6, lastSaved: NOW - 12 * HOUR, achievements: { first_daily: true, first_manager: true } },
+      {
+        ...SETTLED,
+        bolivares: 5e6,
+        lastSaved: NOW - 12 * HOUR,
+        achievements: { first_daily: true, first_manager: true },
+      },
       {
         empanadas: { owned: 10, hasManager: true },
         cocadas: { owned: 5, hasManager: true },
@@ -27,7 +34,9 @@ test('back after twelve hours: what each business earned, largest first, and tha
   for (const text of ['BIENVENIDO DE VUELTA', 'Estuviste fuera', '8 horas', 'Ganaste mientras tanto', 'Bs. 37.62M']) {
     expect(screen.getByText(text)).toBeOnTheScreen();
   }
-  expect(screen.getByText('¡Máximas ganancias! (8 horas es el techo, chamo \u{1F468}\u200D\u{1F4BC})')).toBeOnTheScreen();
+  expect(
+    screen.getByText('¡Máximas ganancias! (8 horas es el techo, chamo \u{1F468}\u200D\u{1F4BC})'),
+  ).toBeOnTheScreen();
   // ...with the businesses under the total, the largest first, and the tapped cart not among them.
   const names = screen.getAllByText(/^(🫓|🥥|🌽|🌭) /).map((t) => String(t.props.children));
   expect(names).toEqual(['🌽 Cachapería Criolla', '🫓 Puesto de Empanadas', '🥥 Cocadas y Jugos']);

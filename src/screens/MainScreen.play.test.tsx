@@ -7,14 +7,26 @@ import { testGame } from '../game/gameTestKit';
 import { vivezaMultiplier } from '../progression/reconversion';
 import * as notifications from '../services/notifications/notifications';
 import {
-  HOUR, NOW, SETTLED, advance, banner, lifecycle, open, prepareScreen, press, settle, storedSave,
+  HOUR,
+  NOW,
+  SETTLED,
+  advance,
+  banner,
+  lifecycle,
+  open,
+  prepareScreen,
+  press,
+  settle,
+  storedSave,
 } from './mainScreenTestKit';
 
 jest.mock('../services/notifications/notifications');
 jest.mock('../services/platform/lifecycle', () =>
-  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').lifecycleMock());
+  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').lifecycleMock(),
+);
 jest.mock('../services/cloud/cloudSave', () =>
-  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').cloudSaveMock());
+  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').cloudSaveMock(),
+);
 
 beforeEach(prepareScreen);
 
@@ -84,7 +96,15 @@ describe('buying', () => {
       multiplier: 'x3',
       passed: '¡Ya corren la voz!',
     },
-    { owned: 4, mode: 'x1', price: '6.55', balance: '93.45', label: '¡Ya corren la voz!', multiplier: 'x1.5', passed: null },
+    {
+      owned: 4,
+      mode: 'x1',
+      price: '6.55',
+      balance: '93.45',
+      label: '¡Ya corren la voz!',
+      multiplier: 'x1.5',
+      passed: null,
+    },
   ])(
     'buying $mode empanada stalls with $owned owned announces "$label" $multiplier',
     async ({ owned, mode, price, balance, label, multiplier, passed }) => {
@@ -139,7 +159,11 @@ describe('achievements', () => {
   test('closing the offline popup keeps "offline_earn" unlocked and shows no second banner', async () => {
     await open(
       testGame(
-        { ...SETTLED, lastSaved: NOW - 3 * HOUR, achievements: { first_daily: true, first_manager: true, all_managers: true } },
+        {
+          ...SETTLED,
+          lastSaved: NOW - 3 * HOUR,
+          achievements: { first_daily: true, first_manager: true, all_managers: true },
+        },
         { empanadas: { owned: 1, hasManager: true } },
       ),
     );
@@ -159,4 +183,3 @@ describe('achievements', () => {
     expect((await storedSave())?.achievements.offline_earn).toBe(true);
   });
 });
-

@@ -9,12 +9,18 @@ import { SETTLED, advance, lifecycle, open, prepareScreen, press, settle } from 
 // The phone's own notifications, faked below the game's: the question the player sees and the
 // reminders left pending on the phone.
 jest.mock('expo-notifications', () =>
-  jest.requireActual<typeof import('../services/notifications/notificationsTestKit')>('../services/notifications/notificationsTestKit')
-    .fakePhoneNotifications());
+  jest
+    .requireActual<typeof import('../services/notifications/notificationsTestKit')>(
+      '../services/notifications/notificationsTestKit',
+    )
+    .fakePhoneNotifications(),
+);
 jest.mock('../services/platform/lifecycle', () =>
-  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').lifecycleMock());
+  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').lifecycleMock(),
+);
 jest.mock('../services/cloud/cloudSave', () =>
-  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').cloudSaveMock());
+  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').cloudSaveMock(),
+);
 
 const { phone } = jest.requireMock<FakePhoneNotifications>('expo-notifications');
 

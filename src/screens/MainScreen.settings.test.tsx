@@ -6,15 +6,27 @@ import { testGame } from '../game/gameTestKit';
 import * as cloudSave from '../services/cloud/cloudSave';
 import { SESSION_STORAGE_KEY } from '../services/cloud/cloudSession';
 import {
-  DAILY_ANY_DAY, DAY, NOW, SETTLED, TUTORIAL_ANY_PAGE, TUTORIAL_FIRST_PAGE, button, open, prepareScreen, press,
-  settle, storedSave,
+  DAILY_ANY_DAY,
+  DAY,
+  NOW,
+  SETTLED,
+  TUTORIAL_ANY_PAGE,
+  TUTORIAL_FIRST_PAGE,
+  button,
+  open,
+  prepareScreen,
+  press,
+  settle,
+  storedSave,
 } from './mainScreenTestKit';
 
 jest.mock('../services/notifications/notifications');
 jest.mock('../services/platform/lifecycle', () =>
-  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').lifecycleMock());
+  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').lifecycleMock(),
+);
 jest.mock('../services/cloud/cloudSave', () =>
-  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').cloudSaveMock());
+  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').cloudSaveMock(),
+);
 
 beforeEach(prepareScreen);
 
@@ -120,18 +132,21 @@ describe('settings', () => {
     test.each([
       ['its own words', new Error('Sin conexión con la nube'), 'Sin conexión con la nube'],
       ['no words', new Error(''), 'Error al borrar los datos en la nube'],
-    ])('a failed deletion with %s shows them, and neither resets the game nor closes the settings', async (_what, error, shown) => {
-      jest.mocked(cloudSave.deleteCloudCopy).mockRejectedValue(error);
-      await askDeletion();
+    ])(
+      'a failed deletion with %s shows them, and neither resets the game nor closes the settings',
+      async (_what, error, shown) => {
+        jest.mocked(cloudSave.deleteCloudCopy).mockRejectedValue(error);
+        await askDeletion();
 
-      expect(cloudSave.deleteCloudCopy).toHaveBeenCalledTimes(1);
-      expect(screen.getByText(shown)).toBeOnTheScreen();
-      expect(screen.queryByText('Error al eliminar la cuenta')).not.toBeOnTheScreen();
-      expect(screen.getByRole('header', { name: 'Ajustes' })).toBeOnTheScreen();
-      expect(screen.getByText('Bs. 500.00')).toBeOnTheScreen();
-      expect(AsyncStorage.removeItem).not.toHaveBeenCalledWith(SAVE_KEY);
-      expect((await storedSave())?.bolivares).toBe(500);
-    });
+        expect(cloudSave.deleteCloudCopy).toHaveBeenCalledTimes(1);
+        expect(screen.getByText(shown)).toBeOnTheScreen();
+        expect(screen.queryByText('Error al eliminar la cuenta')).not.toBeOnTheScreen();
+        expect(screen.getByRole('header', { name: 'Ajustes' })).toBeOnTheScreen();
+        expect(screen.getByText('Bs. 500.00')).toBeOnTheScreen();
+        expect(AsyncStorage.removeItem).not.toHaveBeenCalledWith(SAVE_KEY);
+        expect((await storedSave())?.bolivares).toBe(500);
+      },
+    );
 
     test('a deletion that succeeds resets the game and closes the settings', async () => {
       await askDeletion();

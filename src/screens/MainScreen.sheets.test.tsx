@@ -9,9 +9,11 @@ import { testGame } from '../game/gameTestKit';
 
 jest.mock('../services/notifications/notifications');
 jest.mock('../services/platform/lifecycle', () =>
-  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').lifecycleMock());
+  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').lifecycleMock(),
+);
 jest.mock('../services/cloud/cloudSave', () =>
-  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').cloudSaveMock());
+  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').cloudSaveMock(),
+);
 jest.mock('../ui/kit/useReducedMotion', () => ({ useReducedMotion: jest.fn(() => false) }));
 
 beforeEach(prepareScreen);

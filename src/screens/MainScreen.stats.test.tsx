@@ -7,9 +7,11 @@ import { advance, NOW, open, prepareScreen, press, SETTLED } from './mainScreenT
 
 jest.mock('../services/notifications/notifications');
 jest.mock('../services/platform/lifecycle', () =>
-  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').lifecycleMock());
+  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').lifecycleMock(),
+);
 jest.mock('../services/cloud/cloudSave', () =>
-  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').cloudSaveMock());
+  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').cloudSaveMock(),
+);
 
 beforeEach(prepareScreen);
 
@@ -48,19 +50,36 @@ test.each<[string, GameState | Record<string, unknown>, Record<string, string>, 
     'a save from before the statistics',
     OLD_FIELDS,
     {
-      'Bolívares ganados': 'Bs. 2.00K', 'Tiempo jugado': '0 min', 'Ventas a mano': '0', 'Negocios abiertos': '2 / 8',
-      'Gerentes contratados': '1', 'Unidades compradas': '14', 'Crisis superadas': '6', 'Crisis bloqueadas': '0',
-      'Bonificaciones disfrutadas': '0', 'Ganado fuera': 'Bs. 0.00',
+      'Bolívares ganados': 'Bs. 2.00K',
+      'Tiempo jugado': '0 min',
+      'Ventas a mano': '0',
+      'Negocios abiertos': '2 / 8',
+      'Gerentes contratados': '1',
+      'Unidades compradas': '14',
+      'Crisis superadas': '6',
+      'Crisis bloqueadas': '0',
+      'Bonificaciones disfrutadas': '0',
+      'Ganado fuera': 'Bs. 0.00',
     },
     {
-      'Bolívares ganados': 'Bs. 2.00K', 'Unidades compradas': '14', 'Crisis superadas': '6', 'Reconversiones': '0',
-      'Mejor racha diaria': '4 días', 'Logros': '4 / 30', 'Primera partida': '—',
+      'Bolívares ganados': 'Bs. 2.00K',
+      'Unidades compradas': '14',
+      'Crisis superadas': '6',
+      Reconversiones: '0',
+      'Mejor racha diaria': '4 días',
+      Logros: '4 / 30',
+      'Primera partida': '—',
     },
   ],
   [
     'a game after a reconversion',
     testGame({
-      ...SETTLED, bolivares: 50, totalEarned: 9_000_250, crisesSurvived: 9, reconversions: 2, puntosViveza: 42,
+      ...SETTLED,
+      bolivares: 50,
+      totalEarned: 9_000_250,
+      crisesSurvived: 9,
+      reconversions: 2,
+      puntosViveza: 42,
       achievements: { first_daily: true, first_reconversion: true },
       stats: {
         ...freshStats(Date.UTC(2026, 0, 2, 12)),
@@ -72,13 +91,26 @@ test.each<[string, GameState | Record<string, unknown>, Record<string, string>, 
       },
     }),
     {
-      'Bolívares ganados': 'Bs. 250.00', 'Tiempo jugado': '2 h 5 min', 'Ventas a mano': '5', 'Negocios abiertos': '1 / 8',
-      'Crisis superadas': '1', 'Bonificaciones disfrutadas': '0', 'Ganado fuera': 'Bs. 0.00',
+      'Bolívares ganados': 'Bs. 250.00',
+      'Tiempo jugado': '2 h 5 min',
+      'Ventas a mano': '5',
+      'Negocios abiertos': '1 / 8',
+      'Crisis superadas': '1',
+      'Bonificaciones disfrutadas': '0',
+      'Ganado fuera': 'Bs. 0.00',
     },
     {
-      'Bolívares ganados': 'Bs. 9.00M', 'Tiempo jugado': '11 h 4 min', 'Ventas a mano': '320', 'Crisis superadas': '9',
-      'Bonificaciones disfrutadas': '7', 'Ganado fuera': 'Bs. 1.50K', 'Reconversiones': '2', 'Puntos de Viveza': '42',
-      'Mejor racha diaria': '12 días', 'Logros': '5 / 30', 'Primera partida': '2 de enero de 2026',
+      'Bolívares ganados': 'Bs. 9.00M',
+      'Tiempo jugado': '11 h 4 min',
+      'Ventas a mano': '320',
+      'Crisis superadas': '9',
+      'Bonificaciones disfrutadas': '7',
+      'Ganado fuera': 'Bs. 1.50K',
+      Reconversiones: '2',
+      'Puntos de Viveza': '42',
+      'Mejor racha diaria': '12 días',
+      Logros: '5 / 30',
+      'Primera partida': '2 de enero de 2026',
     },
   ],
   // The achievements count those the checks unlock as the game loads, too.
@@ -94,7 +126,11 @@ test('a sale by hand and a minute on screen show in the sheet, for this game and
   advance(61_000);
   press('Ajustes');
   press('Estadísticas');
-  expect(group('Esta partida')).toMatchObject({ 'Ventas a mano': '1', 'Tiempo jugado': '1 min', 'Bolívares ganados': 'Bs. 1.00' });
+  expect(group('Esta partida')).toMatchObject({
+    'Ventas a mano': '1',
+    'Tiempo jugado': '1 min',
+    'Bolívares ganados': 'Bs. 1.00',
+  });
   expect(group('Desde el principio')).toMatchObject({ 'Ventas a mano': '1', 'Tiempo jugado': '1 min' });
   press('Cerrar las estadísticas');
   expect(screen.queryByRole('header', { name: 'ESTADÍSTICAS' })).not.toBeOnTheScreen();

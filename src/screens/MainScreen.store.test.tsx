@@ -14,9 +14,11 @@ import { SETTLED, TUTORIAL_FIRST_PAGE, advance, button, open, prepareScreen, pre
 jest.mock('../services/cues/cues');
 jest.mock('../services/notifications/notifications');
 jest.mock('../services/platform/lifecycle', () =>
-  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').lifecycleMock());
+  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').lifecycleMock(),
+);
 jest.mock('../services/cloud/cloudSave', () =>
-  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').cloudSaveMock());
+  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').cloudSaveMock(),
+);
 
 const cues = jest.mocked(playCue);
 const STALLS = 'Puesto de Empanadas';
@@ -32,26 +34,29 @@ describe('what a purchase reached, as the player sees and hears it', () => {
     { owned: 1, mode: 'x25', count: 25, label: '¡Cola en la calle!', multiplier: 'x6' },
     { owned: 1, mode: 'x100', count: 100, label: '¡Exportando a Bogotá!', multiplier: 'x36' },
     { owned: 5, mode: 'x25', count: 25, label: '¡Cola en la calle!', multiplier: 'x6' },
-  ])('$owned stall(s), $mode: "$label" $multiplier, the card badge $multiplier, buy, buy, milestone', async ({ owned, mode, count, label, multiplier }) => {
-    const bolivares = bulkCost(5, 1.07, owned, count) + 1;
-    await open(testGame({ ...SETTLED, bolivares }, { empanadas: { owned } }));
-    press(`Modo de compra ${mode}`);
-    cues.mockClear();
+  ])(
+    '$owned stall(s), $mode: "$label" $multiplier, the card badge $multiplier, buy, buy, milestone',
+    async ({ owned, mode, count, label, multiplier }) => {
+      const bolivares = bulkCost(5, 1.07, owned, count) + 1;
+      await open(testGame({ ...SETTLED, bolivares }, { empanadas: { owned } }));
+      press(`Modo de compra ${mode}`);
+      cues.mockClear();
 
-    press(`Comprar ${mode}, Bs. ${price(owned, count)}: ${count} ${STALLS}`);
+      press(`Comprar ${mode}, Bs. ${price(owned, count)}: ${count} ${STALLS}`);
 
-    const popup = screen.getByRole('status', { name: /^Hito alcanzado/ });
-    expect(within(popup).getByText(multiplier)).toBeOnTheScreen();
-    expect(within(popup).getByText(label)).toBeOnTheScreen();
-    expect(cues.mock.calls).toEqual([['buy'], ['buy'], ['milestone']]);
-    expect(screen.getByText(`${owned + count} puestos`)).toBeOnTheScreen();
+      const popup = screen.getByRole('status', { name: /^Hito alcanzado/ });
+      expect(within(popup).getByText(multiplier)).toBeOnTheScreen();
+      expect(within(popup).getByText(label)).toBeOnTheScreen();
+      expect(cues.mock.calls).toEqual([['buy'], ['buy'], ['milestone']]);
+      expect(screen.getByText(`${owned + count} puestos`)).toBeOnTheScreen();
 
-    press('Toca para cerrar el hito');
-    advance(1000);
-    expect(screen.queryByRole('status', { name: /^Hito alcanzado/ })).not.toBeOnTheScreen();
-    // What is left is the card's badge, which says the same.
-    expect(screen.getByText(multiplier)).toBeOnTheScreen();
-  });
+      press('Toca para cerrar el hito');
+      advance(1000);
+      expect(screen.queryByRole('status', { name: /^Hito alcanzado/ })).not.toBeOnTheScreen();
+      // What is left is the card's badge, which says the same.
+      expect(screen.getByText(multiplier)).toBeOnTheScreen();
+    },
+  );
 
   test('2 stalls and MAX buying 18: the popup and the card badge both read x3', async () => {
     const bolivares = bulkCost(5, 1.07, 2, 18) + unitCost(5, 1.07, 20) / 2;
@@ -93,7 +98,11 @@ describe('a game put in place of another leaves every card idle and pays nothing
     {
       how: 'a reconversion from 25 managed stalls',
       game: testGame(
-        { ...SETTLED, bolivares: 1_000_000, achievements: { first_daily: true, first_manager: true, all_managers: true } },
+        {
+          ...SETTLED,
+          bolivares: 1_000_000,
+          achievements: { first_daily: true, first_manager: true, all_managers: true },
+        },
         { empanadas: { owned: 25, hasManager: true } },
       ),
       start: () => advance(700), // the manager's cycle under way

@@ -5,15 +5,30 @@ import { SAVE_KEY } from '../game/state';
 import { testGame } from '../game/gameTestKit';
 import MainScreen from './MainScreen';
 import {
-  DAILY_ANY_DAY, DAY, NOW, SETTLED, TUTORIAL_ANY_PAGE, TUTORIAL_FIRST_PAGE, advance, banner, button, open,
-  prepareScreen, press, realGetItem, seed, settle,
+  DAILY_ANY_DAY,
+  DAY,
+  NOW,
+  SETTLED,
+  TUTORIAL_ANY_PAGE,
+  TUTORIAL_FIRST_PAGE,
+  advance,
+  banner,
+  button,
+  open,
+  prepareScreen,
+  press,
+  realGetItem,
+  seed,
+  settle,
 } from './mainScreenTestKit';
 
 jest.mock('../services/notifications/notifications');
 jest.mock('../services/platform/lifecycle', () =>
-  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').lifecycleMock());
+  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').lifecycleMock(),
+);
 jest.mock('../services/cloud/cloudSave', () =>
-  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').cloudSaveMock());
+  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').cloudSaveMock(),
+);
 
 beforeEach(prepareScreen);
 
@@ -71,14 +86,17 @@ describe('start-up', () => {
   test.each([
     { when: 'a minute under a day ago', lastDailyReward: NOW - DAY + 60_000, daily: false },
     { when: 'a minute over a day ago', lastDailyReward: NOW - DAY - 60_000, daily: true },
-  ])('a saved game whose reward was claimed $when: no tutorial; daily reward: $daily', async ({ lastDailyReward, daily }) => {
-    await open(testGame({ ...SETTLED, bolivares: 40, lastDailyReward }));
+  ])(
+    'a saved game whose reward was claimed $when: no tutorial; daily reward: $daily',
+    async ({ lastDailyReward, daily }) => {
+      await open(testGame({ ...SETTLED, bolivares: 40, lastDailyReward }));
 
-    expect(screen.getByText('Bs. 40.00')).toBeOnTheScreen();
-    expect(screen.queryByText(TUTORIAL_ANY_PAGE)).not.toBeOnTheScreen();
-    if (daily) expect(screen.getByText('Día 2 de 7')).toBeOnTheScreen();
-    else expect(screen.queryByText(DAILY_ANY_DAY)).not.toBeOnTheScreen();
-  });
+      expect(screen.getByText('Bs. 40.00')).toBeOnTheScreen();
+      expect(screen.queryByText(TUTORIAL_ANY_PAGE)).not.toBeOnTheScreen();
+      if (daily) expect(screen.getByText('Día 2 de 7')).toBeOnTheScreen();
+      else expect(screen.queryByText(DAILY_ANY_DAY)).not.toBeOnTheScreen();
+    },
+  );
 });
 
 describe('the daily reward put off', () => {
@@ -166,4 +184,3 @@ describe('header', () => {
     expect(screen.getByText('+0.33/s')).toBeOnTheScreen();
   });
 });
-

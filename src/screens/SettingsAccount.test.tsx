@@ -13,7 +13,7 @@ const MESSAGE = 'Se borrarán tu cuenta y tu copia en la nube. Tu partida en est
 const button = (name: string) => screen.getByRole('button', { name });
 
 describe('"🗑️ Eliminar mi cuenta"', () => {
-  test('is offered to a signed-in player, in the danger colours, beside the cloud copy\'s deletion', () => {
+  test("is offered to a signed-in player, in the danger colours, beside the cloud copy's deletion", () => {
     render(<SettingsSheet {...props({ cloudUser: ANA })} />);
     const remove = button('🗑️ Eliminar mi cuenta');
     expect(within(remove).getByText('🗑️ Eliminar mi cuenta')).toHaveStyle({ color: DANGER.text });

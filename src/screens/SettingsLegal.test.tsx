@@ -22,7 +22,8 @@ const originalLocation = Object.getOwnPropertyDescriptor(globalThis, 'location')
  */
 function servedFrom(origin: string): string {
   const current = Object.getOwnPropertyDescriptor(globalThis, 'location');
-  if (current && !current.configurable) return (globalThis as unknown as { location: { origin: string } }).location.origin;
+  if (current && !current.configurable)
+    return (globalThis as unknown as { location: { origin: string } }).location.origin;
   Object.defineProperty(globalThis, 'location', { configurable: true, value: { origin } });
   return origin;
 }

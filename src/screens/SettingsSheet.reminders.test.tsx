@@ -9,8 +9,12 @@ import { SettingsSheet } from './SettingsSheet';
 import { settingsProps as props } from './settings/settingsTestKit';
 
 jest.mock('expo-notifications', () =>
-  jest.requireActual<typeof import('../services/notifications/notificationsTestKit')>('../services/notifications/notificationsTestKit')
-    .fakePhoneNotifications());
+  jest
+    .requireActual<typeof import('../services/notifications/notificationsTestKit')>(
+      '../services/notifications/notificationsTestKit',
+    )
+    .fakePhoneNotifications(),
+);
 
 const notifications = jest.requireMock<FakePhoneNotifications>('expo-notifications');
 const { phone } = notifications;

@@ -9,8 +9,12 @@ import { settingsProps as props } from './settings/settingsTestKit';
 
 // The phone's notifications, for the reminders switch of the sheet.
 jest.mock('expo-notifications', () =>
-  jest.requireActual<typeof import('../services/notifications/notificationsTestKit')>('../services/notifications/notificationsTestKit')
-    .fakePhoneNotifications());
+  jest
+    .requireActual<typeof import('../services/notifications/notificationsTestKit')>(
+      '../services/notifications/notificationsTestKit',
+    )
+    .fakePhoneNotifications(),
+);
 
 // The one settings store of the app, behind a door the tests can swap to play a fresh
 // start of the app: a new store in memory over the same phone storage.

@@ -7,8 +7,12 @@ import { PLAYED, settingsProps as props } from './settings/settingsTestKit';
 
 // The phone's notifications, for the reminders switch of the sheet.
 jest.mock('expo-notifications', () =>
-  jest.requireActual<typeof import('../services/notifications/notificationsTestKit')>('../services/notifications/notificationsTestKit')
-    .fakePhoneNotifications());
+  jest
+    .requireActual<typeof import('../services/notifications/notificationsTestKit')>(
+      '../services/notifications/notificationsTestKit',
+    )
+    .fakePhoneNotifications(),
+);
 
 const button = (name: string) => screen.getByRole('button', { name });
 

@@ -10,7 +10,9 @@ import { LoadingSheet } from '../ui/sheets/LoadingSheet';
 /** The stand-in of a sheet on its way, in the sheets' frame, under its own title. */
 function frameTitled(title: string) {
   return function standIn(props: { visible: boolean; onClose: () => void }, failed: boolean, retry: () => void) {
-    return <LoadingSheet visible={props.visible} title={title} failed={failed} onRetry={retry} onClose={props.onClose} />;
+    return (
+      <LoadingSheet visible={props.visible} title={title} failed={failed} onRetry={retry} onClose={props.onClose} />
+    );
   };
 }
 
@@ -20,10 +22,14 @@ export const AchievementsSheet = deferredSheet(
 );
 export const ReconversionDialog = deferredSheet(
   () => import('../ui/dialogs/ReconversionDialog').then((m) => m.ReconversionDialog),
-  (props, failed, retry) => frameTitled('🔄 Reconversión Monetaria')({ visible: props.visible, onClose: props.onCancel }, failed, retry),
+  (props, failed, retry) =>
+    frameTitled('🔄 Reconversión Monetaria')({ visible: props.visible, onClose: props.onCancel }, failed, retry),
 );
 export const StatsSheet = deferredSheet(
   () => import('../ui/sheets/StatsSheet').then((m) => m.StatsSheet),
   frameTitled('ESTADÍSTICAS'),
 );
-export const SettingsSheet = deferredSheet(() => import('./SettingsSheet').then((m) => m.SettingsSheet), frameTitled('Ajustes'));
+export const SettingsSheet = deferredSheet(
+  () => import('./SettingsSheet').then((m) => m.SettingsSheet),
+  frameTitled('Ajustes'),
+);

@@ -7,10 +7,15 @@ import { DEFAULT_SETTINGS, settingsStore } from '../services/cues/settingsStore'
 import { useOfflineReminders } from './useOfflineReminders';
 
 jest.mock('expo-notifications', () =>
-  jest.requireActual<typeof import('../services/notifications/notificationsTestKit')>('../services/notifications/notificationsTestKit')
-    .fakePhoneNotifications());
+  jest
+    .requireActual<typeof import('../services/notifications/notificationsTestKit')>(
+      '../services/notifications/notificationsTestKit',
+    )
+    .fakePhoneNotifications(),
+);
 jest.mock('../services/platform/lifecycle', () =>
-  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').lifecycleMock());
+  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').lifecycleMock(),
+);
 
 const notifications = jest.requireMock<FakePhoneNotifications>('expo-notifications');
 const { phone } = notifications;

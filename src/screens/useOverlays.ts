@@ -18,7 +18,12 @@ type Flags = Readonly<Record<Sheet, boolean>>;
 const MAX_TIMER_MS = 2_147_483_647;
 
 const ALL_CLOSED: Flags = {
-  tutorial: false, reconversion: false, settings: false, daily: false, achievements: false, stats: false,
+  tutorial: false,
+  reconversion: false,
+  settings: false,
+  daily: false,
+  achievements: false,
+  stats: false,
 };
 
 /**

@@ -74,7 +74,8 @@ export function pairFeeds<A, B, S>(a: Feed<A>, b: Feed<B>, pair: (a: A, b: B) =>
     get() {
       const va = a.get();
       const vb = b.get();
-      if (last === null || !Object.is(last.a, va) || !Object.is(last.b, vb)) last = { a: va, b: vb, value: pair(va, vb) };
+      if (last === null || !Object.is(last.a, va) || !Object.is(last.b, vb))
+        last = { a: va, b: vb, value: pair(va, vb) };
       return last.value;
     },
     subscribe(listener) {

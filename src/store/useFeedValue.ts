@@ -20,7 +20,7 @@ export function useFeedValue<T, S>(
 }
 
 /** The pick of a part that follows the whole value of its feed. */
-export const itself = <T,>(value: T): T => value;
+export const itself = <T>(value: T): T => value;
 
 /** A text that is either fixed or worked out from a feed, which the part showing it follows. */
 export type FollowedText = string | Feed<string>;

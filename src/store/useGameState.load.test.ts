@@ -53,7 +53,10 @@ describe('start-up load', () => {
   test.each([
     ['a number', '42'],
     ['null', 'null'],
-    ['businesses that are not a list', JSON.stringify({ bolivares: 5e9, totalEarned: 5e9, businesses: { empanadas: 3 } })],
+    [
+      'businesses that are not a list',
+      JSON.stringify({ bolivares: 5e9, totalEarned: 5e9, businesses: { empanadas: 3 } }),
+    ],
     ['a business entry that is null', JSON.stringify({ bolivares: 5e9, businesses: [null] })],
   ])('a save that cannot be repaired (%s) is a new game, not a game from a save', async (_name, text) => {
     const { result } = await store(text);
@@ -62,20 +65,31 @@ describe('start-up load', () => {
   });
 
   test('a damaged save is repaired and installed', async () => {
-    const { result } = await store(JSON.stringify({
-      bolivares: -40,
-      totalEarned: 900,
-      businesses: [{ id: 'cocadas', owned: 3, name: 'Otro nombre' }, { id: 'pizzeria', owned: 2 }],
-      protections: { planta: true, colchon: 2.7, escudo: 1 },
-      lastSaved: Date.now(),
-      tutorialDone: 1,
-    }));
+    const { result } = await store(
+      JSON.stringify({
+        bolivares: -40,
+        totalEarned: 900,
+        businesses: [
+          { id: 'cocadas', owned: 3, name: 'Otro nombre' },
+          { id: 'pizzeria', owned: 2 },
+        ],
+        protections: { planta: true, colchon: 2.7, escudo: 1 },
+        lastSaved: Date.now(),
+        tutorialDone: 1,
+      }),
+    );
     const s = result.current.state;
     expect(s.bolivares).toBe(0);
     expect(s.totalEarned).toBe(900);
     expect(s.businesses.map((b) => [b.id, b.owned])).toEqual([
-      ['cocadas', 3], ['empanadas', 1], ['cachapas', 0], ['perros', 0],
-      ['bodegon', 0], ['casacambio', 0], ['carros', 0], ['internet', 0],
+      ['cocadas', 3],
+      ['empanadas', 1],
+      ['cachapas', 0],
+      ['perros', 0],
+      ['bodegon', 0],
+      ['casacambio', 0],
+      ['carros', 0],
+      ['internet', 0],
     ]);
     expect(s.businesses[0].name).toBe('Cocadas y Jugos');
     expect(s.protections).toEqual({ planta: 1, tanque: 0, colchon: 2 });
@@ -86,7 +100,10 @@ describe('start-up load', () => {
 
   test('a failed read leaves the store unloaded for good and nothing is ever written', async () => {
     jest.useFakeTimers();
-    await AsyncStorage.setItem(SAVE_KEY, JSON.stringify(testGame(NEW_GAME, { perros: { owned: 7, hasManager: true } })));
+    await AsyncStorage.setItem(
+      SAVE_KEY,
+      JSON.stringify(testGame(NEW_GAME, { perros: { owned: 7, hasManager: true } })),
+    );
     const before = stored();
     jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk error'));
     const setItem = jest.mocked(AsyncStorage.setItem);
@@ -108,10 +125,15 @@ describe('start-up load', () => {
 
   test('time away is credited before the store reports itself loaded, with the offline cue', async () => {
     // One managed stall: 1 bolívar every 3 s, so one hour pays 1200.
-    await AsyncStorage.setItem(SAVE_KEY, JSON.stringify(testGame(
-      { ...NEW_GAME, bolivares: 50, totalEarned: 80, lastSaved: Date.now() - HOUR },
-      { empanadas: { owned: 1, hasManager: true } },
-    )));
+    await AsyncStorage.setItem(
+      SAVE_KEY,
+      JSON.stringify(
+        testGame(
+          { ...NEW_GAME, bolivares: 50, totalEarned: 80, lastSaved: Date.now() - HOUR },
+          { empanadas: { owned: 1, hasManager: true } },
+        ),
+      ),
+    );
     const seen: [boolean, number][] = [];
     const { result } = renderHook(() => {
       const game = useGameState();
@@ -132,7 +154,10 @@ describe('start-up load', () => {
   });
 
   test('a save without managers earns nothing away: no result, no cue', async () => {
-    await AsyncStorage.setItem(SAVE_KEY, JSON.stringify(testGame({ ...NEW_GAME, lastSaved: 0 }, { empanadas: { owned: 40 } })));
+    await AsyncStorage.setItem(
+      SAVE_KEY,
+      JSON.stringify(testGame({ ...NEW_GAME, lastSaved: 0 }, { empanadas: { owned: 40 } })),
+    );
     const hook = renderHook(() => useGameState());
     await waitFor(() => expect(hook.result.current.isLoaded).toBe(true));
     expect(hook.result.current.state.businesses[0].owned).toBe(40);
@@ -142,10 +167,12 @@ describe('start-up load', () => {
 
   test('the same absence is not paid twice: the first write after loading stamps the save', async () => {
     jest.useFakeTimers({ now: 1_750_000_000_000 });
-    await AsyncStorage.setItem(SAVE_KEY, JSON.stringify(testGame(
-      { ...NEW_GAME, lastSaved: Date.now() - 2 * HOUR },
-      { empanadas: { owned: 1, hasManager: true } },
-    )));
+    await AsyncStorage.setItem(
+      SAVE_KEY,
+      JSON.stringify(
+        testGame({ ...NEW_GAME, lastSaved: Date.now() - 2 * HOUR }, { empanadas: { owned: 1, hasManager: true } }),
+      ),
+    );
 
     const first = renderHook(() => useSavedGame());
     await act(async () => {

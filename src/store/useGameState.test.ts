@@ -249,7 +249,13 @@ describe('actions', () => {
   test('loadSave repairs the value and marks the game as from a save, without credit', async () => {
     const { result } = await store();
     expect(result.current.fromSave).toBe(false);
-    act(() => result.current.loadSave({ bolivares: 77, businesses: [{ id: 'carros', owned: 2, hasManager: true }], lastSaved: 0 }));
+    act(() =>
+      result.current.loadSave({
+        bolivares: 77,
+        businesses: [{ id: 'carros', owned: 2, hasManager: true }],
+        lastSaved: 0,
+      }),
+    );
     expect(result.current.state.bolivares).toBe(77);
     expect(result.current.state.businesses[0]).toMatchObject({ id: 'carros', owned: 2, hasManager: true });
     expect(result.current.offlineResult).toBeNull();

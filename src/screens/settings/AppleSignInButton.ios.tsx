@@ -16,9 +16,9 @@ export function AppleSignInButton({ onPress, fallback }: AppleSignInButtonProps)
     Promise.resolve()
       .then(() => AppleAuthentication.isAvailableAsync())
       .then(
-      (yes) => live && setAvailable(yes === true),
-      () => live && setAvailable(false),
-    );
+        (yes) => live && setAvailable(yes === true),
+        () => live && setAvailable(false),
+      );
     return () => {
       live = false;
     };

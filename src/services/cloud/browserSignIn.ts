@@ -82,4 +82,3 @@ export async function signInThroughBrowser(client: SupabaseClient, provider: Bro
   const set = await withDeadline(client.auth.setSession({ access_token: accessToken, refresh_token: refreshToken }));
   if (set.error) throw failure(set.error);
 }
-

@@ -14,13 +14,43 @@ const table = (code: string, message: string) => ({ code, message, details: null
 describe('known answers', () => {
   test.each([
     ['an unknown public key (auth)', failure(auth('Invalid API key', 401, 'unknown')), MSG_API_KEY_REFUSED, false],
-    ['an unknown public key (tables)', tableFailure({ message: 'Invalid API key', hint: 'Double check your Supabase `anon` API key.' }, 401), MSG_API_KEY_REFUSED, false],
+    [
+      'an unknown public key (tables)',
+      tableFailure({ message: 'Invalid API key', hint: 'Double check your Supabase `anon` API key.' }, 401),
+      MSG_API_KEY_REFUSED,
+      false,
+    ],
     ['no public key at all', failure(auth('No API key found in request', 401, 'unknown')), MSG_API_KEY_REFUSED, false],
-    ['a deleted user', failure(auth('User from sub claim in JWT does not exist', 403, 'user_not_found')), MSG_ACCOUNT_GONE, true],
-    ['a deleted user at refresh', failure(auth('Invalid Refresh Token: User Not Found', 400, 'user_not_found')), MSG_ACCOUNT_GONE, true],
-    ['a spent refresh token', failure(auth('Invalid Refresh Token: Refresh Token Not Found', 400, 'refresh_token_not_found')), MSG_SESSION_EXPIRED, true],
-    ['an expired access token (auth)', failure(auth('invalid JWT: token has expired', 401, 'bad_jwt')), MSG_SESSION_EXPIRED, true],
-    ['an expired access token (tables)', tableFailure(table('PGRST303', 'JWT expired'), 401), MSG_SESSION_EXPIRED, true],
+    [
+      'a deleted user',
+      failure(auth('User from sub claim in JWT does not exist', 403, 'user_not_found')),
+      MSG_ACCOUNT_GONE,
+      true,
+    ],
+    [
+      'a deleted user at refresh',
+      failure(auth('Invalid Refresh Token: User Not Found', 400, 'user_not_found')),
+      MSG_ACCOUNT_GONE,
+      true,
+    ],
+    [
+      'a spent refresh token',
+      failure(auth('Invalid Refresh Token: Refresh Token Not Found', 400, 'refresh_token_not_found')),
+      MSG_SESSION_EXPIRED,
+      true,
+    ],
+    [
+      'an expired access token (auth)',
+      failure(auth('invalid JWT: token has expired', 401, 'bad_jwt')),
+      MSG_SESSION_EXPIRED,
+      true,
+    ],
+    [
+      'an expired access token (tables)',
+      tableFailure(table('PGRST303', 'JWT expired'), 401),
+      MSG_SESSION_EXPIRED,
+      true,
+    ],
   ])('%s', (_what, error, line, endsSession) => {
     expect(error).toBeInstanceOf(CloudAnswerError);
     expect(error.message).toBe(line);

@@ -22,13 +22,19 @@ export function unexplained(detail?: unknown): Error {
 }
 
 function field(error: unknown, name: string): unknown {
-  return typeof error === 'object' && error !== null && name in error ? (error as Record<string, unknown>)[name] : undefined;
+  return typeof error === 'object' && error !== null && name in error
+    ? (error as Record<string, unknown>)[name]
+    : undefined;
 }
 
 const API_KEY_ANSWERS = new Set(['invalid api key', 'no api key found in request']);
 const ACCOUNT_GONE_CODES = new Set(['user_not_found']);
 const SESSION_EXPIRED_CODES = new Set([
-  'session_not_found', 'session_expired', 'refresh_token_not_found', 'refresh_token_already_used', 'PGRST303',
+  'session_not_found',
+  'session_expired',
+  'refresh_token_not_found',
+  'refresh_token_already_used',
+  'PGRST303',
 ]);
 
 /** The known answer in `error`, if it is one. */
@@ -37,12 +43,19 @@ function knownAnswer(error: unknown): CloudAnswerError | null {
   const text = typeof message === 'string' ? message.trim().toLowerCase() : '';
   const code = field(error, 'code');
   if (API_KEY_ANSWERS.has(text)) return new CloudAnswerError(MSG_API_KEY_REFUSED, false);
-  if ((typeof code === 'string' && ACCOUNT_GONE_CODES.has(code)) || text.includes('user not found') ||
-    text.includes('user from sub claim in jwt does not exist')) {
+  if (
+    (typeof code === 'string' && ACCOUNT_GONE_CODES.has(code)) ||
+    text.includes('user not found') ||
+    text.includes('user from sub claim in jwt does not exist')
+  ) {
     return new CloudAnswerError(MSG_ACCOUNT_GONE, true);
   }
   const expired = (code === 'bad_jwt' && text.includes('expired')) || text === 'jwt expired';
-  if (expired || (typeof code === 'string' && SESSION_EXPIRED_CODES.has(code)) || text.includes('refresh token not found')) {
+  if (
+    expired ||
+    (typeof code === 'string' && SESSION_EXPIRED_CODES.has(code)) ||
+    text.includes('refresh token not found')
+  ) {
     return new CloudAnswerError(MSG_SESSION_EXPIRED, true);
   }
   return null;
@@ -51,12 +64,61 @@ function knownAnswer(error: unknown): CloudAnswerError | null {
 // Words that are common in Spanish and not English, and the reverse: a backend's text is shown
 // to the player only when it reads as Spanish.
 const SPANISH_WORDS = new Set([
-  'de', 'la', 'el', 'los', 'las', 'que', 'por', 'para', 'con', 'una', 'un', 'del', 'se', 'es', 'está', 'su', 'tu',
-  'al', 'lo', 'en', 'sin', 'más', 'ya', 'hay', 'puede', 'responde', 'datos', 'sesión',
+  'de',
+  'la',
+  'el',
+  'los',
+  'las',
+  'que',
+  'por',
+  'para',
+  'con',
+  'una',
+  'un',
+  'del',
+  'se',
+  'es',
+  'está',
+  'su',
+  'tu',
+  'al',
+  'lo',
+  'en',
+  'sin',
+  'más',
+  'ya',
+  'hay',
+  'puede',
+  'responde',
+  'datos',
+  'sesión',
 ]);
 const ENGLISH_WORDS = new Set([
-  'the', 'is', 'not', 'of', 'to', 'and', 'for', 'with', 'from', 'does', 'could', 'invalid', 'failed', 'found', 'was',
-  'be', 'an', 'this', 'that', 'unable', 'missing', 'denied', 'request', 'exist', 'valid',
+  'the',
+  'is',
+  'not',
+  'of',
+  'to',
+  'and',
+  'for',
+  'with',
+  'from',
+  'does',
+  'could',
+  'invalid',
+  'failed',
+  'found',
+  'was',
+  'be',
+  'an',
+  'this',
+  'that',
+  'unable',
+  'missing',
+  'denied',
+  'request',
+  'exist',
+  'valid',
 ]);
 
 /** True when a text reads as Spanish: some words only Spanish has, none only English has. */

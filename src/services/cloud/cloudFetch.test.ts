@@ -14,7 +14,8 @@ function hangingFetch(honoursAbort = true) {
   const impl: typeof fetch = (input, init) => {
     calls.push({ url: String(input), signal: init?.signal ?? null });
     return new Promise((_resolve, reject) => {
-      if (honoursAbort) init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      if (honoursAbort)
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
     });
   };
   return { impl, calls };
@@ -34,20 +35,23 @@ afterEach(() => {
 });
 
 describe('timedFetch', () => {
-  test.each([true, false])('a request with no answer ends at 15 s as unreachable (fetch honours abort: %p)', async (honours) => {
-    const { impl, calls } = hangingFetch(honours);
-    const outcome = timedFetch(impl)('http://nube.test/rest').catch((e: unknown) => e);
+  test.each([true, false])(
+    'a request with no answer ends at 15 s as unreachable (fetch honours abort: %p)',
+    async (honours) => {
+      const { impl, calls } = hangingFetch(honours);
+      const outcome = timedFetch(impl)('http://nube.test/rest').catch((e: unknown) => e);
 
-    jest.advanceTimersByTime(CLOUD_TIMEOUT_MS - 1);
-    await flush();
-    expect(calls[0].signal?.aborted).toBe(false);
+      jest.advanceTimersByTime(CLOUD_TIMEOUT_MS - 1);
+      await flush();
+      expect(calls[0].signal?.aborted).toBe(false);
 
-    jest.advanceTimersByTime(1);
-    const error = await outcome;
-    expect(error).toBeInstanceOf(CloudUnreachableError);
-    expect((error as Error).message).toBe(MSG_CLOUD_UNREACHABLE);
-    expect(calls[0].signal?.aborted).toBe(true);
-  });
+      jest.advanceTimersByTime(1);
+      const error = await outcome;
+      expect(error).toBeInstanceOf(CloudUnreachableError);
+      expect((error as Error).message).toBe(MSG_CLOUD_UNREACHABLE);
+      expect(calls[0].signal?.aborted).toBe(true);
+    },
+  );
 
   test('an answer whose body never ends is cut at 15 s', async () => {
     const stalled = new ReadableStream<Uint8Array>({
@@ -64,7 +68,12 @@ describe('timedFetch', () => {
   test('an answer in time comes through whole, and a failed connection is unreachable', async () => {
     const answer = new Response('{"ok":1}', { status: 201, statusText: 'Created', headers: { 'x-uno': '1' } });
     const ok = await timedFetch(() => Promise.resolve(answer))('http://nube.test');
-    expect([ok.status, ok.statusText, ok.headers.get('x-uno'), await ok.text()]).toEqual([201, 'Created', '1', '{"ok":1}']);
+    expect([ok.status, ok.statusText, ok.headers.get('x-uno'), await ok.text()]).toEqual([
+      201,
+      'Created',
+      '1',
+      '{"ok":1}',
+    ]);
     const empty = await timedFetch(() => Promise.resolve(new Response(null, { status: 204 })))('http://nube.test');
     expect(empty.status).toBe(204);
 

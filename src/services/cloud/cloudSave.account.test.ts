@@ -7,8 +7,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { testGame } from '../../game/gameTestKit';
 import {
-  MSG_CLOUD_UNAVAILABLE, MSG_CLOUD_UNREACHABLE, MSG_NO_SESSION, deleteAccount, downloadSave, getSessionUser,
-  onUserChange, uploadSave,
+  MSG_CLOUD_UNAVAILABLE,
+  MSG_CLOUD_UNREACHABLE,
+  MSG_NO_SESSION,
+  deleteAccount,
+  downloadSave,
+  getSessionUser,
+  onUserChange,
+  uploadSave,
 } from './cloudSave';
 import { PLAYED, backend, httpFetch, net, signInAs, startLocalBackend, storedAccessToken } from './cloudSaveTestKit';
 import { SESSION_STORAGE_KEY, setCloudClientFactory } from './supabaseClient';

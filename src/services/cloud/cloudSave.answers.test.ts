@@ -5,8 +5,15 @@
  */
 import { testGame } from '../../game/gameTestKit';
 import {
-  MSG_ACCOUNT_GONE, MSG_API_KEY_REFUSED, MSG_SESSION_EXPIRED, downloadCopy, getCurrentUser, getSessionUser,
-  onUserChange, uploadSave, type CloudUser,
+  MSG_ACCOUNT_GONE,
+  MSG_API_KEY_REFUSED,
+  MSG_SESSION_EXPIRED,
+  downloadCopy,
+  getCurrentUser,
+  getSessionUser,
+  onUserChange,
+  uploadSave,
+  type CloudUser,
 } from './cloudSave';
 import { PLAYED, backend, httpFetch, signInAs, startLocalBackend, storedAccessToken } from './cloudSaveTestKit';
 import { createCloudClient, setCloudClientFactory } from './supabaseClient';

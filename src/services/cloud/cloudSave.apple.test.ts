@@ -46,20 +46,23 @@ function sheetSignsInAs(email: string, tamper: (token: string) => string = (t) =
 
 beforeEach(() => sheet.mockClear());
 
-onIOS('on an iPhone, the system sheet signs in with a hashed nonce, as an account apart from Google’s (iOS)', async () => {
-  const google = await signInAs('dos-cuentas@tolimar.test');
-  sheetSignsInAs('dos-cuentas@tolimar.test');
+onIOS(
+  'on an iPhone, the system sheet signs in with a hashed nonce, as an account apart from Google’s (iOS)',
+  async () => {
+    const google = await signInAs('dos-cuentas@tolimar.test');
+    sheetSignsInAs('dos-cuentas@tolimar.test');
 
-  await signInWithApple();
+    await signInWithApple();
 
-  expect(openAuthSession).toHaveBeenCalledTimes(1); // Google's, before
-  const [options] = sheet.mock.calls[0];
-  expect(options?.nonce).toMatch(/^[0-9a-f]{64}$/);
-  expect(options?.requestedScopes).toEqual([AppleAuthentication.AppleAuthenticationScope.EMAIL]);
-  const apple = await getSessionUser();
-  expect(apple).toEqual({ id: expect.any(String), email: 'dos-cuentas@tolimar.test' });
-  expect(apple?.id).not.toBe(google.id);
-});
+    expect(openAuthSession).toHaveBeenCalledTimes(1); // Google's, before
+    const [options] = sheet.mock.calls[0];
+    expect(options?.nonce).toMatch(/^[0-9a-f]{64}$/);
+    expect(options?.requestedScopes).toEqual([AppleAuthentication.AppleAuthenticationScope.EMAIL]);
+    const apple = await getSessionUser();
+    expect(apple).toEqual({ id: expect.any(String), email: 'dos-cuentas@tolimar.test' });
+    expect(apple?.id).not.toBe(google.id);
+  },
+);
 
 onIOS('closing the sheet is a cancelled sign-in, and nobody is signed in (iOS)', async () => {
   // The module's default: the player closes the sheet.
@@ -67,14 +70,17 @@ onIOS('closing the sheet is a cancelled sign-in, and nobody is signed in (iOS)',
   expect(await getSessionUser()).toBeNull();
 });
 
-onIOS('a token that is not the stand-in Apple’s is refused without English words, and signs nobody in (iOS)', async () => {
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  sheetSignsInAs('falso@tolimar.test', (token) => `${token.slice(0, token.lastIndexOf('.'))}.ZmlybWEtZmFsc2E`);
-  await expect(signInWithApple()).rejects.toThrow(new Error(''));
-  expect(await getSessionUser()).toBeNull();
-  expect(warn).toHaveBeenCalled();
-  warn.mockRestore();
-});
+onIOS(
+  'a token that is not the stand-in Apple’s is refused without English words, and signs nobody in (iOS)',
+  async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    sheetSignsInAs('falso@tolimar.test', (token) => `${token.slice(0, token.lastIndexOf('.'))}.ZmlybWEtZmFsc2E`);
+    await expect(signInWithApple()).rejects.toThrow(new Error(''));
+    expect(await getSessionUser()).toBeNull();
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  },
+);
 
 onAndroid('on Android, Apple’s page in the browser, as Google’s (Android)', async () => {
   browserSignsInAs('androide@tolimar.test');

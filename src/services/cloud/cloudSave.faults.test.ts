@@ -4,7 +4,13 @@
  */
 import { testGame } from '../../game/gameTestKit';
 import {
-  MSG_CLOUD_UNREACHABLE, deleteCloudCopy, downloadSave, getCurrentUser, getSessionUser, signOut, uploadSave,
+  MSG_CLOUD_UNREACHABLE,
+  deleteCloudCopy,
+  downloadSave,
+  getCurrentUser,
+  getSessionUser,
+  signOut,
+  uploadSave,
 } from './cloudSave';
 import { PLAYED, deepFreeze, net, signInAs, startLocalBackend } from './cloudSaveTestKit';
 
@@ -54,7 +60,9 @@ describe('when the backend fails', () => {
     net.route = 'tables-fail';
 
     await expect(downloadSave()).rejects.toThrow(new Error('La base de datos no responde'));
-    await expect(uploadSave(testGame({ ...PLAYED, bolivares: 9 }))).rejects.toThrow(new Error('La base de datos no responde'));
+    await expect(uploadSave(testGame({ ...PLAYED, bolivares: 9 }))).rejects.toThrow(
+      new Error('La base de datos no responde'),
+    );
     await expect(deleteCloudCopy()).rejects.toThrow(new Error('La base de datos no responde'));
 
     net.route = 'up';
@@ -136,4 +144,3 @@ describe('answers a player cannot use', () => {
     quiet.mockRestore();
   });
 });
-

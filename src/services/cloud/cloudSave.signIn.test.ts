@@ -9,11 +9,28 @@ import * as WebBrowser from 'expo-web-browser';
 
 import { testGame } from '../../game/gameTestKit';
 import {
-  MSG_NO_AUTH_URL, MSG_NO_CREDENTIALS, MSG_SIGN_IN_CANCELLED, downloadSave, getCurrentUser, getSessionUser,
-  isSignInReturnPage, onUserChange, signInWithGoogle, signOut, uploadSave, type CloudUser,
+  MSG_NO_AUTH_URL,
+  MSG_NO_CREDENTIALS,
+  MSG_SIGN_IN_CANCELLED,
+  downloadSave,
+  getCurrentUser,
+  getSessionUser,
+  isSignInReturnPage,
+  onUserChange,
+  signInWithGoogle,
+  signOut,
+  uploadSave,
+  type CloudUser,
 } from './cloudSave';
 import {
-  PLAYED, RETURN_LINK, backend, browserSignsInAs, connectToBackend, openAuthSession, signInAs, startLocalBackend,
+  PLAYED,
+  RETURN_LINK,
+  backend,
+  browserSignsInAs,
+  connectToBackend,
+  openAuthSession,
+  signInAs,
+  startLocalBackend,
 } from './cloudSaveTestKit';
 import { SESSION_STORAGE_KEY, getSupabase } from './supabaseClient';
 
@@ -57,7 +74,9 @@ describe('signInWithGoogle', () => {
     await signInWithGoogle();
 
     const [url, returnLink] = openAuthSession.mock.calls[0];
-    expect(url.startsWith(`${backend.url}/auth/v1/authorize?provider=google&redirect_to=tolimar%3A%2F%2Fauth-callback`)).toBe(true);
+    expect(
+      url.startsWith(`${backend.url}/auth/v1/authorize?provider=google&redirect_to=tolimar%3A%2F%2Fauth-callback`),
+    ).toBe(true);
     expect(url).toMatch(/code_challenge=[\w-]{43}&code_challenge_method=s256/);
     expect(returnLink).toBe(RETURN_LINK);
     const user = await getSessionUser();
@@ -67,7 +86,7 @@ describe('signInWithGoogle', () => {
     unsubscribe();
   });
 
- test('without WebCrypto of its own, the phone sends an S256 challenge of a secure verifier, and the backend takes it', async () => {
+  test('without WebCrypto of its own, the phone sends an S256 challenge of a secure verifier, and the backend takes it', async () => {
     // As on a phone: the engine brings no WebCrypto (the suites' setup takes Node's away, and
     // this takes away what an earlier client put in place), and the app makes its client.
     delete (globalThis as { crypto?: unknown }).crypto;
@@ -87,7 +106,11 @@ describe('signInWithGoogle', () => {
     expect(method).toBe('s256');
     // 56 random 32-bit words, two hex digits each: the fallback's Math.random verifier is 56 letters.
     expect(verifier).toMatch(/^[0-9a-f]{112}$/);
-    expect(challenge).toBe(createHash('sha256').update(verifier ?? '').digest('base64url'));
+    expect(challenge).toBe(
+      createHash('sha256')
+        .update(verifier ?? '')
+        .digest('base64url'),
+    );
     expect(warn).not.toHaveBeenCalledWith(expect.stringContaining('WebCrypto'));
     warn.mockRestore();
 
@@ -138,7 +161,11 @@ describe('signInWithGoogle', () => {
 
   test.each([
     ['no address and no message', { data: { provider: 'google', url: null }, error: null }, MSG_NO_AUTH_URL],
-    ['an error in Spanish', { data: { provider: 'google', url: null }, error: new Error('El proveedor está apagado') }, 'El proveedor está apagado'],
+    [
+      'an error in Spanish',
+      { data: { provider: 'google', url: null }, error: new Error('El proveedor está apagado') },
+      'El proveedor está apagado',
+    ],
     ['an error in English', { data: { provider: 'google', url: null }, error: new Error('Provider is disabled') }, ''],
   ])('a backend that hands back %s fails before opening the browser', async (_what, answer, message) => {
     const client = getSupabase();
@@ -188,4 +215,3 @@ describe('signOut and onUserChange', () => {
     unsubscribe();
   });
 });
-

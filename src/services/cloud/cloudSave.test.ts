@@ -7,11 +7,27 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { testGame } from '../../game/gameTestKit';
 import type { GameState } from '../../game/types';
 import {
-  MSG_CLOUD_UNAVAILABLE, MSG_NO_SESSION, deleteCloudCopy, downloadCopy, downloadSave, getCurrentUser, getSessionUser, onUserChange,
-  signInWithGoogle, signOut, uploadSave,
+  MSG_CLOUD_UNAVAILABLE,
+  MSG_NO_SESSION,
+  deleteCloudCopy,
+  downloadCopy,
+  downloadSave,
+  getCurrentUser,
+  getSessionUser,
+  onUserChange,
+  signInWithGoogle,
+  signOut,
+  uploadSave,
 } from './cloudSave';
 import {
-  PLAYED, answered, backend, connectToBackend, httpFetch, openAuthSession, signInAs, startLocalBackend,
+  PLAYED,
+  answered,
+  backend,
+  connectToBackend,
+  httpFetch,
+  openAuthSession,
+  signInAs,
+  startLocalBackend,
 } from './cloudSaveTestKit';
 import { SESSION_STORAGE_KEY, getSupabase, setCloudClientFactory } from './supabaseClient';
 
@@ -111,7 +127,10 @@ describe('saves', () => {
     });
     expect(logout.status).toBe(204);
     // The app comes back later: the stored access token has run out and its refresh token is void.
-    await AsyncStorage.setItem(SESSION_STORAGE_KEY, JSON.stringify({ ...stored, expires_at: Math.floor(Date.now() / 1000) - 10 }));
+    await AsyncStorage.setItem(
+      SESSION_STORAGE_KEY,
+      JSON.stringify({ ...stored, expires_at: Math.floor(Date.now() / 1000) - 10 }),
+    );
     connectToBackend();
 
     await expect(uploadSave(testGame(PLAYED))).rejects.toThrow(new Error(MSG_NO_SESSION));

@@ -13,7 +13,13 @@ import { signInWithAppleOn } from './appleSignIn';
 import { readReturnLink, signInThroughBrowser } from './browserSignIn';
 import { CloudAnswerError, failure, tableFailure, unexplained } from './cloudErrors';
 import { withDeadline } from './cloudFetch';
-import { MSG_CLOUD_UNAVAILABLE, MSG_NO_SESSION, MSG_SESSION_EXPIRED, type CloudCopy, type CloudUser } from './cloudMessages';
+import {
+  MSG_CLOUD_UNAVAILABLE,
+  MSG_NO_SESSION,
+  MSG_SESSION_EXPIRED,
+  type CloudCopy,
+  type CloudUser,
+} from './cloudMessages';
 import { isSignInReturnPage } from './signInReturn';
 import { forgetStoredSession, getSupabase } from './supabaseClient';
 

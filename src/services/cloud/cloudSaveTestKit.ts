@@ -16,7 +16,9 @@ import type { GameState } from '../../game/types';
 import { getSessionUser, signInWithGoogle, type CloudUser } from './cloudSave';
 import { SESSION_STORAGE_KEY, createCloudClient, setCloudClientFactory } from './supabaseClient';
 
-export const openAuthSession = WebBrowser.openAuthSessionAsync as jest.MockedFunction<typeof WebBrowser.openAuthSessionAsync>;
+export const openAuthSession = WebBrowser.openAuthSessionAsync as jest.MockedFunction<
+  typeof WebBrowser.openAuthSessionAsync
+>;
 export const RETURN_LINK = 'tolimar://auth-callback';
 
 /** The game these tests send to the cloud: `testGame(PLAYED)`, a little played, every field set. */
@@ -115,9 +117,12 @@ const routedFetch: typeof fetch = async (input, init) => {
   const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
   let target = url;
   if (net.route === 'down') target = url.replace(backend.url, closedPortUrl);
-  if (net.route === 'tables-fail' && url.startsWith(`${backend.url}/rest/`)) target = url.replace(backend.url, failingUrl);
-  if (net.route === 'tables-faulty' && url.startsWith(`${backend.url}/rest/`)) target = url.replace(backend.url, faultyUrl);
-  if (net.route === 'logout-faulty' && url.startsWith(`${backend.url}/auth/v1/logout`)) target = url.replace(backend.url, faultyUrl);
+  if (net.route === 'tables-fail' && url.startsWith(`${backend.url}/rest/`))
+    target = url.replace(backend.url, failingUrl);
+  if (net.route === 'tables-faulty' && url.startsWith(`${backend.url}/rest/`))
+    target = url.replace(backend.url, faultyUrl);
+  if (net.route === 'logout-faulty' && url.startsWith(`${backend.url}/auth/v1/logout`))
+    target = url.replace(backend.url, faultyUrl);
   if (net.route === 'all-faulty') target = url.replace(backend.url, faultyUrl);
   const answer = await httpFetch(target, init);
   answered.push(`${answer.status} ${init?.method ?? 'GET'} ${new URL(url).pathname}`);

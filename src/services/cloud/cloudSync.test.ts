@@ -238,7 +238,11 @@ describe('the answer of a sync', () => {
 
     clock.now = 51_000_000;
     await sync.handleSync();
-    expect(sync.getView()).toMatchObject({ notice: '✅ Partida sincronizada', syncError: null, lastCopyAt: 51_000_000 });
+    expect(sync.getView()).toMatchObject({
+      notice: '✅ Partida sincronizada',
+      syncError: null,
+      lastCopyAt: 51_000_000,
+    });
 
     notify(null);
     expect(sync.getView()).toMatchObject({ user: null, notice: null, lastCopyAt: null });

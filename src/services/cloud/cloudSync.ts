@@ -11,8 +11,19 @@ import { decideSync, type CloudRead } from '../../game/syncDecision';
 import { CloudUnreachableError } from './cloudFetch';
 import { CloudAnswerError, MSG_SIGN_IN_CANCELLED, type CloudUser } from './cloudMessages';
 import {
-  ACCOUNT_DELETED, ACCOUNT_DELETE_ERROR, CLOUD_COPY_DELETE_ERROR, INITIAL_CLOUD_VIEW, SIGN_IN_ERROR, SIGN_OUT_ERROR, SYNCED,
-  SYNC_ERROR, SYNC_NOW_ERROR, type CloudService, type CloudSync, type CloudSyncDeps, type CloudSyncView,
+  ACCOUNT_DELETED,
+  ACCOUNT_DELETE_ERROR,
+  CLOUD_COPY_DELETE_ERROR,
+  INITIAL_CLOUD_VIEW,
+  SIGN_IN_ERROR,
+  SIGN_OUT_ERROR,
+  SYNCED,
+  SYNC_ERROR,
+  SYNC_NOW_ERROR,
+  type CloudService,
+  type CloudSync,
+  type CloudSyncDeps,
+  type CloudSyncView,
 } from './cloudSyncView';
 
 export * from './cloudSyncView';

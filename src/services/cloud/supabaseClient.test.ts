@@ -40,6 +40,8 @@ test('a configured build gets one client, made once, that signs in with PKCE and
     provider: 'google',
     options: { redirectTo: 'tolimar://auth-callback', skipBrowserRedirect: true },
   });
-  expect(data.url).toMatch(/^http:\/\/127\.0\.0\.1:9\/auth\/v1\/authorize\?provider=google&.*code_challenge_method=s256/);
+  expect(data.url).toMatch(
+    /^http:\/\/127\.0\.0\.1:9\/auth\/v1\/authorize\?provider=google&.*code_challenge_method=s256/,
+  );
   expect(await AsyncStorage.getItem(`${SESSION_STORAGE_KEY}-code-verifier`)).toMatch(/^"[0-9a-f]{40,}"$/);
 });

@@ -5,7 +5,8 @@ import { ANA, SYNCED, deferred, m, notify, prepareSync, setup, row } from './clo
 import type { useCloudSync } from './useCloudSync';
 
 jest.mock('./cloudSave', () =>
-  jest.requireActual<typeof import('./cloudMocksTestKit')>('./cloudMocksTestKit').cloudSaveMock());
+  jest.requireActual<typeof import('./cloudMocksTestKit')>('./cloudMocksTestKit').cloudSaveMock(),
+);
 jest.mock('./cloudSession', () => ({ hasStoredSession: jest.fn() }));
 
 beforeEach(prepareSync);
@@ -17,11 +18,16 @@ describe('account actions', () => {
     ['Apple sign-in', 'signInWithApple', (h: Hook) => h.handleSignIn('apple'), 'Error al iniciar sesión'],
     ['sign-out', 'signOut', (h: Hook) => h.handleSignOut(), 'Error al cerrar sesión'],
     ['sync now', 'uploadSave', (h: Hook) => h.handleSync(), 'Error al sincronizar'],
-    ['delete the cloud copy', 'deleteCloudCopy', (h: Hook) => h.handleDeleteCloudCopy(), 'Error al borrar los datos en la nube'],
+    [
+      'delete the cloud copy',
+      'deleteCloudCopy',
+      (h: Hook) => h.handleDeleteCloudCopy(),
+      'Error al borrar los datos en la nube',
+    ],
     ['delete the account', 'deleteAccount', (h: Hook) => h.handleDeleteAccount(), 'Error al eliminar la cuenta'],
   ] as const;
 
-  test.each(failing)('%s shows the failure\'s own text, or its fixed one', async (_name, fn, run, fallback) => {
+  test.each(failing)("%s shows the failure's own text, or its fixed one", async (_name, fn, run, fallback) => {
     const { result } = await setup();
     notify(ANA);
     await waitFor(() => expect(result.current.syncing).toBe(false));
@@ -97,7 +103,9 @@ describe('account actions', () => {
   });
 
   test('"Sincronizar ahora" asks before replacing a cloud copy that earned more, however old', async () => {
-    const { result, onLoadCloudSave } = await setup({ state: testGame({ ...SYNCED, totalEarned: 800, lastSaved: 9_000_000 }) });
+    const { result, onLoadCloudSave } = await setup({
+      state: testGame({ ...SYNCED, totalEarned: 800, lastSaved: 9_000_000 }),
+    });
     notify(ANA);
     await waitFor(() => expect(m.uploadSave).toHaveBeenCalledTimes(1));
 
@@ -170,7 +178,12 @@ describe('account actions', () => {
       deletion.resolve();
       await done;
     });
-    expect(result.current).toMatchObject({ user: null, syncing: false, syncError: null, notice: 'Tu cuenta fue eliminada.' });
+    expect(result.current).toMatchObject({
+      user: null,
+      syncing: false,
+      syncError: null,
+      notice: 'Tu cuenta fue eliminada.',
+    });
     expect(m.deleteCloudCopy).not.toHaveBeenCalled();
     expect(m.uploadSave).toHaveBeenCalledTimes(1);
     expect(onLoadCloudSave).not.toHaveBeenCalled();

@@ -3,10 +3,24 @@ import { act, waitFor } from '@testing-library/react-native';
 import { testGame } from '../../game/gameTestKit';
 import type { CloudCopy } from './cloudMessages';
 import type { CloudUser } from './cloudSave';
-import { ANA, LOCAL, LUIS, SYNCED, deferred, m, notify, prepareSync, settle, setup, unsubscribe, row } from './cloudSyncTestKit';
+import {
+  ANA,
+  LOCAL,
+  LUIS,
+  SYNCED,
+  deferred,
+  m,
+  notify,
+  prepareSync,
+  settle,
+  setup,
+  unsubscribe,
+  row,
+} from './cloudSyncTestKit';
 
 jest.mock('./cloudSave', () =>
-  jest.requireActual<typeof import('./cloudMocksTestKit')>('./cloudMocksTestKit').cloudSaveMock());
+  jest.requireActual<typeof import('./cloudMocksTestKit')>('./cloudMocksTestKit').cloudSaveMock(),
+);
 jest.mock('./cloudSession', () => ({ hasStoredSession: jest.fn() }));
 
 beforeEach(prepareSync);
@@ -32,18 +46,15 @@ describe('automatic sync', () => {
     ['older', testGame({ ...SYNCED, lastSaved: 2_000_000, totalEarned: 12000 })],
     ['as old', testGame({ ...SYNCED, lastSaved: 9_000_000 })],
     ['newer', testGame({ ...SYNCED, lastSaved: 9_500_000 })],
-  ])(
-    'a game that did not come from a save asks before replacing a cloud copy that is %s',
-    async (_age, cloudCopy) => {
-      m.downloadCopy.mockResolvedValue(row(cloudCopy));
-      const { result } = await setup({ state: testGame({ ...SYNCED, lastSaved: 9_000_000 }), fromSave: false });
+  ])('a game that did not come from a save asks before replacing a cloud copy that is %s', async (_age, cloudCopy) => {
+    m.downloadCopy.mockResolvedValue(row(cloudCopy));
+    const { result } = await setup({ state: testGame({ ...SYNCED, lastSaved: 9_000_000 }), fromSave: false });
 
-      notify(ANA);
-      await waitFor(() => expect(result.current.prompt).not.toBeNull());
-      await settle();
-      expect(m.uploadSave).not.toHaveBeenCalled();
-    },
-  );
+    notify(ANA);
+    await waitFor(() => expect(result.current.prompt).not.toBeNull());
+    await settle();
+    expect(m.uploadSave).not.toHaveBeenCalled();
+  });
 
   test('a game that did not come from a save is uploaded when the cloud holds nothing', async () => {
     const fresh = testGame({ ...SYNCED, lastSaved: 9_000_000 });

@@ -2,10 +2,23 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { testGame } from '../../game/gameTestKit';
 import type { CloudCopy } from './cloudMessages';
-import { ANA, CLOUD_COPY, LOCAL, SYNCED, deferred, m, notify, prepareSync, settle, setup, row } from './cloudSyncTestKit';
+import {
+  ANA,
+  CLOUD_COPY,
+  LOCAL,
+  SYNCED,
+  deferred,
+  m,
+  notify,
+  prepareSync,
+  settle,
+  setup,
+  row,
+} from './cloudSyncTestKit';
 
 jest.mock('./cloudSave', () =>
-  jest.requireActual<typeof import('./cloudMocksTestKit')>('./cloudMocksTestKit').cloudSaveMock());
+  jest.requireActual<typeof import('./cloudMocksTestKit')>('./cloudMocksTestKit').cloudSaveMock(),
+);
 jest.mock('./cloudSession', () => ({ hasStoredSession: jest.fn() }));
 
 beforeEach(prepareSync);

@@ -5,12 +5,24 @@ import type { CloudUser } from './cloudMessages';
 import { hasStoredSession } from './cloudSession';
 import { loadCloudService } from './loadCloudService';
 import {
-  INITIAL_CLOUD_VIEW, createCloudSync, type CloudSync as CloudSyncEngine, type CloudSyncView, type SignInProvider,
+  INITIAL_CLOUD_VIEW,
+  createCloudSync,
+  type CloudSync as CloudSyncEngine,
+  type CloudSyncView,
+  type SignInProvider,
 } from './cloudSync';
 
 export {
-  ACCOUNT_DELETED, ACCOUNT_DELETE_ERROR, CLOUD_COPY_DELETE_ERROR, SIGN_IN_ERROR, SIGN_OUT_ERROR, SYNCED, SYNC_ERROR, SYNC_NOW_ERROR,
-  failureText, type SignInProvider,
+  ACCOUNT_DELETED,
+  ACCOUNT_DELETE_ERROR,
+  CLOUD_COPY_DELETE_ERROR,
+  SIGN_IN_ERROR,
+  SIGN_OUT_ERROR,
+  SYNCED,
+  SYNC_ERROR,
+  SYNC_NOW_ERROR,
+  failureText,
+  type SignInProvider,
 } from './cloudSync';
 
 export const CLOUD_PROMPT_TITLE = '☁️ Partida en la nube';

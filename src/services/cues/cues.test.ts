@@ -118,7 +118,12 @@ describe('cue player', () => {
 
   test.each([
     ['rejects', () => Promise.reject(new Error('bad file'))],
-    ['throws', () => { throw new Error('bad file'); }],
+    [
+      'throws',
+      () => {
+        throw new Error('bad file');
+      },
+    ],
   ])('a file whose load %s is skipped: its cue is silent, the rest still load and play', async (_label, failure) => {
     const sounds = new Map<string, ReturnType<typeof fakeSound>>();
     const { cues, deps } = setup({
@@ -142,7 +147,12 @@ describe('cue player', () => {
 
   test.each([
     ['reject', () => Promise.reject(new Error('busy'))],
-    ['throw', () => { throw new Error('busy'); }],
+    [
+      'throw',
+      () => {
+        throw new Error('busy');
+      },
+    ],
   ])('cues whose platform calls %s never reach the caller', async (_label, failure) => {
     const broken: Sound = { seekTo: jest.fn(failure), play: jest.fn(failure) };
     const { cues } = setup({ loadSound: () => Promise.resolve(broken), vibrate: jest.fn(failure) });
@@ -199,7 +209,9 @@ describe('the app cues on the phone modules', () => {
     ['offline', 'notificationAsync', 'success'],
   ] as const)('%s vibrates with %s(%s)', (name, fn, kind) => {
     const impact = jest.spyOn(Haptics, 'impactAsync').mockReturnValue(undefined as unknown as Promise<void>);
-    const notification = jest.spyOn(Haptics, 'notificationAsync').mockReturnValue(undefined as unknown as Promise<void>);
+    const notification = jest
+      .spyOn(Haptics, 'notificationAsync')
+      .mockReturnValue(undefined as unknown as Promise<void>);
     haptic[name]();
     const called = fn === 'impactAsync' ? impact : notification;
     const other = fn === 'impactAsync' ? notification : impact;

@@ -6,15 +6,7 @@ import { vibrate, type HapticKind } from './haptics';
 import { settingsStore, type Settings } from './settingsStore';
 
 /** The cue names, in the order their sounds are loaded. */
-export const CUE_NAMES: readonly CueName[] = [
-  'tap',
-  'earn',
-  'buy',
-  'milestone',
-  'crisis',
-  'blocked',
-  'offline',
-];
+export const CUE_NAMES: readonly CueName[] = ['tap', 'earn', 'buy', 'milestone', 'crisis', 'blocked', 'offline'];
 
 export const CUE_HAPTICS: Readonly<Record<CueName, HapticKind>> = {
   tap: 'light',
@@ -54,11 +46,7 @@ export interface CuePlayer {
 function noop(): void {}
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as { then?: unknown }).then === 'function'
-  );
+  return typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
 }
 
 /** Runs a platform request, dropping a synchronous throw and a rejection alike. */

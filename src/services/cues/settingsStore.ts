@@ -45,9 +45,7 @@ function mergeStored(current: Settings, text: string): Settings {
   return next;
 }
 
-export function createSettingsStore(
-  store: Pick<KeyValueStorage, 'getItem' | 'setItem'>,
-): SettingsStore {
+export function createSettingsStore(store: Pick<KeyValueStorage, 'getItem' | 'setItem'>): SettingsStore {
   let current: Settings = DEFAULT_SETTINGS;
   // Bumped by every set. A load whose read was overtaken by a set drops what it read:
   // the switch the player flipped while the stored copy was on its way is the newer truth.

@@ -67,4 +67,3 @@ export function appNotificationService(): NotificationService | null {
   }
   return loaded;
 }
-

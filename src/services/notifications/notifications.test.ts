@@ -100,11 +100,9 @@ describe('offline notifications', () => {
   test('a failure in the middle stops there and keeps the ones already scheduled', async () => {
     const service = fakeService();
     const accept = service.scheduleNotificationAsync.getMockImplementation()!;
-    service.scheduleNotificationAsync
-      .mockImplementationOnce(accept)
-      .mockImplementationOnce(async () => {
-        throw new Error('quota');
-      });
+    service.scheduleNotificationAsync.mockImplementationOnce(accept).mockImplementationOnce(async () => {
+      throw new Error('quota');
+    });
     const notifications = createOfflineNotifications(() => service);
     await expect(notifications.scheduleOfflineNotification(1)).resolves.toBeUndefined();
     expect(service.pending.map((r) => r.trigger.seconds)).toEqual([1800]);
@@ -144,9 +142,21 @@ describe('offline notifications', () => {
   });
 
   test.each([
-    { label: 'unasked', answer: { status: 'undetermined', canAskAgain: true }, expected: { status: 'undetermined', canAskAgain: true } },
-    { label: 'refused for good', answer: { status: 'denied', canAskAgain: false }, expected: { status: 'denied', canAskAgain: false } },
-    { label: 'granted, no canAskAgain', answer: { status: 'granted' }, expected: { status: 'granted', canAskAgain: true } },
+    {
+      label: 'unasked',
+      answer: { status: 'undetermined', canAskAgain: true },
+      expected: { status: 'undetermined', canAskAgain: true },
+    },
+    {
+      label: 'refused for good',
+      answer: { status: 'denied', canAskAgain: false },
+      expected: { status: 'denied', canAskAgain: false },
+    },
+    {
+      label: 'granted, no canAskAgain',
+      answer: { status: 'granted' },
+      expected: { status: 'granted', canAskAgain: true },
+    },
     { label: 'an unknown status', answer: { status: 'provisional', canAskAgain: true }, expected: null },
     { label: 'no answer', answer: undefined, expected: null },
   ])('the permission as it stands, $label, reads as $expected and asks nothing', async ({ answer, expected }) => {
@@ -268,7 +278,10 @@ describe('the app notification service', () => {
     expect(app.notificationsAvailable()).toBe(true);
     await expect(app.notificationPermission()).resolves.toEqual({ status: 'denied', canAskAgain: false });
     await expect(app.requestNotificationPermission()).resolves.toBe(true);
-    expect(module.setNotificationChannelAsync).toHaveBeenCalledWith('default', expect.objectContaining({ sound: 'default' }));
+    expect(module.setNotificationChannelAsync).toHaveBeenCalledWith(
+      'default',
+      expect.objectContaining({ sound: 'default' }),
+    );
     await app.scheduleOfflineNotification(1);
     expect(module.cancelAllScheduledNotificationsAsync).toHaveBeenCalledTimes(1);
     expect(module.scheduleNotificationAsync).toHaveBeenLastCalledWith(

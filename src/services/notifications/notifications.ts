@@ -49,9 +49,7 @@ function readPermission(answer: PermissionAnswer | undefined): NotificationPermi
  * not interleave with the first (that would leave two sets pending), nor may a return to
  * the foreground cancel in the middle of a scheduling that then carries on.
  */
-export function createOfflineNotifications(
-  getService: () => NotificationService | null,
-): OfflineNotifications {
+export function createOfflineNotifications(getService: () => NotificationService | null): OfflineNotifications {
   let queue: Promise<void> = Promise.resolve();
 
   function enqueue(task: () => Promise<void>): Promise<void> {
@@ -117,9 +115,7 @@ const appNotifications = createOfflineNotifications(appNotificationService);
 export const notificationsAvailable: () => boolean = appNotifications.notificationsAvailable;
 export const notificationPermission: () => Promise<NotificationPermission | null> =
   appNotifications.notificationPermission;
-export const requestNotificationPermission: () => Promise<boolean> =
-  appNotifications.requestNotificationPermission;
+export const requestNotificationPermission: () => Promise<boolean> = appNotifications.requestNotificationPermission;
 export const scheduleOfflineNotification: (incomePerSecond: number) => Promise<void> =
   appNotifications.scheduleOfflineNotification;
-export const cancelOfflineNotifications: () => Promise<void> =
-  appNotifications.cancelOfflineNotifications;
+export const cancelOfflineNotifications: () => Promise<void> = appNotifications.cancelOfflineNotifications;

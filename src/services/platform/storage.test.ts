@@ -13,7 +13,12 @@ describe('storage', () => {
 
   test.each([
     ['rejects', () => Promise.reject(new Error('io'))],
-    ['throws before starting', () => { throw new Error('io'); }],
+    [
+      'throws before starting',
+      () => {
+        throw new Error('io');
+      },
+    ],
   ])('a read that %s reaches the caller as a rejection', async (_label, failure) => {
     jest.spyOn(AsyncStorage, 'getItem').mockImplementation(failure);
     await expect(storage.getItem('k')).rejects.toThrow('io');
@@ -21,7 +26,12 @@ describe('storage', () => {
 
   test.each([
     ['rejects', () => Promise.reject(new Error('io'))],
-    ['throws before starting', () => { throw new Error('io'); }],
+    [
+      'throws before starting',
+      () => {
+        throw new Error('io');
+      },
+    ],
   ])('a write or removal that %s never throws; the write tells it failed', async (_label, failure) => {
     jest.spyOn(AsyncStorage, 'setItem').mockImplementation(failure);
     jest.spyOn(AsyncStorage, 'removeItem').mockImplementation(failure);

@@ -44,7 +44,8 @@ function installWebCrypto(): void {
   const present = scope.crypto;
   if (typeof present?.getRandomValues === 'function' && typeof present.subtle?.digest === 'function') return;
   const crypto = {
-    getRandomValues: typeof present?.getRandomValues === 'function' ? present.getRandomValues.bind(present) : getRandomValues,
+    getRandomValues:
+      typeof present?.getRandomValues === 'function' ? present.getRandomValues.bind(present) : getRandomValues,
     subtle: { ...present?.subtle, digest },
   };
   Object.defineProperty(globalThis, 'crypto', { value: crypto, configurable: true, writable: true, enumerable: true });

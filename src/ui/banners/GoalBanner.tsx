@@ -58,7 +58,10 @@ function shownGoal(record: GameState): string {
   const progress = goal ? getGoalProgress(goal, record) : undefined;
   if (!goal || !progress) return '';
   const { current, target } = progress;
-  const figures = goal.targetBolivares !== undefined ? `${formatBolivares(current)}/${formatBolivares(target)}` : `${current}/${target}`;
+  const figures =
+    goal.targetBolivares !== undefined
+      ? `${formatBolivares(current)}/${formatBolivares(target)}`
+      : `${current}/${target}`;
   const percent = target > 0 ? Math.round(Math.min(1, Math.max(0, current / target)) * 100) : 100;
   return `${goal.id}|${figures}|${percent}`;
 }
@@ -74,7 +77,12 @@ export function LiveGoalBanner({ record }: { readonly record: Feed<GameState> })
   const progress = goal ? getGoalProgress(goal, shown) : undefined;
   if (!goal || !progress) return null;
   return (
-    <GoalBanner goal={goal} current={progress.current} target={progress.target} isBolivares={goal.targetBolivares !== undefined} />
+    <GoalBanner
+      goal={goal}
+      current={progress.current}
+      target={progress.target}
+      isBolivares={goal.targetBolivares !== undefined}
+    />
   );
 }
 

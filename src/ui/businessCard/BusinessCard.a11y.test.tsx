@@ -10,7 +10,10 @@ jest.mock('../kit/useReducedMotion', () => ({ useReducedMotion: jest.fn(() => fa
 
 const bar = (name = 'Puesto de Empanadas') => screen.getByRole('progressbar', { name: `Progreso de ${name}` });
 const sellName = () =>
-  screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string).find((l) => /^Vend/.test(l));
+  screen
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel as string)
+    .find((l) => /^Vend/.test(l));
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -26,7 +26,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-
 describe('production cycle on the card', () => {
   test('a tap runs one cycle of 31 ticks, pays, plays the earn cue and goes idle', () => {
     const props = makeProps();
@@ -126,7 +125,10 @@ describe('production cycle on the card', () => {
     ticks(31);
     expect(props.onCycleComplete).toHaveBeenCalledTimes(2);
     // The manager's cycles are not tapped sales: they are drawn with the others of their tick.
-    expect(jest.mocked(props.onCycleComplete).mock.calls).toEqual([[1, false], [1, false]]);
+    expect(jest.mocked(props.onCycleComplete).mock.calls).toEqual([
+      [1, false],
+      [1, false],
+    ]);
     expect(cueNames()).toEqual(['tap']);
   });
 
@@ -152,7 +154,12 @@ describe('production cycle on the card', () => {
       ['a tapped cycle, the same stall again', testBusiness('empanadas', 1), testBusiness('empanadas', 1), null],
       ['a managed cycle, now a tapped stall', testBusiness('empanadas', 25, true), testBusiness('empanadas', 1), null],
       ['a tapped cycle, now a managed stall', testBusiness('empanadas', 1), testBusiness('empanadas', 1, true), 31],
-      ['a managed cycle, the same managed stall again', testBusiness('empanadas', 1, true), testBusiness('empanadas', 1, true), 31],
+      [
+        'a managed cycle, the same managed stall again',
+        testBusiness('empanadas', 1, true),
+        testBusiness('empanadas', 1, true),
+        31,
+      ],
     ] as const)('%s: nothing carries over', (_, before, then, firstPayment) => {
       const props = makeProps({ business: before, generation: 0 });
       const { rerender } = render(<BusinessCard {...props} />);
@@ -163,7 +170,9 @@ describe('production cycle on the card', () => {
       rerender(<BusinessCard {...props} business={then} generation={1} />);
       if (!then.hasManager) {
         expect(screen.getByText('¡Vender empanada!')).toBeTruthy();
-        expect(screen.getByRole('progressbar', { name: 'Progreso de Puesto de Empanadas' }).props['aria-valuenow']).toBe(0);
+        expect(
+          screen.getByRole('progressbar', { name: 'Progreso de Puesto de Empanadas' }).props['aria-valuenow'],
+        ).toBe(0);
       }
       const paid = () => jest.mocked(props.onCycleComplete).mock.calls.length - paidBefore;
       if (firstPayment === null) {
@@ -213,8 +222,20 @@ describe('redraws', () => {
     // [what changes, first props, next props, the text then shown, buy button redrawn]
     ['money that changes no text', { bolivares: 1 }, { bolivares: 1.001 }, 'Faltan Bs. 4.35', 0],
     ['money that changes what is missing', { bolivares: 1 }, { bolivares: 2 }, 'Faltan Bs. 3.35', 1],
-    ['money that buys no more in MAX mode', { buyMode: 'MAX', bolivares: 100 }, { buyMode: 'MAX', bolivares: 101 }, 'Comprar MAX (x12)', 0],
-    ['money that buys one more in MAX mode', { buyMode: 'MAX', bolivares: 100 }, { buyMode: 'MAX', bolivares: 110 }, 'Comprar MAX (x13)', 1],
+    [
+      'money that buys no more in MAX mode',
+      { buyMode: 'MAX', bolivares: 100 },
+      { buyMode: 'MAX', bolivares: 101 },
+      'Comprar MAX (x12)',
+      0,
+    ],
+    [
+      'money that buys one more in MAX mode',
+      { buyMode: 'MAX', bolivares: 100 },
+      { buyMode: 'MAX', bolivares: 110 },
+      'Comprar MAX (x13)',
+      1,
+    ],
     ['the buy mode', { bolivares: 100 }, { buyMode: 10, bolivares: 100 }, 'Comprar x10', 1],
   ] as const)('%s: only the buy button redraws, and only when its texts change', (_, first, next, shown, redrawn) => {
     const props = makeProps({ business: testBusiness('empanadas', 1, true), ...first });

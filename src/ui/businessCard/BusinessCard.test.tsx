@@ -187,11 +187,19 @@ describe('buy button', () => {
       }
     }
     if (!found) throw new Error('no boundary balance found');
-    const props = makeProps({ business: testBusiness('empanadas', found.owned), buyMode: 'MAX', bolivares: found.balance });
+    const props = makeProps({
+      business: testBusiness('empanadas', found.owned),
+      buyMode: 'MAX',
+      bolivares: found.balance,
+    });
     render(<BusinessCard {...props} />);
     expect(screen.getByText(`Comprar MAX (x${found.count})`)).toBeTruthy();
     expect(screen.getByText('Faltan Bs. 0.00')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: `Comprar MAX (x${found.count}), faltan Bs. 0.00: ${found.count} Puesto de Empanadas` }));
+    fireEvent.press(
+      screen.getByRole('button', {
+        name: `Comprar MAX (x${found.count}), faltan Bs. 0.00: ${found.count} Puesto de Empanadas`,
+      }),
+    );
     expect(haptic.tap).toHaveBeenCalledTimes(1);
     expect(playCue).not.toHaveBeenCalled();
     expect(props.onBuyMore).not.toHaveBeenCalled();

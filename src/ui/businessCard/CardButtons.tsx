@@ -59,7 +59,16 @@ export interface BuyButtonProps {
 }
 
 /** Buys the selected mode's units; an unaffordable tap only vibrates. */
-export const BuyButton = memo(function BuyButton({ id, color, possible, purchase, label, left, right, onBuyMore }: BuyButtonProps) {
+export const BuyButton = memo(function BuyButton({
+  id,
+  color,
+  possible,
+  purchase,
+  label,
+  left,
+  right,
+  onBuyMore,
+}: BuyButtonProps) {
   const onPress = () => {
     const { count, possible: affordable } = purchase.get();
     if (affordable) {

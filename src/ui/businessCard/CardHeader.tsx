@@ -37,9 +37,7 @@ export const CardHeader = memo(function CardHeader({
       <BusinessIcon id={id} emoji={emoji} size={ICON_SIZE} />
       <View style={s.headerText}>
         <View style={styles.nameRow}>
-          <Text style={[s.name, styles.name]}>
-            {name}
-          </Text>
+          <Text style={[s.name, styles.name]}>{name}</Text>
           {badge !== null ? (
             <Text style={[styles.badge, { backgroundColor: color }]} numberOfLines={1}>
               {badge}

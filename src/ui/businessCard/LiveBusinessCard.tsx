@@ -31,7 +31,10 @@ export const LiveBusinessCard = memo(function LiveBusinessCard({ record, buyMode
   const money = useMemo(() => pairFeeds(mapFeed(record, balanceOf), buyMode, moneyOf), [record, buyMode]);
   const drawsTheSame = useCallback(
     (a: CardMoney, b: CardMoney) =>
-      sameCardFrame(cardBalanceView(business, a.bolivares, a.buyMode), cardBalanceView(business, b.bolivares, b.buyMode)),
+      sameCardFrame(
+        cardBalanceView(business, a.bolivares, a.buyMode),
+        cardBalanceView(business, b.bolivares, b.buyMode),
+      ),
     [business],
   );
   const drawn = useFeedValue(money, itself, drawsTheSame);

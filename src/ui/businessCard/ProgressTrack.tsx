@@ -62,9 +62,15 @@ export const ProgressTrack = memo(function ProgressTrack({
       style={styles.track}
     >
       {full ? (
-        <View testID="relleno" style={[StyleSheet.absoluteFill, { backgroundColor: barColor, opacity: reduced ? 1 : 0.3 }]} />
+        <View
+          testID="relleno"
+          style={[StyleSheet.absoluteFill, { backgroundColor: barColor, opacity: reduced ? 1 : 0.3 }]}
+        />
       ) : (
-        <Animated.View testID="relleno" style={[styles.fill, { backgroundColor: barColor, transform: [{ scaleX: progress }] }]} />
+        <Animated.View
+          testID="relleno"
+          style={[styles.fill, { backgroundColor: barColor, transform: [{ scaleX: progress }] }]}
+        />
       )}
       {stripeOn && !stopped && !reduced && periodMs !== null ? (
         <Stripe barColor={barColor} opacity={full ? 1 : 0.45} periodMs={periodMs} trackWidth={trackWidth} />

@@ -39,7 +39,10 @@ export const Stripe: StripeComponent = function WebStripe({ barColor, opacity, p
   useEffect(() => {
     if (!shown || !isAnimatable(band)) return undefined;
     const sweep = band.animate(
-      [{ transform: `translateX(${-STRIPE_WIDTH}px)` }, { transform: `translateX(${Math.max(trackWidth, STRIPE_WIDTH)}px)` }],
+      [
+        { transform: `translateX(${-STRIPE_WIDTH}px)` },
+        { transform: `translateX(${Math.max(trackWidth, STRIPE_WIDTH)}px)` },
+      ],
       { duration: periodMs, iterations: Infinity, easing: 'linear' },
     );
     return () => sweep.cancel();
@@ -58,5 +61,12 @@ export const Stripe: StripeComponent = function WebStripe({ barColor, opacity, p
 
 const styles = StyleSheet.create({
   // Waits out of sight, left of the track, until its sweep begins.
-  band: { position: 'absolute', left: 0, top: 0, bottom: 0, width: STRIPE_WIDTH, transform: [{ translateX: -STRIPE_WIDTH }] },
+  band: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: STRIPE_WIDTH,
+    transform: [{ translateX: -STRIPE_WIDTH }],
+  },
 });

@@ -10,7 +10,13 @@ test('a view asked for again is the same one; another balance or mode gets its o
   expect(cardBalanceView(stalls, 1000, 'MAX')).toBe(atThousand);
 
   // Each is still the one for its own figures, also after others have been asked for.
-  for (const [bolivares, mode] of [[100, 1], [1000, 'MAX'], [100, 'MAX'], [1000, 1], [100, 1]] as const) {
+  for (const [bolivares, mode] of [
+    [100, 1],
+    [1000, 'MAX'],
+    [100, 'MAX'],
+    [1000, 1],
+    [100, 1],
+  ] as const) {
     const view = cardBalanceView(stalls, bolivares, mode);
     expect(view).toEqual(cardBalanceView({ ...stalls }, bolivares, mode));
   }

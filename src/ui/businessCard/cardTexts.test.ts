@@ -14,10 +14,17 @@ import {
 } from './cardTexts';
 
 /** The texts of a closed card at this balance. */
-const locked = (business: Business, bolivares: number) => lockedCardTexts(business, cardBalanceView(business, bolivares, 1));
+const locked = (business: Business, bolivares: number) =>
+  lockedCardTexts(business, cardBalanceView(business, bolivares, 1));
 
 /** Every text of an open card at this balance, buy mode, crisis factor and multiplier. */
-function open(business: Business, bolivares: number, buyMode: BuyMode = 1, crisis = 1, effective = 1): OpenCardTexts & BuyTexts {
+function open(
+  business: Business,
+  bolivares: number,
+  buyMode: BuyMode = 1,
+  crisis = 1,
+  effective = 1,
+): OpenCardTexts & BuyTexts {
   const view = cardBalanceView(business, bolivares, buyMode);
   return { ...openCardTexts(business, crisis, effective), ...buyTexts(business.name, view, buyMode) };
 }
@@ -26,7 +33,13 @@ test.each([
   // business, balance, offer, button, name
   ['cocadas', 15, '+Bs. 6.00 / 8s al abrir', 'Faltan Bs. 45.00', 'Faltan Bs. 45.00 para abrir Cocadas y Jugos'],
   ['cocadas', 60, '+Bs. 6.00 / 8s al abrir', 'Abrir  Bs. 60.00', 'Abrir Bs. 60.00: Cocadas y Jugos'],
-  ['internet', 0, '+Bs. 1.30M / 300s al abrir', 'Faltan Bs. 18.00M', 'Faltan Bs. 18.00M para abrir Proveedor de Internet'],
+  [
+    'internet',
+    0,
+    '+Bs. 1.30M / 300s al abrir',
+    'Faltan Bs. 18.00M',
+    'Faltan Bs. 18.00M para abrir Proveedor de Internet',
+  ],
 ] as [BusinessId, number, string, string, string][])('locked %s at Bs. %d', (id, balance, offer, button, label) => {
   const t = locked(testBusiness(id, 0), balance);
   expect(t).toEqual({ kind: 'locked', offer, button, buttonLabel: label });
@@ -54,10 +67,13 @@ test.each([
   [1, 100, 'MAX', 'Comprar MAX (x12)', 'Bs. 95.70', 'Comprar MAX (x12), Bs. 95.70: 12 Puesto de Empanadas'],
   [1, 5.35, 'MAX', 'Sin saldo para comprar más', '—', 'Sin saldo para comprar más: Puesto de Empanadas'],
   [1, 0, 100, 'Comprar x100', 'Faltan Bs. 66.24K', 'Comprar x100, faltan Bs. 66.24K: 100 Puesto de Empanadas'],
-] as [number, number, BuyMode, string, string, string][])('%i stalls at Bs. %d in mode %p', (owned, balance, mode, left, right, label) => {
-  const t = open(testBusiness('empanadas', owned), balance, mode);
-  expect([t.buyLeft, t.buyRight, t.buyLabel]).toEqual([left, right, label]);
-});
+] as [number, number, BuyMode, string, string, string][])(
+  '%i stalls at Bs. %d in mode %p',
+  (owned, balance, mode, left, right, label) => {
+    const t = open(testBusiness('empanadas', owned), balance, mode);
+    expect([t.buyLeft, t.buyRight, t.buyLabel]).toEqual([left, right, label]);
+  },
+);
 
 test.each([
   [1, { halved: false, stopped: false }],

@@ -122,6 +122,10 @@ export function sellButtonLabel(
 }
 
 /** The sell button's text: the emoji and the seconds left while a cycle runs ("🫓 2.9s"). */
-export function sellButtonText(business: Pick<Business, 'emoji' | 'unitName'>, running: boolean, remainingMs: number): string {
+export function sellButtonText(
+  business: Pick<Business, 'emoji' | 'unitName'>,
+  running: boolean,
+  remainingMs: number,
+): string {
   return running ? `${business.emoji} ${formatDecimals(remainingMs / 1000, 1)}s` : `¡Vender ${business.unitName}!`;
 }

@@ -43,7 +43,13 @@ test('a streak continued within 48 h offers the next day, earlier days marked do
   expect(screen.getByText('Bs. 3.000 de bono')).toBeTruthy();
   expect(screen.getByText('Bs. 3.00K')).toBeTruthy();
   expect(boxLabels()).toEqual([
-    'Día 1, cobrado', 'Día 2, cobrado', 'Día 3, cobrado', 'Día 4, hoy', 'Día 5', 'Día 6', 'Día 7',
+    'Día 1, cobrado',
+    'Día 2, cobrado',
+    'Día 3, cobrado',
+    'Día 4, hoy',
+    'Día 5',
+    'Día 6',
+    'Día 7',
   ]);
   fireEvent.press(screen.getByRole('button', { name: 'Cobrar recompensa diaria' }));
   expect(onClaim).toHaveBeenCalledWith(3000, 4);
@@ -67,7 +73,11 @@ test('the eighth claim pays row 1 again, scaled, while the label names the plain
 });
 
 test.each([
-  ['a streak of 5 broken by two days', { streak: 5, lastClaimMs: NOW - 2 * MS_PER_DAY }, 'Perdiste tu racha de 5 días. ¡Empieza otra vez!'],
+  [
+    'a streak of 5 broken by two days',
+    { streak: 5, lastClaimMs: NOW - 2 * MS_PER_DAY },
+    'Perdiste tu racha de 5 días. ¡Empieza otra vez!',
+  ],
   ['a streak of 5 kept', { streak: 5, lastClaimMs: NOW - 30 * HOUR }, null],
   ['a streak of 1 broken', { streak: 1, lastClaimMs: NOW - 3 * MS_PER_DAY }, null],
   ['a new player', { streak: 0, lastClaimMs: null }, null],
@@ -86,8 +96,14 @@ test.each([
 
 test('shows nothing while hidden', () => {
   render(
-    <DailyRewardDialog visible={false} streak={0} lastClaimMs={null} totalEarned={0}
-      onClaim={jest.fn()} onClose={jest.fn()} />,
+    <DailyRewardDialog
+      visible={false}
+      streak={0}
+      lastClaimMs={null}
+      totalEarned={0}
+      onClaim={jest.fn()}
+      onClose={jest.fn()}
+    />,
   );
   expect(screen.queryByText('RECOMPENSA DIARIA')).toBeNull();
 });

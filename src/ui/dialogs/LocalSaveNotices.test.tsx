@@ -6,7 +6,13 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 function props(overrides: Partial<Parameters<typeof LocalSaveNotices>[0]> = {}) {
-  return { playingElsewhere: false, onPlayHere: jest.fn(), saveFailed: false, onSaveFailedShown: jest.fn(), ...overrides };
+  return {
+    playingElsewhere: false,
+    onPlayHere: jest.fn(),
+    saveFailed: false,
+    onSaveFailedShown: jest.fn(),
+    ...overrides,
+  };
 }
 
 test('another tab playing covers the game with the notice and its one button', () => {

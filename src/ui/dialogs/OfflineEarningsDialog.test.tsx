@@ -5,7 +5,9 @@ import { OfflineEarningsDialog } from './OfflineEarningsDialog';
 
 function show(earned: number, elapsedSeconds: number) {
   const onClose = jest.fn();
-  const utils = render(<OfflineEarningsDialog visible earned={earned} elapsedSeconds={elapsedSeconds} onClose={onClose} />);
+  const utils = render(
+    <OfflineEarningsDialog visible earned={earned} elapsedSeconds={elapsedSeconds} onClose={onClose} />,
+  );
   return { onClose, ...utils };
 }
 

@@ -4,12 +4,7 @@ import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 import { formatBolivares } from '../../economy/format';
 import type { OfflineShare } from '../../game/types';
 import { ceilingLine, formatElapsed, offlineMessage } from '../../progression/offline';
-import {
-  CENTRED_BACKDROP,
-  GOLD_BOX,
-  GOLD_BUTTON,
-  GOLD_BUTTON_TEXT_LARGE,
-} from '../kit/overlayStyles';
+import { CENTRED_BACKDROP, GOLD_BOX, GOLD_BUTTON, GOLD_BUTTON_TEXT_LARGE } from '../kit/overlayStyles';
 import { liveRegion, spoken, useAnnouncement } from '../kit/liveRegion';
 import { tween, USE_NATIVE_DRIVER } from '../kit/motion';
 import { C } from '../kit/palette';

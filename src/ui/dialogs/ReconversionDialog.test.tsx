@@ -8,14 +8,25 @@ function show(bolivares: number, currentPuntos: number) {
   const onConfirm = jest.fn();
   const onCancel = jest.fn();
   render(
-    <ReconversionDialog visible bolivares={bolivares} currentPuntos={currentPuntos} onConfirm={onConfirm} onCancel={onCancel} />,
+    <ReconversionDialog
+      visible
+      bolivares={bolivares}
+      currentPuntos={currentPuntos}
+      onConfirm={onConfirm}
+      onCancel={onCancel}
+    />,
   );
   return { onConfirm, onCancel };
 }
 
 test('always shows the pill, title and introduction', () => {
   show(0, 0);
-  for (const text of ['RECONVERSION MONETARIA', '🔄', 'Reconversión', 'El bolívar se reconvierte. Empiezas de cero, pero más fuerte.']) {
+  for (const text of [
+    'RECONVERSION MONETARIA',
+    '🔄',
+    'Reconversión',
+    'El bolívar se reconvierte. Empiezas de cero, pero más fuerte.',
+  ]) {
     expect(screen.getByText(text)).toBeTruthy();
   }
 });

@@ -80,10 +80,7 @@ function TutorialDialogView({ visible, onDone }: TutorialDialogProps) {
 
           <View style={styles.dots} importantForAccessibility="no-hide-descendants">
             {TUTORIAL_PAGES.map((p, i) => (
-              <View
-                key={p.title}
-                style={[styles.dot, i < page && styles.dotSeen, i === page && styles.dotCurrent]}
-              />
+              <View key={p.title} style={[styles.dot, i < page && styles.dotSeen, i === page && styles.dotCurrent]} />
             ))}
           </View>
 

@@ -64,7 +64,11 @@ function GameHeaderView({
       </View>
       <View style={styles.headerRight}>
         {reconversionAvailable && (
-          <TapButton style={styles.reconversionButton} onPress={onOpenReconversion} accessibilityLabel={followed.reconversionLabel}>
+          <TapButton
+            style={styles.reconversionButton}
+            onPress={onOpenReconversion}
+            accessibilityLabel={followed.reconversionLabel}
+          >
             <Text style={styles.reconversionEmoji}>🔄</Text>
             <FeedText style={styles.reconversionPoints} text={followed.points} changesOften />
           </TapButton>

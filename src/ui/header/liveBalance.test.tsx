@@ -33,7 +33,13 @@ function Screen({ record, state }: { record: Feed<GameState>; state: GameState }
   return (
     <>
       <Counted id="header">
-        <LiveGameHeader record={record} puntosViveza={0} incomePerSecond={0} onOpenReconversion={noop} onOpenSettings={noop} />
+        <LiveGameHeader
+          record={record}
+          puntosViveza={0}
+          incomePerSecond={0}
+          onOpenReconversion={noop}
+          onOpenSettings={noop}
+        />
       </Counted>
       <Counted id="goal">
         <LiveGoalBanner record={record} />
@@ -54,7 +60,12 @@ function Screen({ record, state }: { record: Feed<GameState>; state: GameState }
         </Counted>
       ))}
       <Counted id="protections">
-        <LiveProtectionsPanel record={record} protections={state.protections} businesses={state.businesses} onBuy={noop} />
+        <LiveProtectionsPanel
+          record={record}
+          protections={state.protections}
+          businesses={state.businesses}
+          onBuy={noop}
+        />
       </Counted>
     </>
   );

@@ -29,12 +29,14 @@ function installShapeRule(): void {
 /** Its characters changed in place when it has a text node of its own, not a new node. */
 function writeText(element: Element, value: string): void {
   const only = element.firstChild;
-  if (only !== null && only === element.lastChild && only.nodeType === Node.TEXT_NODE) (only as globalThis.Text).data = value;
+  if (only !== null && only === element.lastChild && only.nodeType === Node.TEXT_NODE)
+    (only as globalThis.Text).data = value;
   else element.textContent = value;
 }
 
 /** Whether a text is drawn whole in its box: no line of it broken off, nothing cut. */
-const fitsItsBox = (element: Element) => element.scrollWidth <= element.clientWidth && element.scrollHeight <= element.clientHeight;
+const fitsItsBox = (element: Element) =>
+  element.scrollWidth <= element.clientWidth && element.scrollHeight <= element.clientHeight;
 
 /**
  * The checks of the texts written since the last frame, all run in one task once that frame

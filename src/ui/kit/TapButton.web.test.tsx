@@ -8,7 +8,12 @@ import { TapButton } from './TapButton.web';
 function renderButton(accessibilityState?: AccessibilityState) {
   const onPress = jest.fn();
   render(
-    <TapButton accessibilityLabel="Modo de compra x10" accessibilityState={accessibilityState} onPress={onPress} style={{ padding: 4 }}>
+    <TapButton
+      accessibilityLabel="Modo de compra x10"
+      accessibilityState={accessibilityState}
+      onPress={onPress}
+      style={{ padding: 4 }}
+    >
       <Text>x10</Text>
     </TapButton>,
   );
@@ -25,7 +30,10 @@ test('a click is the tap: once per click, and nothing on press in or out', () =>
   expect(onPress).toHaveBeenCalledTimes(1);
   expect(button.props.onPressIn).toBeUndefined();
   expect(button.props.onPressOut).toBeUndefined();
-  expect(button.props.style).toEqual([expect.objectContaining({ cursor: 'pointer', touchAction: 'manipulation' }), { padding: 4 }]);
+  expect(button.props.style).toEqual([
+    expect.objectContaining({ cursor: 'pointer', touchAction: 'manipulation' }),
+    { padding: 4 },
+  ]);
 });
 
 test.each([

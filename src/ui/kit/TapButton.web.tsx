@@ -6,7 +6,11 @@ import { pageElement, useTextOnPage } from './textOnPage';
 
 /* React Native Web's view takes the browser's click and `aria-pressed`, which the phone's
  * types do not name. */
-type PageButtonProps = ViewProps & { readonly ref?: Ref<View>; readonly onClick?: () => void; readonly 'aria-pressed'?: boolean };
+type PageButtonProps = ViewProps & {
+  readonly ref?: Ref<View>;
+  readonly onClick?: () => void;
+  readonly 'aria-pressed'?: boolean;
+};
 const PageButton = View as ComponentType<PageButtonProps>;
 
 /**

@@ -70,6 +70,9 @@ test('the texts below 4.5:1 are exactly the known ones, and docs/accessibility.m
   const doc = readFileSync(join(__dirname, '..', '..', '..', 'docs', 'accessibility.md'), 'utf8').split('\n');
   for (const [text, ground, ratio] of KNOWN_LOW) {
     const listed = doc.some((l) => l.includes(text) && l.includes(ground) && l.includes(`${ratio}:1`));
-    expect({ pair: `${text} on ${ground} at ${ratio}:1`, listed }).toEqual({ pair: `${text} on ${ground} at ${ratio}:1`, listed: true });
+    expect({ pair: `${text} on ${ground} at ${ratio}:1`, listed }).toEqual({
+      pair: `${text} on ${ground} at ${ratio}:1`,
+      listed: true,
+    });
   }
 });

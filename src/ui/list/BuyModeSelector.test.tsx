@@ -26,14 +26,17 @@ describe('BuyModeSelector', () => {
   test.each([
     [10, 'x10', C.gold],
     ['MAX', 'MAX', C.orange],
-  ] as [BuyMode, string, string][])('selected %p is drawn on its colour, the rest on the card colour', (mode, label, ground) => {
-    render(<BuyModeSelector selected={mode} onSelect={jest.fn()} />);
-    for (const other of ['x1', 'x10', 'x25', 'x100', 'MAX']) {
-      const selected = other === label;
-      if (selected) expect(button(other)).toBeSelected();
-      else expect(button(other)).not.toBeSelected();
-      expect(button(other)).toHaveStyle({ backgroundColor: selected ? ground : C.cardSecondary });
-    }
-    expect(screen.getByText(label)).toHaveStyle({ color: C.bg });
-  });
+  ] as [BuyMode, string, string][])(
+    'selected %p is drawn on its colour, the rest on the card colour',
+    (mode, label, ground) => {
+      render(<BuyModeSelector selected={mode} onSelect={jest.fn()} />);
+      for (const other of ['x1', 'x10', 'x25', 'x100', 'MAX']) {
+        const selected = other === label;
+        if (selected) expect(button(other)).toBeSelected();
+        else expect(button(other)).not.toBeSelected();
+        expect(button(other)).toHaveStyle({ backgroundColor: selected ? ground : C.cardSecondary });
+      }
+      expect(screen.getByText(label)).toHaveStyle({ color: C.bg });
+    },
+  );
 });

@@ -50,6 +50,13 @@ const styles = StyleSheet.create({
   // Five equal buttons on one row; with large text, those that no longer fit go to a second
   // row instead of running into each other (a phone shrinks the label to fit as well).
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  button: { flexGrow: 1, minWidth: 52, paddingVertical: 8, paddingHorizontal: 4, borderRadius: 8, alignItems: 'center' },
+  button: {
+    flexGrow: 1,
+    minWidth: 52,
+    paddingVertical: 8,
+    paddingHorizontal: 4,
+    borderRadius: 8,
+    alignItems: 'center',
+  },
   label: { fontSize: 14, fontWeight: '800' },
 });

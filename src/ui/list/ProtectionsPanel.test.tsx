@@ -77,8 +77,9 @@ test('at its top level a protection shows its last text and "MAX ✓", with noth
 });
 
 describe('redrawing', () => {
-  const compare = (ProtectionsPanel as unknown as { compare: (a: ProtectionsPanelProps, b: ProtectionsPanelProps) => boolean })
-    .compare;
+  const compare = (
+    ProtectionsPanel as unknown as { compare: (a: ProtectionsPanelProps, b: ProtectionsPanelProps) => boolean }
+  ).compare;
   const base: ProtectionsPanelProps = {
     protections: NONE,
     bolivares: 100,

@@ -61,7 +61,9 @@ export function protectionRows(
     const nextText = atMax || nextCost === null ? '' : describe(level + 1);
     let costText = '';
     if (!atMax && nextCost !== null) {
-      costText = affordable ? `Bs. ${formatBolivares(nextCost)}` : `Faltan Bs. ${formatBolivares(nextCost - bolivares)}`;
+      costText = affordable
+        ? `Bs. ${formatBolivares(nextCost)}`
+        : `Faltan Bs. ${formatBolivares(nextCost - bolivares)}`;
     }
     return {
       id: p.id,
@@ -138,9 +140,7 @@ const ProtectionRow = memo(function ProtectionRow({
           <>
             {row.currentText !== '' && <Text style={styles.current}>{row.currentText}</Text>}
             {row.nextText !== '' && <Text style={styles.next}>{`Próximo nivel · ${row.nextText}`}</Text>}
-            {row.costText !== '' && (
-              <Text style={row.affordable ? styles.cost : styles.muted}>{row.costText}</Text>
-            )}
+            {row.costText !== '' && <Text style={row.affordable ? styles.cost : styles.muted}>{row.costText}</Text>}
           </>
         )}
       </View>
@@ -185,7 +185,8 @@ export interface LiveProtectionsPanelProps extends Omit<ProtectionsPanelProps, '
 export const LiveProtectionsPanel = memo(function LiveProtectionsPanel({ record, ...rest }: LiveProtectionsPanelProps) {
   const { protections, businesses } = rest;
   const sameRowsAt = useCallback(
-    (a: number, b: number) => sameRows(protectionRows(protections, a, businesses), protectionRows(protections, b, businesses)),
+    (a: number, b: number) =>
+      sameRows(protectionRows(protections, a, businesses), protectionRows(protections, b, businesses)),
     [protections, businesses],
   );
   const bolivares = useFeedValue(record, balanceOf, sameRowsAt);

@@ -31,7 +31,12 @@ export function bonusBadge(multiplier: number, durationSeconds: number): string 
 /** What a screen reader says of the popup. */
 export function bonusSpeech(bonus: BonusOccurrence): string {
   const { name, message, multiplier, durationSeconds } = bonus.def;
-  return spoken('Bonificación', name, message, `Ganancias x${formatMultiplier(multiplier)} durante ${durationSeconds} segundos`);
+  return spoken(
+    'Bonificación',
+    name,
+    message,
+    `Ganancias x${formatMultiplier(multiplier)} durante ${durationSeconds} segundos`,
+  );
 }
 
 /** Announces a positive event over the whole screen, above the list. */

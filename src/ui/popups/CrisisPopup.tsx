@@ -87,7 +87,11 @@ function CrisisPopupView({ emoji, name, message, blocked, blockedMessage, onDone
             <Text style={styles.name}>{name}</Text>
             <Text style={styles.message}>{text}</Text>
           </View>
-          <Pressable accessibilityRole="button" accessibilityLabel="Toca para cerrar el aviso de crisis" onPress={dismiss}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Toca para cerrar el aviso de crisis"
+            onPress={dismiss}
+          >
             <Text style={styles.hint}>Toca para cerrar</Text>
           </Pressable>
         </Animated.View>

@@ -53,7 +53,14 @@ const CASES: readonly Case[] = [
   {
     name: 'crisis',
     element: (
-      <CrisisPopup emoji="🕯️" name="Apagón" message="¡Se fue la luz, chamo! No hay producción." blocked={false} blockedMessage="" onDone={noop} />
+      <CrisisPopup
+        emoji="🕯️"
+        name="Apagón"
+        message="¡Se fue la luz, chamo! No hay producción."
+        blocked={false}
+        blockedMessage=""
+        onDone={noop}
+      />
     ),
     role: 'alert',
     live: 'assertive',
@@ -64,7 +71,14 @@ const CASES: readonly Case[] = [
   {
     name: 'blocked crisis',
     element: (
-      <CrisisPopup emoji="🕯️" name="Apagón" message="" blocked blockedMessage="La planta eléctrica entró en acción. ¡Ni cuenta se dieron!" onDone={noop} />
+      <CrisisPopup
+        emoji="🕯️"
+        name="Apagón"
+        message=""
+        blocked
+        blockedMessage="La planta eléctrica entró en acción. ¡Ni cuenta se dieron!"
+        onDone={noop}
+      />
     ),
     role: 'alert',
     live: 'assertive',
@@ -86,7 +100,9 @@ const CASES: readonly Case[] = [
     element: <OfflineEarningsDialog visible earned={1234.5} elapsedSeconds={7380} onClose={noop} />,
     role: 'status',
     live: 'polite',
-    speech: expect.stringMatching(/^Bienvenido de vuelta\. Estuviste fuera 2h 3min\. Ganaste mientras tanto Bs\. 1\.23K\. .+/),
+    speech: expect.stringMatching(
+      /^Bienvenido de vuelta\. Estuviste fuera 2h 3min\. Ganaste mientras tanto Bs\. 1\.23K\. .+/,
+    ),
     button: 'Cobrar ganancias',
     window: true,
   },
@@ -112,30 +128,39 @@ const CASES: readonly Case[] = [
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-test.each(CASES)('the $name popup is one $role region that reads its text', ({ element, role, live, speech, button, window }) => {
-  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
-  render(element);
+test.each(CASES)(
+  'the $name popup is one $role region that reads its text',
+  ({ element, role, live, speech, button, window }) => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    render(element);
 
-  const regions = screen.getAllByRole(role);
-  expect(regions).toHaveLength(1);
-  const [region] = regions;
-  expect(region.props.accessibilityLabel).toEqual(speech);
-  expect(region.props.accessibilityLiveRegion).toBe(live);
-  expect(region.props['aria-live']).toBe(live);
+    const regions = screen.getAllByRole(role);
+    expect(regions).toHaveLength(1);
+    const [region] = regions;
+    expect(region.props.accessibilityLabel).toEqual(speech);
+    expect(region.props.accessibilityLiveRegion).toBe(live);
+    expect(region.props['aria-live']).toBe(live);
 
-  if (button) expect(screen.getByRole('button', { name: button })).toBeOnTheScreen();
-  else expect(screen.queryByRole('button')).toBeNull();
-  // The only button is the close button: the backdrop that also closes on a tap is not one.
-  expect(screen.queryAllByRole('button')).toHaveLength(button ? 1 : 0);
+    if (button) expect(screen.getByRole('button', { name: button })).toBeOnTheScreen();
+    else expect(screen.queryByRole('button')).toBeNull();
+    // The only button is the close button: the backdrop that also closes on a tap is not one.
+    expect(screen.queryAllByRole('button')).toHaveLength(button ? 1 : 0);
 
-  if (window) expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toEqual(speech);
-  // Spoken once on iOS as the popup shows; on Android the live region is all there is.
-  expect(announce.mock.calls).toEqual(ON_IOS ? [[region.props.accessibilityLabel]] : []);
-  announce.mockRestore();
-});
+    if (window) expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toEqual(speech);
+    // Spoken once on iOS as the popup shows; on Android the live region is all there is.
+    expect(announce.mock.calls).toEqual(ON_IOS ? [[region.props.accessibilityLabel]] : []);
+    announce.mockRestore();
+  },
+);
 
 describe('a crisis that turns blocked while it shows', () => {
-  const props = { emoji: '🕯️', name: 'Apagón', message: '¡Se fue la luz!', blockedMessage: '¡Ni cuenta se dieron!', onDone: noop };
+  const props = {
+    emoji: '🕯️',
+    name: 'Apagón',
+    message: '¡Se fue la luz!',
+    blockedMessage: '¡Ni cuenta se dieron!',
+    onDone: noop,
+  };
   const FIRST = 'Crisis. Apagón. ¡Se fue la luz!';
   const THEN = 'Crisis bloqueada. Apagón. ¡Ni cuenta se dieron!';
 
@@ -156,13 +181,16 @@ describe('a crisis that turns blocked while it shows', () => {
 
   // Android reads the alert region again when its text changes: the region must carry the new
   // form, still assertive, and nothing is spoken over it.
-  (Platform.OS === 'android' ? test : test.skip)('changes its alert region to the new form and speaks nothing itself (Android)', () => {
-    const { first, spoken } = showThenBlock();
-    expect(first).toBe(FIRST);
-    const regions = screen.getAllByRole('alert');
-    expect(regions).toHaveLength(1);
-    expect(regions[0].props.accessibilityLabel).toBe(THEN);
-    expect(regions[0].props.accessibilityLiveRegion).toBe('assertive');
-    expect(spoken).toEqual([]);
-  });
+  (Platform.OS === 'android' ? test : test.skip)(
+    'changes its alert region to the new form and speaks nothing itself (Android)',
+    () => {
+      const { first, spoken } = showThenBlock();
+      expect(first).toBe(FIRST);
+      const regions = screen.getAllByRole('alert');
+      expect(regions).toHaveLength(1);
+      expect(regions[0].props.accessibilityLabel).toBe(THEN);
+      expect(regions[0].props.accessibilityLiveRegion).toBe('assertive');
+      expect(spoken).toEqual([]);
+    },
+  );
 });

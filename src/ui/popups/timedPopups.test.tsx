@@ -54,7 +54,12 @@ const CASES: readonly Case[] = [
     name: 'MilestonePopup',
     lengthMs: 200 + 2000 + 300,
     element: (n, onDone) => (
-      <MilestonePopup visible={n !== null} label={n === 1 ? '¡Cola en la calle!' : '¡Ya corren la voz!'} multiplier={1.5} onDone={onDone} />
+      <MilestonePopup
+        visible={n !== null}
+        label={n === 1 ? '¡Cola en la calle!' : '¡Ya corren la voz!'}
+        multiplier={1.5}
+        onDone={onDone}
+      />
     ),
     close: { name: 'Toca para cerrar el hito', ms: 180, back: true },
     start: { scale: 0.7 },
@@ -64,7 +69,15 @@ const CASES: readonly Case[] = [
     lengthMs: 220 + 2500 + 280,
     element: (n, onDone) =>
       n === null ? null : (
-        <CrisisPopup key={n} emoji="🕯️" name={CRISES[n]} message="¡Se fue la luz!" blocked={false} blockedMessage="" onDone={onDone} />
+        <CrisisPopup
+          key={n}
+          emoji="🕯️"
+          name={CRISES[n]}
+          message="¡Se fue la luz!"
+          blocked={false}
+          blockedMessage=""
+          onDone={onDone}
+        />
       ),
     close: { name: 'Toca para cerrar el aviso de crisis', ms: 180, back: true },
     start: { scale: 0.82 },

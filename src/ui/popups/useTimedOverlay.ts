@@ -45,11 +45,7 @@ interface Showing {
  * each new value starts a new showing. What else changes while it shows (a new label, a
  * crisis turning blocked) only redraws the text; the sequence keeps its schedule.
  */
-export function useTimedOverlay(
-  showing: unknown,
-  timeline: OverlayTimeline,
-  onDone: () => void,
-): TimedOverlay {
+export function useTimedOverlay(showing: unknown, timeline: OverlayTimeline, onDone: () => void): TimedOverlay {
   const calm = useReducedMotion();
   const latest = useRef({ timeline, onDone, calm });
   useLayoutEffect(() => {

@@ -24,11 +24,15 @@ test('with an empty map nothing is unlocked: 0 / 30, an empty bar, thirty locked
   expect([...order].sort((a, b) => a - b)).toEqual(order);
 });
 
-test('counts only the game\'s own ids that are true', () => {
+test("counts only the game's own ids that are true", () => {
   show({ first_manager: true, bodegon: true, first_crisis: false, retired_id: true, another: true });
   expect(screen.getByText('2 / 30 desbloqueados')).toBeTruthy();
   expect(screen.getByTestId('achievements-progress-fill')).toHaveStyle({ width: `${(2 / 30) * 100}%` });
-  expect(screen.getByRole('progressbar', { name: 'Logros desbloqueados' })).toHaveAccessibilityValue({ min: 0, max: 30, now: 2 });
+  expect(screen.getByRole('progressbar', { name: 'Logros desbloqueados' })).toHaveAccessibilityValue({
+    min: 0,
+    max: 30,
+    now: 2,
+  });
   expect(screen.getAllByText('🔒')).toHaveLength(28);
 });
 

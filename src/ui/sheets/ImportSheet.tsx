@@ -78,7 +78,9 @@ export function ImportSheet({ visible, getCurrent, readBackup, onReplace, onClos
 
   return (
     <TransferSheet visible={visible} title="📥 Importar partida" onClose={onClose}>
-      <Text style={s.hint}>Pega el código de una partida exportada. Tu partida actual no cambia hasta que lo confirmes.</Text>
+      <Text style={s.hint}>
+        Pega el código de una partida exportada. Tu partida actual no cambia hasta que lo confirmes.
+      </Text>
       <TextInput
         value={text}
         onChangeText={(next) => {

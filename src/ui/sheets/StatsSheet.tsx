@@ -30,7 +30,9 @@ function StatsSheetView({ visible, record, onClose }: StatsSheetProps) {
       onClose={onClose}
       bodyLabel="Lista de estadísticas"
     >
-      {shown?.map((group) => <Group key={group.title} group={group} />)}
+      {shown?.map((group) => (
+        <Group key={group.title} group={group} />
+      ))}
     </BottomSheet>
   );
 }
@@ -42,7 +44,12 @@ function Group({ group }: { group: StatGroup }) {
         {group.title}
       </Text>
       {group.rows.map((row) => (
-        <View key={row.label} style={styles.row} accessible accessibilityLabel={row.value === '' ? row.label : `${row.label}: ${row.value}`}>
+        <View
+          key={row.label}
+          style={styles.row}
+          accessible
+          accessibilityLabel={row.value === '' ? row.label : `${row.label}: ${row.value}`}
+        >
           <Text style={styles.label}>{row.label}</Text>
           <Text style={styles.value}>{row.value}</Text>
         </View>

@@ -25,9 +25,7 @@ const standIn: StandIn<Props> = (props, failed, retry) => (
 /** A load the test settles by hand, and how often it was asked for. */
 function manualLoad() {
   const calls: { resolve: (c: typeof Sheet) => void; reject: (e: Error) => void }[] = [];
-  const load = jest.fn(
-    () => new Promise<typeof Sheet>((resolve, reject) => calls.push({ resolve, reject })),
-  );
+  const load = jest.fn(() => new Promise<typeof Sheet>((resolve, reject) => calls.push({ resolve, reject })));
   return { load, calls };
 }
 
