@@ -165,9 +165,14 @@ export function createBackupHistory({ storage, owns, now, later, key = HISTORY_K
     requestWrite();
   }
 
+  /** An id no copy held now has (a restart counts its copies again from one). */
   function nextId(at: number): string {
-    sequence += 1;
-    return `${at.toString(36)}-${sequence.toString(36)}`;
+    let id: string;
+    do {
+      sequence += 1;
+      id = `${at.toString(36)}-${sequence.toString(36)}`;
+    } while (copies.some((c) => c.id === id));
+    return id;
   }
 
   return {
