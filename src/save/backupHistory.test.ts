@@ -59,19 +59,28 @@ describe('the history on the device', () => {
     expect(history.copies()).toEqual(kept);
   });
 
-  test('a save that does not fit makes room: the oldest copy goes', async () => {
+  test('a save that does not fit makes room: the oldest half of the copies goes, and the next save is written', async () => {
     const storage = testStorage();
     let now = 0;
     const history = historyOn(storage, () => now);
     await history.load();
-    for (let i = 0; i < 3; i++) {
+    const slot = createSaveSlot({ storage, owns: () => true, key: SAVE_KEY, backupKey: 'b' });
+    slot.onWriteFailed(() => history.makeRoom());
+    for (let i = 0; i < 6; i++) {
       now += 1000;
       history.take('import', testGame({ bolivares: i }));
     }
     await flush();
-    history.makeRoom();
+    // The storage is full: the history takes all of it but what a small save needed.
+    const bigger = JSON.stringify(testGame({ bolivares: 12345678, puntosViveza: 42 }));
+    storage.quota = (storage.items.get(HISTORY_KEY) ?? '').length + bigger.length - 1;
+    slot.write(bigger);
     await flush();
-    expect(readHistoryText(storage.items.get(HISTORY_KEY) ?? null).map((c) => gameOfCopy(c)?.bolivares)).toEqual([2, 1]);
+    expect(storage.items.get(SAVE_KEY)).toBeUndefined();
+    expect(readHistoryText(storage.items.get(HISTORY_KEY) ?? null).map((c) => gameOfCopy(c)?.bolivares)).toEqual([5, 4, 3]);
+    slot.write(bigger);
+    await flush();
+    expect(storage.items.get(SAVE_KEY)).toBe(bigger);
   });
 
   test('a storage that refuses every write keeps the copies it has', async () => {

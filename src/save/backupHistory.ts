@@ -9,7 +9,7 @@
  * issued a turn later than the action that asked for it, and a write the storage refuses is
  * tried again without the oldest copies, one at a time; if even one copy cannot be written
  * the storage is failing, not full, and nothing is dropped. When the save itself cannot be
- * written (`makeRoom`), the oldest copy goes to leave it the room.
+ * written (`makeRoom`), the oldest half of the copies goes to leave it the room.
  */
 import { CURRENT_FORMAT, upgradeSave } from './format';
 import { keptCopies, newestFirst, BACKUP_REASONS, type BackupCopy, type BackupReason } from './backupLadder';
@@ -38,7 +38,7 @@ export interface BackupHistory {
   take(reason: BackupReason, game: GameState): BackupCopy;
   /** Keeps the text of a damaged save found at start. */
   keepDamaged(text: string): void;
-  /** The save could not be written: the oldest copy goes, to leave it room. */
+  /** The save could not be written: the oldest half of the copies goes, to leave it room. */
   makeRoom(): void;
   /** Called after every change of the copies; returns the unsubscription. */
   subscribe(listener: () => void): () => void;
@@ -210,7 +210,8 @@ export function createBackupHistory({ storage, owns, now, later, key = HISTORY_K
     },
     makeRoom() {
       if (status !== 'read' || copies.length === 0) return;
-      setCopies(copies.slice(0, -1));
+      // Told once per run of failed saves: half the copies go, the oldest.
+      setCopies(copies.slice(0, Math.floor(copies.length / 2)));
       requestWrite();
     },
     subscribe(listener) {

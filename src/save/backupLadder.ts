@@ -48,12 +48,9 @@ export const DAYS_KEPT = 7;
 export const EVENT_COPIES_KEPT = 6;
 export const MAX_COPIES = 20;
 
-/** Newest first; copies taken at the same moment keep the order they were added in (newest first). */
+/** Newest first; copies taken at the same moment keep their order in `copies` (given newest first). */
 export function newestFirst(copies: readonly BackupCopy[]): BackupCopy[] {
-  return copies
-    .map((copy, at) => ({ copy, at }))
-    .sort((a, b) => b.copy.takenAt - a.copy.takenAt || b.at - a.at)
-    .map(({ copy }) => copy);
+  return [...copies].sort((a, b) => b.takenAt - a.takenAt);
 }
 
 /**
