@@ -3,7 +3,7 @@
  * and undoes the restore), every copy the history still holds gives back exactly the game it
  * was taken from, on this run and after a restart.
  */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { testGame } from '../game/gameTestKit';
 import { gameReducer } from '../game/reducer';

@@ -8,7 +8,6 @@ import type { MilestoneReached } from '../game/purchase';
 import { useAutosave } from '../save';
 import { useFeedValue } from '../game/useFeedValue';
 import { useGameState } from '../game/useGameState';
-import { useSaveTransfer } from '../save/useSaveTransfer';
 import { vivezaMultiplier } from '../progression/reconversion';
 import { useAchievementChecks } from '../progression/useAchievementChecks';
 import { usePlayClock } from '../progression/usePlayClock';
@@ -35,6 +34,7 @@ import { UpdateBanner } from '../ui/UpdateBanner';
 import { VenezuelanToast } from '../ui/VenezuelanToast';
 import { AchievementsModal, ReconversionModal, SettingsModal, StatsModal } from './sheets';
 import { useGameEvents } from './useGameEvents';
+import { useHistoryActions } from './useHistoryActions';
 import { useOfflineReminders } from './useOfflineReminders';
 import { useOverlays } from './useOverlays';
 
@@ -56,15 +56,13 @@ export default function MainScreen() {
     unlockAchievement,
     clearOfflineResult,
     completeTutorial,
-    reconvert,
     claimDailyReward,
-    resetGame,
-    loadSave,
   } = store;
 
   useAutosave(state, record.get, isLoaded);
   usePlayClock(isLoaded && !store.playingElsewhere, store.addPlayedTime);
-  const saveTransfer = useSaveTransfer(record.get, loadSave);
+  // Every action that puts another game in place keeps the one before in the history.
+  const { reconvert, resetGame, resetAfterCloudDelete, loadCloudSave, saveTransfer, history } = useHistoryActions(store);
 
   // View state.
   const [milestone, setMilestone] = useState<MilestoneReached | null>(null);
@@ -87,7 +85,7 @@ export default function MainScreen() {
     isLoaded,
     playingElsewhere: store.playingElsewhere,
     fromSave,
-    onLoadCloudSave: loadSave,
+    onLoadCloudSave: loadCloudSave,
   });
 
   // Figures of this redraw.
@@ -140,9 +138,9 @@ export default function MainScreen() {
     } catch {
       return; // the controller shows the error; the game stays as it is
     }
-    resetGame();
+    resetAfterCloudDelete();
     closeSettings();
-  }, [handleDeleteAccount, resetGame, closeSettings]);
+  }, [handleDeleteAccount, resetAfterCloudDelete, closeSettings]);
 
   const onMilestoneDone = useCallback(() => setMilestone(null), []);
   const onConfirmReconversion = useCallback(() => {
@@ -270,6 +268,8 @@ export default function MainScreen() {
         cloudLastCopyAt={cloud.lastCopyAt}
         onDeleteOwnAccount={cloud.handleDeleteOwnAccount}
         saveTransfer={saveTransfer}
+        history={history}
+        loadCloudVersions={cloud.loadCloudVersions}
       />
       <AchievementsModal
         visible={open.achievements}

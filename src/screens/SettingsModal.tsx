@@ -12,7 +12,11 @@ import { ImportSheet } from '../ui/ImportSheet';
 import { SHEET, SHEET_BACKDROP, SHEET_LIST } from '../ui/overlayStyles';
 import { useReducedMotion } from '../ui/useReducedMotion';
 import { C } from '../ui/palette';
+import type { CloudVersion } from '../services/cloud/cloudVersions';
 import { AccountBox } from './settings/AccountBox';
+import { CLOUD_DELETE_DIALOG, RESET_DIALOG } from './settings/dialogTexts';
+import { BackupsRow } from './settings/BackupsRow';
+import type { HistoryAccess } from './useHistoryActions';
 import { LegalPageRows } from './settings/LegalPageRows';
 import { RemindersRow } from './settings/RemindersRow';
 import { ActionRow, InfoRow, SectionHeader, ToggleRow } from './settings/SettingsRows';
@@ -42,25 +46,14 @@ export interface SettingsModalProps {
   onDeleteOwnAccount: () => void | Promise<void>;
   /** Exporting the game as a code and importing one. */
   saveTransfer: SaveTransfer;
+  /** The copies of the game, and restoring one. */
+  history: HistoryAccess;
+  /** The signed-in player's earlier cloud copies; none while nobody is signed in. */
+  loadCloudVersions?: () => Promise<readonly CloudVersion[]>;
 }
 
 export const DISCLAIMER =
   'Las monedas, negocios, recompensas, logros y divisas representadas dentro de Tolimar son elementos ficticios de entretenimiento y no tienen valor monetario real, no son canjeables por dinero, criptoactivos, bienes ni servicios fuera del juego.';
-
-const RESET_DIALOG = {
-  title: '¿Borrar partida?',
-  message: 'Se eliminarán todos tus bolívares, negocios y logros. ¡Esto no se puede deshacer!',
-  cancelLabel: 'Cancelar',
-  destructiveLabel: '¡Borrar todo!',
-} as const;
-
-const CLOUD_DELETE_DIALOG = {
-  title: '¿Borrar datos en la nube?',
-  message:
-    'Se borrará tu partida guardada en la nube y se cerrará la sesión. La cuenta de autenticación queda pendiente de eliminación completa cuando se active la función segura del servidor.',
-  cancelLabel: 'Cancelar',
-  destructiveLabel: 'Borrar datos',
-} as const;
 
 const SHEET_MAX_SHARE = 0.88;
 
@@ -91,6 +84,8 @@ function SettingsModalView({
   cloudLastCopyAt,
   onDeleteOwnAccount,
   saveTransfer,
+  history,
+  loadCloudVersions,
 }: SettingsModalProps) {
   const { height } = useWindowDimensions();
   const calm = useReducedMotion();
@@ -190,6 +185,12 @@ function SettingsModalView({
               onPress={() => setExportCode(encodeSaveCode(saveTransfer.currentRecord()))}
             />
             <ActionRow emoji="📥" label="Importar partida" onPress={() => setImportOpen(true)} />
+            <BackupsRow
+              key={`copias-${openings}`}
+              history={history}
+              loadCloudVersions={cloudUser && loadCloudVersions ? loadCloudVersions : null}
+              onRestored={onClose}
+            />
 
             <SectionHeader title="Legal" />
             <LegalPageRows />

@@ -31,6 +31,7 @@ export function settingsProps(over: Partial<SettingsModalProps> = {}): SettingsM
     onDeleteAccount: jest.fn(() => Promise.resolve()),
     onDeleteOwnAccount: jest.fn(() => Promise.resolve()),
     saveTransfer,
+    history: { copies: [], getCurrent: jest.fn(() => PLAYED), restore: jest.fn() },
     ...over,
   };
 }

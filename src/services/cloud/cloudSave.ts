@@ -28,6 +28,7 @@ import { forgetStoredSession, getSupabase } from './supabaseClient';
 export { CONFLICT_TOLERANCE_MS, resolveConflict, type ConflictWinner } from '../../game/syncDecision';
 export * from './cloudMessages';
 export { isSignInReturnPage };
+export { listCloudVersions } from './cloudVersions';
 
 const SAVES_TABLE = 'game_saves';
 const RETURN_PATH = 'auth-callback';

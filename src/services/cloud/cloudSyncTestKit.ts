@@ -71,4 +71,5 @@ export function prepareSync() {
   m.signOut.mockResolvedValue(undefined);
   m.deleteAccount.mockResolvedValue(undefined);
   m.deleteOwnAccount.mockResolvedValue(undefined);
+  m.listCloudVersions.mockResolvedValue([]);
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 
 import type { GameState } from '../../game/types';
 import type { CloudUser } from './cloudMessages';
+import type { CloudVersion } from './cloudVersions';
 import { hasStoredSession } from './cloudSession';
 import { loadCloudService } from './loadCloudService';
 import { INITIAL_CLOUD_VIEW, createCloudSync, type CloudSync as CloudSyncEngine, type CloudSyncView } from './cloudSync';
@@ -61,6 +62,8 @@ export interface CloudSync {
   /** Deletes the account and signs out; a failure shows as `syncError` and keeps the session. */
   handleDeleteOwnAccount: () => Promise<void>;
   prompt: CloudPrompt | null;
+  /** The signed-in player's earlier cloud copies, newest first. */
+  loadCloudVersions: () => Promise<readonly CloudVersion[]>;
 }
 
 /**
@@ -110,6 +113,8 @@ export function useCloudSync({
   const handleDeleteAccount = useCallback(() => syncRef.current?.handleDeleteAccount() ?? Promise.resolve(), []);
   const handleDeleteOwnAccount = useCallback(() => syncRef.current?.handleDeleteOwnAccount() ?? Promise.resolve(), []);
 
+  const loadCloudVersions = useCallback(() => syncRef.current?.listVersions() ?? Promise.resolve([]), []);
+
   const hasQuestion = view.pending !== null;
   const prompt = useMemo<CloudPrompt | null>(
     () =>
@@ -140,5 +145,6 @@ export function useCloudSync({
     handleDeleteAccount,
     handleDeleteOwnAccount,
     prompt,
+    loadCloudVersions,
   };
 }
