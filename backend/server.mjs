@@ -45,6 +45,7 @@ const ANON_KEY_EXPIRES_AT = Date.UTC(2035, 0, 1) / 1000;
  * @property {(email: string, saveData: unknown, lastSavedIso: string) => Promise<{ userId: string }>} putSaveForEmail
  *   puts (or replaces) the cloud row of that account, creating the account if needed
  * @property {(email: string) => Promise<{ saveData: unknown, lastSaved: string } | null>} getSaveForEmail
+ * @property {(userId: string) => Promise<number>} countSaveVersions the earlier cloud copies the database holds for a user
  * @property {(email: string) => Promise<string | null>} getUserIdForEmail the account's id, or null when it has none
  */
 
@@ -188,6 +189,10 @@ export async function startBackend({
       );
       const row = /** @type {{ save_data: unknown, last_saved: Date } | undefined} */ (result.rows[0]);
       return row ? { saveData: row.save_data, lastSaved: row.last_saved.toISOString() } : null;
+    },
+    async countSaveVersions(userId) {
+      const result = await database.db.query('select count(*)::int as n from public.game_save_versions where user_id = $1', [userId]);
+      return /** @type {{ n: number }} */ (result.rows[0]).n;
     },
     async getUserIdForEmail(email) {
       const address = normalizeEmail(email);
