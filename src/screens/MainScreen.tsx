@@ -62,7 +62,8 @@ export default function MainScreen() {
   useAutosave(state, record.get, isLoaded);
   usePlayClock(isLoaded && !store.playingElsewhere, store.addPlayedTime);
   // Every action that puts another game in place keeps the one before in the history.
-  const { reconvert, resetGame, resetAfterCloudDelete, loadCloudSave, saveTransfer, history } = useHistoryActions(store);
+  const { reconvert, resetGame, resetAfterCloudDelete, loadCloudSave, saveTransfer, history, keepStorage } =
+    useHistoryActions(store);
 
   // View state.
   const [milestone, setMilestone] = useState<MilestoneReached | null>(null);
@@ -116,9 +117,11 @@ export default function MainScreen() {
     (id: string) => {
       const hadManager = findBusiness(record.get().businesses, id)?.hasManager === true;
       hireManager(id);
-      if (!hadManager && findBusiness(record.get().businesses, id)?.hasManager) onManagerHired();
+      if (hadManager || !findBusiness(record.get().businesses, id)?.hasManager) return;
+      onManagerHired();
+      keepStorage();
     },
-    [hireManager, record, onManagerHired],
+    [hireManager, record, onManagerHired, keepStorage],
   );
 
   const onCloseOffline = useCallback(() => {

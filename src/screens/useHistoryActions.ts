@@ -1,10 +1,11 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 
 import type { GameStore } from '../game/useGameState';
 import type { GameState } from '../game/types';
 import { useBackups } from '../save/useBackups';
 import { useSaveTransfer, type SaveTransfer } from '../save/useSaveTransfer';
 import type { BackupCopy } from '../save/backupLadder';
+import { askPersistentStorage, askWhenInstalled } from '../services/platform/persistentStorage';
 
 /** What the history sheet needs: the copies, the game of now, and the restore. */
 export interface HistoryAccess {
@@ -17,12 +18,16 @@ export interface HistoryAccess {
 /**
  * The store's actions that put another game in place of this one, or erase it, each with a
  * copy of the game before it in the history: the reconversion, "¡Borrar todo!", the reset
- * after "Borrar datos", an import, "Cargar nube" and a restore.
+ * after "Borrar datos", an import, "Cargar nube" and a restore. In a browser, the storage that
+ * keeps them is asked to be persistent when the game is installed, or by `keepStorage` (the
+ * screen calls it at the first manager hired), never at the first load.
  */
 export function useHistoryActions(store: GameStore) {
   const { record, isLoaded, playingElsewhere, loadSave, reconvert: storeReconvert, resetGame: storeReset } = store;
   const { copies, guard } = useBackups(record.get, isLoaded, isLoaded && !playingElsewhere);
   const plainTransfer = useSaveTransfer(record.get, loadSave);
+  useEffect(() => askWhenInstalled(), []);
+  const keepStorage = useCallback(() => void askPersistentStorage(), []);
 
   // A game was put in place when the record's generation moved.
   const replacing = useCallback(
@@ -55,5 +60,5 @@ export function useHistoryActions(store: GameStore) {
     [copies, plainTransfer, replacing],
   );
 
-  return { reconvert, resetGame, resetAfterCloudDelete, loadCloudSave, saveTransfer, history };
+  return { reconvert, resetGame, resetAfterCloudDelete, loadCloudSave, saveTransfer, history, keepStorage };
 }
