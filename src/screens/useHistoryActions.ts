@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo } from 'react';
 
-import type { GameStore } from '../game/useGameState';
+import type { GameStore } from '../store/useGameState';
 import type { GameState } from '../game/types';
 import { useBackups } from '../save/useBackups';
 import { useSaveTransfer, type SaveTransfer } from '../save/useSaveTransfer';

@@ -2,8 +2,8 @@ import { useState } from 'react';
 
 import { isRecordOfThisGame, normalizeSave } from '../../game/state';
 import type { CloudVersion } from '../../services/cloud/cloudVersions';
-import { BackupsSheet, type CloudCopies, type ListedCopy } from '../../ui/BackupsSheet';
-import { REASON_TEXT } from '../../ui/backupLabels';
+import { BackupsSheet, type CloudCopies, type ListedCopy } from '../../ui/sheets/BackupsSheet';
+import { REASON_TEXT } from '../../ui/sheets/backupLabels';
 import type { HistoryAccess } from '../useHistoryActions';
 import { ActionRow } from './SettingsRows';
 
