@@ -9,7 +9,7 @@ import { testGame } from '../game/gameTestKit';
 import { gameReducer } from '../game/reducer';
 import { DEFAULT_STATE, normalizeSave } from '../game/state';
 import type { GameAction, GameState } from '../game/types';
-import type { BackupReason } from './backupLadder';
+import { keptCopies, type BackupReason } from './backupLadder';
 import { createBackupHistory, gameOfCopy } from './backupHistory';
 import { settle, testStorage } from './backupTestKit';
 
@@ -120,8 +120,9 @@ test('every copy restores the game it was taken from, and a restore is undone by
         for (const copy of history.copies()) expect(gameOfCopy(copy)).toEqual(takenFrom.get(copy.id));
       }
       await settle();
+      // The next start reads every copy written, thinned by the ladder as of its own time.
       const reopened = await open();
-      expect(reopened.copies()).toEqual(history.copies());
+      expect(reopened.copies()).toEqual(keptCopies(history.copies(), now));
     }),
     { numRuns: 150 },
   );
