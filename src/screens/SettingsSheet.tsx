@@ -5,6 +5,7 @@ import { encodeSaveCode } from '../save/saveCode';
 import type { GameState } from '../game/types';
 import type { SaveTransfer } from '../save/useSaveTransfer';
 import type { CloudUser } from '../services/cloud/cloudSave';
+import type { SignInProvider } from '../services/cloud/cloudSyncView';
 import { settingsStore, type Settings } from '../services/cues/settingsStore';
 import { ConfirmDialog, DANGER } from '../ui/dialogs/ConfirmDialog';
 import { ExportSheet } from '../ui/sheets/ExportSheet';
@@ -32,17 +33,18 @@ export interface SettingsSheetProps {
   cloudUser: CloudUser | null;
   cloudSyncing: boolean;
   cloudError: string | null;
-  onSignIn: () => void | Promise<void>;
+  /** "🔵 Continuar con Google" or "Continuar con Apple". */
+  onSignIn: (provider: SignInProvider) => void | Promise<void>;
   onSignOut: () => void | Promise<void>;
   onSyncNow: () => void | Promise<void>;
   /** May reject; the failure reaches the player through `cloudError`. */
-  onDeleteAccount: () => void | Promise<void>;
+  onDeleteCloudCopy: () => void | Promise<void>;
   /** News of the last cloud operation that is not a failure; none when absent. */
   cloudNotice?: string | null;
   /** When the player's cloud row was last written (ms since 1970); none when unknown. */
   cloudLastCopyAt?: number | null;
   /** Deletes the account itself (asked for in the account box); the game stays. */
-  onDeleteOwnAccount: () => void | Promise<void>;
+  onDeleteAccount: () => void | Promise<void>;
   /** Exporting the game as a code and importing one. */
   saveTransfer: SaveTransfer;
   /** The copies of the game, and restoring one. */
@@ -77,10 +79,10 @@ function SettingsSheetView({
   onSignIn,
   onSignOut,
   onSyncNow,
-  onDeleteAccount,
+  onDeleteCloudCopy,
   cloudNotice,
   cloudLastCopyAt,
-  onDeleteOwnAccount,
+  onDeleteAccount,
   saveTransfer,
   history,
   loadCloudVersions,
@@ -133,7 +135,7 @@ function SettingsSheetView({
     setDialog(null);
     // The main screen closes the sheet once the deletion succeeds; a failure comes
     // back as `cloudError`, so nothing is left to handle here.
-    Promise.resolve(onDeleteAccount()).catch(noop);
+    Promise.resolve(onDeleteCloudCopy()).catch(noop);
   };
 
   return (
@@ -181,11 +183,11 @@ function SettingsSheetView({
         error={cloudError}
         notice={cloudNotice ?? null}
         lastCopyAt={cloudLastCopyAt ?? null}
-        onSignIn={() => void onSignIn()}
+        onSignIn={(provider) => void onSignIn(provider)}
         onSignOut={() => void onSignOut()}
         onSyncNow={() => void onSyncNow()}
         onAskDelete={() => setDialog('cloudDelete')}
-        onDeleteOwnAccount={() => void onDeleteOwnAccount()}
+        onDeleteAccount={() => void onDeleteAccount()}
       />
 
       <SectionHeader title="Juego" />

@@ -10,7 +10,7 @@ export const RESET_DIALOG = {
 export const CLOUD_DELETE_DIALOG = {
   title: '¿Borrar datos en la nube?',
   message:
-    'Se borrará tu partida guardada en la nube y se cerrará la sesión. La cuenta de autenticación queda pendiente de eliminación completa cuando se active la función segura del servidor.',
+    'Se borrará tu copia en la nube y se cerrará la sesión. La partida de este dispositivo también se borrará y empezarás de cero. Tu cuenta no se elimina.',
   cancelLabel: 'Cancelar',
   destructiveLabel: 'Borrar datos',
 } as const;
