@@ -24,6 +24,8 @@ interface PermissionAnswer {
 
 /** What the game needs of the phone's local notifications. */
 export interface NotificationService {
+  /** Readies what the reminders go through (Android's channel), asking the player nothing. */
+  prepareAsync(): Promise<void>;
   /** Reads the permission without asking the player anything. */
   getPermissionsAsync(): Promise<PermissionAnswer | undefined>;
   requestPermissionsAsync(): Promise<PermissionAnswer | undefined>;
@@ -43,6 +45,8 @@ export interface NotificationPermission {
 export interface OfflineNotifications {
   /** Whether this phone has a notification service at all (never on the web). */
   notificationsAvailable(): boolean;
+  /** At launch: readies the phone for the reminders (Android's channel) without asking anything. */
+  prepareNotifications(): Promise<void>;
   /** The permission as it stands, asking nothing; null without a service or an answer. */
   notificationPermission(): Promise<NotificationPermission | null>;
   requestNotificationPermission(): Promise<boolean>;
@@ -80,6 +84,14 @@ export function createOfflineNotifications(
   return {
     notificationsAvailable() {
       return getService() !== null;
+    },
+
+    async prepareNotifications() {
+      try {
+        await getService()?.prepareAsync();
+      } catch {
+        // the reminders still go out, through the phone's own channel
+      }
     },
 
     async notificationPermission() {
@@ -132,6 +144,7 @@ export function createOfflineNotifications(
 const appNotifications = createOfflineNotifications(appNotificationService);
 
 export const notificationsAvailable: () => boolean = appNotifications.notificationsAvailable;
+export const prepareNotifications: () => Promise<void> = appNotifications.prepareNotifications;
 export const notificationPermission: () => Promise<NotificationPermission | null> =
   appNotifications.notificationPermission;
 export const requestNotificationPermission: () => Promise<boolean> =
