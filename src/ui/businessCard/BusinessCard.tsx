@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import type { BuyMode } from '../../economy/buyModes';
 import { stripeState } from '../../economy/cycle';
-import { fixedFeed, type Feed } from '../../game/recordFeed';
+import { fixedFeed, type Feed } from '../../store/recordFeed';
 import type { Business } from '../../game/types';
-import { C } from '../palette';
-import { useProductionCycle } from '../useProductionCycle';
+import { C } from '../kit/palette';
+import { useProductionCycle } from './useProductionCycle';
 import { CardBalanceContext, CardBuyButton, CardHireButton, type CardMoney } from './cardBalance';
 import { ManagerBox, SellButton } from './CardButtons';
 import { CardHeader } from './CardHeader';
