@@ -7,7 +7,7 @@
 
 /** The settings a store build cannot do without, and what each one is for. */
 const STORE_SETTINGS = [
-  ['EXPO_PUBLIC_WEBSITE_URL', 'the website with /privacidad and /terminos (the privacy policy the stores ask for)'],
+  ['EXPO_PUBLIC_WEBSITE_URL', 'the website whose /privacidad holds the privacy policy and terms the stores link to'],
   ['EXPO_PUBLIC_SUPABASE_URL', "the cloud project's address (sign-in and the cloud copy)"],
   ['EXPO_PUBLIC_SUPABASE_ANON_KEY', "the cloud project's public key"],
 ];
