@@ -13,8 +13,8 @@ import { readSave, screenshot, startCloud, startHarness, until } from '../harnes
 const EMAIL = 'jugador@tolimar.test';
 const SYNCED = '✅ Partida sincronizada';
 const MINUTE = 60_000;
-/** @param {number} minutes */
-const age = (minutes) => `Última copia en la nube: hace ${minutes} min`;
+/** The copy's age as the sheet writes it: under a minute, "hace un momento". @param {number} minutes */
+const age = (minutes) => `Última copia en la nube: ${minutes === 0 ? 'hace un momento' : `hace ${minutes} min`}`;
 /** @type {import('../harness.mjs').Harness} */
 let h;
 /** @type {Cloud} */
@@ -114,7 +114,8 @@ test('a new account\'s first sync answers "✅ Partida sincronizada" without a s
   await page.getByRole('button', { name: 'Ajustes' }).click();
   await signIn(page, email, { typed: true });
   await page.getByText(SYNCED, { exact: true }).waitFor();
-  await page.getByText(age(0), { exact: true }).waitFor();
+  await page.getByText('Última copia en la nube: hace un momento', { exact: true }).waitFor();
+  assert.equal(await page.getByText('hace 0 min').count(), 0);
   assert.ok(await cloud.getSaveForEmail(email), 'the first upload');
   await screenshot(page, 'cloud-synced');
 

@@ -197,7 +197,7 @@ test('a new phone that saved once never replaces a richer cloud copy silently; b
   // Nothing was synced; the box tells when the cloud copy was written (just now, whatever
   // time the copy's game says it was saved at).
   assert.equal(await page.getByText(SYNCED).count(), 0);
-  await page.getByText('Última copia en la nube: hace 0 min', { exact: true }).waitFor();
+  await page.getByText('Última copia en la nube: hace un momento', { exact: true }).waitFor();
 
   // "Sincronizar ahora" asks again; only the player's "Mantener local" replaces the richer copy.
   await page.getByRole('button', { name: '🔄 Sincronizar ahora' }).click();

@@ -19,7 +19,8 @@ beforeEach(prepareScreen);
 const ANA = { id: 'u-90', email: 'ana@example.com' };
 const SYNCED = '✅ Partida sincronizada';
 const MINUTE = 60_000;
-const ageText = (minutes: number) => `Última copia en la nube: hace ${minutes} min`;
+const ageText = (minutes: number) =>
+  minutes === 0 ? 'Última copia en la nube: hace un momento' : `Última copia en la nube: hace ${minutes} min`;
 
 test('"🔄 Sincronizar ahora" answers "✅ Partida sincronizada", and the copy\'s age moves on with the clock', async () => {
   // Signed in on this phone; the start-up sync's write fails, so nothing is known of a copy yet.

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getTotalIncomePerSecond } from '../economy/income';
@@ -28,6 +28,7 @@ import { LiveGoalBanner } from '../ui/banners/GoalBanner';
 import { LocalSaveNotices } from '../ui/dialogs/LocalSaveNotices';
 import { MilestonePopup } from '../ui/popups/MilestonePopup';
 import { OfflineEarningsDialog } from '../ui/dialogs/OfflineEarningsDialog';
+import { useSideWheel } from '../ui/list/sideWheel';
 import { C } from '../ui/kit/palette';
 import { LiveProtectionsPanel } from '../ui/list/ProtectionsPanel';
 import { TutorialDialog } from '../ui/dialogs/TutorialDialog';
@@ -68,6 +69,8 @@ export default function MainScreen() {
 
   // View state.
   const [milestone, setMilestone] = useState<MilestoneReached | null>(null);
+  const list = useRef<ScrollView>(null);
+  useSideWheel(list);
   const overlays = useOverlays({
     loaded: isLoaded,
     tutorialDone: state.tutorialDone,
@@ -172,7 +175,7 @@ export default function MainScreen() {
         onOpenDaily={overlays.dailyWaiting ? overlays.openDaily : undefined}
       />
 
-      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+      <ScrollView ref={list} style={styles.list} contentContainerStyle={styles.listContent}>
         <LiveGoalBanner record={record} />
         {activeCrisis && (
           <CrisisBanner
@@ -197,6 +200,7 @@ export default function MainScreen() {
           generation={generation}
           crisisMultiplier={engine.productionMultiplier}
           effectiveMultiplier={effectiveMultiplier}
+          incomePerSecond={incomePerSecond}
           onCycleComplete={earn}
           onBuyFirst={buyFirst}
           onBuyMore={onBuyMore}
@@ -221,6 +225,8 @@ export default function MainScreen() {
           visible
           earned={offlineResult.earned}
           elapsedSeconds={offlineResult.elapsedSeconds}
+          byBusiness={offlineResult.byBusiness}
+          awaySeconds={offlineResult.awaySeconds}
           onClose={onCloseOffline}
         />
       )}
