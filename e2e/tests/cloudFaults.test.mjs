@@ -100,6 +100,8 @@ function realErrors(errors) {
 /** @type {[what: string, fault: import('../faultProxy.mjs').Fault, message: string][]} */
 const READ_FAULTS = [
   ['a 500 with the database’s own message', FAULTS.serverError, 'La base de datos no responde'],
+  ['a 500 in English', FAULTS.englishError, 'Error de sincronización'],
+  ['a 401 "Invalid API key"', FAULTS.invalidApiKey, 'La nube no reconoce la clave de esta versión del juego. Actualiza el juego o inténtalo de nuevo más tarde.'],
   ['a 200 with an empty body', FAULTS.emptyOk, 'Error de sincronización'],
   ['a 200 holding null', FAULTS.nullOk, 'Error de sincronización'],
   ['a 200 holding a row without its save', FAULTS.rowWithoutSave, 'Error de sincronización'],

@@ -136,16 +136,16 @@ export default function MainScreen() {
     completeTutorial();
   }, [closeTutorial, completeTutorial]);
 
-  const { handleDeleteAccount } = cloud;
-  const onDeleteAccount = useCallback(async () => {
+  const { handleDeleteCloudCopy } = cloud;
+  const onDeleteCloudCopy = useCallback(async () => {
     try {
-      await handleDeleteAccount();
+      await handleDeleteCloudCopy();
     } catch {
       return; // the controller shows the error; the game stays as it is
     }
     resetGame();
     closeSettings();
-  }, [handleDeleteAccount, resetGame, closeSettings]);
+  }, [handleDeleteCloudCopy, resetGame, closeSettings]);
 
   const onMilestoneDone = useCallback(() => setMilestone(null), []);
   const onConfirmReconversion = useCallback(() => {
@@ -271,10 +271,10 @@ export default function MainScreen() {
         onSignIn={cloud.handleSignIn}
         onSignOut={cloud.handleSignOut}
         onSyncNow={cloud.handleSync}
-        onDeleteAccount={onDeleteAccount}
+        onDeleteCloudCopy={onDeleteCloudCopy}
         cloudNotice={cloud.notice}
         cloudLastCopyAt={cloud.lastCopyAt}
-        onDeleteOwnAccount={cloud.handleDeleteOwnAccount}
+        onDeleteAccount={cloud.handleDeleteAccount}
         saveTransfer={saveTransfer}
       />
       <AchievementsSheet

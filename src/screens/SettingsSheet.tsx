@@ -5,6 +5,7 @@ import { encodeSaveCode } from '../save/saveCode';
 import type { GameState } from '../game/types';
 import type { SaveTransfer } from '../save/useSaveTransfer';
 import type { CloudUser } from '../services/cloud/cloudSave';
+import type { SignInProvider } from '../services/cloud/cloudSyncView';
 import { settingsStore, type Settings } from '../services/cues/settingsStore';
 import { ConfirmDialog, DANGER } from '../ui/dialogs/ConfirmDialog';
 import { ExportSheet } from '../ui/sheets/ExportSheet';
@@ -28,17 +29,18 @@ export interface SettingsSheetProps {
   cloudUser: CloudUser | null;
   cloudSyncing: boolean;
   cloudError: string | null;
-  onSignIn: () => void | Promise<void>;
+  /** "🔵 Continuar con Google" or "Continuar con Apple". */
+  onSignIn: (provider: SignInProvider) => void | Promise<void>;
   onSignOut: () => void | Promise<void>;
   onSyncNow: () => void | Promise<void>;
   /** May reject; the failure reaches the player through `cloudError`. */
-  onDeleteAccount: () => void | Promise<void>;
+  onDeleteCloudCopy: () => void | Promise<void>;
   /** News of the last cloud operation that is not a failure; none when absent. */
   cloudNotice?: string | null;
   /** When the player's cloud row was last written (ms since 1970); none when unknown. */
   cloudLastCopyAt?: number | null;
   /** Deletes the account itself (asked for in the account box); the game stays. */
-  onDeleteOwnAccount: () => void | Promise<void>;
+  onDeleteAccount: () => void | Promise<void>;
   /** Exporting the game as a code and importing one. */
   saveTransfer: SaveTransfer;
 }
@@ -56,7 +58,7 @@ const RESET_DIALOG = {
 const CLOUD_DELETE_DIALOG = {
   title: '¿Borrar datos en la nube?',
   message:
-    'Se borrará tu partida guardada en la nube y se cerrará la sesión. La cuenta de autenticación queda pendiente de eliminación completa cuando se active la función segura del servidor.',
+    'Se borrará tu copia en la nube y se cerrará la sesión. La partida de este dispositivo también se borrará y empezarás de cero. Tu cuenta no se elimina.',
   cancelLabel: 'Cancelar',
   destructiveLabel: 'Borrar datos',
 } as const;
@@ -83,10 +85,10 @@ function SettingsSheetView({
   onSignIn,
   onSignOut,
   onSyncNow,
-  onDeleteAccount,
+  onDeleteCloudCopy,
   cloudNotice,
   cloudLastCopyAt,
-  onDeleteOwnAccount,
+  onDeleteAccount,
   saveTransfer,
 }: SettingsSheetProps) {
   const [settings, setSettings] = useState<Settings>(() => settingsStore.get());
@@ -137,7 +139,7 @@ function SettingsSheetView({
     setDialog(null);
     // The main screen closes the sheet once the deletion succeeds; a failure comes
     // back as `cloudError`, so nothing is left to handle here.
-    Promise.resolve(onDeleteAccount()).catch(noop);
+    Promise.resolve(onDeleteCloudCopy()).catch(noop);
   };
 
   return (
@@ -185,11 +187,11 @@ function SettingsSheetView({
         error={cloudError}
         notice={cloudNotice ?? null}
         lastCopyAt={cloudLastCopyAt ?? null}
-        onSignIn={() => void onSignIn()}
+        onSignIn={(provider) => void onSignIn(provider)}
         onSignOut={() => void onSignOut()}
         onSyncNow={() => void onSyncNow()}
         onAskDelete={() => setDialog('cloudDelete')}
-        onDeleteOwnAccount={() => void onDeleteOwnAccount()}
+        onDeleteAccount={() => void onDeleteAccount()}
       />
 
       <SectionHeader title="Juego" />
