@@ -36,7 +36,10 @@ const pagePaths = new Map(
     .filter((name) => name.endsWith('.html') && name !== 'index.html')
     .flatMap((name) => {
       const page = `/${name.slice(0, -'.html'.length)}`;
-      return [[page, `/${name}`], [`${page}/`, `/${name}`]];
+      return [
+        [page, `/${name}`],
+        [`${page}/`, `/${name}`],
+      ];
     }),
 );
 const enhanceMiddleware = config.server.enhanceMiddleware;

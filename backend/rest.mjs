@@ -24,7 +24,10 @@ export const TABLES = Object.freeze({
 });
 
 /** Columns with a unique index, usable as `on_conflict`. */
-const CONFLICT_KEYS = Object.freeze({ game_saves: Object.freeze(['id', 'user_id']), game_save_versions: Object.freeze(['id']) });
+const CONFLICT_KEYS = Object.freeze({
+  game_saves: Object.freeze(['id', 'user_id']),
+  game_save_versions: Object.freeze(['id']),
+});
 
 const SINGLE = 'application/vnd.pgrst.object+json';
 

@@ -207,7 +207,10 @@ export async function startBackend({
       return row ? { saveData: row.save_data, lastSaved: row.last_saved.toISOString() } : null;
     },
     async countSaveVersions(userId) {
-      const result = await database.db.query('select count(*)::int as n from public.game_save_versions where user_id = $1', [userId]);
+      const result = await database.db.query(
+        'select count(*)::int as n from public.game_save_versions where user_id = $1',
+        [userId],
+      );
       return /** @type {{ n: number }} */ (result.rows[0]).n;
     },
     async getUserIdForEmail(email, provider = 'google') {

@@ -20,7 +20,11 @@ async function sync(token, userId, bolivares) {
     method: 'POST',
     token,
     headers: { Prefer: 'resolution=merge-duplicates' },
-    body: { user_id: userId, save_data: { bolivares }, last_saved: new Date(Date.UTC(2030, 0, 1, 0, bolivares)).toISOString() },
+    body: {
+      user_id: userId,
+      save_data: { bolivares },
+      last_saved: new Date(Date.UTC(2030, 0, 1, 0, bolivares)).toISOString(),
+    },
   });
   expect(res.status).toBe(201);
 }
@@ -31,8 +35,13 @@ async function sync(token, userId, bolivares) {
  * @param {string} userId
  */
 async function versionsOf(token, userId) {
-  const res = await api(`${VERSIONS}?select=id,save_data,saved_at,reason&user_id=eq.${userId}&order=id.desc&limit=10`, { token });
-  return { status: res.status, rows: /** @type {{ save_data: { bolivares: number }, reason: string, saved_at: string }[]} */ (await res.json()) };
+  const res = await api(`${VERSIONS}?select=id,save_data,saved_at,reason&user_id=eq.${userId}&order=id.desc&limit=10`, {
+    token,
+  });
+  return {
+    status: res.status,
+    rows: /** @type {{ save_data: { bolivares: number }, reason: string, saved_at: string }[]} */ (await res.json()),
+  };
 }
 
 describe('a player’s earlier cloud copies', () => {
@@ -44,7 +53,10 @@ describe('a player’s earlier cloud copies', () => {
     await sync(ana.access_token, ana.user.id, 3);
     const { status, rows } = await versionsOf(ana.access_token, ana.user.id);
     expect(status).toBe(200);
-    expect(rows.map((r) => [r.save_data.bolivares, r.reason])).toEqual([[2, 'sync'], [1, 'sync']]);
+    expect(rows.map((r) => [r.save_data.bolivares, r.reason])).toEqual([
+      [2, 'sync'],
+      [1, 'sync'],
+    ]);
     expect(Number.isFinite(Date.parse(rows[0].saved_at))).toBe(true);
   });
 
@@ -52,7 +64,9 @@ describe('a player’s earlier cloud copies', () => {
     const ciro = await signIn('versiones-ciro@tolimar.test');
     for (let n = 1; n <= 14; n++) await sync(ciro.access_token, ciro.user.id, n);
     // Asked for all of them, without a limit.
-    const res = await api(`${VERSIONS}?select=save_data&user_id=eq.${ciro.user.id}&order=id.desc`, { token: ciro.access_token });
+    const res = await api(`${VERSIONS}?select=save_data&user_id=eq.${ciro.user.id}&order=id.desc`, {
+      token: ciro.access_token,
+    });
     const rows = /** @type {{ save_data: { bolivares: number } }[]} */ (await res.json());
     expect(rows.map((r) => r.save_data.bolivares)).toEqual([13, 12, 11, 10, 9, 8, 7, 6, 5, 4]);
     expect(await backend.countSaveVersions(ciro.user.id)).toBe(10);
@@ -61,8 +75,13 @@ describe('a player’s earlier cloud copies', () => {
   test('deleting the cloud copy keeps it among the versions', async () => {
     const dora = await signIn('versiones-dora@tolimar.test');
     await sync(dora.access_token, dora.user.id, 5);
-    expect((await api(`/rest/v1/game_saves?user_id=eq.${dora.user.id}`, { method: 'DELETE', token: dora.access_token })).status).toBe(204);
-    expect((await versionsOf(dora.access_token, dora.user.id)).rows.map((r) => [r.save_data.bolivares, r.reason])).toEqual([[5, 'delete']]);
+    expect(
+      (await api(`/rest/v1/game_saves?user_id=eq.${dora.user.id}`, { method: 'DELETE', token: dora.access_token }))
+        .status,
+    ).toBe(204);
+    expect(
+      (await versionsOf(dora.access_token, dora.user.id)).rows.map((r) => [r.save_data.bolivares, r.reason]),
+    ).toEqual([[5, 'delete']]);
   });
 
   test('nobody reads another player’s versions, and no one writes or deletes any', async () => {
@@ -79,7 +98,13 @@ describe('a player’s earlier cloud copies', () => {
       const write = await api(VERSIONS, {
         method: 'POST',
         token,
-        body: { user_id: eva.user.id, save_data: { bolivares: 999 }, last_saved: '2030-01-01T00:00:00.000Z', saved_at: '2030-01-01T00:00:00.000Z', reason: 'sync' },
+        body: {
+          user_id: eva.user.id,
+          save_data: { bolivares: 999 },
+          last_saved: '2030-01-01T00:00:00.000Z',
+          saved_at: '2030-01-01T00:00:00.000Z',
+          reason: 'sync',
+        },
       });
       expect(write.status).toBe(403);
       const erase = await api(`${VERSIONS}?user_id=eq.${eva.user.id}`, { method: 'DELETE', token });

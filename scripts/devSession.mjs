@@ -131,14 +131,18 @@ export async function runDevSession(session) {
     let clean = true;
     if (server) {
       const outcome = await server.stop(GRACE_MS);
-      if (outcome === 'killed') console.log(`El servidor de Expo no se detuvo en ${GRACE_MS / 1000} s: terminado con SIGKILL.`);
+      if (outcome === 'killed')
+        console.log(`El servidor de Expo no se detuvo en ${GRACE_MS / 1000} s: terminado con SIGKILL.`);
       if (outcome === 'stuck') console.error(`Quedan procesos del grupo ${server.pgid} tras SIGKILL.`);
       clean = outcome !== 'stuck';
     }
     await backendStarting?.catch(() => undefined);
     if (backend) {
       const stopped = await Promise.race([
-        backend.stop().then(() => true, () => false),
+        backend.stop().then(
+          () => true,
+          () => false,
+        ),
         new Promise((resolve) => setTimeout(resolve, GRACE_MS, false)),
       ]);
       if (!stopped) console.error('La nube local no se detuvo limpiamente.');
@@ -149,7 +153,8 @@ export async function runDevSession(session) {
 
   for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM', 'SIGHUP'])) {
     process.on(signal, () => {
-      if (stopping) server?.kill(); // asked again: no more waiting
+      if (stopping)
+        server?.kill(); // asked again: no more waiting
       else void stop(signal, 0);
     });
   }

@@ -15,7 +15,14 @@ function readProc(pid) {
     const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
     const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
     const cmd = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').join(' ').trim();
-    return { pid: Number(pid), state: fields[0], ppid: Number(fields[1]), sid: Number(fields[3]), start: fields[19], cmd };
+    return {
+      pid: Number(pid),
+      state: fields[0],
+      ppid: Number(fields[1]),
+      sid: Number(fields[3]),
+      start: fields[19],
+      cmd,
+    };
   } catch {
     return null; // gone meanwhile
   }
@@ -36,7 +43,7 @@ function processes() {
 export function treeOf(top) {
   const all = processes();
   const found = new Map(all.filter((p) => p.pid === top).map((p) => [p.pid, p]));
-  for (let grown = true; grown; ) {
+  for (let grown = true; grown;) {
     grown = false;
     for (const p of all) {
       if (!found.has(p.pid) && (found.has(p.ppid) || found.get(p.sid)?.pid === p.sid)) {
@@ -117,7 +124,10 @@ export function listeningOn(port) {
   const hex = port.toString(16).toUpperCase().padStart(4, '0');
   /** @type {string[]} */
   const found = [];
-  for (const [file, v6] of /** @type {const} */ ([['/proc/net/tcp', false], ['/proc/net/tcp6', true]])) {
+  for (const [file, v6] of /** @type {const} */ ([
+    ['/proc/net/tcp', false],
+    ['/proc/net/tcp6', true],
+  ])) {
     if (!existsSync(file)) continue;
     for (const line of readFileSync(file, 'utf8').split('\n').slice(1)) {
       const [, local, , state] = line.trim().split(/\s+/);

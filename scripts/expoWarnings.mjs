@@ -8,5 +8,8 @@ const WARNING = /^\s*(»|›|⚠|warning\b|warn\b)/i;
  * @returns {string[]} the lines that warn, trimmed
  */
 export function warningsIn(output) {
-  return output.split('\n').filter((line) => WARNING.test(line)).map((line) => line.trim());
+  return output
+    .split('\n')
+    .filter((line) => WARNING.test(line))
+    .map((line) => line.trim());
 }

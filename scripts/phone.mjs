@@ -11,7 +11,9 @@ import { lanAddress, phoneBackendPlace } from './lanAddress.mjs';
 
 const lan = lanAddress(networkInterfaces(), process.env);
 if (lan === null) {
-  console.error('No encontré la dirección de esta máquina en la red local: conéctala a la red del teléfono, o dila con TOLIMAR_LAN_ADDRESS=192.168.x.y.');
+  console.error(
+    'No encontré la dirección de esta máquina en la red local: conéctala a la red del teléfono, o dila con TOLIMAR_LAN_ADDRESS=192.168.x.y.',
+  );
   process.exit(1);
 }
 const host = lan.includes(':') ? `[${lan}]` : lan;
@@ -22,7 +24,12 @@ await runDevSession({
   env: { REACT_NATIVE_PACKAGER_HOSTNAME: lan },
   backendPlace: (devPort, backendPort) => phoneBackendPlace(lan, devPort, backendPort),
   started: ({ devPort, cloud }) => {
-    console.log(`Servidor de desarrollo para el teléfono en http://${host}:${devPort} (ábrelo desde la build de desarrollo de Tolimar)`);
-    if (cloud) console.log(`El teléfono usa la nube local en ${cloud}: escucha en todas las interfaces de esta máquina mientras dure npm run phone.`);
+    console.log(
+      `Servidor de desarrollo para el teléfono en http://${host}:${devPort} (ábrelo desde la build de desarrollo de Tolimar)`,
+    );
+    if (cloud)
+      console.log(
+        `El teléfono usa la nube local en ${cloud}: escucha en todas las interfaces de esta máquina mientras dure npm run phone.`,
+      );
   },
 });

@@ -12,21 +12,29 @@ const plist = createRequire(import.meta.url)('@expo/plist').default;
  * @type {ReadonlyMap<string, ReadonlyMap<string, string>>}
  */
 export const REQUIRED_REASONS = new Map([
-  ['NSPrivacyAccessedAPICategoryUserDefaults', new Map([
-    ['CA92.1', "the app's own settings: React Native, expo-constants, expo-notifications, expo-system-ui"],
-  ])],
-  ['NSPrivacyAccessedAPICategoryFileTimestamp', new Map([
-    ['C617.1', "the app's own files: AsyncStorage (the save), React Native and its libraries"],
-    ['0A2A.1', 'expo-file-system (part of expo), a module that wraps these APIs'],
-    ['3B52.1', 'expo-file-system (part of expo), for files a user hands it; the game itself opens none'],
-  ])],
-  ['NSPrivacyAccessedAPICategorySystemBootTime', new Map([
-    ['35F9.1', "React Native's timers and its libraries measure time since boot"],
-  ])],
-  ['NSPrivacyAccessedAPICategoryDiskSpace', new Map([
-    ['E174.1', 'expo-file-system (part of expo) checks there is room before writing'],
-    ['85F4.1', 'expo-file-system (part of expo) can report the space it finds'],
-  ])],
+  [
+    'NSPrivacyAccessedAPICategoryUserDefaults',
+    new Map([['CA92.1', "the app's own settings: React Native, expo-constants, expo-notifications, expo-system-ui"]]),
+  ],
+  [
+    'NSPrivacyAccessedAPICategoryFileTimestamp',
+    new Map([
+      ['C617.1', "the app's own files: AsyncStorage (the save), React Native and its libraries"],
+      ['0A2A.1', 'expo-file-system (part of expo), a module that wraps these APIs'],
+      ['3B52.1', 'expo-file-system (part of expo), for files a user hands it; the game itself opens none'],
+    ]),
+  ],
+  [
+    'NSPrivacyAccessedAPICategorySystemBootTime',
+    new Map([['35F9.1', "React Native's timers and its libraries measure time since boot"]]),
+  ],
+  [
+    'NSPrivacyAccessedAPICategoryDiskSpace',
+    new Map([
+      ['E174.1', 'expo-file-system (part of expo) checks there is room before writing'],
+      ['85F4.1', 'expo-file-system (part of expo) can report the space it finds'],
+    ]),
+  ],
 ]);
 
 /** The data the game keeps in the cloud copy, for the game only, never for tracking. */
@@ -59,12 +67,15 @@ export function privacyManifestFaults(xml) {
   const faults = [];
   if (parsed.NSPrivacyTracking !== false) faults.push('privacy manifest: NSPrivacyTracking is not false');
   const domains = parsed.NSPrivacyTrackingDomains;
-  if (Array.isArray(domains) && domains.length > 0) faults.push(`privacy manifest: tracking domains ${domains.join(', ')}`);
+  if (Array.isArray(domains) && domains.length > 0)
+    faults.push(`privacy manifest: tracking domains ${domains.join(', ')}`);
 
-  const declared = new Map(records(parsed.NSPrivacyAccessedAPITypes).map((e) => [
-    e.NSPrivacyAccessedAPIType,
-    new Set(Array.isArray(e.NSPrivacyAccessedAPITypeReasons) ? e.NSPrivacyAccessedAPITypeReasons : []),
-  ]));
+  const declared = new Map(
+    records(parsed.NSPrivacyAccessedAPITypes).map((e) => [
+      e.NSPrivacyAccessedAPIType,
+      new Set(Array.isArray(e.NSPrivacyAccessedAPITypeReasons) ? e.NSPrivacyAccessedAPITypeReasons : []),
+    ]),
+  );
   for (const [api, reasons] of REQUIRED_REASONS) {
     const found = declared.get(api);
     if (!found) {
@@ -83,15 +94,22 @@ export function privacyManifestFaults(xml) {
       faults.push(`privacy manifest lacks the collected ${type} (${what})`);
       continue;
     }
-    if (entry.NSPrivacyCollectedDataTypeTracking !== false) faults.push(`privacy manifest: ${type} is not marked as not for tracking`);
-    if (entry.NSPrivacyCollectedDataTypeLinked !== true) faults.push(`privacy manifest: ${type} is not marked as linked to the account`);
-    const purposes = Array.isArray(entry.NSPrivacyCollectedDataTypePurposes) ? entry.NSPrivacyCollectedDataTypePurposes : [];
+    if (entry.NSPrivacyCollectedDataTypeTracking !== false)
+      faults.push(`privacy manifest: ${type} is not marked as not for tracking`);
+    if (entry.NSPrivacyCollectedDataTypeLinked !== true)
+      faults.push(`privacy manifest: ${type} is not marked as linked to the account`);
+    const purposes = Array.isArray(entry.NSPrivacyCollectedDataTypePurposes)
+      ? entry.NSPrivacyCollectedDataTypePurposes
+      : [];
     if (purposes.length !== 1 || purposes[0] !== FOR_THE_GAME) {
-      faults.push(`privacy manifest: ${type} is collected for ${purposes.join(', ') || 'nothing'}, not only the game's functioning`);
+      faults.push(
+        `privacy manifest: ${type} is collected for ${purposes.join(', ') || 'nothing'}, not only the game's functioning`,
+      );
     }
   }
   for (const type of collected.keys()) {
-    if (!COLLECTED.has(String(type))) faults.push(`privacy manifest declares ${String(type)}, which the game does not collect`);
+    if (!COLLECTED.has(String(type)))
+      faults.push(`privacy manifest declares ${String(type)}, which the game does not collect`);
   }
   return faults;
 }

@@ -28,13 +28,62 @@ test("app.json's manifest, as prebuild writes it, is whole", () => {
 test('each way a written manifest falls short is named', () => {
   /** @type {[string, (m: Manifest) => void, RegExp][]} */
   const cases = [
-    ['tracking on', (m) => { m.NSPrivacyTracking = true; }, /NSPrivacyTracking is not false/],
-    ['no boot time', (m) => { m.NSPrivacyAccessedAPITypes = m.NSPrivacyAccessedAPITypes.filter((e) => !e.NSPrivacyAccessedAPIType.endsWith('SystemBootTime')); }, /lacks NSPrivacyAccessedAPICategorySystemBootTime/],
-    ['a reason short', (m) => { m.NSPrivacyAccessedAPITypes[0].NSPrivacyAccessedAPITypeReasons = []; }, /UserDefaults lacks reason CA92\.1/],
-    ['no e-mail', (m) => { m.NSPrivacyCollectedDataTypes.shift(); }, /lacks the collected NSPrivacyCollectedDataTypeEmailAddress/],
-    ['data for tracking', (m) => { m.NSPrivacyCollectedDataTypes[1].NSPrivacyCollectedDataTypeTracking = true; }, /UserID is not marked as not for tracking/],
-    ['data for ads', (m) => { m.NSPrivacyCollectedDataTypes[2].NSPrivacyCollectedDataTypePurposes.push('NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising'); }, /GameplayContent is collected for .*ThirdPartyAdvertising/],
-    ['more than is kept', (m) => { m.NSPrivacyCollectedDataTypes.push({ ...m.NSPrivacyCollectedDataTypes[0], NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypePreciseLocation' }); }, /declares NSPrivacyCollectedDataTypePreciseLocation/],
+    [
+      'tracking on',
+      (m) => {
+        m.NSPrivacyTracking = true;
+      },
+      /NSPrivacyTracking is not false/,
+    ],
+    [
+      'no boot time',
+      (m) => {
+        m.NSPrivacyAccessedAPITypes = m.NSPrivacyAccessedAPITypes.filter(
+          (e) => !e.NSPrivacyAccessedAPIType.endsWith('SystemBootTime'),
+        );
+      },
+      /lacks NSPrivacyAccessedAPICategorySystemBootTime/,
+    ],
+    [
+      'a reason short',
+      (m) => {
+        m.NSPrivacyAccessedAPITypes[0].NSPrivacyAccessedAPITypeReasons = [];
+      },
+      /UserDefaults lacks reason CA92\.1/,
+    ],
+    [
+      'no e-mail',
+      (m) => {
+        m.NSPrivacyCollectedDataTypes.shift();
+      },
+      /lacks the collected NSPrivacyCollectedDataTypeEmailAddress/,
+    ],
+    [
+      'data for tracking',
+      (m) => {
+        m.NSPrivacyCollectedDataTypes[1].NSPrivacyCollectedDataTypeTracking = true;
+      },
+      /UserID is not marked as not for tracking/,
+    ],
+    [
+      'data for ads',
+      (m) => {
+        m.NSPrivacyCollectedDataTypes[2].NSPrivacyCollectedDataTypePurposes.push(
+          'NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising',
+        );
+      },
+      /GameplayContent is collected for .*ThirdPartyAdvertising/,
+    ],
+    [
+      'more than is kept',
+      (m) => {
+        m.NSPrivacyCollectedDataTypes.push({
+          ...m.NSPrivacyCollectedDataTypes[0],
+          NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypePreciseLocation',
+        });
+      },
+      /declares NSPrivacyCollectedDataTypePreciseLocation/,
+    ],
   ];
   for (const [what, change, fault] of cases) {
     const faults = privacyManifestFaults(written(change));

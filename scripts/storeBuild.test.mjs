@@ -24,8 +24,16 @@ test('a production build names each setting it lacks, and only those', () => {
     ['no website', { ...COMPLETE, EXPO_PUBLIC_WEBSITE_URL: undefined }, ['EXPO_PUBLIC_WEBSITE_URL']],
     ['a blank website', { ...COMPLETE, EXPO_PUBLIC_WEBSITE_URL: '  ' }, ['EXPO_PUBLIC_WEBSITE_URL']],
     ['no cloud key', { ...COMPLETE, EXPO_PUBLIC_SUPABASE_ANON_KEY: '' }, ['EXPO_PUBLIC_SUPABASE_ANON_KEY']],
-    ['the local backend', { ...COMPLETE, EXPO_PUBLIC_SUPABASE_URL: 'http://192.168.1.20:54321' }, ['EXPO_PUBLIC_SUPABASE_URL']],
-    ['a website without https', { ...COMPLETE, EXPO_PUBLIC_WEBSITE_URL: 'tolimar.example' }, ['EXPO_PUBLIC_WEBSITE_URL']],
+    [
+      'the local backend',
+      { ...COMPLETE, EXPO_PUBLIC_SUPABASE_URL: 'http://192.168.1.20:54321' },
+      ['EXPO_PUBLIC_SUPABASE_URL'],
+    ],
+    [
+      'a website without https',
+      { ...COMPLETE, EXPO_PUBLIC_WEBSITE_URL: 'tolimar.example' },
+      ['EXPO_PUBLIC_WEBSITE_URL'],
+    ],
   ];
   for (const [what, env, missing] of cases) {
     const fault = storeBuildFault({ EAS_BUILD_PROFILE: 'production', ...env });
@@ -44,7 +52,9 @@ test('development and preview builds, and anything outside EAS, go on without th
 /** @param {Record<string, string>} env */
 function expoConfig(env) {
   // EXPO_NO_DOTENV: a developer's .env must not fill in what the case leaves out.
-  const clean = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('EXPO_PUBLIC_') && k !== 'EAS_BUILD_PROFILE'));
+  const clean = Object.fromEntries(
+    Object.entries(process.env).filter(([k]) => !k.startsWith('EXPO_PUBLIC_') && k !== 'EAS_BUILD_PROFILE'),
+  );
   const r = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
     cwd: root,
     env: { ...clean, EXPO_OFFLINE: '1', EXPO_NO_DOTENV: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },

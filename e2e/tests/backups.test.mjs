@@ -50,7 +50,9 @@ async function openHistory(page) {
  * @param {import('../harness.mjs').Page} page
  */
 async function listed(page) {
-  const labels = await page.getByRole('button', { name: /^Restaurar: / }).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
+  const labels = await page
+    .getByRole('button', { name: /^Restaurar: / })
+    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
   return labels.map((l) => l.replace(/^Restaurar: /, '').replace(/, [^,]*$/, ''));
 }
 
@@ -60,7 +62,10 @@ async function listed(page) {
  * @param {string} why
  */
 async function restore(page, why) {
-  await page.getByRole('button', { name: new RegExp(`^Restaurar: ${why}, `) }).first().click();
+  await page
+    .getByRole('button', { name: new RegExp(`^Restaurar: ${why}, `) })
+    .first()
+    .click();
   const question = page.getByText('¿Restaurar esta copia?');
   await question.waitFor();
   await page.getByRole('button', { name: 'Restaurar', exact: true }).click();
@@ -69,14 +74,24 @@ async function restore(page, why) {
 }
 
 /** @param {import('../harness.mjs').StoredSave} save */
-const gameOf = (save) => ({ puntosViveza: save.puntosViveza, businesses: save.businesses.map((b) => [b.id, b.owned, b.hasManager]) });
+const gameOf = (save) => ({
+  puntosViveza: save.puntosViveza,
+  businesses: save.businesses.map((b) => [b.id, b.owned, b.hasManager]),
+});
 
 test('a reconversion undone from the history, the reconverted game kept as the newest copy; then an erased game too', async () => {
-  const GAME = { bolivares: 2_000_000, totalEarned: 2_000_000, businesses: businesses({ empanadas: [12], cocadas: [3] }) };
+  const GAME = {
+    bolivares: 2_000_000,
+    totalEarned: 2_000_000,
+    businesses: businesses({ empanadas: [12], cocadas: [3] }),
+  };
   const { page, errors } = await h.open({ storage: { [SAVE_KEY]: saveText(GAME) } });
   await page.getByText('Bs. 2.00M', { exact: true }).first().waitFor();
   // Play: a sale by hand, and a unit bought.
-  await page.getByRole('button', { name: /^Vender empanada/ }).first().click();
+  await page
+    .getByRole('button', { name: /^Vender empanada/ })
+    .first()
+    .click();
   await page.waitForTimeout(3500);
   const played = /** @type {import('../harness.mjs').StoredSave} */ (await readSave(page));
 
@@ -105,11 +120,17 @@ test('a reconversion undone from the history, the reconverted game kept as the n
 
   await openSettingsRow(page, '⚠️ Borrar partida');
   await page.getByRole('button', { name: '¡Borrar todo!' }).click();
-  await until(async () => (await readSave(page))?.bolivares === 0 || (await readSave(page)) === null, 'the erased game');
+  await until(
+    async () => (await readSave(page))?.bolivares === 0 || (await readSave(page)) === null,
+    'the erased game',
+  );
   // A new game starts with its tutorial and the day's reward, as after any "¡Borrar todo!".
   await page.getByRole('button', { name: 'Saltar tutorial' }).click();
   const later = page.getByRole('button', { name: 'Ahora no' });
-  await later.waitFor({ timeout: 3000 }).then(() => later.click(), () => undefined);
+  await later.waitFor({ timeout: 3000 }).then(
+    () => later.click(),
+    () => undefined,
+  );
   await openHistory(page);
   assert.equal((await listed(page))[0], 'Antes de borrar la partida');
   await restore(page, 'Antes de borrar la partida');
@@ -118,7 +139,10 @@ test('a reconversion undone from the history, the reconverted game kept as the n
 
   // Kept under its own key, beside the save.
   const stored = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), HISTORY_KEY)) ?? '{}');
-  assert.deepEqual(stored.copies.map((/** @type {{ reason: string }} */ c) => c.reason), ['restore', 'reset', 'restore', 'reconversion']);
+  assert.deepEqual(
+    stored.copies.map((/** @type {{ reason: string }} */ c) => c.reason),
+    ['restore', 'reset', 'restore', 'reconversion'],
+  );
   assert.deepEqual(errors, []);
 });
 
@@ -141,13 +165,23 @@ test('the browser is asked to keep the storage at the first manager, not at the 
   await page.reload();
   await page.getByText('Bs. 500.00', { exact: true }).first().waitFor();
   await page.waitForTimeout(1500);
-  const asked = () => page.evaluate(() => /** @type {{ __persistCalls: { persist: number } }} */ (/** @type {unknown} */ (window)).__persistCalls.persist);
+  const asked = () =>
+    page.evaluate(
+      () =>
+        /** @type {{ __persistCalls: { persist: number } }} */ (/** @type {unknown} */ (window)).__persistCalls.persist,
+    );
   assert.equal(await asked(), 0);
   assert.equal(await page.evaluate((key) => localStorage.getItem(key), PERSIST_KEY), null);
 
-  await page.getByRole('button', { name: /^Contratar Gerente/ }).first().click();
+  await page
+    .getByRole('button', { name: /^Contratar Gerente/ })
+    .first()
+    .click();
   await until(async () => (await asked()) === 1, 'the question at the first manager');
-  await until(async () => (await page.evaluate((key) => localStorage.getItem(key), PERSIST_KEY)) === 'denied', 'the answer kept');
+  await until(
+    async () => (await page.evaluate((key) => localStorage.getItem(key), PERSIST_KEY)) === 'denied',
+    'the answer kept',
+  );
 
   // The next start does not ask again, whatever is hired.
   await page.reload();

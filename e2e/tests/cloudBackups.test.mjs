@@ -46,13 +46,22 @@ async function cloudBalance() {
 }
 
 test('two syncs from two games: the first comes back from "En la nube"', async () => {
-  const first = { bolivares: 111_110, totalEarned: 111_110, puntosViveza: 3, businesses: businesses({ empanadas: [8], cocadas: [2] }) };
+  const first = {
+    bolivares: 111_110,
+    totalEarned: 111_110,
+    puntosViveza: 3,
+    businesses: businesses({ empanadas: [8], cocadas: [2] }),
+  };
   const a = await h.open({ storage: { [SAVE_KEY]: saveText(first) } });
   await a.page.getByText('Bs. 111.11K', { exact: true }).first().waitFor();
   await signInAndSync(a.page);
   await until(async () => (await cloudBalance()) === 111_110, 'the first game in the cloud');
 
-  const second = { bolivares: 222_220, totalEarned: 999_999, businesses: businesses({ empanadas: [20], cocadas: [5], cachapas: [1] }) };
+  const second = {
+    bolivares: 222_220,
+    totalEarned: 999_999,
+    businesses: businesses({ empanadas: [20], cocadas: [5], cachapas: [1] }),
+  };
   const b = await h.open({ storage: { [SAVE_KEY]: saveText(second) } });
   await b.page.getByText('Bs. 222.22K', { exact: true }).first().waitFor();
   await signInAndSync(b.page);
@@ -64,7 +73,10 @@ test('two syncs from two games: the first comes back from "En la nube"', async (
   await b.page.getByRole('heading', { name: 'En la nube' }).waitFor();
   await b.page.getByText('Bs. 111.11K · 🌟 3 · 2 / 8').waitFor();
   await screenshot(b.page, 'backups-cloud');
-  await b.page.getByRole('button', { name: /^Restaurar: Antes de sincronizar, / }).first().click();
+  await b.page
+    .getByRole('button', { name: /^Restaurar: Antes de sincronizar, / })
+    .first()
+    .click();
   await b.page.getByText('¿Restaurar esta copia?').waitFor();
   await b.page.getByRole('button', { name: 'Restaurar', exact: true }).click();
 
@@ -72,7 +84,13 @@ test('two syncs from two games: the first comes back from "En la nube"', async (
   const restored = /** @type {import('../harness.mjs').StoredSave} */ (await readSave(b.page));
   assert.equal(restored.bolivares, 111_110);
   assert.equal(restored.puntosViveza, 3);
-  assert.deepEqual(restored.businesses.filter((x) => x.owned > 0).map((x) => [x.id, x.owned]), [['empanadas', 8], ['cocadas', 2]]);
+  assert.deepEqual(
+    restored.businesses.filter((x) => x.owned > 0).map((x) => [x.id, x.owned]),
+    [
+      ['empanadas', 8],
+      ['cocadas', 2],
+    ],
+  );
   // The game it replaced is the newest copy on this device.
   const history = JSON.parse((await b.page.evaluate(() => localStorage.getItem('tolimar_history'))) ?? '{}');
   assert.equal(history.copies[0].reason, 'restore');

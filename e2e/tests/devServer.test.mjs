@@ -39,7 +39,14 @@ before(async () => {
   web = spawn(process.execPath, ['scripts/web.mjs'], { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
   web.stdout?.on('data', (chunk) => (output += chunk));
   web.stderr?.on('data', (chunk) => (output += chunk));
-  const up = await eventually(() => fetch(url).then((r) => r.ok, () => false), 60_000);
+  const up = await eventually(
+    () =>
+      fetch(url).then(
+        (r) => r.ok,
+        () => false,
+      ),
+    60_000,
+  );
   assert.ok(up, `npm run web serves the game:\n${output}`);
 });
 
@@ -51,34 +58,41 @@ after(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-test('under npm run web, Ajustes → "Política de privacidad" opens the policy page in a new tab', { timeout: FIRST_BUNDLE_MS + 60_000 }, async () => {
-  const browser = await launchBrowser();
-  try {
-    const context = await browser.newContext(PHONE);
-    await context.addInitScript(([key, save]) => {
-      if (location.pathname === '/' && localStorage.getItem(key) === null) localStorage.setItem(key, save);
-    }, [SAVE_KEY, saveText({ bolivares: 5 })]);
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.getByText('Bs. 5.00', { exact: true }).waitFor({ timeout: FIRST_BUNDLE_MS });
-    await page.getByRole('button', { name: 'Ajustes' }).click();
-    await page.getByRole('dialog', { name: 'Ajustes' }).waitFor();
+test(
+  'under npm run web, Ajustes → "Política de privacidad" opens the policy page in a new tab',
+  { timeout: FIRST_BUNDLE_MS + 60_000 },
+  async () => {
+    const browser = await launchBrowser();
+    try {
+      const context = await browser.newContext(PHONE);
+      await context.addInitScript(
+        ([key, save]) => {
+          if (location.pathname === '/' && localStorage.getItem(key) === null) localStorage.setItem(key, save);
+        },
+        [SAVE_KEY, saveText({ bolivares: 5 })],
+      );
+      const page = await context.newPage();
+      await page.goto(url);
+      await page.getByText('Bs. 5.00', { exact: true }).waitFor({ timeout: FIRST_BUNDLE_MS });
+      await page.getByRole('button', { name: 'Ajustes' }).click();
+      await page.getByRole('dialog', { name: 'Ajustes' }).waitFor();
 
-    const tab = context.waitForEvent('page');
-    await page.getByRole('button', { name: 'Política de privacidad' }).click();
-    const policy = await tab;
-    await policy.waitForLoadState('load');
-    assert.equal(policy.url(), `${url}/privacidad`);
-    await policy.getByRole('heading', { level: 1, name: 'Política de privacidad' }).waitFor();
-    assert.equal(await policy.evaluate(() => document.getElementById('root')), null, 'the policy, not the game');
-    await screenshot(policy, 'devserver-privacy', { settleMs: 200 });
+      const tab = context.waitForEvent('page');
+      await page.getByRole('button', { name: 'Política de privacidad' }).click();
+      const policy = await tab;
+      await policy.waitForLoadState('load');
+      assert.equal(policy.url(), `${url}/privacidad`);
+      await policy.getByRole('heading', { level: 1, name: 'Política de privacidad' }).waitFor();
+      assert.equal(await policy.evaluate(() => document.getElementById('root')), null, 'the policy, not the game');
+      await screenshot(policy, 'devserver-privacy', { settleMs: 200 });
 
-    // The terms' address opens the same page at its section, and the game's own routes the game.
-    await policy.goto(`${url}/privacidad#aceptacion`);
-    await policy.locator('#aceptacion').getByRole('heading', { name: 'Términos y condiciones' }).waitFor();
-    await policy.goto(`${url}/auth-callback`);
-    assert.equal(await policy.evaluate(() => document.getElementById('root') !== null), true);
-  } finally {
-    await browser.close();
-  }
-});
+      // The terms' address opens the same page at its section, and the game's own routes the game.
+      await policy.goto(`${url}/privacidad#aceptacion`);
+      await policy.locator('#aceptacion').getByRole('heading', { name: 'Términos y condiciones' }).waitFor();
+      await policy.goto(`${url}/auth-callback`);
+      assert.equal(await policy.evaluate(() => document.getElementById('root') !== null), true);
+    } finally {
+      await browser.close();
+    }
+  },
+);

@@ -34,7 +34,9 @@ const anyGame: fc.Arbitrary<GameState> = fc
 
 const playAction: fc.Arbitrary<GameAction> = fc.oneof(
   fc.double({ min: 0, max: 1e7, noNaN: true }).map((amount): GameAction => ({ type: 'EARN', amount })),
-  fc.record({ id: fc.constantFrom(...IDS), count: fc.integer({ min: 1, max: 25 }) }).map((a): GameAction => ({ type: 'BUY_BUSINESS', ...a })),
+  fc
+    .record({ id: fc.constantFrom(...IDS), count: fc.integer({ min: 1, max: 25 }) })
+    .map((a): GameAction => ({ type: 'BUY_BUSINESS', ...a })),
   fc.constantFrom(...IDS).map((id): GameAction => ({ type: 'HIRE_MANAGER', id })),
   fc.nat(700_000).map((ms): GameAction => ({ type: 'PLAYED', ms })),
 );
@@ -50,7 +52,9 @@ type Step =
 
 const step: fc.Arbitrary<Step> = fc.oneof(
   fc.array(playAction, { maxLength: 6 }).map((actions): Step => ({ kind: 'play', actions })),
-  fc.record({ reason: fc.constantFrom('import' as const, 'cloudLoad' as const), game: anyGame }).map((s): Step => ({ kind: 'replace', ...s })),
+  fc
+    .record({ reason: fc.constantFrom('import' as const, 'cloudLoad' as const), game: anyGame })
+    .map((s): Step => ({ kind: 'replace', ...s })),
   fc.constant<Step>({ kind: 'reconvert' }),
   fc.constantFrom('reset' as const, 'cloudDelete' as const).map((reason): Step => ({ kind: 'erase', reason })),
   fc.record({ pick: fc.nat(), undo: fc.boolean() }).map((s): Step => ({ kind: 'restore', ...s })),
@@ -60,70 +64,75 @@ const step: fc.Arbitrary<Step> = fc.oneof(
 
 test('every copy restores the game it was taken from, and a restore is undone by its own copy', async () => {
   await fc.assert(
-    fc.asyncProperty(anyGame, fc.array(step, { maxLength: 25 }), fc.array(fc.nat(3 * 3_600_000), { minLength: 25, maxLength: 25 }), async (first, steps, gaps) => {
-      const storage = testStorage();
-      let now = 1_700_000_000_000;
-      const open = async () => {
-        const h = createBackupHistory({ storage, owns: () => true, now: () => now, later: (run) => run() });
-        await h.load();
-        return h;
-      };
-      let history = await open();
-      const takenFrom = new Map<string, GameState>();
-      let game = first;
-      const take = (reason: BackupReason) => takenFrom.set(history.take(reason, game).id, game);
+    fc.asyncProperty(
+      anyGame,
+      fc.array(step, { maxLength: 25 }),
+      fc.array(fc.nat(3 * 3_600_000), { minLength: 25, maxLength: 25 }),
+      async (first, steps, gaps) => {
+        const storage = testStorage();
+        let now = 1_700_000_000_000;
+        const open = async () => {
+          const h = createBackupHistory({ storage, owns: () => true, now: () => now, later: (run) => run() });
+          await h.load();
+          return h;
+        };
+        let history = await open();
+        const takenFrom = new Map<string, GameState>();
+        let game = first;
+        const take = (reason: BackupReason) => takenFrom.set(history.take(reason, game).id, game);
 
-      for (const [i, s] of steps.entries()) {
-        now += gaps[i];
-        switch (s.kind) {
-          case 'play':
-            game = s.actions.reduce(gameReducer, game);
-            break;
-          case 'replace':
-            take(s.reason);
-            game = s.game;
-            break;
-          case 'reconvert':
-            take('reconversion');
-            game = gameReducer(game, { type: 'RECONVERSION' });
-            break;
-          case 'erase':
-            take(s.reason);
-            game = { ...DEFAULT_STATE, lastSaved: now };
-            break;
-          case 'automatic':
-            take('auto');
-            break;
-          case 'restart':
-            await settle();
-            history = await open();
-            break;
-          case 'restore': {
-            const copies = history.copies();
-            if (copies.length === 0) break;
-            const chosen = gameOfCopy(copies[s.pick % copies.length]);
-            expect(chosen).not.toBeNull();
-            const before = game;
-            take('restore');
-            game = chosen as GameState;
-            const undo = history.copies()[0];
-            expect(undo.reason).toBe('restore');
-            expect(gameOfCopy(undo)).toEqual(before);
-            if (s.undo) {
+        for (const [i, s] of steps.entries()) {
+          now += gaps[i];
+          switch (s.kind) {
+            case 'play':
+              game = s.actions.reduce(gameReducer, game);
+              break;
+            case 'replace':
+              take(s.reason);
+              game = s.game;
+              break;
+            case 'reconvert':
+              take('reconversion');
+              game = gameReducer(game, { type: 'RECONVERSION' });
+              break;
+            case 'erase':
+              take(s.reason);
+              game = { ...DEFAULT_STATE, lastSaved: now };
+              break;
+            case 'automatic':
+              take('auto');
+              break;
+            case 'restart':
+              await settle();
+              history = await open();
+              break;
+            case 'restore': {
+              const copies = history.copies();
+              if (copies.length === 0) break;
+              const chosen = gameOfCopy(copies[s.pick % copies.length]);
+              expect(chosen).not.toBeNull();
+              const before = game;
               take('restore');
-              game = gameOfCopy(undo) as GameState;
-              expect(game).toEqual(before);
+              game = chosen as GameState;
+              const undo = history.copies()[0];
+              expect(undo.reason).toBe('restore');
+              expect(gameOfCopy(undo)).toEqual(before);
+              if (s.undo) {
+                take('restore');
+                game = gameOfCopy(undo) as GameState;
+                expect(game).toEqual(before);
+              }
+              break;
             }
-            break;
           }
+          for (const copy of history.copies()) expect(gameOfCopy(copy)).toEqual(takenFrom.get(copy.id));
         }
-        for (const copy of history.copies()) expect(gameOfCopy(copy)).toEqual(takenFrom.get(copy.id));
-      }
-      await settle();
-      // The next start reads every copy written, thinned by the ladder as of its own time.
-      const reopened = await open();
-      expect(reopened.copies()).toEqual(keptCopies(history.copies(), now));
-    }),
+        await settle();
+        // The next start reads every copy written, thinned by the ladder as of its own time.
+        const reopened = await open();
+        expect(reopened.copies()).toEqual(keptCopies(history.copies(), now));
+      },
+    ),
     { numRuns: 150 },
   );
 });

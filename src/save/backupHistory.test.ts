@@ -77,7 +77,9 @@ describe('the history on the device', () => {
     slot.write(bigger);
     await flush();
     expect(storage.items.get(SAVE_KEY)).toBeUndefined();
-    expect(readHistoryText(storage.items.get(HISTORY_KEY) ?? null).map((c) => gameOfCopy(c)?.bolivares)).toEqual([5, 4, 3]);
+    expect(readHistoryText(storage.items.get(HISTORY_KEY) ?? null).map((c) => gameOfCopy(c)?.bolivares)).toEqual([
+      5, 4, 3,
+    ]);
     slot.write(bigger);
     await flush();
     expect(storage.items.get(SAVE_KEY)).toBe(bigger);
@@ -110,7 +112,10 @@ describe('the history on the device', () => {
 
   test('copies taken before the history is read join the stored ones', async () => {
     const storage = testStorage();
-    storage.items.set(HISTORY_KEY, historyText([{ id: 'old', takenAt: 500, reason: 'import', playedMs: 0, text: JSON.stringify(testGame()) }]));
+    storage.items.set(
+      HISTORY_KEY,
+      historyText([{ id: 'old', takenAt: 500, reason: 'import', playedMs: 0, text: JSON.stringify(testGame()) }]),
+    );
     const history = historyOn(storage);
     history.keepDamaged('{"bolivares": 5, "businesses": [{"id": "empanadas", "owned": 3}, {"id": "coc');
     await history.load();
@@ -134,7 +139,10 @@ describe('the history on the device', () => {
 test.each([
   ['not JSON', '{"copies": ['],
   ['no list of copies', '{"format": 6, "copies": 3}'],
-  ['a format from a later version of the game', '{"format": 99, "copies": [{"id": "a", "takenAt": 1, "reason": "auto", "text": "{}"}]}'],
+  [
+    'a format from a later version of the game',
+    '{"format": 99, "copies": [{"id": "a", "takenAt": 1, "reason": "auto", "text": "{}"}]}',
+  ],
 ])('a stored history that is %s reads as no copies', (_case, text) => {
   expect(readHistoryText(text)).toEqual([]);
 });
@@ -151,5 +159,8 @@ test('entries that are not copies are left out, the others kept newest first', (
       { id: 'a', takenAt: 9, reason: 'auto', text: '{}' },
     ],
   });
-  expect(readHistoryText(text).map((c) => [c.id, c.playedMs])).toEqual([['d', 0], ['a', 3]]);
+  expect(readHistoryText(text).map((c) => [c.id, c.playedMs])).toEqual([
+    ['d', 0],
+    ['a', 3],
+  ]);
 });

@@ -102,7 +102,13 @@ export function historyText(copies: readonly BackupCopy[]): string {
   return JSON.stringify({ format: CURRENT_FORMAT.version, copies });
 }
 
-export function createBackupHistory({ storage, owns, now, later, key = HISTORY_KEY }: BackupHistoryDeps): BackupHistory {
+export function createBackupHistory({
+  storage,
+  owns,
+  now,
+  later,
+  key = HISTORY_KEY,
+}: BackupHistoryDeps): BackupHistory {
   let copies: BackupCopy[] = [];
   let status: 'unread' | 'reading' | 'read' | 'unreadable' = 'unread';
   let loading: Promise<boolean> | null = null;
@@ -200,7 +206,13 @@ export function createBackupHistory({ storage, owns, now, later, key = HISTORY_K
     copies: () => copies,
     take(reason, game) {
       const at = now();
-      const copy: BackupCopy = { id: nextId(at), takenAt: at, reason, playedMs: game.stats.ever.playedMs, text: JSON.stringify(game) };
+      const copy: BackupCopy = {
+        id: nextId(at),
+        takenAt: at,
+        reason,
+        playedMs: game.stats.ever.playedMs,
+        text: JSON.stringify(game),
+      };
       add(copy);
       return copy;
     },

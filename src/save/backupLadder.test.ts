@@ -24,7 +24,6 @@ function playFor(span: number, start = 0, kept: BackupCopy[] = []): { kept: Back
 
 const ageOf = (now: number) => (c: BackupCopy) => now - c.takenAt;
 
-
 describe('the ladder of automatic copies', () => {
   test('after eight days of play: the last three, one an hour for six hours, one a day for a week', () => {
     const { kept, now } = playFor(8 * DAY);
@@ -65,7 +64,10 @@ describe('copies taken before an action', () => {
     expect(kinds.filter((r) => r === 'reconversion')).toHaveLength(6);
     // The six newest of them.
     expect(kept.filter((c) => c.reason === 'reconversion').map((c) => c.takenAt)).toEqual(
-      events.slice(3).reverse().map((c) => c.takenAt),
+      events
+        .slice(3)
+        .reverse()
+        .map((c) => c.takenAt),
     );
     expect(kinds.filter((r) => r === 'auto').length).toBeGreaterThan(0);
   });

@@ -11,17 +11,17 @@
 
 /** Why a copy was taken; each has its line in the history sheet. */
 export type BackupReason =
-  | 'auto'
-  | 'reconversion'
-  | 'reset'
-  | 'import'
-  | 'cloudLoad'
-  | 'cloudDelete'
-  | 'restore'
-  | 'damaged';
+  'auto' | 'reconversion' | 'reset' | 'import' | 'cloudLoad' | 'cloudDelete' | 'restore' | 'damaged';
 
 export const BACKUP_REASONS: readonly BackupReason[] = Object.freeze([
-  'auto', 'reconversion', 'reset', 'import', 'cloudLoad', 'cloudDelete', 'restore', 'damaged',
+  'auto',
+  'reconversion',
+  'reset',
+  'import',
+  'cloudLoad',
+  'cloudDelete',
+  'restore',
+  'damaged',
 ]);
 
 /** One copy of the game, as the history keeps it. */

@@ -8,17 +8,21 @@ import { NOW, SETTLED, button, open, prepareScreen, press, settle, storedSave } 
 
 jest.mock('../services/notifications/notifications');
 jest.mock('../services/platform/lifecycle', () =>
-  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').lifecycleMock());
+  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').lifecycleMock(),
+);
 jest.mock('../services/cloud/cloudSave', () =>
-  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').cloudSaveMock());
+  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').cloudSaveMock(),
+);
 
 beforeEach(prepareScreen);
 
 /** The copies listed by the sheet, newest first, by why each was taken. */
 function listedReasons(): string[] {
-  return screen
-    .getAllByRole('button', { name: /^Restaurar: / })
-    .map((b) => String(b.props.accessibilityLabel).replace(/^Restaurar: /, '').replace(/, [^,]*$/, ''));
+  return screen.getAllByRole('button', { name: /^Restaurar: / }).map((b) =>
+    String(b.props.accessibilityLabel)
+      .replace(/^Restaurar: /, '')
+      .replace(/, [^,]*$/, ''),
+  );
 }
 
 function openHistory() {
@@ -32,7 +36,9 @@ function restore(why: string) {
   fireEvent.press(screen.getAllByRole('button', { name: new RegExp(`^Restaurar: ${why}, `) })[0]);
   expect(screen.getByText('¿Restaurar esta copia?')).toBeOnTheScreen();
   // The question's own button: the copies' buttons say which copy they restore.
-  const confirm = screen.getAllByRole('button', { name: 'Restaurar' }).filter((b) => b.props.accessibilityLabel === 'Restaurar');
+  const confirm = screen
+    .getAllByRole('button', { name: 'Restaurar' })
+    .filter((b) => b.props.accessibilityLabel === 'Restaurar');
   expect(confirm).toHaveLength(1);
   fireEvent.press(confirm[0]);
 }

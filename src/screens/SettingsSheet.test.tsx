@@ -228,7 +228,12 @@ describe('rows', () => {
 
     expect(screen.getByText('Ajustes')).toBeTruthy();
     const { visible: _v, cloudUser: _u, cloudSyncing: _s, cloudError: _e, saveTransfer, history, ...handlers } = p;
-    for (const handler of [...Object.values(handlers), ...Object.values(saveTransfer), history.getCurrent, history.restore]) {
+    for (const handler of [
+      ...Object.values(handlers),
+      ...Object.values(saveTransfer),
+      history.getCurrent,
+      history.restore,
+    ]) {
       expect(handler).not.toHaveBeenCalled();
     }
   });

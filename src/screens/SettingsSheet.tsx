@@ -56,7 +56,6 @@ export interface SettingsSheetProps {
 export const DISCLAIMER =
   'Las monedas, negocios, recompensas, logros y divisas representadas dentro de Tolimar son elementos ficticios de entretenimiento y no tienen valor monetario real, no son canjeables por dinero, criptoactivos, bienes ni servicios fuera del juego.';
 
-
 type OpenDialog = 'reset' | 'cloudDelete' | null;
 
 function noop(): void {}

@@ -41,7 +41,10 @@ export function useHistoryActions(store: GameStore) {
   const reconvert = useCallback(() => replacing('reconversion', storeReconvert), [replacing, storeReconvert]);
   const resetGame = useCallback(() => replacing('reset', storeReset), [replacing, storeReset]);
   const resetAfterCloudDelete = useCallback(() => replacing('cloudDelete', storeReset), [replacing, storeReset]);
-  const loadCloudSave = useCallback((save: unknown) => replacing('cloudLoad', () => loadSave(save)), [replacing, loadSave]);
+  const loadCloudSave = useCallback(
+    (save: unknown) => replacing('cloudLoad', () => loadSave(save)),
+    [replacing, loadSave],
+  );
 
   const saveTransfer = useMemo<SaveTransfer>(
     () => ({

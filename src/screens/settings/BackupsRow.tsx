@@ -21,7 +21,11 @@ export function listCloudVersion(version: CloudVersion): ListedCopy {
  * "🕘 Copias de seguridad" and the sheet it opens; signed in, the cloud's copies are read
  * each time it opens. A restore closes the settings, as an import does.
  */
-export function BackupsRow({ history, loadCloudVersions, onRestored }: {
+export function BackupsRow({
+  history,
+  loadCloudVersions,
+  onRestored,
+}: {
   history: HistoryAccess;
   /** Null while nobody is signed in. */
   loadCloudVersions: (() => Promise<readonly CloudVersion[]>) | null;

@@ -28,7 +28,12 @@ test('asked once: the answer is kept and the browser is not asked again', async 
 });
 
 test.each([
-  ['already persistent (installed)', { persist: jest.fn(async () => true), persisted: jest.fn(async () => true) }, 0, 'granted'],
+  [
+    'already persistent (installed)',
+    { persist: jest.fn(async () => true), persisted: jest.fn(async () => true) },
+    0,
+    'granted',
+  ],
   ['granted when asked', { persist: jest.fn(async () => true), persisted: jest.fn(async () => false) }, 1, 'granted'],
   ['a browser whose question fails', { persist: jest.fn(async () => Promise.reject(new Error('no'))) }, 1, null],
 ])('%s', async (_case, manager, asked, kept) => {

@@ -15,7 +15,15 @@ export interface ReplaceSaveDialogProps {
 }
 
 /** One game's figures in a framed column; with `businesses`, the businesses open too. */
-export function GameColumn({ heading, game, businesses = false }: { heading: string; game: GameState; businesses?: boolean }) {
+export function GameColumn({
+  heading,
+  game,
+  businesses = false,
+}: {
+  heading: string;
+  game: GameState;
+  businesses?: boolean;
+}) {
   const lines: (readonly [string, string])[] = [
     ['Saldo', `Bs. ${formatBolivares(game.bolivares)}`],
     ['Ganancias totales', `Bs. ${formatBolivares(game.totalEarned)}`],

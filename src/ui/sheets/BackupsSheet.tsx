@@ -45,7 +45,12 @@ export function listDeviceCopy(copy: BackupCopy): ListedCopy {
   return { key: copy.id, takenAt: copy.takenAt, why: REASON_TEXT[copy.reason], game: gameOfCopy(copy) };
 }
 
-function CopyRow({ copy, now, onRestore, onExport }: {
+function CopyRow({
+  copy,
+  now,
+  onRestore,
+  onExport,
+}: {
   copy: ListedCopy;
   now: number;
   onRestore: (game: GameState) => void;
@@ -62,8 +67,17 @@ function CopyRow({ copy, now, onRestore, onExport }: {
       </View>
       {game && (
         <View style={s.buttonRow}>
-          <SheetButton label="Restaurar" spokenLabel={`Restaurar: ${copy.why}, ${when}`} kind="gold" onPress={() => onRestore(game)} />
-          <SheetButton label="📤 Exportar" spokenLabel={`📤 Exportar: ${copy.why}, ${when}`} onPress={() => onExport(game)} />
+          <SheetButton
+            label="Restaurar"
+            spokenLabel={`Restaurar: ${copy.why}, ${when}`}
+            kind="gold"
+            onPress={() => onRestore(game)}
+          />
+          <SheetButton
+            label="📤 Exportar"
+            spokenLabel={`📤 Exportar: ${copy.why}, ${when}`}
+            onPress={() => onExport(game)}
+          />
         </View>
       )}
     </View>
@@ -75,7 +89,15 @@ function CopyRow({ copy, now, onRestore, onExport }: {
  * cloud), newest first, each restorable after a question that shows it beside today's game,
  * and exportable as a code.
  */
-export function BackupsSheet({ visible, copies, cloud, getCurrent, onRestore, onClose, now = Date.now }: BackupsSheetProps) {
+export function BackupsSheet({
+  visible,
+  copies,
+  cloud,
+  getCurrent,
+  onRestore,
+  onClose,
+  now = Date.now,
+}: BackupsSheetProps) {
   const [question, setQuestion] = useState<{ current: GameState; copy: GameState } | null>(null);
   const [exportCode, setExportCode] = useState<string | null>(null);
   const at = now();
@@ -98,7 +120,11 @@ export function BackupsSheet({ visible, copies, cloud, getCurrent, onRestore, on
           {cloud.state === 'loading' && <Text style={styles.empty}>Buscando copias en la nube…</Text>}
           {cloud.state === 'failed' && <Text style={s.error}>No se pudieron leer las copias de la nube.</Text>}
           {cloud.state === 'ready' &&
-            (cloud.copies.length === 0 ? <Text style={styles.empty}>Aún no hay copias en la nube.</Text> : rows(cloud.copies))}
+            (cloud.copies.length === 0 ? (
+              <Text style={styles.empty}>Aún no hay copias en la nube.</Text>
+            ) : (
+              rows(cloud.copies)
+            ))}
         </>
       )}
       {question && (

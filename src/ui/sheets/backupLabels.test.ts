@@ -17,6 +17,9 @@ test.each([
 });
 
 test('a copy says its balance, its points and the businesses open', () => {
-  const game = testGame({ bolivares: 1_234_567, puntosViveza: 4 }, { empanadas: { owned: 3 }, cocadas: { owned: 1 }, perros: { owned: 0.5 } });
+  const game = testGame(
+    { bolivares: 1_234_567, puntosViveza: 4 },
+    { empanadas: { owned: 3 }, cocadas: { owned: 1 }, perros: { owned: 0.5 } },
+  );
   expect(copyFiguresText(game)).toBe('Bs. 1.23M · 🌟 4 · 3 / 8');
 });
