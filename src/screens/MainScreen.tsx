@@ -27,6 +27,7 @@ import { LiveGameHeader } from '../ui/GameHeader';
 import { LiveGoalBanner } from '../ui/GoalBanner';
 import { LocalSaveNotices } from '../ui/LocalSaveNotices';
 import { MilestonePopup } from '../ui/MilestonePopup';
+import { NumbersHint } from '../ui/NumbersHint';
 import { OfflinePopup } from '../ui/OfflinePopup';
 import { C } from '../ui/palette';
 import { LiveProtectionsPanel } from '../ui/ProtectionsPanel';
@@ -35,6 +36,7 @@ import { UpdateBanner } from '../ui/UpdateBanner';
 import { VenezuelanToast } from '../ui/VenezuelanToast';
 import { AchievementsModal, ReconversionModal, SettingsModal, StatsModal } from './sheets';
 import { useGameEvents } from './useGameEvents';
+import { useNumbers } from './useNumbers';
 import { useOfflineReminders } from './useOfflineReminders';
 import { useOverlays } from './useOverlays';
 
@@ -80,6 +82,7 @@ export default function MainScreen() {
   const { current: shownAchievement, queueAchievementPopup, onPopupDone } = achievementQueue;
 
   const { toast, clearToast } = useToasts(record.get, activeCrisis !== null);
+  const numbers = useNumbers(record, isLoaded);
 
   const cloud = useCloudSync({
     state,
@@ -160,6 +163,12 @@ export default function MainScreen() {
   const onShowReconversion = useCallback(() => fromSettings('reconversion'), [fromSettings]);
   const onShowAchievements = useCallback(() => fromSettings('achievements'), [fromSettings]);
   const onShowStats = useCallback(() => fromSettings('stats'), [fromSettings]);
+  const { closeHint } = numbers;
+  const { openSettings } = overlays;
+  const onOpenNumbers = useCallback(() => {
+    closeHint();
+    openSettings();
+  }, [closeHint, openSettings]);
 
   return (
     <View style={styles.root}>
@@ -281,6 +290,7 @@ export default function MainScreen() {
       {cloud.prompt && <ConfirmDialog visible {...cloud.prompt} />}
       <AchievementPopup achievement={shownAchievement} onDone={onPopupDone} />
       <VenezuelanToast quote={toast} onDone={clearToast} />
+      <NumbersHint visible={numbers.hintShown} onOpen={onOpenNumbers} />
       <UpdateBanner getState={record.get} />
       <LocalSaveNotices
         playingElsewhere={store.playingElsewhere}

@@ -14,6 +14,7 @@ import { useReducedMotion } from '../ui/useReducedMotion';
 import { C } from '../ui/palette';
 import { AccountBox } from './settings/AccountBox';
 import { LegalPageRows } from './settings/LegalPageRows';
+import { NotationRow } from './settings/NotationRow';
 import { RemindersRow } from './settings/RemindersRow';
 import { ActionRow, InfoRow, SectionHeader, ToggleRow } from './settings/SettingsRows';
 
@@ -164,6 +165,7 @@ function SettingsModalView({
             <ToggleRow emoji="🔊" label="Sonido" value={settings.soundOn} onToggle={() => toggle('soundOn')} />
             <ToggleRow emoji="📳" label="Vibración" value={settings.hapticsOn} onToggle={() => toggle('hapticsOn')} />
             <RemindersRow key={openings} />
+            <NotationRow />
 
             <SectionHeader title="☁️ Cuenta" />
             <AccountBox

@@ -8,6 +8,7 @@ import {
   getDayReward,
   getScaledRewardAmount,
   lostStreak,
+  rewardLabel,
 } from '../progression/daily';
 import {
   CENTRED_BACKDROP,
@@ -105,7 +106,7 @@ function DailyRewardModalView({
           </View>
 
           <Text style={styles.bigEmoji}>{reward.emoji}</Text>
-          <Text style={styles.label}>{reward.label}</Text>
+          <Text style={styles.label}>{rewardLabel(reward)}</Text>
           <Text style={styles.amount}>{`Bs. ${formatBolivares(amount)}`}</Text>
 
           <Pressable

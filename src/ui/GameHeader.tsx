@@ -1,7 +1,8 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatBolivares, formatDecimals } from '../economy/format';
+import { formatAmount, formatDecimals, formatPointsIn } from '../economy/format';
+import { useNotation } from '../economy/useNotation';
 import { fixedFeed, mapFeed, type Feed } from '../game/recordFeed';
 import type { GameState } from '../game/types';
 import { balanceOf } from '../game/moneyOnly';
@@ -38,29 +39,31 @@ function GameHeaderView({
   onOpenDaily,
 }: GameHeaderProps) {
   const reconversionAvailable = bolivares >= MIN_RECONVERSION;
+  // A new notation writes the followed texts anew.
+  const notation = useNotation();
   const followed = useMemo(() => {
     const balance = balanceFeed ?? fixedFeed(bolivares);
-    const points = mapFeed(balance, (b) => `+${pointsAt(b)} PV`);
+    const points = mapFeed(balance, (b) => `+${formatPointsIn(pointsAt(b), notation)} PV`);
     return {
-      balance: mapFeed(balance, (b) => `Bs. ${formatBolivares(b)}`),
+      balance: mapFeed(balance, (b) => `Bs. ${formatAmount(b, notation)}`),
       points,
       reconversionLabel: mapFeed(points, (p) => `Reconversión Monetaria: ${p}`),
     };
-  }, [balanceFeed, bolivares]);
+  }, [balanceFeed, bolivares, notation]);
   return (
     <View style={styles.header}>
       <View style={styles.headerLeft}>
         <Text style={styles.title}>TOLIMAR</Text>
         {puntosViveza > 0 && (
           <Text style={styles.viveza}>
-            {`🌟 ${puntosViveza} PV · x${formatDecimals(vivezaMultiplier(puntosViveza), 2)}`}
+            {`🌟 ${formatPointsIn(puntosViveza, notation)} PV · x${formatDecimals(vivezaMultiplier(puntosViveza), 2)}`}
           </Text>
         )}
       </View>
       <View style={styles.headerCentre}>
         <Text style={styles.balanceLabel}>SALDO</Text>
         <FeedText style={styles.balance} numberOfLines={2} adjustsFontSizeToFit text={followed.balance} changesOften />
-        {incomePerSecond > 0 && <Text style={styles.income}>{`+${formatBolivares(incomePerSecond)}/s`}</Text>}
+        {incomePerSecond > 0 && <Text style={styles.income}>{`+${formatAmount(incomePerSecond, notation)}/s`}</Text>}
       </View>
       <View style={styles.headerRight}>
         {reconversionAvailable && (

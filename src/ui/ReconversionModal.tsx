@@ -1,7 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { formatBolivares, formatDecimals } from '../economy/format';
+import { formatBolivares, formatDecimals, formatPoints } from '../economy/format';
 import { MIN_RECONVERSION, calcReconversionPoints, vivezaMultiplier } from '../progression/reconversion';
 import {
   CENTRED_BACKDROP,
@@ -73,7 +73,7 @@ function ReconversionModalView({ visible, bolivares, currentPuntos, onConfirm, o
           {available ? (
             <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
               <Row label="Bolívares actuales" value={`Bs. ${formatBolivares(bolivares)}`} color={C.gold} />
-              <Row label="Puntos de Viveza ganados" value={`+${points} PV`} color={C.green} />
+              <Row label="Puntos de Viveza ganados" value={`+${formatPoints(points)} PV`} color={C.green} />
               <Row label="Multiplicador actual" value={`x${formatDecimals(currentMultiplier, 2)}`} color={C.textSecondary} />
               <Row label="Multiplicador nuevo" value={`x${formatDecimals(newMultiplier, 2)}`} color={C.green} />
               <View style={styles.divider} />

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { BuyMode } from '../../economy/buyModes';
 import { stripeState } from '../../economy/cycle';
+import { useNotation } from '../../economy/useNotation';
 import { fixedFeed, type Feed } from '../../game/recordFeed';
 import type { Business } from '../../game/types';
 import { C } from '../palette';
@@ -55,6 +56,8 @@ const CardBody = memo(function CardBody({
   onHireManager,
 }: CardBodyProps) {
   // The cycle is held in both forms, so a business closed by a reset keeps its place.
+  // A new notation redraws the card's figures.
+  useNotation();
   const cycle = useProductionCycle({ business, generation, crisisMultiplier, effectiveMultiplier, onCycleComplete });
 
   if (business.owned <= 0) return <LockedCard business={business} onBuyFirst={onBuyFirst} />;

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useNotation } from '../../economy/useNotation';
 import type { Business } from '../../game/types';
 import { BusinessIcon } from '../BusinessIcon';
 import { C } from '../palette';
@@ -19,6 +20,7 @@ export interface LockedCardProps {
  * drawn at the card's balance.
  */
 export function LockedCard({ business, onBuyFirst }: LockedCardProps) {
+  useNotation(); // a new notation writes the card's figures anew
   const view = useCardBalanceView(business);
   const { canOpen } = view;
   const texts = lockedCardTexts(business, view);

@@ -5,7 +5,8 @@
 import { createContext, memo, useContext, useMemo } from 'react';
 
 import type { BuyMode } from '../../economy/buyModes';
-import { formatBolivares } from '../../economy/format';
+import { formatBolivares, type Notation } from '../../economy/format';
+import { useNotation } from '../../economy/useNotation';
 import { fixedFeed, mapFeed, type Feed } from '../../game/recordFeed';
 import type { Business } from '../../game/types';
 import { cardBalanceView, type CardBalanceView } from './cardBalanceView';
@@ -47,18 +48,9 @@ interface CardBuyButtonProps {
 export const CardBuyButton = memo(function CardBuyButton({ business, onBuyMore }: CardBuyButtonProps) {
   const { money } = useContext(CardBalanceContext);
   const { possible } = useCardBalanceView(business).purchase;
-  const followed = useMemo(() => {
-    const view = mapFeed(money, (m) => cardBalanceView(business, m.bolivares, m.buyMode));
-    const texts = mapFeed(money, (m) => buyTexts(business.name, view.get(), m.buyMode));
-    return {
-      purchase: mapFeed(view, (v) => v.purchase),
-      // The trailing space keeps the texts apart where a page joins them into one (the
-      // button's name then reads as what it shows).
-      left: mapFeed(texts, (t) => `${t.buyLeft} `),
-      right: mapFeed(texts, (t) => t.buyRight),
-      label: mapFeed(texts, (t) => t.buyLabel),
-    };
-  }, [money, business]);
+  // The texts follow the balance by themselves; a new notation writes them anew.
+  const notation = useNotation();
+  const followed = useMemo(() => followedTexts(money, business, notation), [money, business, notation]);
   return (
     <BuyButton
       id={business.id}
@@ -73,6 +65,23 @@ export const CardBuyButton = memo(function CardBuyButton({ business, onBuyMore }
   );
 });
 
+/**
+ * The buy button's texts as feeds of the card's money. They are written in the notation: a new
+ * one makes new feeds, which the button's texts then follow.
+ */
+function followedTexts(money: Feed<CardMoney>, business: Business, _notation: Notation) {
+  const view = mapFeed(money, (m) => cardBalanceView(business, m.bolivares, m.buyMode));
+  const texts = mapFeed(money, (m) => buyTexts(business.name, view.get(), m.buyMode));
+  return {
+    purchase: mapFeed(view, (v) => v.purchase),
+    // The trailing space keeps the texts apart where a page joins them into one (the
+    // button's name then reads as what it shows).
+    left: mapFeed(texts, (t) => `${t.buyLeft} `),
+    right: mapFeed(texts, (t) => t.buyRight),
+    label: mapFeed(texts, (t) => t.buyLabel),
+  };
+}
+
 interface CardHireButtonProps {
   readonly business: Business;
   readonly onHireManager: (id: string) => void;
@@ -80,6 +89,7 @@ interface CardHireButtonProps {
 
 /** The hire button, drawn at the card's balance. */
 export const CardHireButton = memo(function CardHireButton({ business, onHireManager }: CardHireButtonProps) {
+  useNotation();
   const view = useCardBalanceView(business);
   return (
     <HireButton
