@@ -63,7 +63,7 @@ test('En palabras rewrites the header, a card, the offline popup and the statist
 
   const openInternet = page.getByRole('button', { name: /^Abrir Bs\. .*: Proveedor de Internet$/ });
   await screenshot(page, 'numbers-short', { settleMs: 300 });
-  const header = page.getByText(/^Bs\. 2[.,]\d\d/).first();
+  const header = page.getByText('SALDO', { exact: true }).locator('xpath=following-sibling::*[1]');
   assert.match(await header.textContent() ?? '', /^Bs\. 2\.3\dB$/);
   assert.equal(await openInternet.getAttribute('aria-label'), 'Abrir Bs. 18.00M: Proveedor de Internet');
   await page.getByText('+Bs. 1.30M / 300s al abrir').waitFor();
