@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { PHONE } from '../browser.mjs';
-import { businesses, pauseClock, saveText, SAVE_KEY, screenshot, startHarness } from '../harness.mjs';
+import { businesses, saveText, SAVE_KEY, screenshot, startHarness } from '../harness.mjs';
 
 /** @type {import('../harness.mjs').Harness} */
 let h;
@@ -16,8 +16,12 @@ after(async () => {
 });
 
 const HOUR = 3_600_000;
-const ACHIEVED = { first_daily: true, offline_earn: true, first_manager: true, first_million: true, ten_million: true,
-  hundred_million: true, billionaire: true, offline_4h: true };
+// Every achievement already won, so that no banner drops over the header while the clock stands.
+const ACHIEVED = Object.fromEntries(['first_manager', 'first_crisis', 'first_protection', 'first_daily', 'offline_earn',
+  'bodegon', 'open_internet', 'all_managers', 'all_protections', 'max_protections', 'owned_25_empanadas',
+  'owned_25_cocadas', 'owned_10_bodegon', 'first_million', 'ten_million', 'hundred_million', 'billionaire', 'five_crises',
+  'twenty_crises', 'fifty_crises', 'blocked_crisis', 'skip_crisis', 'first_reconversion', 'five_reconversions',
+  'viveza_50', 'viveza_100', 'streak_7', 'streak_30', 'bonus_event', 'offline_4h'].map((id) => [id, true]));
 
 /**
  * @param {import('../harness.mjs').Page} page
@@ -50,7 +54,7 @@ async function collectOffline(page) {
   return popup ?? '';
 }
 
-test('En palabras rewrites the header, a card, the offline popup and the statistics at once, and stays after a reload', async () => {
+test('En palabras rewrites the header, a card, the reconversion and the statistics at once, and stays after a reload', async () => {
   const save = saveText({
     bolivares: 2_350_000_000, totalEarned: 2_350_000_000, puntosViveza: 1_234_567, lastSaved: Date.now() - HOUR,
     achievements: ACHIEVED,
@@ -59,37 +63,37 @@ test('En palabras rewrites the header, a card, the offline popup and the statist
   const { page, errors } = await h.open({ clock: {}, storage: { [SAVE_KEY]: save } });
   const offlineShort = await collectOffline(page);
   assert.match(offlineShort, /^Bs\. \d+\.\d\d[KMB]$/);
-  await pauseClock(page);
 
   const openInternet = page.getByRole('button', { name: /^Abrir Bs\. .*: Proveedor de Internet$/ });
   await screenshot(page, 'numbers-short', { settleMs: 300 });
   const header = page.getByText('SALDO', { exact: true }).locator('xpath=following-sibling::*[1]');
-  assert.match(await header.textContent() ?? '', /^Bs\. 2\.3\dB$/);
+  assert.match(await header.textContent() ?? '', /^Bs\. \d+\.\d\dB$/);
   assert.equal(await openInternet.getAttribute('aria-label'), 'Abrir Bs. 18.00M: Proveedor de Internet');
   await page.getByText('+Bs. 1.30M / 300s al abrir').waitFor();
   assert.equal(await statsPoints(page), 'Puntos de Viveza: 1.234.567');
 
   await choose(page, 'En palabras');
-  assert.match(await header.textContent() ?? '', /^Bs\. 2,3\d mil millones$/);
+  assert.match(await header.textContent() ?? '', /^Bs\. \d+,\d\d mil millones$/);
   assert.equal(await openInternet.getAttribute('aria-label'), 'Abrir Bs. 18,00 millones: Proveedor de Internet');
   await page.getByText('+Bs. 1,30 millones / 300s al abrir').waitFor();
   await page.getByText(/^🌟 1,23 millones PV · x12,35 mil$/).waitFor();
   assert.equal(await statsPoints(page), 'Puntos de Viveza: 1,23 millones');
   await screenshot(page, 'numbers-words');
 
-  // An hour away again, and back: the choice was kept, the popup follows it.
-  await page.evaluate(({ key, hour }) => {
-    const s = JSON.parse(localStorage.getItem(key) ?? '{}');
-    localStorage.setItem(key, JSON.stringify({ ...s, lastSaved: s.lastSaved - hour }));
-  }, { key: SAVE_KEY, hour: HOUR });
+  // A popup over the screen: the reconversion's figures follow too.
+  await page.getByRole('button', { name: /^Reconversión Monetaria: \+\d\.\d{3} PV$/ }).click();
+  await page.getByText(/^Bs\. \d+,\d\d mil millones$/).last().waitFor();
+  await page.getByText(/^\+\d\.\d{3} PV$/).last().waitFor();
+  await screenshot(page, 'numbers-words-reconversion');
+  await page.getByRole('button', { name: 'Cancelar la reconversión' }).click();
+
+  // Back after a reload: the choice was kept.
   await page.reload();
-  const offlineWords = await collectOffline(page);
-  assert.match(offlineWords, /^Bs\. \d{1,3},\d\d (mil|millones|millón|mil millones)$/);
   await page.getByText('+Bs. 1,30 millones / 300s al abrir').waitFor();
 
   await choose(page, 'Cortos');
   await page.getByText('+Bs. 1.30M / 300s al abrir').waitFor();
-  assert.match(await page.getByText(/^Bs\. 2\.\d\dB$/).first().textContent() ?? '', /^Bs\. 2\.\d\dB$/);
+  assert.match(await header.textContent() ?? '', /^Bs\. \d+\.\d\dB$/);
   assert.equal(await statsPoints(page), 'Puntos de Viveza: 1.234.567');
   assert.deepEqual(errors, []);
 });

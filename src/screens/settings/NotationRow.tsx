@@ -28,7 +28,7 @@ export function NotationRow() {
               key={id}
               accessibilityRole="radio"
               accessibilityLabel={label}
-              accessibilityState={{ checked: on }}
+              aria-checked={on}
               onPress={() => chooseNotation(id)}
               style={[styles.choice, on && styles.choiceOn]}
             >
