@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { test } from 'node:test';
 
 import { ESLint } from 'eslint';
@@ -38,7 +38,7 @@ test('a rule file imports neither the platform, React, services, the UI nor the 
     "import * as Haptics from 'expo-haptics';",
     "import AsyncStorage from '@react-native-async-storage/async-storage';",
     "import { storage } from '../services/platform/storage';",
-    "import { C } from '../ui/palette';",
+    "import { C } from '../ui/kit/palette';",
     "import MainScreen from '../screens/MainScreen';",
   ]) {
     assert.deepEqual(await importProblems('src/economy/example.ts', `${line}\nexport {};\n`), ['no-restricted-imports:2'], line);
@@ -46,17 +46,79 @@ test('a rule file imports neither the platform, React, services, the UI nor the 
   assert.deepEqual(await problems('src/economy/example.ts', "import { unitCost } from '../game/catalogue';\nexport { unitCost };\n"), []);
 });
 
-test('a hook beside the rules may use React and services, never React Native or the UI', async () => {
+test('a hook beside the rules may use React and services, never React Native, the UI or the store', async () => {
   const ok = "import { useState } from 'react';\nimport { storage } from '../services/platform/storage';\nexport { useState, storage };\n";
-  assert.deepEqual(await problems('src/game/useExample.ts', ok), []);
-  for (const line of ["import { View } from 'react-native';", "import { C } from '../ui/palette';"]) {
-    assert.deepEqual(await importProblems('src/game/useExample.ts', `${line}\nexport {};\n`), ['no-restricted-imports:2'], line);
+  assert.deepEqual(await problems('src/progression/useExample.ts', ok), []);
+  for (const line of [
+    "import { View } from 'react-native';",
+    "import { C } from '../ui/kit/palette';",
+    "import { useGameState } from '../store/useGameState';",
+  ]) {
+    assert.deepEqual(await importProblems('src/progression/useExample.ts', `${line}\nexport {};\n`), ['no-restricted-imports:2'], line);
+  }
+});
+
+test('game/ is pure whatever its files are called: no React, save, services or store in it', async () => {
+  for (const file of ['src/game/example.ts', 'src/game/useExample.ts', 'src/game/Example.tsx']) {
+    for (const line of [
+      "import { useState } from 'react';",
+      "import { localSave } from '../save';",
+      "import { takeStartupGame } from '../save/savedGame';",
+      "import { playCue } from '../services/cues/cues';",
+      "import { createGameRecord } from '../store/gameRecord';",
+    ]) {
+      assert.deepEqual(await importProblems(file, `${line}\nexport {};\n`), ['no-restricted-imports:2'], `${file}: ${line}`);
+    }
+  }
+  assert.deepEqual(await problems('src/game/example.ts', "import { unitCost } from './catalogue';\nexport { unitCost };\n"), []);
+});
+
+test('the store may use React, the rules, the save and the cues; never React Native, the UI, the screens or other services', async () => {
+  const ok =
+    "import { useState } from 'react';\nimport { gameReducer } from '../game/reducer';\nimport { localSave } from '../save';\nimport { playCue } from '../services/cues/cues';\nexport { useState, gameReducer, localSave, playCue };\n";
+  assert.deepEqual(await problems('src/store/useExample.ts', ok), []);
+  for (const line of [
+    "import { View } from 'react-native';",
+    "import { C } from '../ui/kit/palette';",
+    "import MainScreen from '../screens/MainScreen';",
+    "import { downloadSave } from '../services/cloud/cloudSave';",
+    "import { storage } from '../services/platform/storage';",
+  ]) {
+    assert.deepEqual(await importProblems('src/store/useExample.ts', `${line}\nexport {};\n`), ['no-restricted-imports:2'], line);
+  }
+  for (const [file, from] of [
+    ['src/save/example.ts', '../store/useGameState'],
+    ['src/services/cloud/example.ts', '../../store/useGameState'],
+  ]) {
+    assert.deepEqual(await importProblems(file, `import { useGameState } from '${from}';\nexport {};\n`), ['no-restricted-imports:2'], file);
+  }
+});
+
+test('no module imports one that leads back to it, type-only imports included', async () => {
+  const dir = mkdtempSync(join(root, 'src', 'game', 'cycle-'));
+  const folder = relative(root, dir);
+  try {
+    /** @type {[string, string, string, string[]][]} what a.ts and b.ts hold, what linting a.ts reports */
+    const cases = [
+      ['values', "import { b } from './b';\nexport const a = () => b;\n", "import { a } from './a';\nexport const b = () => a;\n", ['import/no-cycle:2', 'tolimar/no-import-cycle:2']],
+      ['types alone', "import type { B } from './b';\nexport interface A { b?: B }\n", "import type { A } from './a';\nexport interface B { a?: A }\n", ['tolimar/no-import-cycle:2']],
+      ['through a re-export', "export type { B } from './b';\nexport interface A { n: number }\n", "import type { A } from './a';\nexport type B = A;\n", ['tolimar/no-import-cycle:2']],
+      ['one way only', "import type { B } from './b';\nexport interface A { b?: B }\n", 'export interface B { n: number }\n', []],
+    ];
+    for (const [name, a, b, expected] of cases) {
+      writeFileSync(join(dir, 'a.ts'), a);
+      writeFileSync(join(dir, 'b.ts'), b);
+      const found = (await problems(`${folder}/a.ts`, a)).filter((id) => /cycle/.test(id)).sort();
+      assert.deepEqual(found, expected, name);
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
   }
 });
 
 test('the UI does not import the screens', async () => {
-  const code = "import MainScreen from '../screens/MainScreen';\nexport { MainScreen };\n";
-  assert.deepEqual(await problems('src/ui/Example.tsx', code), ['no-restricted-imports:2']);
+  const code = "import MainScreen from '../../screens/MainScreen';\nexport { MainScreen };\n";
+  assert.deepEqual(await problems('src/ui/sheets/ExampleSheet.tsx', code), ['no-restricted-imports:2']);
 });
 
 test('the save reaches the device only through services/platform/, and the rules never reach the save', async () => {
@@ -66,7 +128,7 @@ test('the save reaches the device only through services/platform/, and the rules
     "import { View } from 'react-native';",
     "import { downloadSave } from '../services/cloud/cloudSave';",
     "import { playCue } from '../services/cues/cues';",
-    "import { C } from '../ui/palette';",
+    "import { C } from '../ui/kit/palette';",
   ]) {
     assert.deepEqual(await importProblems('src/save/example.ts', `${line}\nexport {};\n`), ['no-restricted-imports:2'], line);
   }
@@ -83,7 +145,7 @@ test('each concern of the services keeps to its own folder and services/platform
     ['src/services/notifications/example.ts', "import { settingsStore } from '../cues/settingsStore';", true],
     ['src/services/notifications/example.ts', "import { playCue } from '../cues/cues';", false],
     ['src/services/platform/example.ts', "import { downloadSave } from '../cloud/cloudSave';", false],
-    ['src/services/platform/example.ts', "import { C } from '../../ui/palette';", false],
+    ['src/services/platform/example.ts', "import { C } from '../../ui/kit/palette';", false],
   ];
   for (const [file, line, allowed] of cases) {
     assert.deepEqual(await importProblems(file, `${line}\nexport {};\n`), allowed ? [] : ['no-restricted-imports:2'], `${file}: ${line}`);

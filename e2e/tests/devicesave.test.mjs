@@ -53,17 +53,17 @@ test('a full storage: the player is told once per run of failures, the save stay
   await page.evaluate(() => window.__fillStorage(true));
   await page.getByRole('button', { name: /^Comprar x1, Bs\. .*: 1 Puesto de Empanadas$/ }).click();
   await page.getByText('2 puestos', { exact: true }).waitFor();
-  const toast = page.getByText(FAILED);
-  await toast.waitFor();
+  const saying = page.getByText(FAILED);
+  await saying.waitFor();
   await screenshot(page, 'devicesave-full-quota', { settleMs: 400 });
   assert.equal(await page.evaluate((key) => localStorage.getItem(key), SAVE_KEY), before);
 
-  // The toast leaves; the failures that follow in the same run say nothing more.
-  await toast.waitFor({ state: 'detached', timeout: 8000 });
+  // The saying leaves; the failures that follow in the same run say nothing more.
+  await saying.waitFor({ state: 'detached', timeout: 8000 });
   const seen = await failedWrites(page);
   await page.waitForFunction((n) => window.__failedWrites > n, seen, { timeout: 8000 });
   await page.waitForTimeout(500);
-  assert.equal(await toast.count(), 0);
+  assert.equal(await saying.count(), 0);
   assert.equal(await page.evaluate((key) => localStorage.getItem(key), SAVE_KEY), before);
 
   // Room again: the next periodic write stores the purchase.
@@ -74,7 +74,7 @@ test('a full storage: the player is told once per run of failures, the save stay
 
   // A new run of failures is told again.
   await page.evaluate(() => window.__fillStorage(true));
-  await toast.waitFor({ timeout: 8000 });
+  await saying.waitFor({ timeout: 8000 });
   assert.deepEqual(errors, []);
 });
 

@@ -62,10 +62,10 @@ test('a saying slides in once the clock passes 90 seconds', async () => {
   await page.clock.runFor(47_000);
   assert.equal(await page.getByRole('status').count(), 0);
   await page.clock.runFor(43_500);
-  const toast = page.getByRole('status');
-  await toast.waitFor();
-  assert.ok(((await toast.getAttribute('aria-label')) ?? '').length > 10);
-  await screenshot(page, 'welcome-toast', { settleMs: 0 });
+  const saying = page.getByRole('status');
+  await saying.waitFor();
+  assert.ok(((await saying.getAttribute('aria-label')) ?? '').length > 10);
+  await screenshot(page, 'welcome-saying', { settleMs: 0 });
   assert.deepEqual(errors, []);
 });
 

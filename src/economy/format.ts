@@ -14,7 +14,6 @@
  *   plain figure with two decimals and a comma, "999,99".
  * A value that is not a number never breaks a text: "∞", "-∞", or "—" for NaN.
  */
-import { createFeed, type Feed } from '../game/recordFeed';
 import { groupName, LAST_GROUP } from './longScale';
 
 export type Notation = 'short' | 'words' | 'scientific';
@@ -103,27 +102,39 @@ export function formatPointsIn(n: number, notation: Notation): string {
   return formatAmount(whole, notation);
 }
 
-const chosen = createFeed<Notation>(DEFAULT_NOTATION);
+let current: Notation = DEFAULT_NOTATION;
+const followers = new Set<() => void>();
 
 /**
  * The notation the screen shows, which every text below follows. The screens set it from the
  * player's settings; the parts that draw amounts follow it (`useNotation`) to redraw when it
  * changes.
  */
-export const notationFeed: Feed<Notation> = chosen;
+export const notationFeed = {
+  get: (): Notation => current,
+  subscribe(listener: () => void): () => void {
+    const entry = () => listener();
+    followers.add(entry);
+    return () => {
+      followers.delete(entry);
+    };
+  },
+};
 
 export function setNotation(notation: Notation): void {
-  chosen.publish(notation);
+  if (notation === current) return;
+  current = notation;
+  for (const follower of [...followers]) follower();
 }
 
 /** An amount of bolívares in the chosen notation. Callers add "Bs. ". */
 export function formatBolivares(n: number): string {
-  return formatAmount(n, chosen.get());
+  return formatAmount(n, current);
 }
 
 /** The Puntos de Viveza in the chosen notation ("+5000000000000000 PV" becomes "+5000.00T PV"). */
 export function formatPoints(n: number): string {
-  return formatPointsIn(n, chosen.get());
+  return formatPointsIn(n, current);
 }
 
 /** A number with a fixed count of decimals, rounded as `formatBolivares` rounds. */

@@ -6,40 +6,9 @@
  * crises is what they were when the game began, subtracted.
  */
 import { capMoney } from './money';
-import type { Business, GameState } from './types';
+import type { Business, GameState, GameStats, PlayCounter, PlayCounters } from './types';
 
-export interface PlayCounters {
-  /** Active time, in milliseconds: the game on screen. */
-  readonly playedMs: number;
-  /** Sales started by a tap. */
-  readonly tapSales: number;
-  readonly managersHired: number;
-  /** Units bought, the first unit of a business included. */
-  readonly unitsBought: number;
-  /** Crises that a protection stopped. */
-  readonly crisesBlocked: number;
-  /** Positive events enjoyed. */
-  readonly bonuses: number;
-  /** Bolívares paid for the time away. */
-  readonly offlineEarned: number;
-}
-
-export interface GameStats {
-  /** Since the last reconversion (or the start of the game). */
-  readonly game: PlayCounters;
-  /** Since the very first game. */
-  readonly ever: PlayCounters;
-  /** The lifetime earnings when this game began: what it earned is the rest. */
-  readonly earnedBefore: number;
-  /** The crises survived when this game began. */
-  readonly crisesBefore: number;
-  /** The longest daily streak reached. */
-  readonly bestStreak: number;
-  /** When the first game began; null for a game from before the statistics were kept. */
-  readonly firstPlayed: number | null;
-}
-
-export type PlayCounter = keyof PlayCounters;
+export type { GameStats, PlayCounter, PlayCounters } from './types';
 
 export const NO_COUNTS: PlayCounters = Object.freeze({
   playedMs: 0,

@@ -1,5 +1,4 @@
 /** The shapes shared by the whole game. */
-import type { GameStats } from './stats';
 
 export type BusinessId =
   | 'empanadas'
@@ -82,3 +81,37 @@ export type GameAction =
 export type CueName = 'tap' | 'earn' | 'buy' | 'milestone' | 'crisis' | 'blocked' | 'offline';
 
 export type Cues = Readonly<Record<CueName, () => void>>;
+
+/** The game's statistics (counted and repaired in stats.ts). */
+export interface PlayCounters {
+  /** Active time, in milliseconds: the game on screen. */
+  readonly playedMs: number;
+  /** Sales started by a tap. */
+  readonly tapSales: number;
+  readonly managersHired: number;
+  /** Units bought, the first unit of a business included. */
+  readonly unitsBought: number;
+  /** Crises that a protection stopped. */
+  readonly crisesBlocked: number;
+  /** Positive events enjoyed. */
+  readonly bonuses: number;
+  /** Bolívares paid for the time away. */
+  readonly offlineEarned: number;
+}
+
+export interface GameStats {
+  /** Since the last reconversion (or the start of the game). */
+  readonly game: PlayCounters;
+  /** Since the very first game. */
+  readonly ever: PlayCounters;
+  /** The lifetime earnings when this game began: what it earned is the rest. */
+  readonly earnedBefore: number;
+  /** The crises survived when this game began. */
+  readonly crisesBefore: number;
+  /** The longest daily streak reached. */
+  readonly bestStreak: number;
+  /** When the first game began; null for a game from before the statistics were kept. */
+  readonly firstPlayed: number | null;
+}
+
+export type PlayCounter = keyof PlayCounters;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
-import { AchievementPopup } from '../ui/AchievementPopup';
+import { AchievementPopup } from '../ui/popups/AchievementPopup';
 import { getAchievementDef } from './achievements';
 import { useAchievementQueue, type AchievementQueueHandle } from './useAchievementQueue';
 

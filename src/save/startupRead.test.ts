@@ -4,9 +4,9 @@ import { act, renderHook } from '@testing-library/react-native';
 import { saveText } from './savedGame';
 import { DEFAULT_STATE, SAVE_BACKUP_KEY, SAVE_KEY } from '../game/state';
 import { testGame } from '../game/gameTestKit';
-import type { GameStore } from '../game/useGameState';
+import type { GameStore } from '../store/useGameState';
 import { beginStartupRead } from './useLocalSave';
-import { HOUR, cues, stored, useSavedGame } from '../game/useGameStateTestKit';
+import { HOUR, cues, stored, useSavedGame } from '../store/useGameStateTestKit';
 
 jest.mock('../services/cues/cues');
 

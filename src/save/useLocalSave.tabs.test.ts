@@ -6,7 +6,7 @@ import { saveText } from './savedGame';
 import { SAVE_KEY } from '../game/state';
 import { testGame } from '../game/gameTestKit';
 import { useAutosave } from './useAutosave';
-import { useGameState, type GameStore } from '../game/useGameState';
+import { useGameState, type GameStore } from '../store/useGameState';
 import { beginStartupRead } from './useLocalSave';
 
 jest.mock('../services/cues/cues');

@@ -4,7 +4,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { DEFAULT_STATE, SAVE_BACKUP_KEY, SAVE_KEY } from '../game/state';
 import { testGame } from '../game/gameTestKit';
 import { useAutosave } from './useAutosave';
-import { useGameState, type GameStore } from '../game/useGameState';
+import { useGameState, type GameStore } from '../store/useGameState';
 
 jest.mock('../services/cues/cues');
 

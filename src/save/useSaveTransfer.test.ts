@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { DEFAULT_STATE, SAVE_BACKUP_KEY, SAVE_KEY } from '../game/state';
 import { testGame } from '../game/gameTestKit';
-import { useGameState } from '../game/useGameState';
+import { useGameState } from '../store/useGameState';
 import { useSaveTransfer } from './useSaveTransfer';
 
 jest.mock('../services/cues/cues');

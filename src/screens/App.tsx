@@ -9,7 +9,7 @@ import { isSignInReturnPage } from '../services/cloud/signInReturn';
 import { preloadSounds } from '../services/cues/cues';
 import { installFocusRing } from '../services/platform/focusRing';
 import { whenIdle } from '../services/platform/idle';
-import { C } from '../ui/palette';
+import { C } from '../ui/kit/palette';
 import MainScreen from './MainScreen';
 
 // The phone's launch screen stays up from the very start until the game has been laid out.

@@ -4,7 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { setNotation } from '../economy/format';
 import { testGame } from '../game/gameTestKit';
 import { DEFAULT_SETTINGS, settingsStore } from '../services/cues/settingsStore';
-import { NUMBERS_HINT_TEXT } from '../ui/NumbersHint';
+import { NUMBERS_HINT_TEXT } from '../ui/popups/NumbersHint';
 import { advance, button, HOUR, NOW, open, prepareScreen, press, SETTLED } from './mainScreenTestKit';
 import { NUMBERS_HINT_KEY, NUMBERS_HINT_MS } from './useNumbers';
 

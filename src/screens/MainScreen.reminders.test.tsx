@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { testGame } from '../game/gameTestKit';
 import type { FakePhoneNotifications } from '../services/notifications/notificationsTestKit';
 import { DEFAULT_SETTINGS, settingsStore } from '../services/cues/settingsStore';
-import { expectSwitch } from '../ui/switchTestKit';
+import { expectSwitch } from '../ui/kit/switchTestKit';
 import { SETTLED, advance, lifecycle, open, prepareScreen, press, settle } from './mainScreenTestKit';
 
 // The phone's own notifications, faked below the game's: the question the player sees and the

@@ -6,35 +6,35 @@ import { calcEffectiveMultiplier } from '../economy/milestones';
 import { findBusiness } from '../game/catalogue';
 import type { MilestoneReached } from '../game/purchase';
 import { useAutosave } from '../save';
-import { useFeedValue } from '../game/useFeedValue';
-import { useGameState } from '../game/useGameState';
+import { useFeedValue } from '../store/useFeedValue';
+import { useGameState } from '../store/useGameState';
 import { useSaveTransfer } from '../save/useSaveTransfer';
 import { vivezaMultiplier } from '../progression/reconversion';
-import { useAchievementChecks } from '../progression/useAchievementChecks';
+import { useAchievementChecks } from './useAchievementChecks';
 import { usePlayClock } from '../progression/usePlayClock';
-import { useToasts } from '../progression/useToasts';
+import { useSayings } from '../progression/useSayings';
 import { useCloudSync } from '../services/cloud/useCloudSync';
-import { AchievementPopup } from '../ui/AchievementPopup';
-import { BonusBanner } from '../ui/BonusBanner';
-import { BonusPopup } from '../ui/BonusPopup';
-import { BusinessList } from '../ui/BusinessList';
-import { COLUMN } from '../ui/column';
-import { ConfirmDialog } from '../ui/ConfirmDialog';
-import { CrisisBanner } from '../ui/CrisisBanner';
-import { CrisisPopup } from '../ui/CrisisPopup';
-import { DailyRewardModal } from '../ui/DailyRewardModal';
-import { LiveGameHeader } from '../ui/GameHeader';
-import { LiveGoalBanner } from '../ui/GoalBanner';
-import { LocalSaveNotices } from '../ui/LocalSaveNotices';
-import { MilestonePopup } from '../ui/MilestonePopup';
-import { NumbersHint } from '../ui/NumbersHint';
-import { OfflinePopup } from '../ui/OfflinePopup';
-import { C } from '../ui/palette';
-import { LiveProtectionsPanel } from '../ui/ProtectionsPanel';
-import { TutorialModal } from '../ui/TutorialModal';
-import { UpdateBanner } from '../ui/UpdateBanner';
-import { VenezuelanToast } from '../ui/VenezuelanToast';
-import { AchievementsModal, ReconversionModal, SettingsModal, StatsModal } from './sheets';
+import { AchievementPopup } from '../ui/popups/AchievementPopup';
+import { BonusBanner } from '../ui/banners/BonusBanner';
+import { BonusPopup } from '../ui/popups/BonusPopup';
+import { BusinessList } from '../ui/list/BusinessList';
+import { COLUMN } from '../ui/kit/column';
+import { ConfirmDialog } from '../ui/dialogs/ConfirmDialog';
+import { CrisisBanner } from '../ui/banners/CrisisBanner';
+import { CrisisPopup } from '../ui/popups/CrisisPopup';
+import { DailyRewardDialog } from '../ui/dialogs/DailyRewardDialog';
+import { LiveGameHeader } from '../ui/header/GameHeader';
+import { LiveGoalBanner } from '../ui/banners/GoalBanner';
+import { LocalSaveNotices } from '../ui/dialogs/LocalSaveNotices';
+import { MilestonePopup } from '../ui/popups/MilestonePopup';
+import { NumbersHint } from '../ui/popups/NumbersHint';
+import { OfflineEarningsDialog } from '../ui/dialogs/OfflineEarningsDialog';
+import { C } from '../ui/kit/palette';
+import { LiveProtectionsPanel } from '../ui/list/ProtectionsPanel';
+import { TutorialDialog } from '../ui/dialogs/TutorialDialog';
+import { UpdateBanner } from '../ui/banners/UpdateBanner';
+import { SayingPopup } from '../ui/popups/SayingPopup';
+import { AchievementsSheet, ReconversionDialog, SettingsSheet, StatsSheet } from './sheets';
 import { useGameEvents } from './useGameEvents';
 import { useNumbers } from './useNumbers';
 import { useOfflineReminders } from './useOfflineReminders';
@@ -81,7 +81,7 @@ export default function MainScreen() {
   const { activeCrisis, crisisPopup, bonusPopup } = engine;
   const { current: shownAchievement, queueAchievementPopup, onPopupDone } = achievementQueue;
 
-  const { toast, clearToast } = useToasts(record.get, activeCrisis !== null);
+  const { saying, clearSaying } = useSayings(record.get, activeCrisis !== null);
   const numbers = useNumbers(record, isLoaded);
 
   const cloud = useCloudSync({
@@ -226,7 +226,7 @@ export default function MainScreen() {
         onDone={onMilestoneDone}
       />
       {offlineResult && (
-        <OfflinePopup
+        <OfflineEarningsDialog
           visible
           earned={offlineResult.earned}
           elapsedSeconds={offlineResult.elapsedSeconds}
@@ -244,15 +244,15 @@ export default function MainScreen() {
         />
       )}
       <BonusPopup bonus={bonusPopup} onDone={onBonusPopupDone} />
-      <TutorialModal visible={open.tutorial} onDone={onTutorialDone} />
-      <ReconversionModal
+      <TutorialDialog visible={open.tutorial} onDone={onTutorialDone} />
+      <ReconversionDialog
         visible={open.reconversion}
         bolivares={reconversionBalance}
         currentPuntos={state.puntosViveza}
         onConfirm={onConfirmReconversion}
         onCancel={closeReconversion}
       />
-      <DailyRewardModal
+      <DailyRewardDialog
         visible={open.daily}
         streak={state.dailyStreak}
         lastClaimMs={state.lastDailyReward}
@@ -260,7 +260,7 @@ export default function MainScreen() {
         onClaim={onClaimDaily}
         onClose={closeDaily}
       />
-      <SettingsModal
+      <SettingsSheet
         visible={open.settings}
         onClose={closeSettings}
         onResetGame={resetGame}
@@ -280,16 +280,16 @@ export default function MainScreen() {
         onDeleteOwnAccount={cloud.handleDeleteOwnAccount}
         saveTransfer={saveTransfer}
       />
-      <AchievementsModal
+      <AchievementsSheet
         visible={open.achievements}
         achievements={state.achievements}
         onClose={overlays.closeAchievements}
       />
-      <StatsModal visible={open.stats} record={record} onClose={overlays.closeStats} />
+      <StatsSheet visible={open.stats} record={record} onClose={overlays.closeStats} />
       {/* Mounted when asked, so that it opens over a sheet opened earlier (the settings). */}
       {cloud.prompt && <ConfirmDialog visible {...cloud.prompt} />}
       <AchievementPopup achievement={shownAchievement} onDone={onPopupDone} />
-      <VenezuelanToast quote={toast} onDone={clearToast} />
+      <SayingPopup saying={saying} onDone={clearSaying} />
       <NumbersHint visible={numbers.hintShown} onOpen={onOpenNumbers} />
       <UpdateBanner getState={record.get} />
       <LocalSaveNotices

@@ -2,8 +2,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { CloudUser } from '../services/cloud/cloudSave';
-import { DANGER } from '../ui/ConfirmDialog';
-import { SettingsModal } from './SettingsModal';
+import { DANGER } from '../ui/dialogs/ConfirmDialog';
+import { SettingsSheet } from './SettingsSheet';
 import { settingsProps as props } from './settings/settingsTestKit';
 
 const ANA: CloudUser = { id: 'u-3f9a', email: 'ana@example.com' };
@@ -14,7 +14,7 @@ const button = (name: string) => screen.getByRole('button', { name });
 
 describe('"🗑️ Eliminar mi cuenta"', () => {
   test('is offered to a signed-in player, in the danger colours, beside the cloud copy\'s deletion', () => {
-    render(<SettingsModal {...props({ cloudUser: ANA })} />);
+    render(<SettingsSheet {...props({ cloudUser: ANA })} />);
     const remove = button('🗑️ Eliminar mi cuenta');
     expect(within(remove).getByText('🗑️ Eliminar mi cuenta')).toHaveStyle({ color: DANGER.text });
     expect(button('🗑️ Borrar datos en la nube')).toBeOnTheScreen();
@@ -25,13 +25,13 @@ describe('"🗑️ Eliminar mi cuenta"', () => {
     ['signed out', { cloudUser: null }],
     ['busy', { cloudUser: ANA, cloudSyncing: true }],
   ])('is not offered while %s', (_what, over) => {
-    render(<SettingsModal {...props(over)} />);
+    render(<SettingsSheet {...props(over)} />);
     expect(screen.queryByRole('button', { name: '🗑️ Eliminar mi cuenta' })).not.toBeOnTheScreen();
   });
 
   test('asks first; "Cancelar" closes the question and deletes nothing', () => {
     const p = props({ cloudUser: ANA });
-    render(<SettingsModal {...p} />);
+    render(<SettingsSheet {...p} />);
     fireEvent.press(button('🗑️ Eliminar mi cuenta'));
 
     expect(screen.getByText(TITLE)).toBeOnTheScreen();
@@ -48,7 +48,7 @@ describe('"🗑️ Eliminar mi cuenta"', () => {
 
   test('"Eliminar" deletes the account, and nothing else, with the sheet left open', () => {
     const p = props({ cloudUser: ANA });
-    render(<SettingsModal {...p} />);
+    render(<SettingsSheet {...p} />);
     fireEvent.press(button('🗑️ Eliminar mi cuenta'));
     fireEvent.press(button('Eliminar'));
 
@@ -62,14 +62,14 @@ describe('"🗑️ Eliminar mi cuenta"', () => {
 
   test('shows the spinner while it runs, then the news in the signed-out box, or the failure signed in', () => {
     const p = props({ cloudUser: ANA });
-    const { rerender } = render(<SettingsModal {...p} cloudSyncing />);
+    const { rerender } = render(<SettingsSheet {...p} cloudSyncing />);
     expect(screen.getByRole('progressbar', { name: 'Sincronizando' })).toBeOnTheScreen();
 
-    rerender(<SettingsModal {...p} cloudUser={null} cloudNotice="Tu cuenta fue eliminada." />);
+    rerender(<SettingsSheet {...p} cloudUser={null} cloudNotice="Tu cuenta fue eliminada." />);
     expect(screen.getByText('Tu cuenta fue eliminada.')).toBeOnTheScreen();
     expect(button('🔵 Continuar con Google')).toBeOnTheScreen();
 
-    rerender(<SettingsModal {...p} cloudError="Error al eliminar la cuenta" />);
+    rerender(<SettingsSheet {...p} cloudError="Error al eliminar la cuenta" />);
     expect(screen.getByText('Error al eliminar la cuenta')).toBeOnTheScreen();
     expect(screen.getByText('ana@example.com')).toBeOnTheScreen();
     expect(screen.queryByText('Tu cuenta fue eliminada.')).not.toBeOnTheScreen();

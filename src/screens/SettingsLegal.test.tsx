@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
-import { DISCLAIMER, SettingsModal } from './SettingsModal';
+import { DISCLAIMER, SettingsSheet } from './SettingsSheet';
 import { settingsProps as props } from './settings/settingsTestKit';
 
 let mockWebsite = '';
@@ -58,7 +58,7 @@ describe('the legal rows', () => {
     (os) => {
       runningOn(os);
       servedFrom('https://juego.tolimar.test');
-      render(<SettingsModal {...props()} />);
+      render(<SettingsSheet {...props()} />);
       expect(screen.getByText('Ajustes')).toBeTruthy();
       expect(row('Política de privacidad')).toBeNull();
       expect(row('Términos y condiciones')).toBeNull();
@@ -79,7 +79,7 @@ describe('the legal rows', () => {
     servedFrom('https://juego.tolimar.test');
     const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no browser'));
     const p = props();
-    render(<SettingsModal {...p} />);
+    render(<SettingsSheet {...p} />);
     fireEvent.press(screen.getByRole('button', { name: label }));
     await flush();
     expect(open).toHaveBeenCalledTimes(1);
@@ -95,7 +95,7 @@ describe('the legal rows', () => {
     runningOn('web');
     const origin = servedFrom('https://juego.tolimar.test');
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    render(<SettingsModal {...props()} />);
+    render(<SettingsSheet {...props()} />);
     fireEvent.press(screen.getByRole('button', { name: label }));
     await flush();
     expect(open).toHaveBeenCalledWith(`${origin}${path}`);
@@ -108,7 +108,7 @@ describe('the legal rows', () => {
       throw new Error('blocked');
     });
     const p = props();
-    render(<SettingsModal {...p} />);
+    render(<SettingsSheet {...p} />);
     fireEvent.press(screen.getByRole('button', { name: 'Política de privacidad' }));
     await flush();
     expect(screen.getByRole('button', { name: 'Términos y condiciones' })).toBeTruthy();

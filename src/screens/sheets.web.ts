@@ -3,9 +3,9 @@
  * compression, achievements, statistics, reconversion) out of the first download: each is a chunk of
  * its own, fetched once the first picture is up. Phones take sheets.ts.
  */
-import { deferredSheet } from '../ui/deferredSheet';
+import { deferredSheet } from '../ui/sheets/deferredSheet';
 
-export const AchievementsModal = deferredSheet(() => import('../ui/AchievementsModal').then((m) => m.AchievementsModal));
-export const ReconversionModal = deferredSheet(() => import('../ui/ReconversionModal').then((m) => m.ReconversionModal));
-export const StatsModal = deferredSheet(() => import('../ui/StatsModal').then((m) => m.StatsModal));
-export const SettingsModal = deferredSheet(() => import('./SettingsModal').then((m) => m.SettingsModal));
+export const AchievementsSheet = deferredSheet(() => import('../ui/sheets/AchievementsSheet').then((m) => m.AchievementsSheet));
+export const ReconversionDialog = deferredSheet(() => import('../ui/dialogs/ReconversionDialog').then((m) => m.ReconversionDialog));
+export const StatsSheet = deferredSheet(() => import('../ui/sheets/StatsSheet').then((m) => m.StatsSheet));
+export const SettingsSheet = deferredSheet(() => import('./SettingsSheet').then((m) => m.SettingsSheet));

@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 
 import type { ProtectionLevels } from '../events/crises';
 import { useCrisisEngine } from '../events/useCrisisEngine';
-import type { GameStore } from '../game/useGameState';
+import type { GameStore } from '../store/useGameState';
 import { getAchievementDef } from '../progression/achievements';
 import { useAchievementQueue } from '../progression/useAchievementQueue';
 

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { setNotation } from '../economy/format';
 import { useNotation } from '../economy/useNotation';
-import type { Feed } from '../game/recordFeed';
+import type { Feed } from '../store/recordFeed';
 import type { GameState } from '../game/types';
-import { useFeedValue } from '../game/useFeedValue';
+import { useFeedValue } from '../store/useFeedValue';
 import { settingsStore } from '../services/cues/settingsStore';
 import { storage } from '../services/platform/storage';
 

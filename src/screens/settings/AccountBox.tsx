@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CloudUser } from '../../services/cloud/cloudSave';
-import { ConfirmDialog, DANGER } from '../../ui/ConfirmDialog';
-import { C } from '../../ui/palette';
+import { ConfirmDialog, DANGER } from '../../ui/dialogs/ConfirmDialog';
+import { C } from '../../ui/kit/palette';
 import { LastCopyLine } from './LastCopyLine';
 
 const ERROR_TEXT = '#FF7070';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { C } from '../../ui/palette';
+import { C } from '../../ui/kit/palette';
 
 const MINUTE_MS = 60_000;
 

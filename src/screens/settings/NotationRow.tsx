@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NOTATIONS, setNotation, type Notation } from '../../economy/format';
 import { useNotation } from '../../economy/useNotation';
 import { settingsStore } from '../../services/cues/settingsStore';
-import { C } from '../../ui/palette';
+import { C } from '../../ui/kit/palette';
 
 /** Picks how every amount of the game is written, and keeps the choice. */
 export function chooseNotation(notation: Notation): void {

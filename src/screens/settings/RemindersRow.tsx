@@ -4,7 +4,7 @@ import { Platform, StyleSheet, Text } from 'react-native';
 import { announce } from '../../services/platform/accessibility';
 import { remindersSwitch } from '../../services/notifications/notificationsSwitch';
 import { settingsStore } from '../../services/cues/settingsStore';
-import { C } from '../../ui/palette';
+import { C } from '../../ui/kit/palette';
 import { ToggleRow } from './SettingsRows';
 
 export const REMINDERS_REFUSED_TEXT = 'Actívalos en los ajustes del teléfono.';

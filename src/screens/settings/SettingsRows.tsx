@@ -1,6 +1,6 @@
 import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { C } from '../../ui/palette';
+import { C } from '../../ui/kit/palette';
 
 /** The switch colours; react-native-web reads the "on" knob from a prop of its own. */
 function switchColours(on: boolean) {

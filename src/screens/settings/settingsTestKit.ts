@@ -1,14 +1,14 @@
 /** The settings screen's inputs for tests: every handler a mock, a played game to export. */
 import { testGame } from '../../game/gameTestKit';
 import type { SaveTransfer } from '../../save/useSaveTransfer';
-import type { SettingsModalProps } from '../SettingsModal';
+import type { SettingsSheetProps } from '../SettingsSheet';
 
 export const PLAYED = testGame(
   { bolivares: 1500, totalEarned: 4000, lastSaved: 1_700_000_000_000 },
   { cocadas: { owned: 4 } },
 );
 
-export function settingsProps(over: Partial<SettingsModalProps> = {}): SettingsModalProps {
+export function settingsProps(over: Partial<SettingsSheetProps> = {}): SettingsSheetProps {
   const saveTransfer: SaveTransfer = {
     currentRecord: jest.fn(() => PLAYED),
     replaceWith: jest.fn(),

@@ -5,7 +5,7 @@
 import { Platform } from 'react-native';
 import type * as ExpoNotifications from 'expo-notifications';
 
-import type { NotificationService } from './notifications';
+import type { NotificationService } from './types';
 
 const ANDROID_CHANNEL = 'default';
 

@@ -1,6 +1,9 @@
 /* Reminders while the game is in the background: three notifications of the money made. */
 import { formatBolivares } from '../../economy/format';
 import { appNotificationService } from './notificationService';
+import type { NotificationService, PermissionAnswer } from './types';
+
+export type { NotificationService, OfflineNotificationRequest } from './types';
 
 /** After half an hour, two hours and eight hours (the longest time away that pays). */
 export const OFFLINE_NOTIFICATION_DELAYS: readonly number[] = [1800, 7200, 28800];
@@ -9,26 +12,6 @@ export const OFFLINE_NOTIFICATION_TITLE = '\u{1F4B0} Tu rebusque sigue corriendo
 
 export function offlineNotificationBody(amount: number): string {
   return `Tus negocios generaron Bs. ${formatBolivares(amount)} mientras dormías. ¡Abre Tolimar!`;
-}
-
-export interface OfflineNotificationRequest {
-  content: { title: string; body: string; sound: boolean };
-  trigger: { type: 'timeInterval'; seconds: number; repeats: false };
-}
-
-/** The phone's answer about notifications, as its permission services word it. */
-interface PermissionAnswer {
-  status: string;
-  canAskAgain?: boolean;
-}
-
-/** What the game needs of the phone's local notifications. */
-export interface NotificationService {
-  /** Reads the permission without asking the player anything. */
-  getPermissionsAsync(): Promise<PermissionAnswer | undefined>;
-  requestPermissionsAsync(): Promise<PermissionAnswer | undefined>;
-  scheduleNotificationAsync(request: OfflineNotificationRequest): Promise<unknown>;
-  cancelAllScheduledNotificationsAsync(): Promise<unknown>;
 }
 
 /**

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { testBusiness } from '../../game/gameTestKit';
-import { useReducedMotion } from '../useReducedMotion';
+import { useReducedMotion } from '../kit/useReducedMotion';
 import { BusinessCard } from './BusinessCard';
 import { makeProps, ticks } from './cardTestKit';
 
 jest.mock('../../services/cues/cues');
-jest.mock('../useReducedMotion', () => ({ useReducedMotion: jest.fn(() => false) }));
+jest.mock('../kit/useReducedMotion', () => ({ useReducedMotion: jest.fn(() => false) }));
 
 const bar = (name = 'Puesto de Empanadas') => screen.getByRole('progressbar', { name: `Progreso de ${name}` });
 const sellName = () =>

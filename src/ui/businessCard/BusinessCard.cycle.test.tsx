@@ -3,17 +3,17 @@ import { Text, View } from 'react-native';
 
 import * as milestones from '../../economy/milestones';
 import { testBusiness } from '../../game/gameTestKit';
-import type { Feed } from '../../game/recordFeed';
+import type { Feed } from '../../store/recordFeed';
 import type { GameState } from '../../game/types';
-import { useFeedValue } from '../../game/useFeedValue';
-import { useGameState } from '../../game/useGameState';
+import { useFeedValue } from '../../store/useFeedValue';
+import { useGameState } from '../../store/useGameState';
 import { playCue } from '../../services/cues/cues';
 import { BusinessCard } from './BusinessCard';
 import * as texts from './cardTexts';
 import { makeProps, ticks } from './cardTestKit';
 
 jest.mock('../../services/cues/cues');
-jest.mock('../useReducedMotion', () => ({ useReducedMotion: jest.fn(() => false) }));
+jest.mock('../kit/useReducedMotion', () => ({ useReducedMotion: jest.fn(() => false) }));
 
 const sell = (unit = 'empanada') => screen.getByRole('button', { name: `Vender ${unit}` });
 const cueNames = () => jest.mocked(playCue).mock.calls.map(([name]) => name);

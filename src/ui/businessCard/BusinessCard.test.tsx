@@ -3,12 +3,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { bulkCost, maxAffordable } from '../../game/catalogue';
 import { testBusiness } from '../../game/gameTestKit';
 import { haptic, playCue } from '../../services/cues/cues';
-import { C } from '../palette';
+import { C } from '../kit/palette';
 import { BusinessCard } from './BusinessCard';
 import { makeProps } from './cardTestKit';
 
 jest.mock('../../services/cues/cues');
-jest.mock('../useReducedMotion', () => ({ useReducedMotion: jest.fn(() => false) }));
+jest.mock('../kit/useReducedMotion', () => ({ useReducedMotion: jest.fn(() => false) }));
 
 const MANAGER = '\u{1F468}\u200D\u{1F4BC}';
 const cueNames = () => jest.mocked(playCue).mock.calls.map(([name]) => name);

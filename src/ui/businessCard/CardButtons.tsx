@@ -2,12 +2,12 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Purchase } from '../../economy/buyModes';
-import type { Feed } from '../../game/recordFeed';
-import type { FollowedText } from '../../game/useFeedValue';
+import type { Feed } from '../../store/recordFeed';
+import type { FollowedText } from '../../store/useFeedValue';
 import { haptic, playCue } from '../../services/cues/cues';
-import { FeedText } from '../FeedText';
-import { C } from '../palette';
-import { TapButton } from '../TapButton';
+import { FeedText } from '../kit/FeedText';
+import { C } from '../kit/palette';
+import { TapButton } from '../kit/TapButton';
 import { cardStyles as s, MANAGER } from './cardStyles';
 
 /** In place of the sell button once a manager runs the business. */

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BusinessIcon } from '../BusinessIcon';
-import { C } from '../palette';
+import { BusinessIcon } from './BusinessIcon';
+import { C } from '../kit/palette';
 import { cardStyles as s, ICON_SIZE, MANAGER } from './cardStyles';
 
 export interface CardHeaderProps {

@@ -1,10 +1,10 @@
 import { memo, useCallback, useMemo } from 'react';
 
 import type { BuyMode } from '../../economy/buyModes';
-import { mapFeed, pairFeeds, type Feed } from '../../game/recordFeed';
-import { balanceOf } from '../../game/moneyOnly';
+import { mapFeed, pairFeeds, type Feed } from '../../store/recordFeed';
+import { balanceOf } from '../../store/moneyOnly';
 import type { GameState } from '../../game/types';
-import { itself, useFeedValue } from '../../game/useFeedValue';
+import { itself, useFeedValue } from '../../store/useFeedValue';
 import { BusinessCard, type BusinessCardProps } from './BusinessCard';
 import type { CardMoney } from './cardBalance';
 import { cardBalanceView, sameCardFrame } from './cardBalanceView';

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNotation } from '../../economy/useNotation';
 import type { Business } from '../../game/types';
-import { BusinessIcon } from '../BusinessIcon';
-import { C } from '../palette';
+import { BusinessIcon } from './BusinessIcon';
+import { C } from '../kit/palette';
 import { cardStyles as s, ICON_SIZE } from './cardStyles';
 import { useCardBalanceView } from './cardBalance';
 import { lockedCardTexts } from './cardTexts';

@@ -1,8 +1,8 @@
 import { memo, useState } from 'react';
 import { Animated, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
-import { C } from '../palette';
-import { useReducedMotion } from '../useReducedMotion';
+import { C } from '../kit/palette';
+import { useReducedMotion } from '../kit/useReducedMotion';
 import { Stripe } from './Stripe';
 import { useSpokenProgress } from './useSpokenProgress';
 

@@ -7,7 +7,7 @@ import { createContext, memo, useContext, useMemo } from 'react';
 import type { BuyMode } from '../../economy/buyModes';
 import { formatBolivares, type Notation } from '../../economy/format';
 import { useNotation } from '../../economy/useNotation';
-import { fixedFeed, mapFeed, type Feed } from '../../game/recordFeed';
+import { fixedFeed, mapFeed, type Feed } from '../../store/recordFeed';
 import type { Business } from '../../game/types';
 import { cardBalanceView, type CardBalanceView } from './cardBalanceView';
 import { BuyButton, HireButton } from './CardButtons';

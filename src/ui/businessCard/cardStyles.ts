@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
-import { C } from '../palette';
+import { C } from '../kit/palette';
 
 /** The picture's size, the same in both forms of the card. */
 export const ICON_SIZE = 52;
