@@ -52,9 +52,12 @@ const styles = StyleSheet.create({
   title: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
   emoji: { fontSize: 20, width: 34 },
   label: { flex: 1, color: C.textMain, fontSize: 15 },
-  choices: { flexDirection: 'row', gap: 6 },
+  // Side by side; with large text they wrap onto lines of their own.
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   choice: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
     minHeight: 40,
     borderRadius: 10,
     borderWidth: 1.5,

@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
     backgroundColor: C.cardPrimary,
     borderBottomWidth: 1,
     borderBottomColor: C.border,
-    paddingHorizontal: 10,
+    paddingHorizontal: 12,
     paddingVertical: 10,
   },
   headerLeft: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto' },

@@ -38,7 +38,9 @@ const styles = StyleSheet.create({
     left: 12,
     right: 12,
     bottom: 24,
+    // The button keeps beside the text; with large text it moves onto a line of its own.
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 10,
     backgroundColor: C.cardPrimary,
@@ -56,8 +58,9 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   emoji: { fontSize: 26 },
-  text: { flex: 1, color: C.textMain, fontSize: 14, lineHeight: 19 },
+  text: { flexGrow: 1, flexShrink: 1, flexBasis: 150, color: C.textMain, fontSize: 14, lineHeight: 19 },
   button: {
+    marginLeft: 'auto',
     minHeight: 44,
     justifyContent: 'center',
     borderRadius: 10,
