@@ -16,9 +16,12 @@ create schema if not exists auth;
 grant usage on schema auth to anon, authenticated;
 grant usage on schema public to anon, authenticated;
 
+-- One account per way of signing in: the same address through Google and through Apple
+-- is two accounts, each with its own cloud copy.
 create table if not exists auth.users (
   id uuid primary key default gen_random_uuid(),
-  email text unique,
+  provider text not null default 'google',
+  email text,
   aud text not null default 'authenticated',
   role text not null default 'authenticated',
   raw_app_meta_data jsonb not null default '{"provider": "google", "providers": ["google"]}'::jsonb,
@@ -27,6 +30,11 @@ create table if not exists auth.users (
   updated_at timestamptz not null default now(),
   last_sign_in_at timestamptz
 );
+
+-- A database made before Apple's sign-in: its accounts are Google's.
+alter table auth.users add column if not exists provider text not null default 'google';
+alter table auth.users drop constraint if exists users_email_key;
+create unique index if not exists users_provider_email on auth.users (provider, email);
 
 -- One row per sign-in; access tokens name it in their session_id claim.
 create table if not exists auth.sessions (

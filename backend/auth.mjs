@@ -12,8 +12,19 @@ const EMAIL_PATTERN = /^[^\s@<>"']+@[^\s@<>"']+\.[^\s@<>"']+$/;
 const CHALLENGE_PATTERN = /^[A-Za-z0-9_-]{43,128}$/;
 
 /** @typedef {import('@electric-sql/pglite').PGlite} PGlite */
+/** The ways of signing in the backend knows. */
+export const PROVIDERS = Object.freeze(['google', 'apple']);
+
 /**
- * @typedef {{ id: string, email: string | null, aud: string, role: string,
+ * @param {unknown} name
+ * @returns {name is 'google' | 'apple'}
+ */
+export function isProvider(name) {
+  return typeof name === 'string' && PROVIDERS.includes(name);
+}
+
+/**
+ * @typedef {{ id: string, provider: string, email: string | null, aud: string, role: string,
  *   raw_app_meta_data: Record<string, unknown>, raw_user_meta_data: Record<string, unknown>,
  *   created_at: Date, updated_at: Date, last_sign_in_at: Date | null }} UserRow
  */
@@ -84,16 +95,20 @@ export function userJson(row) {
  */
 export function createAuthService({ db, secret, issuer, accessTokenSeconds }) {
   /**
+   * The account of this address with this provider, made on its first sign-in.
    * @param {string} email
+   * @param {string} [provider]
    * @returns {Promise<UserRow>}
    */
-  async function findOrCreateUser(email) {
+  async function findOrCreateUser(email, provider = 'google') {
+    if (!isProvider(provider)) throw new Error('unknown provider');
     const result = await db.query(
-      `insert into auth.users (email, raw_user_meta_data)
-       values ($1, jsonb_build_object('email', $1::text, 'email_verified', true))
-       on conflict (email) do update set updated_at = auth.users.updated_at
+      `insert into auth.users (email, provider, raw_app_meta_data, raw_user_meta_data)
+       values ($1, $2, jsonb_build_object('provider', $2::text, 'providers', jsonb_build_array($2::text)),
+               jsonb_build_object('email', $1::text, 'email_verified', true))
+       on conflict (provider, email) do update set updated_at = auth.users.updated_at
        returning *`,
-      [email],
+      [email, provider],
     );
     return /** @type {UserRow} */ (result.rows[0]);
   }

@@ -5,6 +5,7 @@
  * @typedef {object} Deps
  * @property {string} secret signs and checks the public key and every access token
  * @property {ReturnType<typeof import('./auth.mjs').createAuthService>} auth
+ * @property {ReturnType<typeof import('./apple.mjs').createAppleStandIn>} apple Apple's identity service, stood in for
  * @property {Awaited<ReturnType<typeof import('./db.mjs').openDatabase>>} database
  * @property {readonly string[]} allowedRedirects more exact return addresses of the sign-in page
  * @property {import('./origins.mjs').OriginPolicy} origins the pages that may talk to the backend

@@ -1,5 +1,6 @@
 // The route table: which handler answers which request. The first row that matches
 // the method (when it names one) and the path (exactly, or by its prefix) answers.
+import { APPLE_SHEET_PATH, appleSheet } from './apple.mjs';
 import { authError } from './auth.mjs';
 import { requireApiKey } from './guards.mjs';
 import { sendJson } from './http.mjs';
@@ -35,6 +36,7 @@ export const ROUTES = Object.freeze([
   { method: 'GET', path: AUTHORIZE_PATH, handler: authorizePage },
   { method: 'POST', path: AUTHORIZE_PATH, handler: authorizeSubmit },
   { path: AUTHORIZE_PATH, handler: methodNotAllowed },
+  { method: 'POST', path: APPLE_SHEET_PATH, handler: appleSheet },
   { method: 'POST', path: '/auth/v1/token', apiKey: true, handler: token },
   { method: 'GET', path: '/auth/v1/user', apiKey: true, handler: currentUser },
   { method: 'POST', path: '/auth/v1/logout', apiKey: true, handler: logout },

@@ -1,9 +1,10 @@
-// A local stand-in for the part of Supabase the game uses: Google sign-in (as a
-// page of test accounts), sessions, and the game_saves table behind the same
+// A local stand-in for the part of Supabase the game uses: Google and Apple sign-in (as a
+// page of test accounts, and Apple's identity tokens signed by a test key of its own), sessions, and the game_saves table behind the same
 // row-level security as the hosted project. The routes live in routes.mjs.
 import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
 
+import { createAppleStandIn } from './apple.mjs';
 import { createAuthService, normalizeEmail } from './auth.mjs';
 import { openDatabase } from './db.mjs';
 import { HttpError, corsHeaders, pathOf, queryOf, sendJson } from './http.mjs';
@@ -34,6 +35,8 @@ const ANON_KEY_EXPIRES_AT = Date.UTC(2035, 0, 1) / 1000;
  * @property {readonly string[]} [publicUrls] more addresses at which players reach the backend
  *   (through a proxy in front of it): its sign-in page served there may post its form
  * @property {number} [accessTokenSeconds] lifetime of an access token
+ * @property {readonly string[]} [appleAudiences] the audiences an Apple identity token may name
+ *   (the iOS app's bundle id when absent)
  * @property {(line: string) => void} [log] receives "METHOD /path STATUS" per request
  */
 
@@ -42,10 +45,12 @@ const ANON_KEY_EXPIRES_AT = Date.UTC(2035, 0, 1) / 1000;
  * @property {string} url
  * @property {string} anonKey
  * @property {() => Promise<void>} stop
- * @property {(email: string, saveData: unknown, lastSavedIso: string) => Promise<{ userId: string }>} putSaveForEmail
- *   puts (or replaces) the cloud row of that account, creating the account if needed
- * @property {(email: string) => Promise<{ saveData: unknown, lastSaved: string } | null>} getSaveForEmail
- * @property {(email: string) => Promise<string | null>} getUserIdForEmail the account's id, or null when it has none
+ * @property {(email: string, saveData: unknown, lastSavedIso: string, provider?: string) => Promise<{ userId: string }>} putSaveForEmail
+ *   puts (or replaces) the cloud row of that account (Google's unless `provider` says), creating the account if needed
+ * @property {(email: string, provider?: string) => Promise<{ saveData: unknown, lastSaved: string } | null>} getSaveForEmail
+ * @property {(email: string, provider?: string) => Promise<string | null>} getUserIdForEmail the account's id, or null when it has none
+ * @property {(email: string, options?: { nonce?: string, overrides?: Record<string, unknown> }) => string} appleIdentityToken
+ *   an identity token of the stand-in Apple for this address (`nonce`: the hash the app gave), claims overridden
  */
 
 /**
@@ -77,6 +82,7 @@ export async function startBackend({
   origins = originsSetting(process.env.TOLIMAR_BACKEND_ORIGINS),
   publicUrls = [],
   accessTokenSeconds = 3600,
+  appleAudiences,
   log,
 } = {}) {
   if (jwtSecret !== undefined && (typeof jwtSecret !== 'string' || jwtSecret.length < 32)) {
@@ -100,6 +106,8 @@ export async function startBackend({
 
   /** @type {ReturnType<typeof createAuthService> | null} */
   let auth = null;
+  /** @type {ReturnType<typeof createAppleStandIn> | null} */
+  let apple = null;
   const server = createServer((req, res) => {
     const pathname = pathOf(req.url);
     if (log) res.on('finish', () => log(`${req.method} ${pathname} ${res.statusCode}`));
@@ -112,7 +120,7 @@ export async function startBackend({
     if (from === 'game' && typeof req.headers.origin === 'string') {
       for (const [name, value] of Object.entries(corsHeaders(req.headers.origin))) res.setHeader(name, value);
     }
-    if (!auth) {
+    if (!auth || !apple) {
       sendJson(res, 503, { message: 'Starting' });
       return;
     }
@@ -122,7 +130,7 @@ export async function startBackend({
       method: req.method ?? 'GET',
       pathname,
       params: new URLSearchParams(queryOf(req.url)),
-      deps: { ...deps, auth },
+      deps: { ...deps, auth, apple },
     };
     dispatch(exchange).catch((error) => {
       if (error instanceof HttpError) {
@@ -151,7 +159,9 @@ export async function startBackend({
   const url = `http://${urlHost}:${boundPort}`;
   for (const origin of [url, ...publicUrls].flatMap(ownOrigins)) policy.own.add(origin);
   auth = createAuthService({ db: database.db, secret, issuer: `${url}/auth/v1`, accessTokenSeconds });
+  apple = createAppleStandIn({ issuer: `${url}/apple`, audiences: appleAudiences });
   const service = auth;
+  const appleService = apple;
 
   return {
     url,
@@ -164,10 +174,10 @@ export async function startBackend({
       await database.close();
       await state?.release();
     },
-    async putSaveForEmail(email, saveData, lastSavedIso) {
+    async putSaveForEmail(email, saveData, lastSavedIso, provider = 'google') {
       const address = normalizeEmail(email);
       if (!address) throw new Error('Not an e-mail address');
-      const user = await service.findOrCreateUser(address);
+      const user = await service.findOrCreateUser(address, provider);
       await database.asRequest('authenticated', { sub: user.id, role: 'authenticated' }, (tx) =>
         tx.query(
           `insert into public.game_saves (user_id, save_data, last_saved)
@@ -178,23 +188,27 @@ export async function startBackend({
       );
       return { userId: user.id };
     },
-    async getSaveForEmail(email) {
+    async getSaveForEmail(email, provider = 'google') {
       const address = normalizeEmail(email);
       if (!address) return null;
       const result = await database.db.query(
         `select s.save_data, s.last_saved from public.game_saves s join auth.users u on u.id = s.user_id
-         where u.email = $1`,
-        [address],
+         where u.email = $1 and u.provider = $2`,
+        [address, provider],
       );
       const row = /** @type {{ save_data: unknown, last_saved: Date } | undefined} */ (result.rows[0]);
       return row ? { saveData: row.save_data, lastSaved: row.last_saved.toISOString() } : null;
     },
-    async getUserIdForEmail(email) {
+    async getUserIdForEmail(email, provider = 'google') {
       const address = normalizeEmail(email);
       if (!address) return null;
-      const result = await database.db.query('select id from auth.users where email = $1', [address]);
+      const result = await database.db.query('select id from auth.users where email = $1 and provider = $2', [
+        address,
+        provider,
+      ]);
       const row = /** @type {{ id: string } | undefined} */ (result.rows[0]);
       return row ? row.id : null;
     },
+    appleIdentityToken: (email, options) => appleService.issueIdentityToken(email, options),
   };
 }

@@ -88,12 +88,13 @@ export function exchange(code, verifier) {
 }
 
 /**
- * Signs in through the page with a code, as the game does.
+ * Signs in through the page with a code, as the game does (with Google unless told).
  * @param {string} email
+ * @param {'google' | 'apple'} [provider]
  */
-export async function signIn(email) {
+export async function signIn(email, provider = 'google') {
   const { verifier, challenge } = pkce();
-  const form = await submitForm({ redirect_to: APP_RETURN, code_challenge: challenge, code_challenge_method: 's256', email });
+  const form = await submitForm({ provider, redirect_to: APP_RETURN, code_challenge: challenge, code_challenge_method: 's256', email });
   const code = queryParam(form.headers.get('location') ?? '', 'code') ?? '';
   const res = await exchange(code, verifier);
   expect(res.status).toBe(200);

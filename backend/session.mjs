@@ -1,5 +1,6 @@
-// The account routes supabase-js calls once signed in: swapping a code or a refresh
-// token for a session, reading the user, signing out.
+// The account routes supabase-js calls once signed in: swapping a code, a refresh token
+// or an ID token (Sign in with Apple on an iPhone) for a session, reading the user,
+// signing out.
 import { authError, userJson } from './auth.mjs';
 import { signedInUser } from './guards.mjs';
 import { isRecord, parseJson, readBody, sendJson } from './http.mjs';
@@ -9,7 +10,18 @@ import { isRecord, parseJson, readBody, sendJson } from './http.mjs';
 export const API_VERSION = Object.freeze({ 'X-Supabase-Api-Version': '2024-01-01' });
 
 /**
- * POST /auth/v1/token?grant_type=pkce|refresh_token
+ * An ID token's sign-in: Apple's only, checked against Apple's (stand-in) key.
+ * @param {Record<string, unknown>} fields
+ * @param {import('./exchange.mjs').Deps} deps
+ */
+async function signInWithIdToken(fields, deps) {
+  if (fields.provider !== 'apple') throw authError(400, 'validation_failed', 'Custom OIDC provider or unsupported provider');
+  const { email } = deps.apple.verifyIdentityToken(fields.id_token, fields.nonce);
+  return deps.auth.issueTokens(await deps.auth.findOrCreateUser(email, 'apple'));
+}
+
+/**
+ * POST /auth/v1/token?grant_type=pkce|refresh_token|id_token
  * @param {Exchange} exchange
  */
 export async function token({ req, res, params, deps }) {
@@ -21,7 +33,9 @@ export async function token({ req, res, params, deps }) {
       ? await deps.auth.redeemCode(fields.auth_code, fields.code_verifier)
       : grant === 'refresh_token'
         ? await deps.auth.refresh(fields.refresh_token)
-        : null;
+        : grant === 'id_token'
+          ? await signInWithIdToken(fields, deps)
+          : null;
   if (!tokens) throw authError(400, 'unsupported_grant_type', 'unsupported_grant_type');
   sendJson(res, 200, tokens, API_VERSION);
 }

@@ -1,6 +1,6 @@
-// The sign-in page that stands in for Google's, and the form it posts: the browser goes
-// back to the game with a one-time code (or, without a PKCE challenge, the tokens).
-import { isValidChallenge, normalizeEmail } from './auth.mjs';
+// The sign-in page that stands in for Google's and Apple's, and the form it posts: the
+// browser goes back to the game with a one-time code (or, without a PKCE challenge, the tokens).
+import { isProvider, isValidChallenge, normalizeEmail } from './auth.mjs';
 import { readBody } from './http.mjs';
 import { isOwnFormPost } from './origins.mjs';
 import { isAllowedRedirect, withParams } from './redirects.mjs';
@@ -20,6 +20,8 @@ const FOREIGN_FORM = 'Solicitud rechazada: el formulario de acceso solo se enví
  * @param {Deps} deps
  */
 function readFlow(fields, deps) {
+  const provider = fields.get('provider');
+  if (!isProvider(provider)) return { error: 'Proveedor de acceso no admitido.' };
   const redirectTo = fields.get('redirect_to');
   if (!isAllowedRedirect(redirectTo, deps.allowedRedirects, deps.origins.game)) return { error: 'Dirección de regreso no permitida.' };
   const codeChallenge = fields.get('code_challenge') ?? '';
@@ -27,7 +29,7 @@ function readFlow(fields, deps) {
   if ((codeChallenge !== '' || codeChallengeMethod !== '') && !isValidChallenge(codeChallenge, codeChallengeMethod)) {
     return { error: 'Solicitud de inicio de sesión no válida: se necesita un desafío PKCE S256.' };
   }
-  return { flow: { redirectTo, codeChallenge, codeChallengeMethod } };
+  return { flow: { provider, redirectTo, codeChallenge, codeChallengeMethod } };
 }
 
 /**
@@ -52,7 +54,6 @@ function sendHtml(res, status, html) {
  * @param {Exchange} exchange
  */
 export function authorizePage({ res, params, deps }) {
-  if (params.get('provider') !== 'google') return sendHtml(res, 400, renderErrorPage('Proveedor de acceso no admitido.'));
   const checked = readFlow(params, deps);
   if (!checked.flow) return sendHtml(res, 400, renderErrorPage(checked.error));
   sendHtml(res, 200, renderSignInPage({ action: AUTHORIZE_PATH, flow: checked.flow }));
@@ -67,7 +68,6 @@ export async function authorizeSubmit({ req, res, deps }) {
   // under an account of its choosing: only the backend's own page may post it.
   if (!isOwnFormPost(deps.origins, req)) return sendHtml(res, 403, renderErrorPage(FOREIGN_FORM));
   const form = new URLSearchParams(await readBody(req));
-  if (form.get('provider') !== 'google') return sendHtml(res, 400, renderErrorPage('Proveedor de acceso no admitido.'));
   const checked = readFlow(form, deps);
   if (!checked.flow) return sendHtml(res, 400, renderErrorPage(checked.error));
   const { flow } = checked;
@@ -80,7 +80,7 @@ export async function authorizeSubmit({ req, res, deps }) {
       renderSignInPage({ action: AUTHORIZE_PATH, flow, error: 'Escribe un correo válido.', email: typed }),
     );
   }
-  const user = await deps.auth.findOrCreateUser(email);
+  const user = await deps.auth.findOrCreateUser(email, flow.provider);
   let location;
   if (flow.codeChallenge) {
     const code = await deps.auth.createCode(user, flow.codeChallenge, flow.redirectTo);

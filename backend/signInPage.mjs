@@ -1,5 +1,5 @@
-// The sign-in page that stands in for Google's: pick a test account or type any
-// address. Every value placed in the page goes through escapeHtml.
+// The sign-in page that stands in for Google's and Apple's: pick a test account or type
+// any address. Every value placed in the page goes through escapeHtml.
 
 /** Accounts offered as one-tap buttons. */
 export const TEST_ACCOUNTS = Object.freeze(['jugador@tolimar.test', 'rival@tolimar.test', 'invitado@tolimar.test']);
@@ -13,7 +13,7 @@ export function escapeHtml(value) {
 }
 
 /**
- * @typedef {{ redirectTo: string, codeChallenge: string, codeChallengeMethod: string }} Flow
+ * @typedef {{ provider: 'google' | 'apple', redirectTo: string, codeChallenge: string, codeChallengeMethod: string }} Flow
  */
 
 /**
@@ -22,7 +22,7 @@ export function escapeHtml(value) {
  */
 function hiddenFields(flow) {
   return [
-    ['provider', 'google'],
+    ['provider', flow.provider],
     ['redirect_to', flow.redirectTo],
     ['code_challenge', flow.codeChallenge],
     ['code_challenge_method', flow.codeChallengeMethod],
@@ -71,6 +71,8 @@ ${body}
 `;
 }
 
+const PROVIDER_NAMES = Object.freeze({ google: 'Google', apple: 'Apple' });
+
 /**
  * @param {{ action: string, flow: Flow, error?: string, email?: string }} options
  */
@@ -85,7 +87,7 @@ export function renderSignInPage({ action, flow, error, email = '' }) {
   return page(
     'Tolimar · Iniciar sesión',
     `    <h1>Tolimar</h1>
-    <p>Servidor de pruebas: elige una cuenta para entrar.</p>
+    <p>Servidor de pruebas, en lugar de ${PROVIDER_NAMES[flow.provider]}: elige una cuenta para entrar.</p>
 ${error ? `    <p class="error" role="alert">${escapeHtml(error)}</p>\n` : ''}${accounts}
     <form method="post" action="${escapeHtml(action)}">
         ${hidden}

@@ -17,6 +17,12 @@ export const FAULTS = Object.freeze({
     status: 500,
     body: JSON.stringify({ code: 'XX000', message: 'La base de datos no responde', details: null, hint: null }),
   },
+  englishError: {
+    status: 500,
+    body: JSON.stringify({ code: '42501', message: 'permission denied for table game_saves', details: null, hint: null }),
+  },
+  // The answer of a backend whose secret changed since the game's key was made.
+  invalidApiKey: { status: 401, body: JSON.stringify({ message: 'Invalid API key', hint: 'Double check your Supabase `anon` API key.' }) },
   emptyOk: { status: 200, body: '' },
   nullOk: { status: 200, body: 'null' },
   // Lists that are not one row holding a game (an empty list is the genuine "no row").

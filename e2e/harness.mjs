@@ -90,6 +90,19 @@ export async function screenshot(page, name, { settleMs = 700 } = {}) {
 }
 
 /**
+ * Waits until the bottom sheet titled `title` has risen to where it rests (its slide is timed
+ * by the page's clock, so a test stops the clock only after this).
+ * @param {Page} page
+ * @param {string} title
+ */
+export async function sheetAtRest(page, title) {
+  await page.waitForFunction((id) => {
+    const el = document.querySelector(`[data-testid="${id}"]`);
+    return el !== null && new DOMMatrix(getComputedStyle(el).transform).m42 === 0;
+  }, `sheet:${title}`);
+}
+
+/**
  * Stops the fake clock a moment from now: from here on time moves only when the test says so.
  * The clock keeps running while the page is asked the time, so on a busy machine that moment
  * may already have passed; then it asks again with a wider margin.

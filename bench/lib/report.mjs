@@ -193,6 +193,8 @@ function printRules(ru) {
   console.log(`gameReducer refused BUY_BUSINESS: ${f1(ru.reducerRefusedBuyNs)} ns`);
   console.log(`checkAchievements, end-game record, everything unlocked: ${f1(ru.checkAchievementsNs)} ns a pass`);
   console.log(`autosaveWatchKey, end-game record: ${(ru.autosaveWatchKeyNs / 1000).toFixed(2)} µs a key`);
+  console.log(`bestBuy, end-game list at a new balance: ${f1(ru.bestBuyNs)} ns in x1, ${f1(ru.bestBuyMaxNs)} ns in MAX`);
+  console.log(`a card's wait under its purchase: ${f1(ru.cardWaitNs)} ns`);
 }
 
 /** @param {NonNullable<Results['profile']>} p */

@@ -1,5 +1,6 @@
 // The rules on the hot path, timed in plain Node: the reducer, one pass of the achievement
-// checks over an end-game record with everything unlocked, and one autosave watch key.
+// checks over an end-game record with everything unlocked, one autosave watch key, and the
+// list's best buy and a card's wait, worked out at each new balance.
 import { median } from './stats.mjs';
 import { endGameSave } from './saves.mjs';
 import { loadSource } from './tsload.mjs';
@@ -7,6 +8,10 @@ import { loadSource } from './tsload.mjs';
 const { gameReducer } = /** @type {typeof import('../../src/game/reducer.ts')} */ (loadSource('game/reducer'));
 const { normalizeSave } = /** @type {typeof import('../../src/game/state.ts')} */ (loadSource('game/state'));
 const { checkAchievements } = /** @type {typeof import('../../src/progression/achievements.ts')} */ (loadSource('progression/achievements'));
+const { bestBuy } = /** @type {typeof import('../../src/economy/bestBuy.ts')} */ (loadSource('economy/bestBuy'));
+const { aimedPrice } = /** @type {typeof import('../../src/economy/buyModes.ts')} */ (loadSource('economy/buyModes'));
+const { getTotalIncomePerSecond } = /** @type {typeof import('../../src/economy/income.ts')} */ (loadSource('economy/income'));
+const { timeToAffordText } = /** @type {typeof import('../../src/economy/timeToAfford.ts')} */ (loadSource('economy/timeToAfford'));
 const { autosaveWatchKey } = /** @type {typeof import('../../src/save/useAutosave.ts')} */ (loadSource('save/useAutosave'));
 
 // A sink the optimiser cannot prove unused.
@@ -68,6 +73,20 @@ export function benchRules() {
     sink += autosaveWatchKey(i & 1 ? endGame : state).length;
   });
 
+  // The best buy of the end-game list at a new balance each call, in x1 and in MAX (where the
+  // counts follow the balance), and one card's wait under its purchase.
+  const income = getTotalIncomePerSecond(endGame.businesses, 1);
+  const bestBuyNs = timePerCall((i) => {
+    sink += bestBuy(endGame.businesses, endGame.bolivares + i, 1, income)?.price ?? 0;
+  });
+  const bestBuyMaxNs = timePerCall((i) => {
+    sink += bestBuy(endGame.businesses, endGame.bolivares + i, 'MAX', income)?.price ?? 0;
+  });
+  const internet = endGame.businesses[endGame.businesses.length - 1];
+  const waitNs = timePerCall((i) => {
+    sink += timeToAffordText(aimedPrice(internet, i, 100), i, income).length;
+  });
+
   if (sink === 42) console.log(''); // keeps `sink` alive
   return {
     reducerEarnPerSecond: 1e9 / earnNs,
@@ -75,5 +94,8 @@ export function benchRules() {
     reducerRefusedBuyNs: refusedBuyNs,
     checkAchievementsNs: checkNs,
     autosaveWatchKeyNs: watchNs,
+    bestBuyNs,
+    bestBuyMaxNs,
+    cardWaitNs: waitNs,
   };
 }

@@ -7,14 +7,14 @@ import { readSave, screenshot, startCloud, startHarness, until } from '../harnes
 /**
  * The local cloud, its copies read as the game's saves.
  * @typedef {Omit<Awaited<ReturnType<typeof startCloud>>, 'getSaveForEmail'> & {
- *   getSaveForEmail(email: string): Promise<{ saveData: import('../harness.mjs').StoredSave, lastSaved: string } | null>
+ *   getSaveForEmail(email: string, provider?: string): Promise<{ saveData: import('../harness.mjs').StoredSave, lastSaved: string } | null>
  * }} Cloud
  */
 const EMAIL = 'jugador@tolimar.test';
 const SYNCED = '✅ Partida sincronizada';
 const MINUTE = 60_000;
-/** @param {number} minutes */
-const age = (minutes) => `Última copia en la nube: hace ${minutes} min`;
+/** The copy's age as the sheet writes it: under a minute, "hace un momento". @param {number} minutes */
+const age = (minutes) => `Última copia en la nube: ${minutes === 0 ? 'hace un momento' : `hace ${minutes} min`}`;
 /** @type {import('../harness.mjs').Harness} */
 let h;
 /** @type {Cloud} */
@@ -37,11 +37,12 @@ async function skipWelcome(page) {
 /**
  * @param {import('../harness.mjs').Page} page
  * @param {string} [email] one of the sign-in page's test accounts, unless `typed`
- * @param {{ typed?: boolean }} [options] typed: the address is written in "Otro correo"
+ * @param {{ typed?: boolean, apple?: boolean }} [options] typed: the address is written in "Otro correo";
+ *   apple: "Continuar con Apple"
  */
-async function signIn(page, email = EMAIL, { typed = false } = {}) {
+async function signIn(page, email = EMAIL, { typed = false, apple = false } = {}) {
   const popupPromise = page.waitForEvent('popup');
-  await page.getByRole('button', { name: '🔵 Continuar con Google' }).click();
+  await page.getByRole('button', { name: apple ? 'Continuar con Apple' : '🔵 Continuar con Google' }).click();
   const popup = await popupPromise;
   if (typed) {
     await popup.getByLabel('Otro correo').fill(email);
@@ -51,6 +52,26 @@ async function signIn(page, email = EMAIL, { typed = false } = {}) {
   }
   await popup.waitForEvent('close');
   await page.getByText(email, { exact: true }).waitFor();
+}
+
+// Words of the backend's English that must never reach the player.
+const ENGLISH = /\b(the|invalid|failed|not found|found|key|token|session|user|jwt|api|unable|denied|request)\b/i;
+
+/**
+ * The account box's words as the player reads them: between the headers "☁️ Cuenta" and "Juego".
+ * @param {import('../harness.mjs').Page} page
+ */
+async function accountBoxText(page) {
+  const text = await page.locator('body').innerText();
+  // The section headers are drawn in capitals.
+  return /☁️\s*Cuenta([\s\S]*?)\nJuego\b/i.exec(text)?.[1] ?? '';
+}
+
+/** @param {import('../harness.mjs').Page} page */
+async function assertSpanishAccountBox(page) {
+  const text = await accountBoxText(page);
+  assert.ok(text.length > 0, 'the account box is on screen');
+  assert.doesNotMatch(text, ENGLISH);
 }
 
 /**
@@ -114,7 +135,8 @@ test('a new account\'s first sync answers "✅ Partida sincronizada" without a s
   await page.getByRole('button', { name: 'Ajustes' }).click();
   await signIn(page, email, { typed: true });
   await page.getByText(SYNCED, { exact: true }).waitFor();
-  await page.getByText(age(0), { exact: true }).waitFor();
+  await page.getByText('Última copia en la nube: hace un momento', { exact: true }).waitFor();
+  assert.equal(await page.getByText('hace 0 min').count(), 0);
   assert.ok(await cloud.getSaveForEmail(email), 'the first upload');
   await screenshot(page, 'cloud-synced');
 
@@ -150,6 +172,7 @@ test('sign in, keep a copy, load a newer one, sync, sign out, delete', async () 
   // The first sync finds no copy in the cloud and uploads this game.
   const first = await until(() => cloud.getSaveForEmail(EMAIL), 'the first upload');
   assert.equal(first.saveData.bolivares, 1);
+  await assertSpanishAccountBox(page);
   await screenshot(page, 'cloud-signed-in');
 
   await page.getByRole('button', { name: 'Cerrar sesión' }).click();
@@ -181,6 +204,45 @@ test('sign in, keep a copy, load a newer one, sync, sign out, delete', async () 
   // The local game is erased too: a new game, which greets its player again.
   await page.getByText('TUTORIAL · 1 / 6', { exact: true }).waitFor();
   await page.getByText('Bs. 0.00', { exact: true }).waitFor();
+  assert.deepEqual(errors, []);
+});
+
+test('"Continuar con Apple": Apple\'s page, a sync into an account apart from Google\'s, then signing out', async () => {
+  const email = 'manzana@tolimar.test';
+  const { page, errors } = await h.open();
+  await skipWelcome(page);
+  await page.getByRole('button', { name: 'Vender empanada' }).click();
+  await page.getByText('Bs. 1.00', { exact: true }).waitFor({ timeout: 6000 });
+  await page.getByRole('button', { name: 'Ajustes' }).click();
+  await page.getByRole('button', { name: 'Continuar con Apple' }).waitFor();
+  await screenshot(page, 'cloud-apple-signed-out');
+
+  const popupPromise = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Continuar con Apple' }).click();
+  const popup = await popupPromise;
+  await popup.getByText('Servidor de pruebas, en lugar de Apple: elige una cuenta para entrar.').waitFor();
+  await popup.getByLabel('Otro correo').fill(email);
+  await popup.getByRole('button', { name: 'Continuar' }).click();
+  await popup.waitForEvent('close');
+  await page.getByText(email, { exact: true }).waitFor();
+  await page.getByText(SYNCED, { exact: true }).waitFor();
+  // The copy went to the Apple account; the Google account of the same address has none.
+  const first = await until(() => cloud.getSaveForEmail(email, 'apple'), 'the first upload');
+  assert.equal(first.saveData.bolivares, 1);
+  assert.equal(await cloud.getSaveForEmail(email, 'google'), null);
+  await assertSpanishAccountBox(page);
+  await screenshot(page, 'cloud-apple-signed-in');
+
+  const writes = () => cloud.faults.seen.filter((r) => r === 'POST /rest/v1/game_saves').length;
+  const writesBefore = writes();
+  await page.getByRole('button', { name: '🔄 Sincronizar ahora' }).click();
+  await until(() => writes() === writesBefore + 1, 'the sync');
+  await page.getByText(SYNCED, { exact: true }).waitFor();
+
+  await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+  await page.getByRole('button', { name: 'Continuar con Apple' }).waitFor();
+  await page.getByRole('button', { name: '🔵 Continuar con Google' }).waitFor();
+  await assertSpanishAccountBox(page);
   assert.deepEqual(errors, []);
 });
 

@@ -100,6 +100,8 @@ function realErrors(errors) {
 /** @type {[what: string, fault: import('../faultProxy.mjs').Fault, message: string][]} */
 const READ_FAULTS = [
   ['a 500 with the database’s own message', FAULTS.serverError, 'La base de datos no responde'],
+  ['a 500 in English', FAULTS.englishError, 'Error de sincronización'],
+  ['a 401 "Invalid API key"', FAULTS.invalidApiKey, 'La nube no reconoce la clave de esta versión del juego. Actualiza el juego o inténtalo de nuevo más tarde.'],
   ['a 200 with an empty body', FAULTS.emptyOk, 'Error de sincronización'],
   ['a 200 holding null', FAULTS.nullOk, 'Error de sincronización'],
   ['a 200 holding a row without its save', FAULTS.rowWithoutSave, 'Error de sincronización'],
@@ -197,7 +199,7 @@ test('a new phone that saved once never replaces a richer cloud copy silently; b
   // Nothing was synced; the box tells when the cloud copy was written (just now, whatever
   // time the copy's game says it was saved at).
   assert.equal(await page.getByText(SYNCED).count(), 0);
-  await page.getByText('Última copia en la nube: hace 0 min', { exact: true }).waitFor();
+  await page.getByText('Última copia en la nube: hace un momento', { exact: true }).waitFor();
 
   // "Sincronizar ahora" asks again; only the player's "Mantener local" replaces the richer copy.
   await page.getByRole('button', { name: '🔄 Sincronizar ahora' }).click();

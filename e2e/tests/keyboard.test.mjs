@@ -109,3 +109,28 @@ test('Escape closes what the back action closes, and leaves the tutorial open', 
   await daily.waitFor({ state: 'detached' });
   assert.deepEqual(errors, []);
 });
+
+test('hiring a manager or opening a business by keyboard hands the focus to the card\'s next control', async () => {
+  const { page, errors } = await h.open({
+    storage: {
+      [SAVE_KEY]: saveText({ bolivares: 200, businesses: businesses({ empanadas: [1], cocadas: [0] }), achievements: { first_manager: true } }),
+    },
+  });
+  await page.getByText('Bs. 200.00', { exact: true }).first().waitFor();
+
+  await moveTo(page, 'Contratar Gerente Doña Carmen, Bs. 75.00');
+  await page.keyboard.press('Enter');
+  await page.getByText('Producción automática', { exact: true }).waitFor();
+  // The hire button is gone: the stall's buy button has the focus, not the page.
+  assert.match((await focused(page)).name, /^Comprar x1, .*: 1 Puesto de Empanadas$/);
+  await screenshot(page, 'keyboard-focus-after-hire', { settleMs: 0 });
+
+  await moveTo(page, 'Abrir Bs. 60.00: Cocadas y Jugos');
+  await page.keyboard.press(' ');
+  await page.getByText('¡Vender cocada!', { exact: true }).waitFor();
+  assert.equal((await focused(page)).name, 'Vender cocada');
+  // The next Tab goes on from there, to the new stand's buy button.
+  await page.keyboard.press('Tab');
+  assert.match((await focused(page)).name, /^Comprar x1, .*: 1 Cocadas y Jugos$/);
+  assert.deepEqual(errors, []);
+});

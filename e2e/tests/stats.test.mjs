@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { businesses, saveText, SAVE_KEY, screenshot, startHarness } from '../harness.mjs';
+import { businesses, readSave, saveText, SAVE_KEY, screenshot, startHarness, until } from '../harness.mjs';
 
 /** @type {import('../harness.mjs').Harness} */
 let h;
@@ -14,7 +14,8 @@ after(async () => {
 });
 
 /**
- * Opens Ajustes → 📊 Estadísticas and reads both groups as a screen reader reads their rows.
+ * Opens Ajustes → 📊 Estadísticas and reads its groups as a screen reader reads their rows:
+ * this game's, the whole life's, and the past runs ("Reconversión N: …", newest first).
  * @param {import('../harness.mjs').Page} page
  */
 async function readStats(page) {
@@ -24,10 +25,11 @@ async function readStats(page) {
   await list.waitFor();
   /** @type {string[]} */
   const rows = await list.locator('[aria-label*=": "]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
-  assert.equal(rows.length, 24);
+  const runs = rows.filter((r) => r.startsWith('Reconversión '));
+  assert.equal(rows.length - runs.length, 24);
   /** @param {string[]} part */
   const figures = (part) => Object.fromEntries(part.map((r) => r.split(': ')));
-  return { game: figures(rows.slice(0, 10)), ever: figures(rows.slice(10)) };
+  return { game: figures(rows.slice(0, 10)), ever: figures(rows.slice(10, 24)), runs };
 }
 
 /** @param {import('../harness.mjs').Page} page */
@@ -93,4 +95,53 @@ test('the figures follow what the player did, and a reconversion starts this gam
   );
   assert.deepEqual([after.ever['Reconversiones'], after.ever['Puntos de Viveza']], ['1', '20']);
   assert.deepEqual(errors, []);
+});
+
+test('two reconversions: "Reconversiones anteriores" lists both runs, the newest first', async () => {
+  const first = await h.open({
+    clock: {},
+    random: 0.999, // no good day and no crisis in the first three minutes
+    storage: { [SAVE_KEY]: saveText({ bolivares: 4_100_000, totalEarned: 4_100_000, businesses: businesses({ empanadas: [3] }) }) },
+  });
+  await first.page.getByRole('button', { name: 'Vender empanada' }).waitFor();
+  const none = await readStats(first.page);
+  assert.deepEqual(none.runs, []);
+  await first.page.getByText('Todavía ninguna', { exact: true }).waitFor();
+  await closeStats(first.page);
+
+  // A minute and a half on screen, then the trade.
+  await first.page.clock.runFor(90_000);
+  await first.page.getByRole('button', { name: /^Reconversión Monetaria: \+20 PV/ }).click();
+  await first.page.getByRole('button', { name: 'Reconvertir ahora y ganar 20 Puntos de Viveza' }).click();
+  await first.page.getByText('🌟 20 PV · x1.20', { exact: true }).waitFor();
+  const once = await readStats(first.page);
+  assert.equal(once.runs.length, 1);
+  assert.match(once.runs[0], /^Reconversión 1: 1 min · Bs\. 4\.10M · \+20 PV · \d+\.\d PV\/h$/);
+  const saved = await until(async () => {
+    const s = await readSave(first.page);
+    return s?.reconversions === 1 ? s : null;
+  }, 'the reconverted game saved');
+  assert.equal(first.errors.length, 0);
+  await first.context.close();
+
+  // The same game later, nine million in hand (as if played for it), traded again after two minutes.
+  const second = await h.open({
+    clock: {},
+    random: 0.999,
+    storage: { [SAVE_KEY]: JSON.stringify({ ...saved, bolivares: 9_000_000, totalEarned: 13_100_000, lastSaved: Date.now() }) },
+  });
+  await second.page.getByRole('button', { name: 'Vender empanada' }).waitFor();
+  await second.page.clock.runFor(125_000);
+  await second.page.getByRole('button', { name: /^Reconversión Monetaria: \+30 PV/ }).click();
+  await second.page.getByRole('button', { name: 'Reconvertir ahora y ganar 30 Puntos de Viveza' }).click();
+  await second.page.getByText('🌟 50 PV · x1.50', { exact: true }).waitFor();
+
+  const twice = await readStats(second.page);
+  await second.page.getByText('Reconversiones anteriores', { exact: true }).scrollIntoViewIfNeeded();
+  await screenshot(second.page, 'stats-past-runs');
+  assert.equal(twice.runs.length, 2);
+  assert.match(twice.runs[0], /^Reconversión 2: 2 min · Bs\. 9\.00M · \+30 PV · \d+\.\d PV\/h$/);
+  assert.equal(twice.runs[1], once.runs[0]);
+  assert.deepEqual([twice.ever['Reconversiones'], twice.ever['Puntos de Viveza']], ['2', '50']);
+  assert.deepEqual(second.errors, []);
 });

@@ -5,7 +5,7 @@ import { readFile } from 'node:fs/promises';
 import { after, before, test } from 'node:test';
 import { inflateRawSync } from 'node:zlib';
 
-import { businesses, pauseClock, readSave, SAVE_KEY, saveText, screenshot, startHarness } from '../harness.mjs';
+import { businesses, pauseClock, readSave, SAVE_KEY, saveText, screenshot, sheetAtRest, startHarness } from '../harness.mjs';
 
 const BACKUP_KEY = 'tolimar_save_v6_backup';
 const PREFIX = 'TOLIMAR1:';
@@ -163,6 +163,7 @@ test('a code that is not a game leaves the stored save byte for byte as it was',
   await page.getByRole('button', { name: 'Cerrar', exact: true }).last().click();
   await page.getByRole('heading', { name: '📤 Exportar partida' }).waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Importar partida' }).click();
+  await sheetAtRest(page, '📥 Importar partida');
   // From here on no timer runs, so only an import could touch the save.
   await pauseClock(page);
   const before = await page.evaluate((key) => localStorage.getItem(key), SAVE_KEY);

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { PHONE } from '../browser.mjs';
-import { businesses, pauseClock, saveText, SAVE_KEY, screenshot, startHarness } from '../harness.mjs';
+import { businesses, pauseClock, saveText, SAVE_KEY, screenshot, startHarness, until } from '../harness.mjs';
 
 const DESKTOP = { viewport: { width: 1440, height: 900 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false, locale: 'es-VE' };
 const MAX_COLUMN = 560;
@@ -131,6 +131,39 @@ test('on a desktop window the game is a centred column, and its popups, sayings 
   await page.getByText(/^🎄 ¡Llegó Diciembre! · x2 · \d+s$/).waitFor();
   await screenshot(page, 'wide-bonus', { settleMs: 0 });
   await expectColumn(page, 'the bonus popup and banner');
+  assert.deepEqual(errors, []);
+});
+
+test('on a desktop window the wheel over the dark sides scrolls the list', async () => {
+  const save = saveText({ ...GAME, achievements: { first_manager: true } });
+  const { page, errors } = await h.open({ device: DESKTOP, storage: { [SAVE_KEY]: save } });
+  await page.getByText('3 puestos', { exact: true }).waitFor();
+  const layout = await page.evaluate(outsideColumn);
+  /** How far the list of businesses is scrolled: the scrolled box that holds the first card. */
+  const listTop = () =>
+    page.evaluate(() => {
+      let el = [...document.querySelectorAll('[dir="auto"]')].find((e) => e.textContent === 'Puesto de Empanadas') ?? null;
+      while (el && getComputedStyle(el).overflowY !== 'auto' && getComputedStyle(el).overflowY !== 'scroll') el = el.parentElement;
+      if (!el) throw new Error('no scrolled list');
+      return el.scrollTop;
+    });
+  assert.equal(await listTop(), 0);
+
+  for (const x of [layout.left / 2, layout.right + (layout.vw - layout.right) / 2]) {
+    await page.mouse.move(x, 450);
+    const before = await listTop();
+    await page.mouse.wheel(0, 300);
+    await until(async () => (await listTop()) > before, `the list scrolled by the wheel at x ${x}`);
+    const turned = await listTop();
+    await page.mouse.wheel(0, -120);
+    await until(async () => (await listTop()) < turned, `the list scrolled back at x ${x}`);
+  }
+  await page.mouse.move(layout.right + 100, 450);
+  await page.mouse.wheel(0, 2000);
+  await until(async () => (await listTop()) > 300, 'a long turn');
+  await screenshot(page, 'wide-wheel');
+  // The window itself has nothing to scroll.
+  assert.equal(await page.evaluate(() => window.scrollY), 0);
   assert.deepEqual(errors, []);
 });
 

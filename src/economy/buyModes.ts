@@ -31,3 +31,19 @@ export function purchaseFor(
   const price = count > 0 ? bulkCost(baseCost, growthRate, owned, count) : 0;
   return { count, price, possible: count > 0 && bolivares >= price };
 }
+
+type PriceFields = Pick<Business, 'baseCost' | 'growthRate' | 'owned'>;
+
+/**
+ * The units a purchase in `buyMode` aims at: the mode's, or in MAX what the balance pays
+ * for, and the next unit while it pays for none (what MAX will buy first).
+ */
+export function unitsInMode(business: PriceFields, bolivares: number, buyMode: BuyMode): number {
+  if (buyMode !== 'MAX') return buyMode;
+  return Math.max(1, maxAffordable(business.baseCost, business.growthRate, business.owned, bolivares));
+}
+
+/** The price of what a purchase in `buyMode` aims at (see `unitsInMode`). */
+export function aimedPrice(business: PriceFields, bolivares: number, buyMode: BuyMode): number {
+  return bulkCost(business.baseCost, business.growthRate, business.owned, unitsInMode(business, bolivares, buyMode));
+}

@@ -29,9 +29,14 @@ function expectValidGame(s: GameState): void {
   expect(typeof s.tutorialDone).toBe('boolean');
   expect(typeof s.achievements === 'object' && s.achievements !== null && !Array.isArray(s.achievements)).toBe(true);
 
-  const { game, ever, ...rest } = s.stats;
+  const { game, ever, runs, ...rest } = s.stats;
   for (const [key, n] of [...Object.entries(game), ...Object.entries(ever), ...Object.entries(rest)]) {
     if (key === 'firstPlayed' ? n !== null && !Number.isFinite(n) : !isCount(n)) throw new Error(`stats ${key} is ${n}`);
+  }
+  if (!Array.isArray(runs) || runs.length > 10) throw new Error(`stats runs is ${JSON.stringify(runs)}`);
+  for (const run of runs) {
+    expect(Object.keys(run)).toEqual(['playedMs', 'traded', 'points']);
+    for (const n of Object.values(run)) if (!isCount(n)) throw new Error(`a past run holds ${n}`);
   }
   for (const key of Object.keys(game) as (keyof typeof game)[]) expect(ever[key]).toBeGreaterThanOrEqual(game[key]);
   expect(rest.earnedBefore).toBeLessThanOrEqual(s.totalEarned);
@@ -88,6 +93,15 @@ const saveLike = fc.record(
     crisesSurvived: number,
     totalEarned: number,
     reconversions: number,
+    stats: fc.oneof(
+      fc.record({
+        runs: fc.oneof(
+          fc.array(fc.oneof(fc.record({ playedMs: number, traded: number, points: number }, { requiredKeys: [] }), junk), { maxLength: 14 }),
+          junk,
+        ),
+      }, { requiredKeys: [] }),
+      junk,
+    ),
   },
   { requiredKeys: [] },
 );

@@ -225,8 +225,12 @@ describe('the other transitions', () => {
       crisesSurvived: 8,
       totalEarned: 7e6,
       reconversions: 2,
-      // This game's counters start again; the lifetime ones and this game's start are kept.
-      stats: { ...s.stats, game: NO_COUNTS, earnedBefore: 7e6, crisesBefore: 8 },
+      // This game's counters start again; the lifetime ones and this game's start are kept, and
+      // the game that ended joins the past runs.
+      stats: {
+        ...s.stats, game: NO_COUNTS, earnedBefore: 7e6, crisesBefore: 8,
+        runs: [{ playedMs: 0, traded: 4e6, points: 20 }],
+      },
     });
     expect(Object.keys(next)).toEqual(Object.keys(DEFAULT_STATE));
     expect(s.achievements).toEqual({ bodegon: true });

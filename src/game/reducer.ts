@@ -58,7 +58,7 @@ function reconvert(state: GameState): GameState {
     crisesSurvived: state.crisesSurvived,
     totalEarned: state.totalEarned,
     reconversions: (state.reconversions ?? 0) + 1,
-    stats: statsAfterReconversion(state.stats, state),
+    stats: statsAfterReconversion(state.stats, state, points),
   };
 }
 

@@ -81,6 +81,7 @@ describe('normalizeSave', () => {
         crisesBefore: 3,
         bestStreak: 6,
         firstPlayed: 1690000000000,
+        runs: [{ playedMs: 3_600_000, traded: 4_000_000, points: 20 }],
       },
     };
     const text = JSON.stringify(written);

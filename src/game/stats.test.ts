@@ -67,6 +67,21 @@ describe('the counters the actions keep', () => {
     expect(later.totalEarned).toBe(9e6 + 250);
   });
 
+  test('each reconversion keeps the run it ends, newest first, the last ten', () => {
+    let game = testGame({ ...playing, bolivares: 4e6, stats: { ...playing.stats, game: { ...NO_COUNTS, playedMs: 7_200_000 } } });
+    game = gameReducer(game, { type: 'RECONVERSION' });
+    expect(game.stats.runs).toEqual([{ playedMs: 7_200_000, traded: 4e6, points: 20 }]);
+    game = gameReducer(gameReducer({ ...game, bolivares: 9e6 }, { type: 'PLAYED', ms: 60_000 }), { type: 'RECONVERSION' });
+    expect(game.stats.runs).toEqual([
+      { playedMs: 60_000, traded: 9e6, points: 30 },
+      { playedMs: 7_200_000, traded: 4e6, points: 20 },
+    ]);
+    for (let i = 0; i < 10; i++) game = gameReducer({ ...game, bolivares: 1e6 }, { type: 'RECONVERSION' });
+    expect(game.stats.runs).toHaveLength(10);
+    expect(game.stats.runs.map((r) => r.points)).toEqual(Array(10).fill(10));
+    expect(game.reconversions).toBe(12);
+  });
+
   test('"Borrar partida" begins the statistics again, dated now', () => {
     expect(gameReducer(playing, { type: 'RESET_GAME' }).stats).toEqual(freshStats(NOW));
   });
@@ -97,6 +112,22 @@ describe('a save from before the statistics', () => {
     }
     expect(s.stats.bestStreak).toBe(4);
     expect(s.stats.firstPlayed).toBeNull();
+    expect(s.stats.runs).toEqual([]);
+  });
+
+  test.each<[string, unknown, readonly unknown[]]>([
+    ['not a list', { playedMs: 1, traded: 2, points: 3 }, []],
+    ['entries that are not runs are left out', [null, 'x', [], { playedMs: 60_000, traded: 1e6, points: 10 }], [{ playedMs: 60_000, traded: 1e6, points: 10 }]],
+    ['a run with a figure that is not a count is left out', [
+      { playedMs: -1, traded: 1e6, points: 10 },
+      { playedMs: 1, traded: Infinity, points: 10 },
+      { playedMs: 1, traded: 1e6, points: '10' },
+      { playedMs: 5, traded: 2e6, points: 14, extra: true },
+    ], [{ playedMs: 5, traded: 2e6, points: 14 }]],
+    ['more than ten: the ten newest', Array.from({ length: 40 }, (_, i) => ({ playedMs: i, traded: 1e6, points: 10 })),
+      Array.from({ length: 10 }, (_, i) => ({ playedMs: i, traded: 1e6, points: 10 }))],
+  ])('past runs: %s', (_name, runs, expected) => {
+    expect(old({ stats: { runs } }).stats.runs).toEqual(expected);
   });
 
   test('fields of the wrong kind fall back, and a lifetime count is never below this game\'s', () => {

@@ -6,9 +6,12 @@
  * crises is what they were when the game began, subtracted.
  */
 import { capMoney } from './money';
-import type { Business, GameState, GameStats, PlayCounter, PlayCounters } from './types';
+import type { Business, GameState, GameStats, PastRun, PlayCounter, PlayCounters } from './types';
 
-export type { GameStats, PlayCounter, PlayCounters } from './types';
+export type { GameStats, PastRun, PlayCounter, PlayCounters } from './types';
+
+/** How many past runs the statistics keep. */
+export const KEPT_RUNS = 10;
 
 export const NO_COUNTS: PlayCounters = Object.freeze({
   playedMs: 0,
@@ -22,9 +25,11 @@ export const NO_COUNTS: PlayCounters = Object.freeze({
 
 const COUNTERS = Object.keys(NO_COUNTS) as PlayCounter[];
 
+const NO_RUNS: readonly PastRun[] = Object.freeze([]);
+
 /** The statistics of a game begun at `now`. */
 export function freshStats(now: number): GameStats {
-  return { game: NO_COUNTS, ever: NO_COUNTS, earnedBefore: 0, crisesBefore: 0, bestStreak: 0, firstPlayed: now };
+  return { game: NO_COUNTS, ever: NO_COUNTS, earnedBefore: 0, crisesBefore: 0, bestStreak: 0, firstPlayed: now, runs: NO_RUNS };
 }
 
 /** `counter` raised by `by` for this game and for ever. Nothing to add leaves the very same record. */
@@ -37,9 +42,19 @@ export function countStat(stats: GameStats, counter: PlayCounter, by = 1): GameS
   };
 }
 
-/** A new game after a reconversion: this game's counters start again; the lifetime ones stay. */
-export function statsAfterReconversion(stats: GameStats, record: GameState): GameStats {
-  return { ...stats, game: NO_COUNTS, earnedBefore: record.totalEarned, crisesBefore: record.crisesSurvived };
+/**
+ * A new game after a reconversion that gave `points`: this game's counters start again, the
+ * lifetime ones stay, and the game that ends joins the past runs.
+ */
+export function statsAfterReconversion(stats: GameStats, record: GameState, points: number): GameStats {
+  const run: PastRun = { playedMs: stats.game.playedMs, traded: record.bolivares, points };
+  return {
+    ...stats,
+    game: NO_COUNTS,
+    earnedBefore: record.totalEarned,
+    crisesBefore: record.crisesSurvived,
+    runs: [run, ...stats.runs].slice(0, KEPT_RUNS),
+  };
 }
 
 /** The best streak once a claim has reached `streak`. */
@@ -77,6 +92,20 @@ function repairCounters(saved: unknown, known: PlayCounters): PlayCounters {
   return out;
 }
 
+/** Past runs as a save holds them: none unless a list; an entry whose figures are not counts is left out. */
+function repairRuns(saved: unknown): readonly PastRun[] {
+  if (!Array.isArray(saved)) return NO_RUNS;
+  const runs: PastRun[] = [];
+  for (const entry of saved.slice(0, KEPT_RUNS) as unknown[]) {
+    if (!isRecord(entry)) continue;
+    const playedMs = countOr(own(entry, 'playedMs'), -1);
+    const traded = countOr(own(entry, 'traded'), -1);
+    const points = countOr(own(entry, 'points'), -1);
+    if (playedMs >= 0 && traded >= 0 && points >= 0) runs.push({ playedMs, traded, points });
+  }
+  return runs;
+}
+
 /**
  * The statistics of a loaded record. A record from before they were kept (or a field that is
  * not a count) reads as zeros, except what the record itself tells: the managers and units it
@@ -105,5 +134,6 @@ export function repairStats(saved: unknown, record: Omit<GameState, 'stats'>): G
     crisesBefore: between(crisesBefore, record.crisesSurvived),
     bestStreak: Math.max(countOr(own(fields, 'bestStreak'), 0), record.dailyStreak),
     firstPlayed: typeof firstPlayed === 'number' && Number.isFinite(firstPlayed) ? firstPlayed : null,
+    runs: repairRuns(own(fields, 'runs')),
   };
 }

@@ -55,7 +55,20 @@ export interface GameState {
 /** What the player earned while away, credited at start-up. */
 export interface OfflineResult {
   readonly earned: number;
+  /** The paid absence: the seconds away, at most the ceiling. */
   readonly elapsedSeconds: number;
+  /** The seconds actually away, beyond the ceiling too. */
+  readonly awaySeconds: number;
+  /** Each business that earned while away, the largest amount first. */
+  readonly byBusiness: readonly OfflineShare[];
+}
+
+/** What one business earned while the game was closed. */
+export interface OfflineShare {
+  readonly id: BusinessId;
+  readonly name: string;
+  readonly emoji: string;
+  readonly earned: number;
 }
 
 export type GameAction =
@@ -112,6 +125,18 @@ export interface GameStats {
   readonly bestStreak: number;
   /** When the first game began; null for a game from before the statistics were kept. */
   readonly firstPlayed: number | null;
+  /** The last games that ended in a reconversion, the newest first, at most ten. */
+  readonly runs: readonly PastRun[];
+}
+
+/** A game that ended in a reconversion. */
+export interface PastRun {
+  /** Its time played, in milliseconds. */
+  readonly playedMs: number;
+  /** The balance traded in. */
+  readonly traded: number;
+  /** The Puntos de Viveza it gave. */
+  readonly points: number;
 }
 
 export type PlayCounter = keyof PlayCounters;

@@ -1,6 +1,9 @@
 import { testGame } from '../game/gameTestKit';
-import type { GameState, OfflineResult, Protections } from '../game/types';
+import type { GameState, OfflineResult as FullOfflineResult, Protections } from '../game/types';
 import { ACHIEVEMENT_DEFS, type AchievementDef, checkAchievements, getAchievementDef } from './achievements';
+
+/** What the achievements read of the start-up credit. */
+type OfflineResult = Pick<FullOfflineResult, 'earned' | 'elapsedSeconds'>;
 
 // The base fixture, testGame() (one empanada stall, nothing else), qualifies for no checked achievement.
 

@@ -86,7 +86,8 @@ function everyOwnedManaged(state: GameState): boolean {
   return any;
 }
 
-type Offline = OfflineResult | null | undefined;
+/** What the achievements read of the start-up credit. */
+type Offline = Pick<OfflineResult, 'earned' | 'elapsedSeconds'> | null | undefined;
 
 interface Check {
   readonly def: AchievementDef;
@@ -149,7 +150,7 @@ const CHECKS: readonly Check[] = Object.freeze([
  */
 export function checkAchievements(
   state: GameState,
-  offlineResult: OfflineResult | null | undefined,
+  offlineResult: Offline,
   unlockAchievement: (id: string) => void,
   queueAchievementPopup: (def: AchievementDef) => void,
 ): void {

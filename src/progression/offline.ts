@@ -1,7 +1,7 @@
 import { getEffectiveCycleSeconds } from '../economy/income';
 import { getTotalMultiplier } from '../economy/milestones';
 import { capMoney } from '../game/money';
-import type { GameState, OfflineResult } from '../game/types';
+import type { GameState, OfflineResult, OfflineShare } from '../game/types';
 import { vivezaMultiplier } from './reconversion';
 
 /** The longest absence that is paid: eight hours. */
@@ -9,7 +9,7 @@ export const MAX_OFFLINE_SECONDS = 28800;
 /** A shorter absence earns nothing and counts as no absence at all. */
 export const MIN_OFFLINE_SECONDS = 10;
 
-const NOTHING: OfflineResult = Object.freeze({ earned: 0, elapsedSeconds: 0 });
+const NOTHING: OfflineResult = Object.freeze({ earned: 0, elapsedSeconds: 0, awaySeconds: 0, byBusiness: Object.freeze([]) });
 
 /**
  * What the managed businesses made since the save was written, in whole cycles only.
@@ -17,18 +17,23 @@ const NOTHING: OfflineResult = Object.freeze({ earned: 0, elapsedSeconds: 0 });
  * double stops at the largest one.
  */
 export function calculateOfflineEarnings(state: GameState, now: number = Date.now()): OfflineResult {
-  const absenceMs = Math.max(0, now - state.lastSaved);
-  const elapsedSeconds = Math.min(absenceMs / 1000, MAX_OFFLINE_SECONDS);
+  const awaySeconds = Math.max(0, now - state.lastSaved) / 1000;
+  const elapsedSeconds = Math.min(awaySeconds, MAX_OFFLINE_SECONDS);
   if (elapsedSeconds < MIN_OFFLINE_SECONDS) return NOTHING;
 
   const vivezaFactor = vivezaMultiplier(state.puntosViveza);
   let earned = 0;
+  const byBusiness: OfflineShare[] = [];
   for (const b of state.businesses) {
     if (!b.hasManager || b.owned === 0) continue;
     const cycles = Math.floor(elapsedSeconds / getEffectiveCycleSeconds(b));
-    earned += cycles * b.baseEarnings * b.owned * getTotalMultiplier(b.id, b.owned) * vivezaFactor;
+    const amount = cycles * b.baseEarnings * b.owned * getTotalMultiplier(b.id, b.owned) * vivezaFactor;
+    earned += amount;
+    if (amount > 0) byBusiness.push({ id: b.id, name: b.name, emoji: b.emoji, earned: capMoney(amount) });
   }
-  return { earned: capMoney(earned), elapsedSeconds };
+  // Largest first; equal amounts keep the list's order.
+  byBusiness.sort((a, b) => b.earned - a.earned);
+  return { earned: capMoney(earned), elapsedSeconds, awaySeconds, byBusiness };
 }
 
 /** The Spanish text of a duration: "45 segundos", "1 minuto", "2 horas", "2h 5min". */
@@ -40,6 +45,12 @@ export function formatElapsed(seconds: number): string {
   const rest = minutes % 60;
   if (rest === 0) return hours === 1 ? '1 hora' : `${hours} horas`;
   return `${hours}h ${rest}min`;
+}
+
+/** The line under the popup's list when the absence passed the ceiling, or null when it did not. */
+export function ceilingLine(result: Pick<OfflineResult, 'awaySeconds'>): string | null {
+  if (!(result.awaySeconds > MAX_OFFLINE_SECONDS)) return null;
+  return `Estuviste fuera ${formatElapsed(result.awaySeconds)}; se pagaron ${formatElapsed(MAX_OFFLINE_SECONDS)}.`;
 }
 
 /** The welcome-back line, chosen by how long the player was away. */

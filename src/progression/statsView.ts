@@ -1,6 +1,6 @@
 /** The statistics sheet's figures, worked out from the record: two groups of labelled rows. */
-import { formatBolivares, formatPoints, notationFeed } from '../economy/format';
-import { gameShare, openBusinesses, type PlayCounters } from '../game/stats';
+import { formatBolivares, formatDecimals, formatPoints, notationFeed } from '../economy/format';
+import { gameShare, openBusinesses, type PastRun, type PlayCounters } from '../game/stats';
 import type { GameState } from '../game/types';
 import { ACHIEVEMENT_DEFS } from './achievements';
 
@@ -57,6 +57,32 @@ function playRows(c: PlayCounters, earned: number, crisesSurvived: number): Stat
   ];
 }
 
+const HOUR_MS = 3_600_000;
+
+/** The Puntos de Viveza a run gave per hour of play, or null for a run of no time played. */
+export function pointsPerHour(run: PastRun): number | null {
+  return run.playedMs > 0 ? run.points / (run.playedMs / HOUR_MS) : null;
+}
+
+/** A past run's figures: "1 h 5 min · Bs. 4.00M · +20 PV · 18.5 PV/h". */
+export function runText(run: PastRun): string {
+  const rate = pointsPerHour(run);
+  return [
+    formatPlayTime(run.playedMs),
+    money(run.traded),
+    `+${formatCount(run.points)} PV`,
+    rate === null ? '— PV/h' : `${formatDecimals(rate, 1)} PV/h`,
+  ].join(' · ');
+}
+
+/** The past runs, the newest first, each named by its number among the reconversions. */
+function runRows(record: GameState): StatRow[] {
+  const { runs } = record.stats;
+  if (runs.length === 0) return [{ label: 'Todavía ninguna', value: '' }];
+  const newest = Math.max(record.reconversions, runs.length);
+  return runs.map((run, i) => ({ label: `Reconversión ${formatCount(newest - i)}`, value: runText(run) }));
+}
+
 export function statsGroups(record: GameState): readonly StatGroup[] {
   const { stats } = record;
   const share = gameShare(record);
@@ -82,5 +108,6 @@ export function statsGroups(record: GameState): readonly StatGroup[] {
         { label: 'Primera partida', value: stats.firstPlayed === null ? '—' : formatDay(stats.firstPlayed) },
       ],
     },
+    { title: 'Reconversiones anteriores', rows: runRows(record) },
   ];
 }

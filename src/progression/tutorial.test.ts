@@ -1,3 +1,4 @@
+import { MAX_OFFLINE_SECONDS } from './offline';
 import { TUTORIAL_PAGES } from './tutorial';
 
 const codePoints = (s: string) => [...s].map((c) => c.codePointAt(0));
@@ -11,7 +12,11 @@ test('six pages whose emoji are written with their joiners and variation selecto
     [0x1f6e1, 0xfe0f],
     [0x1f634],
   ]);
+});
+
+test('the last page promises the ceiling the game pays while closed', () => {
   expect(TUTORIAL_PAGES[5].body).toBe(
-    'Si cierras el juego, tus negocios con gerentes siguen produciendo hasta 4 horas.',
+    'Si cierras el juego, tus negocios con gerentes siguen produciendo hasta 8 horas.',
   );
+  expect(MAX_OFFLINE_SECONDS).toBe(8 * 3600);
 });

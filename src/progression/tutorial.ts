@@ -1,4 +1,5 @@
 /** The six pages of the introduction, in order. */
+import { formatElapsed, MAX_OFFLINE_SECONDS } from './offline';
 
 export interface TutorialPage {
   readonly emoji: string;
@@ -35,7 +36,7 @@ export const TUTORIAL_PAGES: readonly TutorialPage[] = Object.freeze([
   {
     emoji: '\u{1F634}',
     title: 'Ganas dormido',
-    // The page promises 4 hours although offline earnings run for up to 8: the text stays as written.
-    body: 'Si cierras el juego, tus negocios con gerentes siguen produciendo hasta 4 horas.',
+    // The ceiling is the one the game pays while closed, so the page cannot promise another.
+    body: `Si cierras el juego, tus negocios con gerentes siguen produciendo hasta ${formatElapsed(MAX_OFFLINE_SECONDS)}.`,
   },
 ].map((p) => Object.freeze(p)));

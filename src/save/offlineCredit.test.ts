@@ -14,7 +14,7 @@ const managed = testGame(
 
 test('earnings away raise balance and lifetime total, keeping lastSaved', () => {
   const { state, result } = creditOffline(managed, NOW);
-  expect(result).toEqual({ earned: 10, elapsedSeconds: 30 });
+  expect(result).toEqual({ earned: 10, elapsedSeconds: 30, awaySeconds: 30, byBusiness: [{ id: 'empanadas', name: 'Puesto de Empanadas', emoji: '🫓', earned: 10 }] });
   expect(state).toEqual({ ...managed, bolivares: 20, totalEarned: 50, stats: countStat(managed.stats, 'offlineEarned', 10) });
   expect(state.stats.ever.offlineEarned).toBe(10);
   expect(state.businesses).toBe(managed.businesses);

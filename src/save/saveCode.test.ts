@@ -44,8 +44,9 @@ const validGame: fc.Arbitrary<GameState> = fc
     share: fc.double({ min: 0, max: 1, noNaN: true }),
     moreStreak: count,
     firstPlayed: fc.option(time, { nil: null }),
+    runs: fc.array(fc.record({ playedMs: count, traded: amount, points: count }), { maxLength: 10 }),
   })
-  .map(({ order, owned, managers, achievements, counters, share, moreStreak, firstPlayed, ...rest }) => ({
+  .map(({ order, owned, managers, achievements, counters, share, moreStreak, firstPlayed, runs, ...rest }) => ({
     bolivares: rest.bolivares,
     businesses: order.map((b, i): Business => ({ ...b, owned: owned[i], hasManager: managers[i] })),
     protections: rest.protections,
@@ -63,6 +64,7 @@ const validGame: fc.Arbitrary<GameState> = fc
       crisesBefore: Math.floor(rest.crisesSurvived * share),
       bestStreak: rest.dailyStreak + moreStreak,
       firstPlayed,
+      runs,
     }),
   }));
 

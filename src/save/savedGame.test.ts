@@ -40,7 +40,7 @@ describe('readSavedGame', () => {
     expect(saved).toEqual({
       kind: 'game',
       state: { ...normalizeSave(stored), bolivares: 15, totalEarned: 15, stats: countStat(normalizeSave(stored).stats, 'offlineEarned', 10) },
-      offline: { earned: 10, elapsedSeconds: 30 },
+      offline: { earned: 10, elapsedSeconds: 30, awaySeconds: 30, byBusiness: [{ id: 'empanadas', name: 'Puesto de Empanadas', emoji: '🫓', earned: 10 }] },
     });
   });
 

@@ -1,6 +1,7 @@
 /** The answer of a cloud sync in the settings' account box, over the real controller and a mocked cloud. */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { testGame } from '../game/gameTestKit';
 import * as cloudSave from '../services/cloud/cloudSave';
@@ -19,7 +20,8 @@ beforeEach(prepareScreen);
 const ANA = { id: 'u-90', email: 'ana@example.com' };
 const SYNCED = '✅ Partida sincronizada';
 const MINUTE = 60_000;
-const ageText = (minutes: number) => `Última copia en la nube: hace ${minutes} min`;
+const ageText = (minutes: number) =>
+  minutes === 0 ? 'Última copia en la nube: hace un momento' : `Última copia en la nube: hace ${minutes} min`;
 
 test('"🔄 Sincronizar ahora" answers "✅ Partida sincronizada", and the copy\'s age moves on with the clock', async () => {
   // Signed in on this phone; the start-up sync's write fails, so nothing is known of a copy yet.
@@ -69,4 +71,51 @@ test('"🔄 Sincronizar ahora" answers "✅ Partida sincronizada", and the copy\
   expect(screen.getByText('Error al sincronizar')).toBeOnTheScreen();
   expect(screen.queryByText(SYNCED)).not.toBeOnTheScreen();
   expect(screen.getByText(ageText(7))).toBeOnTheScreen();
+});
+
+test('an account deleted on another device: the box says so in Spanish, signed out, and the game stays', async () => {
+  const { CloudAnswerError, MSG_ACCOUNT_GONE } = jest.requireActual<typeof import('../services/cloud/cloudMessages')>(
+    '../services/cloud/cloudMessages',
+  );
+  let listener: (user: typeof ANA | null) => void = () => undefined;
+  jest.mocked(cloudSave.onUserChange).mockImplementation((l) => {
+    listener = l;
+    return () => undefined;
+  });
+  jest.mocked(cloudSave.getSessionUser).mockResolvedValue(ANA);
+  // The start-up sync's read: the backend no longer knows the user, and the service ends the session here.
+  jest.mocked(cloudSave.downloadCopy).mockImplementationOnce(async () => {
+    listener(null);
+    throw new CloudAnswerError(MSG_ACCOUNT_GONE, true);
+  });
+  await AsyncStorage.setItem(SESSION_STORAGE_KEY, JSON.stringify({ access_token: 'token' }));
+  await open(testGame({ ...SETTLED, bolivares: 500 }));
+  press('Ajustes');
+  await settle();
+
+  expect(screen.getByText(MSG_ACCOUNT_GONE)).toBeOnTheScreen();
+  expect(MSG_ACCOUNT_GONE).toMatch(/Cerramos la sesión aquí; tu partida en este dispositivo sigue intacta/);
+  expect(button('🔵 Continuar con Google')).toBeOnTheScreen();
+  expect(button('Continuar con Apple')).toBeOnTheScreen();
+  expect(screen.queryByText('ana@example.com')).not.toBeOnTheScreen();
+  expect(cloudSave.uploadSave).not.toHaveBeenCalled();
+  press('Cerrar');
+  expect(screen.getByText('Bs. 500.00')).toBeOnTheScreen();
+});
+
+test('"Continuar con Apple" sits under "🔵 Continuar con Google" and signs in with Apple', async () => {
+  await open(testGame({ ...SETTLED, bolivares: 500 }));
+  press('Ajustes');
+  await settle();
+  const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+  expect(names.indexOf('Continuar con Apple')).toBe(names.indexOf('🔵 Continuar con Google') + 1);
+  press('Continuar con Apple');
+  await settle();
+  expect(cloudSave.signInWithApple).toHaveBeenCalledTimes(1);
+  expect(cloudSave.signInWithGoogle).not.toHaveBeenCalled();
+  press('🔵 Continuar con Google');
+  await settle();
+  expect(cloudSave.signInWithGoogle).toHaveBeenCalledTimes(1);
+  // On an iPhone the button is the system's own, elsewhere the game's.
+  expect(screen.queryByTestId('apple-system-button') !== null).toBe(Platform.OS === 'ios');
 });

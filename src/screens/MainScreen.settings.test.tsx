@@ -102,12 +102,31 @@ describe('settings', () => {
       await settle();
     }
 
-    test('a failed deletion shows the error and neither resets the game nor closes the settings', async () => {
-      jest.mocked(cloudSave.deleteAccount).mockRejectedValue(new Error('Sin conexión con la nube'));
+    test('the question says that the game on this device starts over too', async () => {
+      jest.mocked(cloudSave.getSessionUser).mockResolvedValue(ANA);
+      await AsyncStorage.setItem(SESSION_STORAGE_KEY, JSON.stringify({ access_token: 'token' }));
+      await open(testGame({ ...SETTLED, bolivares: 500 }));
+      press('Ajustes');
+      press('🗑️ Borrar datos en la nube');
+      expect(screen.getByText('¿Borrar datos en la nube?')).toBeOnTheScreen();
+      expect(
+        screen.getByText(
+          'Se borrará tu copia en la nube y se cerrará la sesión. La partida de este dispositivo también se borrará y empezarás de cero. Tu cuenta no se elimina.',
+        ),
+      ).toBeOnTheScreen();
+      expect(screen.queryByText(/función segura del servidor/)).not.toBeOnTheScreen();
+    });
+
+    test.each([
+      ['its own words', new Error('Sin conexión con la nube'), 'Sin conexión con la nube'],
+      ['no words', new Error(''), 'Error al borrar los datos en la nube'],
+    ])('a failed deletion with %s shows them, and neither resets the game nor closes the settings', async (_what, error, shown) => {
+      jest.mocked(cloudSave.deleteCloudCopy).mockRejectedValue(error);
       await askDeletion();
 
-      expect(cloudSave.deleteAccount).toHaveBeenCalledTimes(1);
-      expect(screen.getByText('Sin conexión con la nube')).toBeOnTheScreen();
+      expect(cloudSave.deleteCloudCopy).toHaveBeenCalledTimes(1);
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+      expect(screen.queryByText('Error al eliminar la cuenta')).not.toBeOnTheScreen();
       expect(screen.getByRole('header', { name: 'Ajustes' })).toBeOnTheScreen();
       expect(screen.getByText('Bs. 500.00')).toBeOnTheScreen();
       expect(AsyncStorage.removeItem).not.toHaveBeenCalledWith(SAVE_KEY);
@@ -143,13 +162,13 @@ describe('settings', () => {
 
     test('"Eliminar" deletes the account and signs out, and the game on the device stays', async () => {
       const session = await signedIn();
-      jest.mocked(cloudSave.deleteOwnAccount).mockImplementation(async () => session.signOut());
+      jest.mocked(cloudSave.deleteAccount).mockImplementation(async () => session.signOut());
       press('🗑️ Eliminar mi cuenta');
       press('Eliminar');
       await settle();
 
-      expect(cloudSave.deleteOwnAccount).toHaveBeenCalledTimes(1);
-      expect(cloudSave.deleteAccount).not.toHaveBeenCalled();
+      expect(cloudSave.deleteAccount).toHaveBeenCalledTimes(1);
+      expect(cloudSave.deleteCloudCopy).not.toHaveBeenCalled();
       expect(screen.getByText('Tu cuenta fue eliminada.')).toBeOnTheScreen();
       expect(button('🔵 Continuar con Google')).toBeOnTheScreen();
       expect(screen.queryByText('ana@example.com')).not.toBeOnTheScreen();
@@ -164,7 +183,7 @@ describe('settings', () => {
 
     test('a failed deletion shows its text and keeps the player signed in and the game', async () => {
       await signedIn();
-      jest.mocked(cloudSave.deleteOwnAccount).mockRejectedValue(new Error(''));
+      jest.mocked(cloudSave.deleteAccount).mockRejectedValue(new Error(''));
       press('🗑️ Eliminar mi cuenta');
       press('Eliminar');
       await settle();

@@ -24,7 +24,13 @@ async function openStats(record: GameState | Record<string, unknown>) {
 function group(title: 'Esta partida' | 'Desde el principio'): Record<string, string> {
   const list = within(screen.getByLabelText('Lista de estadísticas'));
   const rows = list.getAllByLabelText(/^[^:]+: .+$/).map((n) => String(n.props.accessibilityLabel));
-  expect(list.getAllByRole('header').map((n) => n.props.children)).toEqual(['Esta partida', 'Desde el principio']);
+  expect(list.getAllByRole('header').map((n) => n.props.children)).toEqual([
+    'Esta partida',
+    'Desde el principio',
+    'Reconversiones anteriores',
+  ]);
+  // Neither game kept a past run: the last group has none to list.
+  expect(list.getByLabelText('Todavía ninguna')).toBeOnTheScreen();
   expect(rows).toHaveLength(24);
   // "Esta partida" holds the first ten rows, "Desde el principio" the fourteen after them.
   const picked = title === 'Esta partida' ? rows.slice(0, 10) : rows.slice(10);

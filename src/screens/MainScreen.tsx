@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getTotalIncomePerSecond } from '../economy/income';
@@ -29,6 +29,7 @@ import { LocalSaveNotices } from '../ui/dialogs/LocalSaveNotices';
 import { MilestonePopup } from '../ui/popups/MilestonePopup';
 import { NumbersHint } from '../ui/popups/NumbersHint';
 import { OfflineEarningsDialog } from '../ui/dialogs/OfflineEarningsDialog';
+import { useSideWheel } from '../ui/list/sideWheel';
 import { C } from '../ui/kit/palette';
 import { LiveProtectionsPanel } from '../ui/list/ProtectionsPanel';
 import { TutorialDialog } from '../ui/dialogs/TutorialDialog';
@@ -70,6 +71,8 @@ export default function MainScreen() {
 
   // View state.
   const [milestone, setMilestone] = useState<MilestoneReached | null>(null);
+  const list = useRef<ScrollView>(null);
+  useSideWheel(list);
   const overlays = useOverlays({
     loaded: isLoaded,
     tutorialDone: state.tutorialDone,
@@ -136,16 +139,16 @@ export default function MainScreen() {
     completeTutorial();
   }, [closeTutorial, completeTutorial]);
 
-  const { handleDeleteAccount } = cloud;
-  const onDeleteAccount = useCallback(async () => {
+  const { handleDeleteCloudCopy } = cloud;
+  const onDeleteCloudCopy = useCallback(async () => {
     try {
-      await handleDeleteAccount();
+      await handleDeleteCloudCopy();
     } catch {
       return; // the controller shows the error; the game stays as it is
     }
     resetGame();
     closeSettings();
-  }, [handleDeleteAccount, resetGame, closeSettings]);
+  }, [handleDeleteCloudCopy, resetGame, closeSettings]);
 
   const onMilestoneDone = useCallback(() => setMilestone(null), []);
   const onConfirmReconversion = useCallback(() => {
@@ -181,7 +184,7 @@ export default function MainScreen() {
         onOpenDaily={overlays.dailyWaiting ? overlays.openDaily : undefined}
       />
 
-      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+      <ScrollView ref={list} style={styles.list} contentContainerStyle={styles.listContent}>
         <LiveGoalBanner record={record} />
         {activeCrisis && (
           <CrisisBanner
@@ -206,6 +209,7 @@ export default function MainScreen() {
           generation={generation}
           crisisMultiplier={engine.productionMultiplier}
           effectiveMultiplier={effectiveMultiplier}
+          incomePerSecond={incomePerSecond}
           onCycleComplete={earn}
           onBuyFirst={buyFirst}
           onBuyMore={onBuyMore}
@@ -230,6 +234,8 @@ export default function MainScreen() {
           visible
           earned={offlineResult.earned}
           elapsedSeconds={offlineResult.elapsedSeconds}
+          byBusiness={offlineResult.byBusiness}
+          awaySeconds={offlineResult.awaySeconds}
           onClose={onCloseOffline}
         />
       )}
@@ -274,10 +280,10 @@ export default function MainScreen() {
         onSignIn={cloud.handleSignIn}
         onSignOut={cloud.handleSignOut}
         onSyncNow={cloud.handleSync}
-        onDeleteAccount={onDeleteAccount}
+        onDeleteCloudCopy={onDeleteCloudCopy}
         cloudNotice={cloud.notice}
         cloudLastCopyAt={cloud.lastCopyAt}
-        onDeleteOwnAccount={cloud.handleDeleteOwnAccount}
+        onDeleteAccount={cloud.handleDeleteAccount}
         saveTransfer={saveTransfer}
       />
       <AchievementsSheet

@@ -40,7 +40,7 @@ describe('"🗑️ Eliminar mi cuenta"', () => {
     fireEvent.press(button('Cancelar'));
 
     expect(screen.queryByText(TITLE)).not.toBeOnTheScreen();
-    for (const handler of [p.onDeleteOwnAccount, p.onDeleteAccount, p.onSignOut, p.onResetGame, p.onClose]) {
+    for (const handler of [p.onDeleteAccount, p.onDeleteCloudCopy, p.onSignOut, p.onResetGame, p.onClose]) {
       expect(handler).not.toHaveBeenCalled();
     }
     expect(button('🗑️ Eliminar mi cuenta')).toBeOnTheScreen();
@@ -52,9 +52,9 @@ describe('"🗑️ Eliminar mi cuenta"', () => {
     fireEvent.press(button('🗑️ Eliminar mi cuenta'));
     fireEvent.press(button('Eliminar'));
 
-    expect(p.onDeleteOwnAccount).toHaveBeenCalledTimes(1);
+    expect(p.onDeleteAccount).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(TITLE)).not.toBeOnTheScreen();
-    for (const handler of [p.onDeleteAccount, p.onSignOut, p.onResetGame, p.onClose]) {
+    for (const handler of [p.onDeleteCloudCopy, p.onSignOut, p.onResetGame, p.onClose]) {
       expect(handler).not.toHaveBeenCalled();
     }
     expect(screen.getByRole('header', { name: 'Ajustes' })).toBeOnTheScreen();

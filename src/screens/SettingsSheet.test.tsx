@@ -150,7 +150,7 @@ describe('confirmations', () => {
       expect(screen.queryByText(title)).toBeNull();
     }
     expect(screen.getByText('Ajustes')).toBeTruthy();
-    for (const handler of [p.onResetGame, p.onDeleteAccount, p.onClose, p.onSignOut]) {
+    for (const handler of [p.onResetGame, p.onDeleteCloudCopy, p.onClose, p.onSignOut]) {
       expect(handler).not.toHaveBeenCalled();
     }
   });
@@ -172,19 +172,19 @@ describe('confirmations', () => {
   });
 
   test('a failed cloud deletion leaves the sheet open, the game alone, and shows the error it is given', async () => {
-    const p = props({ cloudUser: ANA, onDeleteAccount: jest.fn(() => Promise.reject(new Error('Sin conexión'))) });
+    const p = props({ cloudUser: ANA, onDeleteCloudCopy: jest.fn(() => Promise.reject(new Error('Sin conexión'))) });
     const { rerender } = render(<SettingsSheet {...p} />);
 
     fireEvent.press(button('🗑️ Borrar datos en la nube'));
     expect(
       screen.getByText(
-        'Se borrará tu partida guardada en la nube y se cerrará la sesión. La cuenta de autenticación queda pendiente de eliminación completa cuando se active la función segura del servidor.',
+        'Se borrará tu copia en la nube y se cerrará la sesión. La partida de este dispositivo también se borrará y empezarás de cero. Tu cuenta no se elimina.',
       ),
     ).toBeTruthy();
     fireEvent.press(button('Borrar datos'));
     await flush();
 
-    expect(p.onDeleteAccount).toHaveBeenCalledTimes(1);
+    expect(p.onDeleteCloudCopy).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('¿Borrar datos en la nube?')).toBeNull();
     rerender(<SettingsSheet {...p} cloudError="Sin conexión" />);
     expect(screen.getByText('Ajustes')).toBeTruthy();

@@ -1,17 +1,17 @@
 import { memo, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { encodeSaveCode } from '../save/saveCode';
 import type { GameState } from '../game/types';
 import type { SaveTransfer } from '../save/useSaveTransfer';
 import type { CloudUser } from '../services/cloud/cloudSave';
+import type { SignInProvider } from '../services/cloud/cloudSyncView';
 import { settingsStore, type Settings } from '../services/cues/settingsStore';
 import { ConfirmDialog, DANGER } from '../ui/dialogs/ConfirmDialog';
 import { ExportSheet } from '../ui/sheets/ExportSheet';
 import { ImportSheet } from '../ui/sheets/ImportSheet';
-import { SHEET, SHEET_BACKDROP, SHEET_LIST } from '../ui/kit/overlayStyles';
-import { useReducedMotion } from '../ui/kit/useReducedMotion';
 import { C } from '../ui/kit/palette';
+import { BottomSheet } from '../ui/sheets/BottomSheet';
 import { AccountBox } from './settings/AccountBox';
 import { LegalPageRows } from './settings/LegalPageRows';
 import { NotationRow } from './settings/NotationRow';
@@ -30,17 +30,18 @@ export interface SettingsSheetProps {
   cloudUser: CloudUser | null;
   cloudSyncing: boolean;
   cloudError: string | null;
-  onSignIn: () => void | Promise<void>;
+  /** "🔵 Continuar con Google" or "Continuar con Apple". */
+  onSignIn: (provider: SignInProvider) => void | Promise<void>;
   onSignOut: () => void | Promise<void>;
   onSyncNow: () => void | Promise<void>;
   /** May reject; the failure reaches the player through `cloudError`. */
-  onDeleteAccount: () => void | Promise<void>;
+  onDeleteCloudCopy: () => void | Promise<void>;
   /** News of the last cloud operation that is not a failure; none when absent. */
   cloudNotice?: string | null;
   /** When the player's cloud row was last written (ms since 1970); none when unknown. */
   cloudLastCopyAt?: number | null;
   /** Deletes the account itself (asked for in the account box); the game stays. */
-  onDeleteOwnAccount: () => void | Promise<void>;
+  onDeleteAccount: () => void | Promise<void>;
   /** Exporting the game as a code and importing one. */
   saveTransfer: SaveTransfer;
 }
@@ -58,12 +59,10 @@ const RESET_DIALOG = {
 const CLOUD_DELETE_DIALOG = {
   title: '¿Borrar datos en la nube?',
   message:
-    'Se borrará tu partida guardada en la nube y se cerrará la sesión. La cuenta de autenticación queda pendiente de eliminación completa cuando se active la función segura del servidor.',
+    'Se borrará tu copia en la nube y se cerrará la sesión. La partida de este dispositivo también se borrará y empezarás de cero. Tu cuenta no se elimina.',
   cancelLabel: 'Cancelar',
   destructiveLabel: 'Borrar datos',
 } as const;
-
-const SHEET_MAX_SHARE = 0.88;
 
 type OpenDialog = 'reset' | 'cloudDelete' | null;
 
@@ -87,14 +86,12 @@ function SettingsSheetView({
   onSignIn,
   onSignOut,
   onSyncNow,
-  onDeleteAccount,
+  onDeleteCloudCopy,
   cloudNotice,
   cloudLastCopyAt,
-  onDeleteOwnAccount,
+  onDeleteAccount,
   saveTransfer,
 }: SettingsSheetProps) {
-  const { height } = useWindowDimensions();
-  const calm = useReducedMotion();
   const [settings, setSettings] = useState<Settings>(() => settingsStore.get());
   const [dialog, setDialog] = useState<OpenDialog>(null);
   const [wasVisible, setWasVisible] = useState(visible);
@@ -143,122 +140,95 @@ function SettingsSheetView({
     setDialog(null);
     // The main screen closes the sheet once the deletion succeeds; a failure comes
     // back as `cloudError`, so nothing is left to handle here.
-    Promise.resolve(onDeleteAccount()).catch(noop);
+    Promise.resolve(onDeleteCloudCopy()).catch(noop);
   };
 
   return (
-    <Modal
+    <BottomSheet
       visible={visible}
-      transparent
-      animationType={calm ? 'fade' : 'slide'}
-      onRequestClose={onClose}
-      aria-label="Ajustes"
+      title="Ajustes"
+      onClose={onClose}
+      bodyStyle={styles.listContent}
+      over={
+        <>
+          <ConfirmDialog
+            visible={dialog === 'reset'}
+            {...RESET_DIALOG}
+            onCancel={() => setDialog(null)}
+            onConfirm={confirmReset}
+          />
+          <ConfirmDialog
+            visible={dialog === 'cloudDelete'}
+            {...CLOUD_DELETE_DIALOG}
+            onCancel={() => setDialog(null)}
+            onConfirm={confirmCloudDelete}
+          />
+          {exportCode !== null && <ExportSheet visible code={exportCode} onClose={() => setExportCode(null)} />}
+          {importOpen && (
+            <ImportSheet
+              visible
+              getCurrent={saveTransfer.currentRecord}
+              readBackup={saveTransfer.readBackup}
+              onReplace={replaceGame}
+              onClose={() => setImportOpen(false)}
+            />
+          )}
+        </>
+      }
     >
-      <View style={styles.backdrop}>
-        <View style={[styles.sheet, { maxHeight: height * SHEET_MAX_SHARE }]}>
-          <View style={styles.handle} />
-          <Text style={styles.title} accessibilityRole="header">
-            Ajustes
-          </Text>
-          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-            <SectionHeader title="Preferencias" />
-            <ToggleRow emoji="🔊" label="Sonido" value={settings.soundOn} onToggle={() => toggle('soundOn')} />
-            <ToggleRow emoji="📳" label="Vibración" value={settings.hapticsOn} onToggle={() => toggle('hapticsOn')} />
-            <RemindersRow key={openings} />
-            <NotationRow />
+      <SectionHeader title="Preferencias" />
+      <ToggleRow emoji="🔊" label="Sonido" value={settings.soundOn} onToggle={() => toggle('soundOn')} />
+      <ToggleRow emoji="📳" label="Vibración" value={settings.hapticsOn} onToggle={() => toggle('hapticsOn')} />
+      <RemindersRow key={openings} />
+      <NotationRow />
 
-            <SectionHeader title="☁️ Cuenta" />
-            <AccountBox
-              user={cloudUser}
-              syncing={cloudSyncing}
-              error={cloudError}
-              notice={cloudNotice ?? null}
-              lastCopyAt={cloudLastCopyAt ?? null}
-              onSignIn={() => void onSignIn()}
-              onSignOut={() => void onSignOut()}
-              onSyncNow={() => void onSyncNow()}
-              onAskDelete={() => setDialog('cloudDelete')}
-              onDeleteOwnAccount={() => void onDeleteOwnAccount()}
-            />
+      <SectionHeader title="☁️ Cuenta" />
+      <AccountBox
+        user={cloudUser}
+        syncing={cloudSyncing}
+        error={cloudError}
+        notice={cloudNotice ?? null}
+        lastCopyAt={cloudLastCopyAt ?? null}
+        onSignIn={(provider) => void onSignIn(provider)}
+        onSignOut={() => void onSignOut()}
+        onSyncNow={() => void onSyncNow()}
+        onAskDelete={() => setDialog('cloudDelete')}
+        onDeleteAccount={() => void onDeleteAccount()}
+      />
 
-            <SectionHeader title="Juego" />
-            <ActionRow emoji="📖" label="Ver tutorial" onPress={then(onShowTutorial)} />
-            <ActionRow emoji="🏆" label="Logros" onPress={then(onShowAchievements)} />
-            <ActionRow emoji="📊" label="Estadísticas" onPress={then(onShowStats)} />
-            <ActionRow emoji="🔄" label="Reconversión Monetaria" onPress={then(onShowReconversion)} />
-            <ActionRow
-              emoji="📤"
-              label="Exportar partida"
-              onPress={() => setExportCode(encodeSaveCode(saveTransfer.currentRecord()))}
-            />
-            <ActionRow emoji="📥" label="Importar partida" onPress={() => setImportOpen(true)} />
+      <SectionHeader title="Juego" />
+      <ActionRow emoji="📖" label="Ver tutorial" onPress={then(onShowTutorial)} />
+      <ActionRow emoji="🏆" label="Logros" onPress={then(onShowAchievements)} />
+      <ActionRow emoji="📊" label="Estadísticas" onPress={then(onShowStats)} />
+      <ActionRow emoji="🔄" label="Reconversión Monetaria" onPress={then(onShowReconversion)} />
+      <ActionRow
+        emoji="📤"
+        label="Exportar partida"
+        onPress={() => setExportCode(encodeSaveCode(saveTransfer.currentRecord()))}
+      />
+      <ActionRow emoji="📥" label="Importar partida" onPress={() => setImportOpen(true)} />
 
-            <SectionHeader title="Legal" />
-            <LegalPageRows />
-            <InfoRow emoji="🎮" label="Créditos" />
-            <View style={styles.disclaimerBox}>
-              <Text style={styles.disclaimer}>{DISCLAIMER}</Text>
-            </View>
-
-            <SectionHeader title="Zona de peligro" />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="⚠️ Borrar partida"
-              onPress={() => setDialog('reset')}
-              style={({ pressed }) => [styles.resetButton, pressed && styles.pressed]}
-            >
-              <Text style={styles.resetText}>⚠️ Borrar partida</Text>
-            </Pressable>
-          </ScrollView>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Cerrar"
-            onPress={onClose}
-            style={({ pressed }) => [styles.closeButton, pressed && styles.pressed]}
-          >
-            <Text style={styles.closeText}>Cerrar</Text>
-          </Pressable>
-        </View>
+      <SectionHeader title="Legal" />
+      <LegalPageRows />
+      <InfoRow emoji="🎮" label="Créditos" />
+      <View style={styles.disclaimerBox}>
+        <Text style={styles.disclaimer}>{DISCLAIMER}</Text>
       </View>
-      <ConfirmDialog
-        visible={dialog === 'reset'}
-        {...RESET_DIALOG}
-        onCancel={() => setDialog(null)}
-        onConfirm={confirmReset}
-      />
-      <ConfirmDialog
-        visible={dialog === 'cloudDelete'}
-        {...CLOUD_DELETE_DIALOG}
-        onCancel={() => setDialog(null)}
-        onConfirm={confirmCloudDelete}
-      />
-      {exportCode !== null && <ExportSheet visible code={exportCode} onClose={() => setExportCode(null)} />}
-      {importOpen && (
-        <ImportSheet
-          visible
-          getCurrent={saveTransfer.currentRecord}
-          readBackup={saveTransfer.readBackup}
-          onReplace={replaceGame}
-          onClose={() => setImportOpen(false)}
-        />
-      )}
-    </Modal>
+
+      <SectionHeader title="Zona de peligro" />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="⚠️ Borrar partida"
+        onPress={() => setDialog('reset')}
+        style={({ pressed }) => [styles.resetButton, pressed && styles.pressed]}
+      >
+        <Text style={styles.resetText}>⚠️ Borrar partida</Text>
+      </Pressable>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...SHEET_BACKDROP, backgroundColor: 'rgba(0,0,0,0.6)' },
-  sheet: { ...SHEET, borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingTop: 8 },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: C.border,
-    marginBottom: 10,
-  },
-  title: { color: C.textMain, fontSize: 20, fontWeight: '800', textAlign: 'center', marginBottom: 6 },
-  list: SHEET_LIST,
   listContent: { paddingBottom: 12 },
   pressed: { opacity: 0.7 },
   disclaimerBox: {
@@ -279,14 +249,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   resetText: { color: DANGER.text, fontSize: 15, fontWeight: '800' },
-  closeButton: {
-    marginTop: 12,
-    paddingVertical: 12,
-    borderRadius: 12,
-    backgroundColor: C.gold,
-    alignItems: 'center',
-  },
-  closeText: { color: C.bg, fontSize: 16, fontWeight: '800' },
 });
 
 /** Memoised: the main screen redraws for many changes this sheet draws none of. */

@@ -80,9 +80,10 @@ export async function prepareScreen() {
   jest.mocked(cloudSave.downloadSave).mockResolvedValue(null);
   jest.mocked(cloudSave.downloadCopy).mockResolvedValue(null);
   jest.mocked(cloudSave.uploadSave).mockResolvedValue(undefined);
+  jest.mocked(cloudSave.deleteCloudCopy).mockResolvedValue(undefined);
   jest.mocked(cloudSave.deleteAccount).mockResolvedValue(undefined);
-  jest.mocked(cloudSave.deleteOwnAccount).mockResolvedValue(undefined);
   jest.mocked(cloudSave.signInWithGoogle).mockResolvedValue(undefined);
+  jest.mocked(cloudSave.signInWithApple).mockResolvedValue(undefined);
   jest.mocked(cloudSave.signOut).mockResolvedValue(undefined);
   jest.mocked(cloudSave.resolveConflict).mockReturnValue('equal');
   jest.mocked(cloudSave.isSignInReturnPage).mockReturnValue(false);

@@ -2,12 +2,17 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CloudUser } from '../../services/cloud/cloudSave';
+import type { SignInProvider } from '../../services/cloud/cloudSyncView';
 import { ConfirmDialog, DANGER } from '../../ui/dialogs/ConfirmDialog';
 import { C } from '../../ui/kit/palette';
+import { AppleSignInButton } from './AppleSignInButton';
+import { APPLE_SIGN_IN_LABEL } from './appleSignInButtonTypes';
 import { LastCopyLine } from './LastCopyLine';
 
 const ERROR_TEXT = '#FF7070';
 const GOOGLE_BLUE = '#1A3D7C';
+// Apple's own colours for its button on a dark background: white, with black words.
+const APPLE_WHITE = '#FFFFFF';
 
 export const ACCOUNT_DELETE_DIALOG = {
   title: '¿Eliminar tu cuenta?',
@@ -24,7 +29,7 @@ function BoxButton({
 }: {
   label: string;
   onPress: () => void;
-  kind: 'gold' | 'danger' | 'google';
+  kind: 'gold' | 'danger' | 'google' | 'apple';
   grow?: boolean;
 }) {
   return (
@@ -60,17 +65,18 @@ export interface AccountBoxProps {
   notice: string | null;
   /** When the player's cloud row was last written (ms since 1970), when known. */
   lastCopyAt?: number | null;
-  onSignIn: () => void;
+  /** "🔵 Continuar con Google" or "Continuar con Apple": two accounts, even for the same address. */
+  onSignIn: (provider: SignInProvider) => void;
   onSignOut: () => void;
   onSyncNow: () => void;
   /** "🗑️ Borrar datos en la nube": the sheet asks, then deletes the cloud copy. */
   onAskDelete: () => void;
   /** Deletes the account, once the player has confirmed it here. */
-  onDeleteOwnAccount: () => void;
+  onDeleteAccount: () => void;
 }
 
 /**
- * The cloud account: signed out, the pitch and the Google button; signed in, who it is, how
+ * The cloud account: signed out, the pitch and the Google and Apple buttons; signed in, who it is, how
  * long ago the cloud copy was written, and the sync, sign-out and delete buttons. A spinner stands in for the buttons while the
  * controller is busy, and its last error (or news) shows under them either way. Deleting
  * the account asks first, in a dialog of its own.
@@ -85,7 +91,7 @@ export function AccountBox({
   onSignOut,
   onSyncNow,
   onAskDelete,
-  onDeleteOwnAccount,
+  onDeleteAccount,
 }: AccountBoxProps) {
   // The player the deletion question is about: it goes away if they are no longer signed in.
   const [askingFor, setAskingFor] = useState<string | null>(null);
@@ -103,7 +109,17 @@ export function AccountBox({
     return (
       <View style={styles.accountBox}>
         <Text style={styles.accountPitch}>Guarda tu progreso en la nube y juega desde cualquier dispositivo.</Text>
-        {syncing ? <Spinner /> : <BoxButton label="🔵 Continuar con Google" kind="google" onPress={onSignIn} />}
+        {syncing ? (
+          <Spinner />
+        ) : (
+          <>
+            <BoxButton label="🔵 Continuar con Google" kind="google" onPress={() => onSignIn('google')} />
+            <AppleSignInButton
+              onPress={() => onSignIn('apple')}
+              fallback={<BoxButton label={APPLE_SIGN_IN_LABEL} kind="apple" onPress={() => onSignIn('apple')} />}
+            />
+          </>
+        )}
         {errorLine}
       </View>
     );
@@ -134,7 +150,7 @@ export function AccountBox({
         onCancel={() => setAskingFor(null)}
         onConfirm={() => {
           setAskingFor(null);
-          onDeleteOwnAccount();
+          onDeleteAccount();
         }}
       />
     </View>
@@ -153,6 +169,10 @@ const BUTTON_KIND = {
   google: StyleSheet.create({
     box: { backgroundColor: GOOGLE_BLUE, borderColor: GOOGLE_BLUE },
     text: { color: '#FFFFFF' },
+  }),
+  apple: StyleSheet.create({
+    box: { backgroundColor: APPLE_WHITE, borderColor: APPLE_WHITE },
+    text: { color: '#000000' },
   }),
 } as const;
 

@@ -16,6 +16,11 @@ function untilNextMinute(then: number, now: number): number {
   return Math.min(MINUTE_MS, Math.max(1, next - now));
 }
 
+/** The line for a copy `minutes` whole minutes old: under a minute, "hace un momento". */
+export function lastCopyText(minutes: number): string {
+  return `Última copia en la nube: ${minutes < 1 ? 'hace un momento' : `hace ${minutes} min`}`;
+}
+
 /**
  * "Última copia en la nube: hace N min" for a row written at `at` (ms since 1970), moved on
  * the moment each minute has passed, for as long as it is drawn.
@@ -35,7 +40,7 @@ export function LastCopyLine({ at }: { at: number }) {
     return () => clearTimeout(timer);
   }, [at]);
 
-  return <Text style={styles.line}>{`Última copia en la nube: hace ${minutes} min`}</Text>;
+  return <Text style={styles.line}>{lastCopyText(minutes)}</Text>;
 }
 
 const styles = StyleSheet.create({

@@ -28,8 +28,8 @@ export function settingsProps(over: Partial<SettingsSheetProps> = {}): SettingsS
     onSignIn: jest.fn(),
     onSignOut: jest.fn(),
     onSyncNow: jest.fn(),
+    onDeleteCloudCopy: jest.fn(() => Promise.resolve()),
     onDeleteAccount: jest.fn(() => Promise.resolve()),
-    onDeleteOwnAccount: jest.fn(() => Promise.resolve()),
     saveTransfer,
     ...over,
   };

@@ -23,3 +23,23 @@ export const MSG_NO_SESSION = 'No hay sesión activa';
 export const MSG_CLOUD_UNAVAILABLE = 'La nube no está disponible en esta versión del juego.';
 /** When the cloud cannot be reached, or does not answer in time. */
 export const MSG_CLOUD_UNREACHABLE = 'No se pudo conectar con la nube.';
+/** The backend does not take the game's public key (a local cloud restarted with a new secret, say). */
+export const MSG_API_KEY_REFUSED =
+  'La nube no reconoce la clave de esta versión del juego. Actualiza el juego o inténtalo de nuevo más tarde.';
+/** The account was deleted elsewhere: the session here is ended, the game on the device stays. */
+export const MSG_ACCOUNT_GONE =
+  'Tu cuenta ya no existe en la nube (se eliminó desde otro dispositivo). Cerramos la sesión aquí; tu partida en este dispositivo sigue intacta.';
+/** The session expired: it is ended here, the game on the device stays. */
+export const MSG_SESSION_EXPIRED =
+  'Tu sesión en la nube caducó y se cerró en este dispositivo. Inicia sesión otra vez; tu partida sigue intacta.';
+
+/** A known answer of the backend, said in the game's words. */
+export class CloudAnswerError extends Error {
+  /** The session on this device is dead: the service has signed it out here (the game stays). */
+  readonly endsSession: boolean;
+  constructor(message: string, endsSession: boolean) {
+    super(message);
+    this.name = 'CloudAnswerError';
+    this.endsSession = endsSession;
+  }
+}

@@ -6,9 +6,10 @@ export function cloudSaveMock() {
   return {
     MSG_SIGN_IN_CANCELLED: jest.requireActual<typeof import('./cloudSave')>('./cloudSave').MSG_SIGN_IN_CANCELLED,
     signInWithGoogle: jest.fn(),
+    signInWithApple: jest.fn(),
     signOut: jest.fn(),
+    deleteCloudCopy: jest.fn(),
     deleteAccount: jest.fn(),
-    deleteOwnAccount: jest.fn(),
     uploadSave: jest.fn(),
     downloadSave: jest.fn(),
     downloadCopy: jest.fn(),

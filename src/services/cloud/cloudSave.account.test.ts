@@ -7,11 +7,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { testGame } from '../../game/gameTestKit';
 import {
-  MSG_CLOUD_UNAVAILABLE, MSG_CLOUD_UNREACHABLE, MSG_NO_SESSION, deleteOwnAccount, downloadSave, getSessionUser,
+  MSG_CLOUD_UNAVAILABLE, MSG_CLOUD_UNREACHABLE, MSG_NO_SESSION, deleteAccount, downloadSave, getSessionUser,
   onUserChange, uploadSave,
 } from './cloudSave';
-import { PLAYED, backend, httpFetch, net, signInAs, startLocalBackend } from './cloudSaveTestKit';
+import { PLAYED, backend, httpFetch, net, signInAs, startLocalBackend, storedAccessToken } from './cloudSaveTestKit';
 import { SESSION_STORAGE_KEY, setCloudClientFactory } from './supabaseClient';
+
+// A refused answer's detail goes to the console (cloudErrors.test.ts checks it); here it would
+// only bury the test output.
+let quietWarn: jest.SpyInstance;
+beforeEach(() => {
+  quietWarn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => quietWarn.mockRestore());
 
 jest.mock('expo-web-browser', () => ({
   maybeCompleteAuthSession: jest.fn(() => ({ type: 'failed', message: 'Not supported on this platform' })),
@@ -23,12 +31,6 @@ jest.mock('expo-linking', () => ({
 
 startLocalBackend();
 
-async function storedAccessToken(): Promise<string> {
-  const stored = JSON.parse((await AsyncStorage.getItem(SESSION_STORAGE_KEY)) ?? '{}') as { access_token?: string };
-  if (!stored.access_token) throw new Error('no stored session');
-  return stored.access_token;
-}
-
 /** What the backend answers the account of `token` now. */
 async function accountStatus(token: string): Promise<number> {
   const res = await httpFetch(`${backend.url}/auth/v1/user`, {
@@ -37,7 +39,7 @@ async function accountStatus(token: string): Promise<number> {
   return res.status;
 }
 
-describe('deleteOwnAccount', () => {
+describe('deleteAccount', () => {
   test('deletes the account and its row, and ends the session here', async () => {
     const user = await signInAs('adios@tolimar.test');
     await uploadSave(testGame(PLAYED));
@@ -45,7 +47,7 @@ describe('deleteOwnAccount', () => {
     const seen: (string | null)[] = [];
     const unsubscribe = onUserChange((u) => seen.push(u ? u.id : null));
 
-    await deleteOwnAccount();
+    await deleteAccount();
 
     expect(await getSessionUser()).toBeNull();
     expect(await AsyncStorage.getItem(SESSION_STORAGE_KEY)).toBeNull();
@@ -65,12 +67,12 @@ describe('deleteOwnAccount', () => {
     await uploadSave(testGame({ ...PLAYED, bolivares: 7 }));
 
     net.route = 'tables-fail';
-    await expect(deleteOwnAccount()).rejects.toThrow(new Error('La base de datos no responde'));
+    await expect(deleteAccount()).rejects.toThrow(new Error('La base de datos no responde'));
     net.route = 'down';
-    await expect(deleteOwnAccount()).rejects.toThrow(new Error(MSG_CLOUD_UNREACHABLE));
+    await expect(deleteAccount()).rejects.toThrow(new Error(MSG_CLOUD_UNREACHABLE));
     net.route = 'tables-faulty';
     net.fault = { status: 502, type: 'text/html', body: '<html><body>502 Bad Gateway</body></html>' };
-    await expect(deleteOwnAccount()).rejects.toThrow(new Error(''));
+    await expect(deleteAccount()).rejects.toThrow(new Error(''));
 
     net.route = 'up';
     quiet.mockRestore();
@@ -87,7 +89,7 @@ describe('deleteOwnAccount', () => {
     net.route = 'logout-faulty';
     net.fault = 'reset';
 
-    await deleteOwnAccount();
+    await deleteAccount();
     quiet.mockRestore();
 
     expect(await getSessionUser()).toBeNull();
@@ -105,13 +107,13 @@ describe('deleteOwnAccount', () => {
     });
     expect(first.status).toBe(204);
 
-    await deleteOwnAccount();
+    await deleteAccount();
     expect(await getSessionUser()).toBeNull();
   });
 
   test('without a session it fails with "No hay sesión activa"; without a backend, with its own text', async () => {
-    await expect(deleteOwnAccount()).rejects.toThrow(new Error(MSG_NO_SESSION));
+    await expect(deleteAccount()).rejects.toThrow(new Error(MSG_NO_SESSION));
     setCloudClientFactory(() => null);
-    await expect(deleteOwnAccount()).rejects.toThrow(new Error(MSG_CLOUD_UNAVAILABLE));
+    await expect(deleteAccount()).rejects.toThrow(new Error(MSG_CLOUD_UNAVAILABLE));
   });
 });

@@ -4,9 +4,17 @@
  */
 import { testGame } from '../../game/gameTestKit';
 import {
-  MSG_CLOUD_UNREACHABLE, deleteAccount, downloadSave, getCurrentUser, getSessionUser, signOut, uploadSave,
+  MSG_CLOUD_UNREACHABLE, deleteCloudCopy, downloadSave, getCurrentUser, getSessionUser, signOut, uploadSave,
 } from './cloudSave';
 import { PLAYED, deepFreeze, net, signInAs, startLocalBackend } from './cloudSaveTestKit';
+
+// A refused answer's detail goes to the console (cloudErrors.test.ts checks it); here it would
+// only bury the test output.
+let quietWarn: jest.SpyInstance;
+beforeEach(() => {
+  quietWarn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => quietWarn.mockRestore());
 
 jest.mock('expo-web-browser', () => ({
   maybeCompleteAuthSession: jest.fn(() => ({ type: 'failed', message: 'Not supported on this platform' })),
@@ -29,7 +37,7 @@ describe('when the backend fails', () => {
 
     await expect(uploadSave(record)).rejects.toThrow(new Error(MSG_CLOUD_UNREACHABLE));
     await expect(downloadSave()).rejects.toThrow(new Error(MSG_CLOUD_UNREACHABLE));
-    await expect(deleteAccount()).rejects.toThrow(new Error(MSG_CLOUD_UNREACHABLE));
+    await expect(deleteCloudCopy()).rejects.toThrow(new Error(MSG_CLOUD_UNREACHABLE));
     await expect(getCurrentUser()).rejects.toThrow(new Error(MSG_CLOUD_UNREACHABLE));
     await expect(signOut()).rejects.toThrow(new Error(MSG_CLOUD_UNREACHABLE));
     expect(record).toEqual(testGame({ ...PLAYED, bolivares: 8 }));
@@ -47,7 +55,7 @@ describe('when the backend fails', () => {
 
     await expect(downloadSave()).rejects.toThrow(new Error('La base de datos no responde'));
     await expect(uploadSave(testGame({ ...PLAYED, bolivares: 9 }))).rejects.toThrow(new Error('La base de datos no responde'));
-    await expect(deleteAccount()).rejects.toThrow(new Error('La base de datos no responde'));
+    await expect(deleteCloudCopy()).rejects.toThrow(new Error('La base de datos no responde'));
 
     net.route = 'up';
     expect(await getSessionUser()).not.toBeNull();
@@ -95,7 +103,7 @@ describe('answers a player cannot use', () => {
     net.route = 'tables-faulty';
     net.fault = answer;
     await expect(uploadSave(testGame(PLAYED))).rejects.toThrow(new Error(''));
-    await expect(deleteAccount()).rejects.toThrow(new Error(''));
+    await expect(deleteCloudCopy()).rejects.toThrow(new Error(''));
   });
 
   test.each([

@@ -2,6 +2,9 @@
  * Signing in and out of the cloud save, through the real supabase-js client against the
  * local backend, with the in-app browser played over its sign-in page (see cloudSaveTestKit).
  */
+import { createHash } from 'node:crypto';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as WebBrowser from 'expo-web-browser';
 
 import { testGame } from '../../game/gameTestKit';
@@ -12,7 +15,15 @@ import {
 import {
   PLAYED, RETURN_LINK, backend, browserSignsInAs, connectToBackend, openAuthSession, signInAs, startLocalBackend,
 } from './cloudSaveTestKit';
-import { getSupabase } from './supabaseClient';
+import { SESSION_STORAGE_KEY, getSupabase } from './supabaseClient';
+
+// A refused answer's detail goes to the console (cloudErrors.test.ts checks it); here it would
+// only bury the test output.
+let quietWarn: jest.SpyInstance;
+beforeEach(() => {
+  quietWarn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => quietWarn.mockRestore());
 
 jest.mock('expo-web-browser', () => ({
   maybeCompleteAuthSession: jest.fn(() => ({ type: 'failed', message: 'Not supported on this platform' })),
@@ -56,6 +67,36 @@ describe('signInWithGoogle', () => {
     unsubscribe();
   });
 
+ test('without WebCrypto of its own, the phone sends an S256 challenge of a secure verifier, and the backend takes it', async () => {
+    // As on a phone: the engine brings no WebCrypto (the suites' setup takes Node's away, and
+    // this takes away what an earlier client put in place), and the app makes its client.
+    delete (globalThis as { crypto?: unknown }).crypto;
+    connectToBackend();
+    const warn = jest.spyOn(console, 'warn');
+    let sent: { challenge: string | null; method: string | null; verifier: string | null } | null = null;
+    openAuthSession.mockImplementationOnce(async (url) => {
+      const query = new URL(url).searchParams;
+      const stored = await AsyncStorage.getItem(`${SESSION_STORAGE_KEY}-code-verifier`);
+      const verifier = stored === null ? null : (JSON.parse(stored) as string);
+      sent = { challenge: query.get('code_challenge'), method: query.get('code_challenge_method'), verifier };
+      return { type: 'cancel' } as WebBrowser.WebBrowserResult;
+    });
+    await expect(signInWithGoogle()).rejects.toThrow(MSG_SIGN_IN_CANCELLED);
+    if (sent === null) throw new Error('the browser was never opened');
+    const { challenge, method, verifier } = sent;
+    expect(method).toBe('s256');
+    // 56 random 32-bit words, two hex digits each: the fallback's Math.random verifier is 56 letters.
+    expect(verifier).toMatch(/^[0-9a-f]{112}$/);
+    expect(challenge).toBe(createHash('sha256').update(verifier ?? '').digest('base64url'));
+    expect(warn).not.toHaveBeenCalledWith(expect.stringContaining('WebCrypto'));
+    warn.mockRestore();
+
+    // The whole way round: the backend refuses anything but S256, and completes this one.
+    browserSignsInAs('telefono@tolimar.test');
+    await signInWithGoogle();
+    expect(await getSessionUser()).toMatchObject({ email: 'telefono@tolimar.test' });
+  });
+
   test('signs in with the tokens after "#" when the link carries no code', async () => {
     browserSignsInAs('fragmento@tolimar.test', true);
     await signInWithGoogle();
@@ -82,22 +123,23 @@ describe('signInWithGoogle', () => {
     await expect(signInWithGoogle()).rejects.toThrow(new Error(MSG_NO_CREDENTIALS));
   });
 
-  test('a code the backend does not know fails with the backend’s message', async () => {
+  test('a code the backend does not know fails without its English words (the sign-in’s own text shows)', async () => {
     openAuthSession.mockResolvedValueOnce({ type: 'success', url: `${RETURN_LINK}?code=made-up` });
-    await expect(signInWithGoogle()).rejects.toThrow('invalid flow state, no valid flow state found');
+    await expect(signInWithGoogle()).rejects.toThrow(new Error(''));
     expect(await getSessionUser()).toBeNull();
   });
 
-  test('a forged token after "#" fails with a message and signs nobody in', async () => {
+  test('a forged token after "#" fails and signs nobody in', async () => {
     const forged = `${RETURN_LINK}#access_token=eyJhbGciOiJIUzI1NiJ9.eyJleHAiOjQxMDI0NDQ4MDB9.c2ln&refresh_token=x`;
     openAuthSession.mockResolvedValueOnce({ type: 'success', url: forged });
-    await expect(signInWithGoogle()).rejects.toThrow(new Error('invalid JWT: unable to parse or verify signature'));
+    await expect(signInWithGoogle()).rejects.toThrow(new Error(''));
     expect(await getSessionUser()).toBeNull();
   });
 
   test.each([
     ['no address and no message', { data: { provider: 'google', url: null }, error: null }, MSG_NO_AUTH_URL],
-    ['an error with a message', { data: { provider: 'google', url: null }, error: new Error('Proveedor apagado') }, 'Proveedor apagado'],
+    ['an error in Spanish', { data: { provider: 'google', url: null }, error: new Error('El proveedor está apagado') }, 'El proveedor está apagado'],
+    ['an error in English', { data: { provider: 'google', url: null }, error: new Error('Provider is disabled') }, ''],
   ])('a backend that hands back %s fails before opening the browser', async (_what, answer, message) => {
     const client = getSupabase();
     if (!client) throw new Error('no client');

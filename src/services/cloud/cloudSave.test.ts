@@ -7,7 +7,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { testGame } from '../../game/gameTestKit';
 import type { GameState } from '../../game/types';
 import {
-  MSG_CLOUD_UNAVAILABLE, MSG_NO_SESSION, deleteAccount, downloadCopy, downloadSave, getCurrentUser, getSessionUser, onUserChange,
+  MSG_CLOUD_UNAVAILABLE, MSG_NO_SESSION, deleteCloudCopy, downloadCopy, downloadSave, getCurrentUser, getSessionUser, onUserChange,
   signInWithGoogle, signOut, uploadSave,
 } from './cloudSave';
 import {
@@ -82,11 +82,11 @@ describe('saves', () => {
     expect(await downloadSave()).toEqual(JSON.parse(JSON.stringify(odd)));
   });
 
-  test('deleteAccount removes the row and ends the session; the account stays', async () => {
+  test('deleteCloudCopy removes the row and ends the session; the account stays', async () => {
     const user = await signInAs('borra@tolimar.test');
     await uploadSave(testGame(PLAYED));
 
-    await deleteAccount();
+    await deleteCloudCopy();
 
     expect(await getSessionUser()).toBeNull();
     const again = await signInAs('borra@tolimar.test');
@@ -96,7 +96,7 @@ describe('saves', () => {
 
   test('without a session, writes fail with "No hay sesión activa" and reads give none', async () => {
     await expect(uploadSave(testGame(PLAYED))).rejects.toThrow(new Error(MSG_NO_SESSION));
-    await expect(deleteAccount()).rejects.toThrow(new Error(MSG_NO_SESSION));
+    await expect(deleteCloudCopy()).rejects.toThrow(new Error(MSG_NO_SESSION));
     expect(await downloadSave()).toBeNull();
     expect(await getCurrentUser()).toBeNull();
     expect(await getSessionUser()).toBeNull();
@@ -123,7 +123,7 @@ describe('saves', () => {
     await signInAs('vuelve@tolimar.test');
     await signOut();
     await expect(uploadSave(testGame(PLAYED))).rejects.toThrow(new Error(MSG_NO_SESSION));
-    await expect(deleteAccount()).rejects.toThrow(new Error(MSG_NO_SESSION));
+    await expect(deleteCloudCopy()).rejects.toThrow(new Error(MSG_NO_SESSION));
     expect(await downloadSave()).toBeNull();
   });
 });
@@ -148,7 +148,7 @@ describe('a build without a backend', () => {
     ['signInWithGoogle', () => signInWithGoogle()],
     ['signOut', () => signOut()],
     ['uploadSave', () => uploadSave(testGame(PLAYED))],
-    ['deleteAccount', () => deleteAccount()],
+    ['deleteCloudCopy', () => deleteCloudCopy()],
   ])('%s fails with a clear message', async (_name, run) => {
     await expect(run()).rejects.toThrow(new Error(MSG_CLOUD_UNAVAILABLE));
     expect(openAuthSession).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
 /**
- * The cloud copy of the game: Google sign-in, and one row per player in the
+ * The cloud copy of the game: Google and Apple sign-in, and one row per player in the
  * table "game_saves". Every failure is thrown as an Error whose message the
  * settings screen can show as it is, or without a message when the backend said
  * nothing a player can read (the screen then shows the operation's own text).
@@ -7,30 +7,21 @@
  * them (see cloudSync.ts).
  */
 import { isAuthApiError, isAuthSessionMissingError, type SupabaseClient, type User } from '@supabase/supabase-js';
-import * as Linking from 'expo-linking';
-import * as WebBrowser from 'expo-web-browser';
 
 import type { GameState } from '../../game/types';
-import { failure, tableFailure, unexplained } from './cloudErrors';
+import { signInWithAppleOn } from './appleSignIn';
+import { readReturnLink, signInThroughBrowser } from './browserSignIn';
+import { CloudAnswerError, failure, tableFailure, unexplained } from './cloudErrors';
 import { withDeadline } from './cloudFetch';
-import {
-  MSG_CLOUD_UNAVAILABLE,
-  MSG_NO_AUTH_URL,
-  MSG_NO_CREDENTIALS,
-  MSG_NO_SESSION,
-  MSG_SIGN_IN_CANCELLED,
-  type CloudCopy,
-  type CloudUser,
-} from './cloudMessages';
+import { MSG_CLOUD_UNAVAILABLE, MSG_NO_SESSION, MSG_SESSION_EXPIRED, type CloudCopy, type CloudUser } from './cloudMessages';
 import { isSignInReturnPage } from './signInReturn';
 import { forgetStoredSession, getSupabase } from './supabaseClient';
 
 export { CONFLICT_TOLERANCE_MS, resolveConflict, type ConflictWinner } from '../../game/syncDecision';
 export * from './cloudMessages';
-export { isSignInReturnPage };
+export { isSignInReturnPage, readReturnLink };
 
 const SAVES_TABLE = 'game_saves';
-const RETURN_PATH = 'auth-callback';
 /** The database function that deletes the calling player's account (see supabase/migrations). */
 const DELETE_ACCOUNT_FUNCTION = 'delete_own_account';
 
@@ -44,11 +35,40 @@ function toCloudUser(user: User): CloudUser {
   return { id: user.id, email: user.email ?? null };
 }
 
+/** Forgets the session on this device without the backend's word: it is dead there already. */
+async function endSessionHere(client: SupabaseClient): Promise<void> {
+  await forgetStoredSession().catch(() => undefined);
+  // The client finds no session left and tells its listeners that nobody is signed in.
+  await withDeadline(client.auth.signOut({ scope: 'local' })).catch(() => undefined);
+}
+
+/**
+ * `work` under the cloud's time limit; when the backend answers that the session is dead (the
+ * account deleted on another device, the session expired), the session here ends too and the
+ * game on the device stays as it is.
+ */
+async function guarded<T>(client: SupabaseClient, work: Promise<T>): Promise<T> {
+  try {
+    return await withDeadline(work);
+  } catch (error) {
+    if (error instanceof CloudAnswerError && error.endsSession) await endSessionHere(client);
+    throw error;
+  }
+}
+
 /** The signed-in user as the backend reports it; null when nobody is signed in. */
 async function fetchUser(client: SupabaseClient): Promise<User | null> {
+  // The session held here, if any (refreshed first when its token has run out).
+  const held = await client.auth.getSession();
+  if (held.error) throw failure(held.error);
   const { data, error } = await client.auth.getUser();
   if (error) {
-    if (isAuthSessionMissingError(error)) return null;
+    // The backend knows the session no more (ended on every device, say): the client has
+    // dropped it already; the player is told why they are signed out.
+    if (isAuthSessionMissingError(error)) {
+      if (held.data.session) throw new CloudAnswerError(MSG_SESSION_EXPIRED, true);
+      return null;
+    }
     throw failure(error);
   }
   const user: User | null = data.user ?? null;
@@ -64,76 +84,17 @@ async function requireUser(client: SupabaseClient): Promise<User> {
   return user;
 }
 
-/** Form-encoded `a=1&b=2` into a map; a malformed escape is kept as written. */
-function readParams(text: string): Map<string, string> {
-  const params = new Map<string, string>();
-  for (const pair of text.split('&')) {
-    if (pair === '') continue;
-    const at = pair.indexOf('=');
-    const [rawKey, rawValue] = at === -1 ? [pair, ''] : [pair.slice(0, at), pair.slice(at + 1)];
-    const decode = (s: string) => {
-      try {
-        return decodeURIComponent(s.replace(/\+/g, ' '));
-      } catch {
-        return s;
-      }
-    };
-    const key = decode(rawKey);
-    if (!params.has(key)) params.set(key, decode(rawValue));
-  }
-  return params;
-}
-
-/** The query and the part after "#" of a return link. */
-export function readReturnLink(url: string): { query: Map<string, string>; fragment: Map<string, string> } {
-  const hashAt = url.indexOf('#');
-  const beforeHash = hashAt === -1 ? url : url.slice(0, hashAt);
-  const fragment = hashAt === -1 ? '' : url.slice(hashAt + 1);
-  const queryAt = beforeHash.indexOf('?');
-  const query = queryAt === -1 ? '' : beforeHash.slice(queryAt + 1);
-  return { query: readParams(query), fragment: readParams(fragment) };
+/** Signs the player in with Google in the in-app browser (see `signInThroughBrowser`). */
+export async function signInWithGoogle(): Promise<void> {
+  return signInThroughBrowser(requireClient(), 'google');
 }
 
 /**
- * Signs the player in with Google in the in-app browser. Resolves once the
- * client holds the new session (and has told its listeners); resolves without
- * signing in when the browser session ends some other way than by the player.
+ * Signs the player in with Apple: on an iPhone through the system's sheet, elsewhere in the
+ * in-app browser as with Google. An Apple account is not the Google account of the same address.
  */
-export async function signInWithGoogle(): Promise<void> {
-  const client = requireClient();
-  const redirectTo = Linking.createURL(RETURN_PATH);
-  const { data, error } = await client.auth.signInWithOAuth({
-    provider: 'google',
-    options: { redirectTo, skipBrowserRedirect: true },
-  });
-  if (error || !data?.url) {
-    const message = error?.message?.trim();
-    throw new Error(message ? message : MSG_NO_AUTH_URL);
-  }
-
-  let result: WebBrowser.WebBrowserAuthSessionResult;
-  try {
-    result = await WebBrowser.openAuthSessionAsync(data.url, redirectTo);
-  } catch (e) {
-    throw failure(e);
-  }
-  if (result.type !== 'success' || !result.url) {
-    if (result.type === 'cancel' || result.type === 'dismiss') throw new Error(MSG_SIGN_IN_CANCELLED);
-    return;
-  }
-
-  const { query, fragment } = readReturnLink(result.url);
-  const code = query.get('code');
-  if (code) {
-    const exchanged = await withDeadline(client.auth.exchangeCodeForSession(code));
-    if (exchanged.error) throw failure(exchanged.error);
-    return;
-  }
-  const accessToken = fragment.get('access_token') ?? '';
-  const refreshToken = fragment.get('refresh_token') ?? '';
-  if (accessToken === '') throw new Error(MSG_NO_CREDENTIALS);
-  const set = await withDeadline(client.auth.setSession({ access_token: accessToken, refresh_token: refreshToken }));
-  if (set.error) throw failure(set.error);
+export async function signInWithApple(): Promise<void> {
+  return signInWithAppleOn(requireClient());
 }
 
 /** Ends the session; the client then reports that nobody is signed in. */
@@ -144,9 +105,10 @@ export async function signOut(): Promise<void> {
 }
 
 /** Deletes the player's cloud row and ends the session. The account itself stays. */
-export async function deleteAccount(): Promise<void> {
+export async function deleteCloudCopy(): Promise<void> {
   const client = requireClient();
-  await withDeadline(
+  await guarded(
+    client,
     (async () => {
       const user = await requireUser(client);
       const { error, status } = await client.from(SAVES_TABLE).delete().eq('user_id', user.id);
@@ -166,9 +128,10 @@ export async function deleteAccount(): Promise<void> {
  * deletion fails the player stays signed in; once it is done the session here goes too,
  * even if the backend cannot be told.
  */
-export async function deleteOwnAccount(): Promise<void> {
+export async function deleteAccount(): Promise<void> {
   const client = requireClient();
-  await withDeadline(
+  await guarded(
+    client,
     (async () => {
       const { data, error } = await client.auth.getUser();
       if (error) {
@@ -184,17 +147,14 @@ export async function deleteOwnAccount(): Promise<void> {
   );
   // The backend refuses the dead token, and the client then drops its session by itself.
   const ended = await withDeadline(client.auth.signOut({ scope: 'local' })).catch((e: unknown) => ({ error: e }));
-  if (ended.error) {
-    await forgetStoredSession();
-    await withDeadline(client.auth.signOut({ scope: 'local' })).catch(() => undefined);
-  }
+  if (ended.error) await endSessionHere(client);
 }
 
 /** The signed-in user as the backend reports it, or null. */
 export async function getCurrentUser(): Promise<CloudUser | null> {
   const client = getSupabase();
   if (!client) return null;
-  const user = await withDeadline(fetchUser(client));
+  const user = await guarded(client, fetchUser(client));
   return user ? toCloudUser(user) : null;
 }
 
@@ -207,7 +167,7 @@ function isoTime(ms: unknown): string {
 /** Writes the record as the player's row, replacing any row it had. */
 export async function uploadSave(state: GameState): Promise<void> {
   const client = requireClient();
-  await withDeadline(writeRow(client, state));
+  await guarded(client, writeRow(client, state));
 }
 
 async function writeRow(client: SupabaseClient, state: GameState): Promise<void> {
@@ -239,7 +199,7 @@ export async function downloadSave(): Promise<unknown | null> {
 export async function downloadCopy(): Promise<CloudCopy | null> {
   const client = getSupabase();
   if (!client) return null;
-  return withDeadline(readRow(client));
+  return guarded(client, readRow(client));
 }
 
 async function readRow(client: SupabaseClient): Promise<CloudCopy | null> {

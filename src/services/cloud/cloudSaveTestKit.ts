@@ -14,7 +14,7 @@ import * as WebBrowser from 'expo-web-browser';
 
 import type { GameState } from '../../game/types';
 import { getSessionUser, signInWithGoogle, type CloudUser } from './cloudSave';
-import { createCloudClient, setCloudClientFactory } from './supabaseClient';
+import { SESSION_STORAGE_KEY, createCloudClient, setCloudClientFactory } from './supabaseClient';
 
 export const openAuthSession = WebBrowser.openAuthSessionAsync as jest.MockedFunction<typeof WebBrowser.openAuthSessionAsync>;
 export const RETURN_LINK = 'tolimar://auth-callback';
@@ -219,4 +219,11 @@ export async function signInAs(email: string): Promise<CloudUser> {
   const user = await getSessionUser();
   if (!user) throw new Error('not signed in');
   return user;
+}
+
+/** The access token of the session stored on the device. */
+export async function storedAccessToken(): Promise<string> {
+  const stored = JSON.parse((await AsyncStorage.getItem(SESSION_STORAGE_KEY)) ?? '{}') as { access_token?: string };
+  if (!stored.access_token) throw new Error('no stored session');
+  return stored.access_token;
 }

@@ -12,9 +12,10 @@ function fakeService() {
   let listener: ((user: CloudUser | null) => void) | null = null;
   const service = {
     signInWithGoogle: jest.fn(async () => listener?.(ANA)),
+    signInWithApple: jest.fn(async () => listener?.(ANA)),
     signOut: jest.fn(async () => listener?.(null)),
-    deleteAccount: jest.fn(async () => undefined),
-    deleteOwnAccount: jest.fn(async () => listener?.(null)),
+    deleteCloudCopy: jest.fn(async () => undefined),
+    deleteAccount: jest.fn(async () => listener?.(null)),
     uploadSave: jest.fn(async () => undefined),
     downloadCopy: jest.fn(async (): Promise<CloudCopy | null> => null),
     getSessionUser: jest.fn(async (): Promise<CloudUser | null> => null),

@@ -9,9 +9,9 @@
  */
 import { decideSync, type CloudRead } from '../../game/syncDecision';
 import { CloudUnreachableError } from './cloudFetch';
-import { MSG_SIGN_IN_CANCELLED, type CloudUser } from './cloudMessages';
+import { CloudAnswerError, MSG_SIGN_IN_CANCELLED, type CloudUser } from './cloudMessages';
 import {
-  ACCOUNT_DELETED, ACCOUNT_DELETE_ERROR, DELETE_ERROR, INITIAL_CLOUD_VIEW, SIGN_IN_ERROR, SIGN_OUT_ERROR, SYNCED,
+  ACCOUNT_DELETED, ACCOUNT_DELETE_ERROR, CLOUD_COPY_DELETE_ERROR, INITIAL_CLOUD_VIEW, SIGN_IN_ERROR, SIGN_OUT_ERROR, SYNCED,
   SYNC_ERROR, SYNC_NOW_ERROR, type CloudService, type CloudSync, type CloudSyncDeps, type CloudSyncView,
 } from './cloudSyncView';
 
@@ -147,8 +147,13 @@ export function createCloudSync(deps: CloudSyncDeps): CloudSync {
       cloud = { kind: 'failed' };
       readFailure = error;
     }
-    // The player signed out or switched accounts meanwhile: this copy is not theirs.
-    if (disposed || userId !== id) return;
+    // The player signed out or switched accounts meanwhile: this copy is not theirs. But when
+    // the read itself found the session dead (and ended it), the player is told why.
+    if (disposed) return;
+    if (userId !== id) {
+      if (readFailure instanceof CloudAnswerError && readFailure.endsSession) throw readFailure;
+      return;
+    }
     const decision = decideSync({ trigger, local, localFromSave: fromSave, cloud });
     if (decision === 'nothing') throw readFailure;
     if (decision === 'ask' && cloud.kind === 'found') {
@@ -176,11 +181,11 @@ export function createCloudSync(deps: CloudSyncDeps): CloudSync {
       loaded = true;
       runOwed();
     },
-    handleSignIn: () =>
+    handleSignIn: (provider = 'google') =>
       runBusy(async () => {
         const cloudService = await connect();
         try {
-          await cloudService.signInWithGoogle();
+          await (provider === 'apple' ? cloudService.signInWithApple() : cloudService.signInWithGoogle());
         } catch (error) {
           // Closing the browser during sign-in: the player changed their mind, nothing went wrong.
           if (failureText(error, SIGN_IN_ERROR) !== MSG_SIGN_IN_CANCELLED) throw error;
@@ -192,18 +197,18 @@ export function createCloudSync(deps: CloudSyncDeps): CloudSync {
       if (id === null) return;
       await runBusy(() => syncWith('syncNow', id), SYNC_NOW_ERROR);
     },
-    handleDeleteAccount: () =>
+    handleDeleteCloudCopy: () =>
       runBusy(
         async () => {
-          await (await connect()).deleteAccount();
+          await (await connect()).deleteCloudCopy();
           publish({ lastCopyAt: null });
         },
-        DELETE_ERROR,
+        CLOUD_COPY_DELETE_ERROR,
         { rethrow: true },
       ),
-    handleDeleteOwnAccount: () =>
+    handleDeleteAccount: () =>
       runBusy(async () => {
-        await (await connect()).deleteOwnAccount();
+        await (await connect()).deleteAccount();
         publish({ notice: ACCOUNT_DELETED });
       }, ACCOUNT_DELETE_ERROR),
     keepLocal() {

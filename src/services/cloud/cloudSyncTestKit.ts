@@ -68,7 +68,8 @@ export function prepareSync() {
   m.downloadCopy.mockResolvedValue(null);
   m.uploadSave.mockResolvedValue(undefined);
   m.signInWithGoogle.mockResolvedValue(undefined);
+  m.signInWithApple.mockResolvedValue(undefined);
   m.signOut.mockResolvedValue(undefined);
+  m.deleteCloudCopy.mockResolvedValue(undefined);
   m.deleteAccount.mockResolvedValue(undefined);
-  m.deleteOwnAccount.mockResolvedValue(undefined);
 }

@@ -9,7 +9,8 @@ export const SYNC_ERROR = 'Error de sincronización';
 export const SIGN_IN_ERROR = 'Error al iniciar sesión';
 export const SIGN_OUT_ERROR = 'Error al cerrar sesión';
 export const SYNC_NOW_ERROR = 'Error al sincronizar';
-export const DELETE_ERROR = 'Error al eliminar la cuenta';
+/** What a failed deletion of the cloud copy shows when it brings no text. */
+export const CLOUD_COPY_DELETE_ERROR = 'Error al borrar los datos en la nube';
 /** What a failed deletion of the account shows when it brings no text. */
 export const ACCOUNT_DELETE_ERROR = 'Error al eliminar la cuenta';
 /** Shown once the account is deleted (the player is signed out by then). */
@@ -18,12 +19,17 @@ export const ACCOUNT_DELETED = 'Tu cuenta fue eliminada.';
 export const SYNCED = '✅ Partida sincronizada';
 
 /** What the controller uses of the cloud save service. */
+/** The ways a player signs in to the cloud: two accounts, even for the same address. */
+export type SignInProvider = 'google' | 'apple';
+
 export interface CloudService {
   signInWithGoogle(): Promise<void>;
+  signInWithApple(): Promise<void>;
   signOut(): Promise<void>;
-  deleteAccount(): Promise<void>;
+  /** Deletes the player's cloud copy and ends the session; the account stays. */
+  deleteCloudCopy(): Promise<void>;
   /** Deletes the account itself, its cloud row with it, and ends the session. */
-  deleteOwnAccount(): Promise<void>;
+  deleteAccount(): Promise<void>;
   uploadSave(state: GameState): Promise<void>;
   /** The player's row, or null (also undefined) when there is none. */
   downloadCopy(): Promise<CloudCopy | null | undefined>;
@@ -89,13 +95,14 @@ export interface CloudSync {
   start(): Promise<void>;
   /** The store has read the local save: a sign-in waiting for it is synced now. */
   setLoaded(): void;
-  handleSignIn(): Promise<void>;
+  /** Signs in with Google, or with Apple. */
+  handleSignIn(provider?: SignInProvider): Promise<void>;
   handleSignOut(): Promise<void>;
   handleSync(): Promise<void>;
-  /** Rejects with the failure when the deletion fails. */
-  handleDeleteAccount(): Promise<void>;
+  /** Deletes the cloud copy and ends the session; rejects with the failure when the deletion fails. */
+  handleDeleteCloudCopy(): Promise<void>;
   /** Deletes the account and signs out; the game on the device stays as it is. */
-  handleDeleteOwnAccount(): Promise<void>;
+  handleDeleteAccount(): Promise<void>;
   /** "Mantener local": the local record of the question overwrites the cloud copy. */
   keepLocal(): void;
   /** "Cargar nube": the cloud copy replaces the local game. */

@@ -6,6 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
 import { SUPABASE_ANON_KEY, SUPABASE_URL, isCloudConfigured } from '../../config';
+import { webCrypto } from '../platform/webCrypto';
 import { timedFetch } from './cloudFetch';
 import { SESSION_STORAGE_KEY } from './cloudSession';
 
@@ -22,9 +23,11 @@ const sessionStorage = {
  * A client for the backend at `url`: the session is kept in the key-value store
  * across restarts and refreshed by the client itself; links that open the app
  * are not searched for a session (sign-in reads its return link itself).
- * Every request gives up after the cloud's time limit (`timedFetch`).
+ * Every request gives up after the cloud's time limit (`timedFetch`). On a phone, WebCrypto
+ * is put in place first: the client decides at sign-in whether it can hash its verifier.
  */
 export function createCloudClient(url: string, anonKey: string, fetchImpl?: typeof fetch): SupabaseClient {
+  webCrypto.installWebCrypto();
   return createClient(url, anonKey, {
     auth: {
       storage: sessionStorage,

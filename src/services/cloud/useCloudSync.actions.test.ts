@@ -14,10 +14,11 @@ describe('account actions', () => {
   type Hook = ReturnType<typeof useCloudSync>;
   const failing = [
     ['sign-in', 'signInWithGoogle', (h: Hook) => h.handleSignIn(), 'Error al iniciar sesión'],
+    ['Apple sign-in', 'signInWithApple', (h: Hook) => h.handleSignIn('apple'), 'Error al iniciar sesión'],
     ['sign-out', 'signOut', (h: Hook) => h.handleSignOut(), 'Error al cerrar sesión'],
     ['sync now', 'uploadSave', (h: Hook) => h.handleSync(), 'Error al sincronizar'],
-    ['delete', 'deleteAccount', (h: Hook) => h.handleDeleteAccount(), 'Error al eliminar la cuenta'],
-    ['delete the account', 'deleteOwnAccount', (h: Hook) => h.handleDeleteOwnAccount(), 'Error al eliminar la cuenta'],
+    ['delete the cloud copy', 'deleteCloudCopy', (h: Hook) => h.handleDeleteCloudCopy(), 'Error al borrar los datos en la nube'],
+    ['delete the account', 'deleteAccount', (h: Hook) => h.handleDeleteAccount(), 'Error al eliminar la cuenta'],
   ] as const;
 
   test.each(failing)('%s shows the failure\'s own text, or its fixed one', async (_name, fn, run, fallback) => {
@@ -132,19 +133,19 @@ describe('account actions', () => {
   test('deleting passes the failure on to the caller and resolves on success', async () => {
     const { result } = await setup();
     const failure = new Error('permission denied for table game_saves');
-    m.deleteAccount.mockRejectedValueOnce(failure);
+    m.deleteCloudCopy.mockRejectedValueOnce(failure);
 
     let caught: unknown;
     await act(async () => {
-      await result.current.handleDeleteAccount().catch((e: unknown) => {
+      await result.current.handleDeleteCloudCopy().catch((e: unknown) => {
         caught = e;
       });
     });
     expect(caught).toBe(failure);
     expect(result.current.syncError).toBe('permission denied for table game_saves');
 
-    await act(() => result.current.handleDeleteAccount());
-    expect(m.deleteAccount).toHaveBeenCalledTimes(2);
+    await act(() => result.current.handleDeleteCloudCopy());
+    expect(m.deleteCloudCopy).toHaveBeenCalledTimes(2);
     expect(result.current.syncError).toBeNull();
     expect(result.current.syncing).toBe(false);
   });
@@ -155,10 +156,10 @@ describe('account actions', () => {
     await waitFor(() => expect(m.uploadSave).toHaveBeenCalledTimes(1));
 
     const deletion = deferred<void>();
-    m.deleteOwnAccount.mockReturnValue(deletion.promise);
+    m.deleteAccount.mockReturnValue(deletion.promise);
     let done!: Promise<void>;
     act(() => {
-      done = result.current.handleDeleteOwnAccount();
+      done = result.current.handleDeleteAccount();
     });
     expect(result.current.syncing).toBe(true);
     expect(result.current.notice).toBeNull();
@@ -170,7 +171,7 @@ describe('account actions', () => {
       await done;
     });
     expect(result.current).toMatchObject({ user: null, syncing: false, syncError: null, notice: 'Tu cuenta fue eliminada.' });
-    expect(m.deleteAccount).not.toHaveBeenCalled();
+    expect(m.deleteCloudCopy).not.toHaveBeenCalled();
     expect(m.uploadSave).toHaveBeenCalledTimes(1);
     expect(onLoadCloudSave).not.toHaveBeenCalled();
 
@@ -183,9 +184,9 @@ describe('account actions', () => {
     const { result, onLoadCloudSave } = await setup();
     notify(ANA);
     await waitFor(() => expect(result.current.syncing).toBe(false));
-    m.deleteOwnAccount.mockRejectedValueOnce(new Error('No se pudo conectar con la nube.'));
+    m.deleteAccount.mockRejectedValueOnce(new Error('No se pudo conectar con la nube.'));
 
-    await act(() => result.current.handleDeleteOwnAccount());
+    await act(() => result.current.handleDeleteAccount());
     expect(result.current).toMatchObject({
       user: ANA,
       syncing: false,

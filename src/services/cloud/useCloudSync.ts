@@ -4,11 +4,13 @@ import type { GameState } from '../../game/types';
 import type { CloudUser } from './cloudMessages';
 import { hasStoredSession } from './cloudSession';
 import { loadCloudService } from './loadCloudService';
-import { INITIAL_CLOUD_VIEW, createCloudSync, type CloudSync as CloudSyncEngine, type CloudSyncView } from './cloudSync';
+import {
+  INITIAL_CLOUD_VIEW, createCloudSync, type CloudSync as CloudSyncEngine, type CloudSyncView, type SignInProvider,
+} from './cloudSync';
 
 export {
-  ACCOUNT_DELETED, ACCOUNT_DELETE_ERROR, DELETE_ERROR, SIGN_IN_ERROR, SIGN_OUT_ERROR, SYNCED, SYNC_ERROR, SYNC_NOW_ERROR,
-  failureText,
+  ACCOUNT_DELETED, ACCOUNT_DELETE_ERROR, CLOUD_COPY_DELETE_ERROR, SIGN_IN_ERROR, SIGN_OUT_ERROR, SYNCED, SYNC_ERROR, SYNC_NOW_ERROR,
+  failureText, type SignInProvider,
 } from './cloudSync';
 
 export const CLOUD_PROMPT_TITLE = '☁️ Partida en la nube';
@@ -53,13 +55,14 @@ export interface CloudSync {
   notice: string | null;
   /** When the player's cloud row was last written, as far as this device knows (ms since 1970), or null. */
   lastCopyAt: number | null;
-  handleSignIn: () => Promise<void>;
+  /** "🔵 Continuar con Google" (no argument) or "Continuar con Apple". */
+  handleSignIn: (provider?: SignInProvider) => Promise<void>;
   handleSignOut: () => Promise<void>;
   handleSync: () => Promise<void>;
   /** Rejects with the failure when the deletion fails. */
-  handleDeleteAccount: () => Promise<void>;
+  handleDeleteCloudCopy: () => Promise<void>;
   /** Deletes the account and signs out; a failure shows as `syncError` and keeps the session. */
-  handleDeleteOwnAccount: () => Promise<void>;
+  handleDeleteAccount: () => Promise<void>;
   prompt: CloudPrompt | null;
 }
 
@@ -104,11 +107,14 @@ export function useCloudSync({
     if (isLoaded && !playingElsewhere) syncRef.current?.setLoaded();
   }, [isLoaded, playingElsewhere]);
 
-  const handleSignIn = useCallback(() => syncRef.current?.handleSignIn() ?? Promise.resolve(), []);
+  const handleSignIn = useCallback(
+    (provider?: SignInProvider) => syncRef.current?.handleSignIn(provider) ?? Promise.resolve(),
+    [],
+  );
   const handleSignOut = useCallback(() => syncRef.current?.handleSignOut() ?? Promise.resolve(), []);
   const handleSync = useCallback(() => syncRef.current?.handleSync() ?? Promise.resolve(), []);
+  const handleDeleteCloudCopy = useCallback(() => syncRef.current?.handleDeleteCloudCopy() ?? Promise.resolve(), []);
   const handleDeleteAccount = useCallback(() => syncRef.current?.handleDeleteAccount() ?? Promise.resolve(), []);
-  const handleDeleteOwnAccount = useCallback(() => syncRef.current?.handleDeleteOwnAccount() ?? Promise.resolve(), []);
 
   const hasQuestion = view.pending !== null;
   const prompt = useMemo<CloudPrompt | null>(
@@ -137,8 +143,8 @@ export function useCloudSync({
     handleSignIn,
     handleSignOut,
     handleSync,
+    handleDeleteCloudCopy,
     handleDeleteAccount,
-    handleDeleteOwnAccount,
     prompt,
   };
 }

@@ -1,6 +1,7 @@
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { BestBuy } from '../../economy/bestBuy';
 import type { BuyMode } from '../../economy/buyModes';
 import { stripeState } from '../../economy/cycle';
 import { useNotation } from '../../economy/useNotation';
@@ -8,8 +9,9 @@ import { fixedFeed, type Feed } from '../../store/recordFeed';
 import type { Business } from '../../game/types';
 import { C } from '../kit/palette';
 import { useProductionCycle } from './useProductionCycle';
-import { CardBalanceContext, CardBuyButton, CardHireButton, type CardMoney } from './cardBalance';
+import { CardBalanceContext, CardBuyButton, CardHireButton, NO_BEST_BUY, type CardMoney } from './cardBalance';
 import { ManagerBox, SellButton } from './CardButtons';
+import { focusCardControl } from './cardFocus';
 import { CardHeader } from './CardHeader';
 import { cardBalanceView, sameBalanceView } from './cardBalanceView';
 import { cardStyles as s } from './cardStyles';
@@ -33,6 +35,10 @@ export interface BusinessCardProps {
    * put in place of the one before, and the card's cycle starts idle again.
    */
   readonly generation?: number;
+  /** The income that runs by itself, per second (the header's): the waits under purchases count on it. */
+  readonly incomePerSecond?: number;
+  /** The list's best buy, which the card's purchases follow; none when not given. */
+  readonly bestBuy?: Feed<BestBuy | null>;
   /** Production factor of the current crisis: 1, 0.5 or 0. */
   readonly crisisMultiplier: number;
   readonly effectiveMultiplier: number;
@@ -43,7 +49,7 @@ export interface BusinessCardProps {
   readonly onHireManager: (id: string) => void;
 }
 
-type CardBodyProps = Omit<BusinessCardProps, 'bolivares' | 'buyMode' | 'money'>;
+type CardBodyProps = Omit<BusinessCardProps, 'bolivares' | 'buyMode' | 'money' | 'incomePerSecond' | 'bestBuy'>;
 
 const CardBody = memo(function CardBody({
   business,
@@ -60,7 +66,32 @@ const CardBody = memo(function CardBody({
   useNotation();
   const cycle = useProductionCycle({ business, generation, crisisMultiplier, effectiveMultiplier, onCycleComplete });
 
-  if (business.owned <= 0) return <LockedCard business={business} onBuyFirst={onBuyFirst} />;
+  // Opening the business or hiring its manager takes the pressed button away: the focus then
+  // goes to the card's next control rather than to the page.
+  const frame = useRef<View>(null);
+  const handOnFocus = useRef(false);
+  const open = business.owned > 0;
+  useEffect(() => {
+    if (!handOnFocus.current) return;
+    handOnFocus.current = false;
+    focusCardControl(frame.current);
+  }, [open, business.hasManager]);
+  const openBusiness = useCallback(
+    (id: string) => {
+      handOnFocus.current = true;
+      onBuyFirst(id);
+    },
+    [onBuyFirst],
+  );
+  const hire = useCallback(
+    (id: string) => {
+      handOnFocus.current = true;
+      onHireManager(id);
+    },
+    [onHireManager],
+  );
+
+  if (!open) return <LockedCard business={business} onBuyFirst={openBusiness} />;
 
   const texts = openCardTexts(business, crisisMultiplier, effectiveMultiplier);
   const { id, name, color } = business;
@@ -70,7 +101,7 @@ const CardBody = memo(function CardBody({
   // The card is drawn in parts that each redraw only when their own texts change: new money
   // changes the buy and hire buttons, a tick only the sell button.
   return (
-    <View style={[s.card, styles.openCard]}>
+    <View ref={frame} style={[s.card, styles.openCard]}>
       <View style={[s.strip, { backgroundColor: halved ? C.red : color }]} />
       <View style={s.body}>
         <CardHeader
@@ -113,7 +144,7 @@ const CardBody = memo(function CardBody({
 
         <CardBuyButton business={business} onBuyMore={onBuyMore} />
 
-        {business.hasManager ? null : <CardHireButton business={business} onHireManager={onHireManager} />}
+        {business.hasManager ? null : <CardHireButton business={business} onHireManager={hire} />}
       </View>
     </View>
   );
@@ -123,10 +154,17 @@ const CardBody = memo(function CardBody({
  * The card as drawn at any balance: a new balance or buy mode reaches only the parts that show
  * them (the buy and hire buttons, a closed card), through the card's balance.
  */
-export const BusinessCard = memo(function BusinessCard({ bolivares, buyMode, money, ...body }: BusinessCardProps) {
+export const BusinessCard = memo(function BusinessCard({
+  bolivares,
+  buyMode,
+  money,
+  incomePerSecond = 0,
+  bestBuy = NO_BEST_BUY,
+  ...body
+}: BusinessCardProps) {
   const balance = useMemo(
-    () => ({ bolivares, buyMode, money: money ?? fixedFeed({ bolivares, buyMode }) }),
-    [bolivares, buyMode, money],
+    () => ({ bolivares, buyMode, money: money ?? fixedFeed({ bolivares, buyMode }), incomePerSecond, best: bestBuy }),
+    [bolivares, buyMode, money, incomePerSecond, bestBuy],
   );
   return (
     <CardBalanceContext.Provider value={balance}>
@@ -145,6 +183,8 @@ function sameCardProps(prev: BusinessCardProps, next: BusinessCardProps): boolea
     prev.business !== next.business ||
     prev.buyMode !== next.buyMode ||
     prev.money !== next.money ||
+    prev.incomePerSecond !== next.incomePerSecond ||
+    prev.bestBuy !== next.bestBuy ||
     prev.generation !== next.generation ||
     prev.crisisMultiplier !== next.crisisMultiplier ||
     prev.effectiveMultiplier !== next.effectiveMultiplier ||

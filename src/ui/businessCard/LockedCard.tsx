@@ -1,11 +1,15 @@
+import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNotation } from '../../economy/useNotation';
+import { timeToAffordText } from '../../economy/timeToAfford';
+
 import type { Business } from '../../game/types';
 import { BusinessIcon } from './BusinessIcon';
 import { C } from '../kit/palette';
 import { cardStyles as s, ICON_SIZE } from './cardStyles';
-import { useCardBalanceView } from './cardBalance';
+import { WaitLine } from './buyAdvice';
+import { CardBalanceContext, useCardBalanceView } from './cardBalance';
 import { lockedCardTexts } from './cardTexts';
 
 const LOCKED_GROUND = '#110804';
@@ -22,6 +26,7 @@ export interface LockedCardProps {
 export function LockedCard({ business, onBuyFirst }: LockedCardProps) {
   useNotation(); // a new notation writes the card's figures anew
   const view = useCardBalanceView(business);
+  const { bolivares, incomePerSecond } = useContext(CardBalanceContext);
   const { canOpen } = view;
   const texts = lockedCardTexts(business, view);
   const { id, name, emoji, color } = business;
@@ -47,6 +52,7 @@ export function LockedCard({ business, onBuyFirst }: LockedCardProps) {
         >
           <Text style={[s.wideButtonText, { color: canOpen ? C.bg : C.textMuted }]}>{texts.button}</Text>
         </Pressable>
+        <WaitLine text={timeToAffordText(business.baseCost, bolivares, incomePerSecond)} />
       </View>
     </View>
   );

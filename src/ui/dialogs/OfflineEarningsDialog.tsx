@@ -2,7 +2,8 @@ import { memo, useEffect, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatBolivares } from '../../economy/format';
-import { formatElapsed, offlineMessage } from '../../progression/offline';
+import type { OfflineShare } from '../../game/types';
+import { ceilingLine, formatElapsed, offlineMessage } from '../../progression/offline';
 import {
   CENTRED_BACKDROP,
   GOLD_BOX,
@@ -19,26 +20,51 @@ export interface OfflineEarningsDialogProps {
   /** Bolívares credited at start-up for the time away. */
   earned: number;
   elapsedSeconds: number;
+  /** Each business that earned, largest first; none shows no list. */
+  byBusiness?: readonly OfflineShare[];
+  /** The seconds actually away: beyond the paid ceiling, a line says so. */
+  awaySeconds?: number;
   /** The button, a tap on the overlay and the back action all close it. */
   onClose: () => void;
 }
 
 /** What a screen reader says of the welcome back. */
-export function offlineSpeech(earned: number, elapsedSeconds: number): string {
+export function offlineSpeech(
+  earned: number,
+  elapsedSeconds: number,
+  byBusiness: readonly OfflineShare[] = NO_SHARES,
+  awaySeconds = elapsedSeconds,
+): string {
+  const ceiling = ceilingLine({ awaySeconds });
   return spoken(
     'Bienvenido de vuelta',
     `Estuviste fuera ${formatElapsed(elapsedSeconds)}`,
     `Ganaste mientras tanto Bs. ${formatBolivares(earned)}`,
+    ...byBusiness.map(shareText),
+    ...(ceiling === null ? [] : [ceiling]),
     offlineMessage(elapsedSeconds),
   );
 }
 
+const NO_SHARES: readonly OfflineShare[] = Object.freeze([]);
+
+/** One line of the list: "🫓 Puesto de Empanadas: Bs. 1.20K". */
+const shareText = (share: OfflineShare): string => `${share.emoji} ${share.name}: Bs. ${formatBolivares(share.earned)}`;
+
 /** The welcome back: how long the player was away and what the managers made meanwhile. */
-function OfflineEarningsDialogView({ visible, earned, elapsedSeconds, onClose }: OfflineEarningsDialogProps) {
+function OfflineEarningsDialogView({
+  visible,
+  earned,
+  elapsedSeconds,
+  byBusiness = NO_SHARES,
+  awaySeconds = elapsedSeconds,
+  onClose,
+}: OfflineEarningsDialogProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [translateY] = useState(() => new Animated.Value(40));
   const calm = useReducedMotion();
-  const speech = offlineSpeech(earned, elapsedSeconds);
+  const speech = offlineSpeech(earned, elapsedSeconds, byBusiness, awaySeconds);
+  const ceiling = ceilingLine({ awaySeconds });
   useAnnouncement(visible ? speech : null);
 
   useEffect(() => {
@@ -74,6 +100,17 @@ function OfflineEarningsDialogView({ visible, earned, elapsedSeconds, onClose }:
             <View style={styles.divider} />
             <Text style={styles.label}>Ganaste mientras tanto</Text>
             <Text style={styles.amount}>{`Bs. ${formatBolivares(earned)}`}</Text>
+            {byBusiness.length > 0 ? (
+              <View style={styles.shares}>
+                {byBusiness.map((share) => (
+                  <View key={share.id} style={styles.share}>
+                    <Text style={styles.shareName} numberOfLines={1}>{`${share.emoji} ${share.name}`}</Text>
+                    <Text style={styles.shareAmount}>{`Bs. ${formatBolivares(share.earned)}`}</Text>
+                  </View>
+                ))}
+              </View>
+            ) : null}
+            {ceiling === null ? null : <Text style={styles.ceiling}>{ceiling}</Text>}
             <Text style={styles.message}>{offlineMessage(elapsedSeconds)}</Text>
           </View>
           <Pressable
@@ -112,6 +149,11 @@ const styles = StyleSheet.create({
   duration: { color: C.textMain, fontSize: 30, fontWeight: '800', marginTop: 4 },
   divider: { alignSelf: 'stretch', height: 1, backgroundColor: C.border, marginVertical: 16 },
   amount: { color: C.gold, fontSize: 34, fontWeight: '900', marginTop: 4 },
+  shares: { alignSelf: 'stretch', marginTop: 12, gap: 4 },
+  share: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  shareName: { color: C.textMain, fontSize: 13, flexShrink: 1 },
+  shareAmount: { color: C.gold, fontSize: 13, fontWeight: '800' },
+  ceiling: { color: C.textSecondary, fontSize: 12, textAlign: 'center', marginTop: 10 },
   message: {
     color: C.textSecondary,
     fontSize: 14,

@@ -1,13 +1,15 @@
-import { memo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 
+import { bestBuy } from '../../economy/bestBuy';
 import type { BuyMode } from '../../economy/buyModes';
-import { createFeed, type FeedSource } from '../../store/recordFeed';
+import { balanceOf } from '../../store/moneyOnly';
+import { createFeed, mapFeed, pairFeeds, type FeedSource } from '../../store/recordFeed';
 import { itself, useFeedValue } from '../../store/useFeedValue';
 import type { Business } from '../../game/types';
 import { LiveBusinessCard, type LiveBusinessCardProps } from '../businessCard/LiveBusinessCard';
 import { BuyModeSelector } from './BuyModeSelector';
 
-export interface BusinessListProps extends Omit<LiveBusinessCardProps, 'business' | 'buyMode'> {
+export interface BusinessListProps extends Omit<LiveBusinessCardProps, 'business' | 'buyMode' | 'bestBuy'> {
   readonly businesses: readonly Business[];
 }
 
@@ -24,11 +26,21 @@ function ModeRow({ buyMode }: { readonly buyMode: FeedSource<BuyMode> }) {
  */
 export const BusinessList = memo(function BusinessList({ businesses, ...cardProps }: BusinessListProps) {
   const [buyMode] = useState(() => createFeed<BuyMode>(1));
+  const { record, incomePerSecond = 0 } = cardProps;
+  // The best buy of the whole list, worked out once per balance and mode (not per card) with
+  // the businesses and income of this redraw; each card follows only whether it is its own.
+  const best = useMemo(
+    () =>
+      pairFeeds(mapFeed(record, balanceOf), buyMode, (bolivares, mode) =>
+        bestBuy(businesses, bolivares, mode, incomePerSecond),
+      ),
+    [record, buyMode, businesses, incomePerSecond],
+  );
   return (
     <>
       <ModeRow buyMode={buyMode} />
       {businesses.map((business) => (
-        <LiveBusinessCard key={business.id} business={business} buyMode={buyMode} {...cardProps} />
+        <LiveBusinessCard key={business.id} business={business} buyMode={buyMode} bestBuy={best} {...cardProps} />
       ))}
     </>
   );

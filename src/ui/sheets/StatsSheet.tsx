@@ -1,13 +1,12 @@
 import { memo } from 'react';
-import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Feed } from '../../store/recordFeed';
 import type { GameState } from '../../game/types';
 import { useFeedValue } from '../../store/useFeedValue';
 import { statsGroups, type StatGroup } from '../../progression/statsView';
-import { OUTLINE_BUTTON, SHEET, SHEET_BACKDROP, SHEET_LIST } from '../kit/overlayStyles';
 import { C } from '../kit/palette';
-import { useSheetSlide } from './useSheetSlide';
+import { BottomSheet } from './BottomSheet';
 
 export interface StatsSheetProps {
   visible: boolean;
@@ -21,43 +20,18 @@ const hidden = () => null;
 
 /** The bottom sheet of the game's statistics: this game's, and since the first game. */
 function StatsSheetView({ visible, record, onClose }: StatsSheetProps) {
-  const { height } = useWindowDimensions();
-  const translateY = useSheetSlide(visible);
   const shown = useFeedValue(record, visible ? statsGroups : hidden);
 
   return (
-    <Modal
+    <BottomSheet
       visible={visible}
-      transparent
-      animationType="none"
-      onRequestClose={onClose}
-      statusBarTranslucent
-      aria-label="Estadísticas"
+      title="ESTADÍSTICAS"
+      closeLabel="Cerrar las estadísticas"
+      onClose={onClose}
+      bodyLabel="Lista de estadísticas"
     >
-      <View style={styles.backdrop}>
-        <Animated.View style={[styles.sheet, { maxHeight: height * 0.88, transform: [{ translateY }] }]}>
-          <Text style={styles.title} accessibilityRole="header">
-            ESTADÍSTICAS
-          </Text>
-          <ScrollView
-            style={styles.list}
-            contentContainerStyle={styles.listContent}
-            tabIndex={0}
-            accessibilityLabel="Lista de estadísticas"
-          >
-            {shown?.map((group) => <Group key={group.title} group={group} />)}
-          </ScrollView>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Cerrar las estadísticas"
-            onPress={onClose}
-            style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-          >
-            <Text style={styles.closeText}>Cerrar</Text>
-          </Pressable>
-        </Animated.View>
-      </View>
-    </Modal>
+      {shown?.map((group) => <Group key={group.title} group={group} />)}
+    </BottomSheet>
   );
 }
 
@@ -68,7 +42,7 @@ function Group({ group }: { group: StatGroup }) {
         {group.title}
       </Text>
       {group.rows.map((row) => (
-        <View key={row.label} style={styles.row} accessible accessibilityLabel={`${row.label}: ${row.value}`}>
+        <View key={row.label} style={styles.row} accessible accessibilityLabel={row.value === '' ? row.label : `${row.label}: ${row.value}`}>
           <Text style={styles.label}>{row.label}</Text>
           <Text style={styles.value}>{row.value}</Text>
         </View>
@@ -78,11 +52,6 @@ function Group({ group }: { group: StatGroup }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...SHEET_BACKDROP, backgroundColor: 'rgba(0,0,0,0.7)' },
-  sheet: { ...SHEET, borderTopLeftRadius: 22, borderTopRightRadius: 22, paddingTop: 18 },
-  title: { color: C.gold, fontSize: 18, fontWeight: '900', letterSpacing: 3, textAlign: 'center', marginBottom: 10 },
-  list: SHEET_LIST,
-  listContent: { paddingBottom: 4 },
   group: {
     backgroundColor: C.cardSecondary,
     borderRadius: 12,
@@ -108,10 +77,7 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
   },
   label: { color: C.textSecondary, fontSize: 14, flexShrink: 1 },
-  value: { color: C.textMain, fontSize: 14, fontWeight: '800', textAlign: 'right' },
-  close: { ...OUTLINE_BUTTON, marginTop: 8 },
-  closeText: { color: C.textMain, fontSize: 16, fontWeight: '800' },
-  pressed: { opacity: 0.8 },
+  value: { color: C.textMain, fontSize: 14, fontWeight: '800', textAlign: 'right', flexShrink: 1 },
 });
 
 /** Memoised: the main screen redraws for many changes, and this sheet follows the record by itself. */

@@ -1,18 +1,11 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import {
-  GOLD_BUTTON,
-  OUTLINE_BUTTON,
-  SHEET,
-  SHEET_BACKDROP,
-  SHEET_LIST,
-} from '../kit/overlayStyles';
+import { GOLD_BUTTON, OUTLINE_BUTTON } from '../kit/overlayStyles';
 import { C } from '../kit/palette';
+import { BottomSheet } from './BottomSheet';
 
-const SHEET_MAX_SHARE = 0.88;
-
-/** The bottom sheet of the export and the import: a handle, a title, its content, "Cerrar". */
+/** The bottom sheet of the export and the import: the sheet's frame around a gap-spaced body. */
 export function TransferSheet({
   visible,
   title,
@@ -24,29 +17,10 @@ export function TransferSheet({
   onClose: () => void;
   children: ReactNode;
 }) {
-  const { height } = useWindowDimensions();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={[styles.sheet, { maxHeight: height * SHEET_MAX_SHARE }]}>
-          <View style={styles.handle} />
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          <ScrollView style={styles.list} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            {children}
-          </ScrollView>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Cerrar"
-            onPress={onClose}
-            style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-          >
-            <Text style={styles.closeText}>Cerrar</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <BottomSheet visible={visible} title={title} onClose={onClose} bodyStyle={styles.content}>
+      {children}
+    </BottomSheet>
   );
 }
 
@@ -97,25 +71,11 @@ export const transferStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  backdrop: { ...SHEET_BACKDROP, backgroundColor: 'rgba(0,0,0,0.6)' },
-  sheet: { ...SHEET, borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingTop: 8 },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: C.border,
-    marginBottom: 10,
-  },
-  title: { color: C.textMain, fontSize: 20, fontWeight: '800', textAlign: 'center', marginBottom: 10 },
-  list: SHEET_LIST,
-  content: { gap: 12, paddingBottom: 4 },
+  content: { gap: 12 },
   gold: { ...GOLD_BUTTON, flex: 1, borderRadius: 12, paddingVertical: 12 },
   goldText: { color: C.bg, fontSize: 15, fontWeight: '800' },
   plain: { ...OUTLINE_BUTTON, flex: 1, borderRadius: 12 },
   plainText: { color: C.textMain, fontSize: 15, fontWeight: '700' },
   disabled: { opacity: 0.4 },
-  close: { ...OUTLINE_BUTTON, marginTop: 12 },
-  closeText: { color: C.textMain, fontSize: 16, fontWeight: '800' },
   pressed: { opacity: 0.7 },
 });
