@@ -12,10 +12,19 @@ export const TABLES = Object.freeze({
     last_saved: 'timestamptz',
     updated_at: 'timestamptz',
   }),
+  game_save_versions: Object.freeze({
+    id: 'bigint',
+    user_id: 'uuid',
+    save_data: 'jsonb',
+    last_saved: 'timestamptz',
+    saved_at: 'timestamptz',
+    reason: 'text',
+    replaced_at: 'timestamptz',
+  }),
 });
 
 /** Columns with a unique index, usable as `on_conflict`. */
-const CONFLICT_KEYS = Object.freeze({ game_saves: Object.freeze(['id', 'user_id']) });
+const CONFLICT_KEYS = Object.freeze({ game_saves: Object.freeze(['id', 'user_id']), game_save_versions: Object.freeze(['id']) });
 
 const SINGLE = 'application/vnd.pgrst.object+json';
 
@@ -107,7 +116,7 @@ function selectList(columns, select, table) {
  * @param {unknown[]} values the statement's parameter list, appended to
  */
 function whereClause(columns, params, table, values) {
-  const reserved = new Set(['select', 'columns', 'on_conflict', 'limit', 'offset']);
+  const reserved = new Set(['select', 'columns', 'on_conflict', 'limit', 'offset', 'order']);
   /** @type {string[]} */
   const conditions = [];
   for (const [key, raw] of params) {
@@ -126,6 +135,25 @@ function whereClause(columns, params, table, values) {
     conditions.push(`${quote(column)} ${op === 'eq' ? '=' : '<>'} $${values.length}::${columns[column]}`);
   }
   return conditions.length > 0 ? ` where ${conditions.join(' and ')}` : '';
+}
+
+/**
+ * The `order` list: `column`, `column.asc` or `column.desc`, comma-separated (PostgREST's
+ * `nullsfirst`/`nullslast` too); only known columns.
+ * @param {Columns} columns
+ * @param {string | null} order
+ * @param {string} table
+ */
+function orderClause(columns, order, table) {
+  if (order === null || order.trim() === '') return '';
+  const terms = order.split(',').map((term) => {
+    const match = /^([a-z_][a-z0-9_]*)(?:\.(asc|desc))?(?:\.(nullsfirst|nullslast))?$/.exec(term.trim());
+    if (!match) throw pgrstError(400, 'PGRST100', `"failed to parse order (${term})"`);
+    const [, column, direction = 'asc', nulls] = match;
+    const tail = nulls ? ` nulls ${nulls === 'nullsfirst' ? 'first' : 'last'}` : '';
+    return `${quote(requireColumn(columns, column, table))} ${direction}${tail}`;
+  });
+  return ` order by ${terms.join(', ')}`;
 }
 
 /**
@@ -173,6 +201,7 @@ export async function runTableRequest(req, tx) {
     const values = [];
     let sql = `select ${selectList(columns, req.params.get('select'), table)} from ${target}`;
     sql += whereClause(columns, req.params, table, values);
+    sql += orderClause(columns, req.params.get('order'), table);
     const limit = wholeNumber(req.params.get('limit'), 'limit');
     const offset = wholeNumber(req.params.get('offset'), 'offset');
     if (limit !== null) {

@@ -51,6 +51,7 @@ const ANON_KEY_EXPIRES_AT = Date.UTC(2035, 0, 1) / 1000;
  * @property {(email: string, provider?: string) => Promise<string | null>} getUserIdForEmail the account's id, or null when it has none
  * @property {(email: string, options?: { nonce?: string, overrides?: Record<string, unknown> }) => string} appleIdentityToken
  *   an identity token of the stand-in Apple for this address (`nonce`: the hash the app gave), claims overridden
+ * @property {(userId: string) => Promise<number>} countSaveVersions the earlier cloud copies the database holds for a user
  */
 
 /**
@@ -198,6 +199,10 @@ export async function startBackend({
       );
       const row = /** @type {{ save_data: unknown, last_saved: Date } | undefined} */ (result.rows[0]);
       return row ? { saveData: row.save_data, lastSaved: row.last_saved.toISOString() } : null;
+    },
+    async countSaveVersions(userId) {
+      const result = await database.db.query('select count(*)::int as n from public.game_save_versions where user_id = $1', [userId]);
+      return /** @type {{ n: number }} */ (result.rows[0]).n;
     },
     async getUserIdForEmail(email, provider = 'google') {
       const address = normalizeEmail(email);

@@ -2,14 +2,17 @@
 // public config resolves without warnings, the SDK's packages match (`expo install --check`),
 // and `expo prebuild` generates the iOS and Android projects with the game's identity (name,
 // identifiers, the "tolimar" link scheme), its launch screen, its status-bar icon, exactly
-// the Android permissions it uses, the export-compliance answer and no push entitlement.
+// the Android permissions it uses, the export-compliance answer, no push entitlement and the
+// iOS privacy manifest. Any warning Expo prints on the way fails the check.
 // The native folders are made in a temporary copy and thrown away: they are never committed.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { warningsIn } from './expoWarnings.mjs';
 import { distance, readPng, statusBarIconFault } from './pictureCheck.mjs';
+import { privacyManifestFaults } from './privacyManifest.mjs';
 
 const root = join(import.meta.dirname, '..');
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
@@ -47,11 +50,6 @@ const failures = [];
 function expo(cwd, args) {
   const r = spawnSync('npx', ['expo', ...args], { cwd, env, encoding: 'utf8' });
   return { ok: r.status === 0, out: `${r.stdout}\n${r.stderr}` };
-}
-
-/** @param {string} output */
-function warningsIn(output) {
-  return output.split('\n').filter((l) => /^\s*(»|⚠|warning|Warning|WARN)/.test(l));
 }
 
 /**
@@ -140,6 +138,10 @@ function checkIos(dir) {
   ];
   for (const [what, ok] of expect) if (!ok) failures.push(`prebuild output lacks: ${what}`);
 
+  const manifest = join(app, 'PrivacyInfo.xcprivacy');
+  if (existsSync(manifest)) failures.push(...privacyManifestFaults(readFileSync(manifest, 'utf8')));
+  else failures.push('prebuild output lacks: iOS privacy manifest (PrivacyInfo.xcprivacy)');
+
   const colourFile = join(app, 'Images.xcassets/SplashScreenBackground.colorset/Contents.json');
   /** @type {{ colors?: { color?: { components?: Record<string, string> } }[] }} */
   const colourSet = existsSync(colourFile) ? JSON.parse(readFileSync(colourFile, 'utf8')) : {};
@@ -157,10 +159,11 @@ function checkIos(dir) {
 
 const config = expo(root, ['config', '--type', 'public', '--json']);
 if (!config.ok) failures.push(`expo config failed:\n${config.out}`);
-failures.push(...warningsIn(config.out).map((w) => `expo config: ${w.trim()}`));
+failures.push(...warningsIn(config.out).map((w) => `expo config: ${w}`));
 
 const versions = expo(root, ['install', '--check']);
 if (!versions.ok) failures.push(`expo install --check failed:\n${versions.out.trim()}`);
+failures.push(...warningsIn(versions.out).map((w) => `expo install --check: ${w}`));
 
 /** @type {{ dependencies?: Record<string, string>, devDependencies?: Record<string, string> }} */
 const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
@@ -170,13 +173,13 @@ if ({ ...pkg.dependencies, ...pkg.devDependencies }['expo-updates']) {
 
 const dir = mkdtempSync(join(tmpdir(), 'tolimar-prebuild-'));
 try {
-  for (const item of ['app.json', 'eas.json', 'package.json', 'index.ts', 'assets', 'plugins']) {
+  for (const item of ['app.json', 'app.config.js', 'eas.json', 'package.json', 'index.ts', 'assets', 'plugins']) {
     cpSync(join(root, item), join(dir, item), { recursive: true });
   }
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
   const prebuild = expo(dir, ['prebuild', '--no-install']);
   if (!prebuild.ok) failures.push(`expo prebuild failed:\n${prebuild.out}`);
-  failures.push(...warningsIn(prebuild.out).map((w) => `expo prebuild: ${w.trim()}`));
+  failures.push(...warningsIn(prebuild.out).map((w) => `expo prebuild: ${w}`));
 
   if (prebuild.ok) {
     checkAndroid(dir);

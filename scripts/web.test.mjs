@@ -2,116 +2,17 @@
 // can be: each run must leave no process it started and free both of its ports.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { connect, createServer } from 'node:net';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-const root = join(import.meta.dirname, '..');
+import { answers, cloudConfigured, eventually, freePort, listeningOn, portFree, root, running, treeOf } from './devSessionTestKit.mjs';
+
+/** @typedef {import('./devSessionTestKit.mjs').Proc} Proc */
 const STOPPED_WITHIN_MS = 15_000; // the script's 5 s of grace, its SIGKILL, and room to spare
 const STARTED_WITHIN_MS = 60_000; // Expo's first start on a fresh machine
-
-/** @typedef {{ pid: number, ppid: number, sid: number, start: string, state: string, cmd: string }} Proc */
-
-/** @param {string} pid */
-function readProc(pid) {
-  try {
-    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
-    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-    const cmd = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').join(' ').trim();
-    return { pid: Number(pid), state: fields[0], ppid: Number(fields[1]), sid: Number(fields[3]), start: fields[19], cmd };
-  } catch {
-    return null; // gone meanwhile
-  }
-}
-
-/** @returns {Proc[]} */
-function processes() {
-  return readdirSync('/proc')
-    .filter((name) => /^\d+$/.test(name))
-    .map(readProc)
-    .filter((p) => p !== null);
-}
-
-/**
- * The process, its children and theirs, and every process of a session one of them leads.
- * @param {number} top
- */
-function treeOf(top) {
-  const all = processes();
-  const found = new Map(all.filter((p) => p.pid === top).map((p) => [p.pid, p]));
-  for (let grown = true; grown; ) {
-    grown = false;
-    for (const p of all) {
-      if (!found.has(p.pid) && (found.has(p.ppid) || found.get(p.sid)?.pid === p.sid)) {
-        found.set(p.pid, p);
-        grown = true;
-      }
-    }
-  }
-  return [...found.values()];
-}
-
-/** Still running: the same process (not a new one with its number), and not a zombie. @param {Proc} p */
-function running(p) {
-  const now = readProc(String(p.pid));
-  return now !== null && now.start === p.start && now.state !== 'Z';
-}
-
-/**
- * @param {() => boolean | Promise<boolean>} check
- * @param {number} ms
- */
-async function eventually(check, ms) {
-  const until = Date.now() + ms;
-  for (;;) {
-    if (await check()) return true;
-    if (Date.now() > until) return false;
-    await sleep(100);
-  }
-}
-
-/** @param {string} host @param {number} port */
-function answers(host, port) {
-  return new Promise((resolve) => {
-    const socket = connect({ host, port });
-    socket.once('connect', () => {
-      socket.destroy();
-      resolve(true);
-    });
-    socket.once('error', () => resolve(false));
-  });
-}
-
-/** Nobody answers on the port, and it can be taken again. @param {string} host @param {number} port */
-async function portFree(host, port) {
-  if (await answers(host, port)) return false;
-  return new Promise((resolve) => {
-    const server = createServer();
-    server.once('error', () => resolve(false));
-    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
-  });
-}
-
-/** @returns {Promise<number>} */
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
-// A cloud named in the project's .env files replaces the local backend.
-const cloudConfigured = ['.env', '.env.local', '.env.development', '.env.development.local'].some((file) => {
-  const path = join(root, file);
-  return existsSync(path) && /^\s*EXPO_PUBLIC_SUPABASE_URL=\s*\S/m.test(readFileSync(path, 'utf8'));
-});
 
 // Loaded into Expo's process only: a child of the dev server that shrugs off every polite
 // signal, as a stuck tool of the server would.
@@ -216,6 +117,7 @@ for (const c of CASES) {
         const origin = `http://localhost:${devPort}`;
         const cloud = await fetch(`http://127.0.0.1:${backendPort}/rest/v1/game_saves`, { headers: { Origin: origin } });
         assert.equal(cloud.headers.get('access-control-allow-origin'), origin, 'the backend lets the game on this port in');
+        assert.deepEqual(listeningOn(backendPort), ['127.0.0.1'], 'the backend listens on this machine only');
       }
       if (c.stubbornChild) await eventually(() => treeOf(top.pid ?? 0).some((p) => p.cmd.includes('stubborn')), 5000);
 

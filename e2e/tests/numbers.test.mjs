@@ -144,7 +144,7 @@ for (const notation of ['Cortos', 'En palabras', 'Científica']) {
       await page.getByRole('button', { name: 'Abrir la recompensa diaria' }).waitFor();
       await page.waitForTimeout(300);
       const b = await page.evaluate(headerBoxes);
-      const expected = { Cortos: 'Bs. 2.40e+23T', 'En palabras': 'Bs. 240,30 mil quintillones', Científica: 'Bs. 2,40e35' };
+      const expected = { Cortos: 'Bs. 2.4030472108679868e+23T', 'En palabras': 'Bs. 240,30 mil quintillones', Científica: 'Bs. 2,40e35' };
       assert.equal(b.balanceText, expected[/** @type {keyof typeof expected} */ (notation)]);
       const parts = [b.title, b.balance, b.swap, b.gift, b.gear];
       assert.ok(parts.every((p) => p !== null), JSON.stringify(b));
@@ -159,6 +159,21 @@ for (const notation of ['Cortos', 'En palabras', 'Científica']) {
       assert.ok(gear.right <= b.width, `inside the screen at ${width}`);
       assert.deepEqual(b.cut, [], `nothing cut at ${width}`);
       await screenshot(page, `numbers-header-${id}-${width}`, { settleMs: 200 });
+      // The longest purchase of the game keeps its texts inside its button, on lines of their own.
+      await page.getByRole('button', { name: 'Modo de compra MAX' }).click();
+      const buy = page.locator('[aria-label^="Comprar MAX"]').first();
+      await buy.waitFor();
+      const inside = await buy.evaluate((button) => {
+        const outer = button.getBoundingClientRect();
+        return [...button.querySelectorAll('[dir="auto"]')].map((t) => {
+          const r = t.getBoundingClientRect();
+          const fits = r.left >= outer.left - 0.5 && r.right <= outer.right + 0.5 && r.bottom <= outer.bottom + 0.5
+            && t.scrollWidth <= t.clientWidth + 1;
+          return { text: t.textContent, fits };
+        });
+      });
+      assert.ok(inside.length > 0 && inside.every((t) => t.fits), `the MAX button at ${width}: ${JSON.stringify(inside)}`);
+      if (width === 320) await screenshot(page, `numbers-buy-max-${id}-320`, { settleMs: 200 });
       assert.deepEqual(errors, []);
       await context.close();
     }

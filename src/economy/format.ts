@@ -5,13 +5,13 @@
  *   unrounded amount, so 999999 reads "1000.00K". `toFixed` rounds on the exact value of the
  *   double (a true halfway value goes away from zero, a double lying just below a halfway
  *   point goes down) and rounds a negative by its magnitude, keeping its minus sign (-0.004
- *   gives "-0.00"). Past 10 000 T the T's figure is written with an exponent and two decimals
- *   ("2.40e+23T"), never with every digit of the double.
+ *   gives "-0.00"). There is no suffix past T: from 10^33 the T's figure reaches 10^21 and
+ *   `toFixed` writes the shortest exponent form of the double ("1e+21T").
  * - "En palabras" (`words`): the Spanish long scale with a decimal comma: "1,50 mil",
  *   "2,35 millones", "4,00 mil millones", "1,00 trillón", up to the largest double; the unit
  *   is chosen from the rounded figure, so 999.995 reads "1,00 mil".
- * - "Científica" (`scientific`): "1,50e3", "2,35e6" from 1 000 on (rounded), below it the
- *   plain figure with two decimals and a comma, "999,99".
+ * - "Científica" (`scientific`): "1,50e3", "2,35e6" from 1 000 on, below it as "Cortos"
+ *   writes it ("999.99").
  * A value that is not a number never breaks a text: "∞", "-∞", or "—" for NaN.
  */
 import { groupName, LAST_GROUP } from './longScale';
@@ -36,9 +36,6 @@ const SUFFIXES: readonly (readonly [limit: number, divisor: number, suffix: stri
   [1e12, 1e9, 'B'],
 ];
 
-/** From this many T on, "Cortos" writes the T's figure with an exponent. */
-const SHORT_EXPONENT_FROM = 1e4;
-
 function notFinite(n: number): string {
   if (Number.isNaN(n)) return '—';
   return n > 0 ? '∞' : '-∞';
@@ -48,8 +45,7 @@ function short(n: number): string {
   for (const [limit, divisor, suffix] of SUFFIXES) {
     if (n < limit) return (n / divisor).toFixed(2) + suffix;
   }
-  const t = n / 1e12;
-  return t < SHORT_EXPONENT_FROM ? t.toFixed(2) + 'T' : t.toExponential(2) + 'T';
+  return (n / 1e12).toFixed(2) + 'T';
 }
 
 const comma = (text: string) => text.replace('.', ',');
@@ -73,8 +69,7 @@ function words(n: number): string {
 
 function scientific(n: number): string {
   const magnitude = Math.abs(n);
-  const plain = magnitude < 1000 ? magnitude.toFixed(2) : '';
-  if (plain !== '' && Number(plain) < 1000) return signed(n < 0, comma(plain));
+  if (magnitude < 1000) return short(n);
   return signed(n < 0, comma(magnitude.toExponential(2)).replace('e+', 'e'));
 }
 

@@ -15,6 +15,10 @@
  *            `tabLockWiring.ts` in a browser and `tabLockWiring.native.ts` on a phone) lets
  *            another tab take the game over with the latest record ("Jugar aquí").
  *
+ *   history  copies of the game beside the save (`backupHistory.ts`, kept by the ladder of
+ *            `backupLadder.ts`, on this device in `localHistory.ts`, wired by `useBackups`):
+ *            every ten minutes of play and before each action that replaces or erases the game.
+ *
  * Moving a game between devices (`saveCode.ts`, `recovery.ts`, `useSaveTransfer.ts`) is
  * imported from its own files by the sheets that use it, so its compression stays out of the
  * first download.

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { localHistory } from './localHistory';
 import { createSaveSlot } from './saveSlot';
 import { storage } from '../services/platform/storage';
 import { tabLock } from './tabLockWiring';
@@ -15,10 +16,19 @@ export const localSave = createSaveSlot({
   backupKey: SAVE_BACKUP_KEY,
 });
 
-/** What a stored text gives, repaired and credited for the time away; a damaged one is kept aside first. */
+// A save that cannot be written leaves it room: the history's oldest copies go.
+localSave.onWriteFailed(() => localHistory.makeRoom());
+
+/**
+ * What a stored text gives, repaired and credited for the time away; a damaged one is kept
+ * aside first, and in the history.
+ */
 function readStored(text: string | null): SavedGame {
   const saved = readSavedGame(text, Date.now());
-  if (saved.kind === 'damaged') localSave.keepDamaged(saved.text);
+  if (saved.kind === 'damaged') {
+    localSave.keepDamaged(saved.text);
+    localHistory.keepDamaged(saved.text);
+  }
   return saved;
 }
 

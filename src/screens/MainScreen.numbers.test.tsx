@@ -46,8 +46,9 @@ describe('🔢 Números', () => {
     choose('Científica');
     press('Cerrar');
     expect(screen.getByText('Bs. 2,35e6')).toBeOnTheScreen();
-    expect(button('Abrir Bs. 60,00: Cocadas y Jugos')).toBeOnTheScreen();
-    expect(button(/^Comprar x1, Bs\. \d,\d\d: 1 Puesto de Empanadas$/)).toBeOnTheScreen();
+    // Below a thousand, as "Cortos" writes it.
+    expect(button('Abrir Bs. 60.00: Cocadas y Jugos')).toBeOnTheScreen();
+    expect(button(/^Comprar x1, Bs\. \d\.\d\d: 1 Puesto de Empanadas$/)).toBeOnTheScreen();
   });
 
   test('a stored choice is the one the screen opens with', async () => {

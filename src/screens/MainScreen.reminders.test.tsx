@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { testGame } from '../game/gameTestKit';
 import type { FakePhoneNotifications } from '../services/notifications/notificationsTestKit';
@@ -17,6 +18,8 @@ jest.mock('../services/cloud/cloudSave', () =>
   jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').cloudSaveMock());
 
 const { phone } = jest.requireMock<FakePhoneNotifications>('expo-notifications');
+
+const onAndroid = Platform.OS === 'android' ? test : test.skip;
 
 const REFUSED = 'Actívalos en los ajustes del teléfono.';
 const HIRE = /^Contratar Gerente Doña Carmen, Bs\./;
@@ -91,4 +94,27 @@ test('refused at the first hire: Ajustes shows the switch off with the line, and
   await settle();
   expectSwitch('Recordatorios', false);
   expect(screen.getByText(REFUSED)).toBeOnTheScreen();
+});
+
+describe('on Android the reminders have their own channel from the first start', () => {
+  // Android 8–12 never put the permission question: a channel made only with it would never
+  // be made there, and the reminders would land in "Miscellaneous".
+  onAndroid.each([
+    ['a first game, switch on', undefined, true],
+    ['a game that already earns, switch off', { empanadas: { owned: 3, hasManager: true } }, false],
+  ])('%s: "Tolimar" exists before anything is asked or scheduled', async (_, businesses, remindersOn) => {
+    settingsStore.set({ ...DEFAULT_SETTINGS, remindersOn });
+    await open(testGame(SETTLED, businesses));
+    expect([...phone.channels.values()].map((c) => c.name)).toEqual(['Tolimar']);
+    expect(phone.questions).toBe(0);
+    expect(phone.pending).toEqual([]);
+  });
+
+  onAndroid('a phone that never asks (Android 12): the reminders land in "Tolimar"', async () => {
+    phone.status = 'granted'; // granted at install, with no question ever put
+    await open(testGame(SETTLED, { empanadas: { owned: 3, hasManager: true } }));
+    await leave();
+    expect(phone.questions).toBe(0);
+    expect(phone.pending.map((r) => phone.landsIn(r))).toEqual(['Tolimar', 'Tolimar', 'Tolimar']);
+  });
 });

@@ -8,7 +8,6 @@ import type { MilestoneReached } from '../game/purchase';
 import { useAutosave } from '../save';
 import { useFeedValue } from '../store/useFeedValue';
 import { useGameState } from '../store/useGameState';
-import { useSaveTransfer } from '../save/useSaveTransfer';
 import { vivezaMultiplier } from '../progression/reconversion';
 import { useAchievementChecks } from './useAchievementChecks';
 import { usePlayClock } from '../progression/usePlayClock';
@@ -37,6 +36,7 @@ import { UpdateBanner } from '../ui/banners/UpdateBanner';
 import { SayingPopup } from '../ui/popups/SayingPopup';
 import { AchievementsSheet, ReconversionDialog, SettingsSheet, StatsSheet } from './sheets';
 import { useGameEvents } from './useGameEvents';
+import { useHistoryActions } from './useHistoryActions';
 import { useNumbers } from './useNumbers';
 import { useOfflineReminders } from './useOfflineReminders';
 import { useOverlays } from './useOverlays';
@@ -59,15 +59,14 @@ export default function MainScreen() {
     unlockAchievement,
     clearOfflineResult,
     completeTutorial,
-    reconvert,
     claimDailyReward,
-    resetGame,
-    loadSave,
   } = store;
 
   useAutosave(state, record.get, isLoaded);
   usePlayClock(isLoaded && !store.playingElsewhere, store.addPlayedTime);
-  const saveTransfer = useSaveTransfer(record.get, loadSave);
+  // Every action that puts another game in place keeps the one before in the history.
+  const { reconvert, resetGame, resetAfterCloudDelete, loadCloudSave, saveTransfer, history, keepStorage } =
+    useHistoryActions(store);
 
   // View state.
   const [milestone, setMilestone] = useState<MilestoneReached | null>(null);
@@ -93,7 +92,7 @@ export default function MainScreen() {
     isLoaded,
     playingElsewhere: store.playingElsewhere,
     fromSave,
-    onLoadCloudSave: loadSave,
+    onLoadCloudSave: loadCloudSave,
   });
 
   // Figures of this redraw.
@@ -124,9 +123,11 @@ export default function MainScreen() {
     (id: string) => {
       const hadManager = findBusiness(record.get().businesses, id)?.hasManager === true;
       hireManager(id);
-      if (!hadManager && findBusiness(record.get().businesses, id)?.hasManager) onManagerHired();
+      if (hadManager || !findBusiness(record.get().businesses, id)?.hasManager) return;
+      onManagerHired();
+      keepStorage();
     },
-    [hireManager, record, onManagerHired],
+    [hireManager, record, onManagerHired, keepStorage],
   );
 
   const onCloseOffline = useCallback(() => {
@@ -146,9 +147,9 @@ export default function MainScreen() {
     } catch {
       return; // the controller shows the error; the game stays as it is
     }
-    resetGame();
+    resetAfterCloudDelete();
     closeSettings();
-  }, [handleDeleteCloudCopy, resetGame, closeSettings]);
+  }, [handleDeleteCloudCopy, resetAfterCloudDelete, closeSettings]);
 
   const onMilestoneDone = useCallback(() => setMilestone(null), []);
   const onConfirmReconversion = useCallback(() => {
@@ -285,6 +286,8 @@ export default function MainScreen() {
         cloudLastCopyAt={cloud.lastCopyAt}
         onDeleteAccount={cloud.handleDeleteAccount}
         saveTransfer={saveTransfer}
+        history={history}
+        loadCloudVersions={cloud.loadCloudVersions}
       />
       <AchievementsSheet
         visible={open.achievements}

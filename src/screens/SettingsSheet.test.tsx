@@ -223,8 +223,8 @@ describe('rows', () => {
     fireEvent.press(row);
 
     expect(screen.getByText('Ajustes')).toBeTruthy();
-    const { visible: _v, cloudUser: _u, cloudSyncing: _s, cloudError: _e, saveTransfer, ...handlers } = p;
-    for (const handler of [...Object.values(handlers), ...Object.values(saveTransfer)]) {
+    const { visible: _v, cloudUser: _u, cloudSyncing: _s, cloudError: _e, saveTransfer, history, ...handlers } = p;
+    for (const handler of [...Object.values(handlers), ...Object.values(saveTransfer), history.getCurrent, history.restore]) {
       expect(handler).not.toHaveBeenCalled();
     }
   });

@@ -11,8 +11,12 @@ import { ConfirmDialog, DANGER } from '../ui/dialogs/ConfirmDialog';
 import { ExportSheet } from '../ui/sheets/ExportSheet';
 import { ImportSheet } from '../ui/sheets/ImportSheet';
 import { C } from '../ui/kit/palette';
+import type { CloudVersion } from '../services/cloud/cloudVersions';
 import { BottomSheet } from '../ui/sheets/BottomSheet';
 import { AccountBox } from './settings/AccountBox';
+import { CLOUD_DELETE_DIALOG, RESET_DIALOG } from './settings/dialogTexts';
+import { BackupsRow } from './settings/BackupsRow';
+import type { HistoryAccess } from './useHistoryActions';
 import { LegalPageRows } from './settings/LegalPageRows';
 import { NotationRow } from './settings/NotationRow';
 import { RemindersRow } from './settings/RemindersRow';
@@ -44,25 +48,15 @@ export interface SettingsSheetProps {
   onDeleteAccount: () => void | Promise<void>;
   /** Exporting the game as a code and importing one. */
   saveTransfer: SaveTransfer;
+  /** The copies of the game, and restoring one. */
+  history: HistoryAccess;
+  /** The signed-in player's earlier cloud copies; none while nobody is signed in. */
+  loadCloudVersions?: () => Promise<readonly CloudVersion[]>;
 }
 
 export const DISCLAIMER =
   'Las monedas, negocios, recompensas, logros y divisas representadas dentro de Tolimar son elementos ficticios de entretenimiento y no tienen valor monetario real, no son canjeables por dinero, criptoactivos, bienes ni servicios fuera del juego.';
 
-const RESET_DIALOG = {
-  title: '¿Borrar partida?',
-  message: 'Se eliminarán todos tus bolívares, negocios y logros. ¡Esto no se puede deshacer!',
-  cancelLabel: 'Cancelar',
-  destructiveLabel: '¡Borrar todo!',
-} as const;
-
-const CLOUD_DELETE_DIALOG = {
-  title: '¿Borrar datos en la nube?',
-  message:
-    'Se borrará tu copia en la nube y se cerrará la sesión. La partida de este dispositivo también se borrará y empezarás de cero. Tu cuenta no se elimina.',
-  cancelLabel: 'Cancelar',
-  destructiveLabel: 'Borrar datos',
-} as const;
 
 type OpenDialog = 'reset' | 'cloudDelete' | null;
 
@@ -91,6 +85,8 @@ function SettingsSheetView({
   cloudLastCopyAt,
   onDeleteAccount,
   saveTransfer,
+  history,
+  loadCloudVersions,
 }: SettingsSheetProps) {
   const [settings, setSettings] = useState<Settings>(() => settingsStore.get());
   const [dialog, setDialog] = useState<OpenDialog>(null);
@@ -207,6 +203,12 @@ function SettingsSheetView({
         onPress={() => setExportCode(encodeSaveCode(saveTransfer.currentRecord()))}
       />
       <ActionRow emoji="📥" label="Importar partida" onPress={() => setImportOpen(true)} />
+      <BackupsRow
+        key={`copias-${openings}`}
+        history={history}
+        loadCloudVersions={cloudUser && loadCloudVersions ? loadCloudVersions : null}
+        onRestored={onClose}
+      />
 
       <SectionHeader title="Legal" />
       <LegalPageRows />

@@ -22,6 +22,7 @@ export function lifecycleMock() {
 export function cloudSaveMock() {
   return {
     getSessionUser: jest.fn(),
+    listCloudVersions: jest.fn(),
     onUserChange: jest.fn(),
     downloadSave: jest.fn(),
     downloadCopy: jest.fn(),

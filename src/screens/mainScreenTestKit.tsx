@@ -85,6 +85,7 @@ export async function prepareScreen() {
   jest.mocked(cloudSave.signInWithGoogle).mockResolvedValue(undefined);
   jest.mocked(cloudSave.signInWithApple).mockResolvedValue(undefined);
   jest.mocked(cloudSave.signOut).mockResolvedValue(undefined);
+  jest.mocked(cloudSave.listCloudVersions).mockResolvedValue([]);
   jest.mocked(cloudSave.resolveConflict).mockReturnValue('equal');
   jest.mocked(cloudSave.isSignInReturnPage).mockReturnValue(false);
 }

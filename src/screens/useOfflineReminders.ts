@@ -5,7 +5,8 @@ import { remindersSwitch } from '../services/notifications/notificationsSwitch';
 import { settingsStore } from '../services/cues/settingsStore';
 
 /**
- * At first show the settings load; nothing is asked of the player then. Each time the game
+ * At first show the settings load and the phone is readied for reminders (Android's "Tolimar"
+ * channel); nothing is asked of the player then. Each time the game
  * leaves the foreground the reminders are scheduled with the income of that moment (when the
  * "Recordatorios" switch is on), and cancelled when it comes back. Returns what the screen
  * calls when a manager has been hired: the first hire of the run is the moment to ask for the
@@ -19,6 +20,7 @@ export function useOfflineReminders(incomePerSecond: number): () => void {
 
   useEffect(() => {
     void settingsStore.load();
+    remindersSwitch.start();
     return onAppStateChange((appState) => {
       if (appState === 'background' || appState === 'inactive') {
         remindersSwitch.leave(incomeRef.current);

@@ -31,6 +31,7 @@ export function settingsProps(over: Partial<SettingsSheetProps> = {}): SettingsS
     onDeleteCloudCopy: jest.fn(() => Promise.resolve()),
     onDeleteAccount: jest.fn(() => Promise.resolve()),
     saveTransfer,
+    history: { copies: [], getCurrent: jest.fn(() => PLAYED), restore: jest.fn() },
     ...over,
   };
 }

@@ -14,6 +14,7 @@ export function cloudSaveMock() {
     downloadSave: jest.fn(),
     downloadCopy: jest.fn(),
     getSessionUser: jest.fn(),
+    listCloudVersions: jest.fn(),
     onUserChange: jest.fn(),
     getCurrentUser: jest.fn(),
   };

@@ -20,6 +20,7 @@ import { forgetStoredSession, getSupabase } from './supabaseClient';
 export { CONFLICT_TOLERANCE_MS, resolveConflict, type ConflictWinner } from '../../game/syncDecision';
 export * from './cloudMessages';
 export { isSignInReturnPage, readReturnLink };
+export { listCloudVersions } from './cloudVersions';
 
 const SAVES_TABLE = 'game_saves';
 /** The database function that deletes the calling player's account (see supabase/migrations). */

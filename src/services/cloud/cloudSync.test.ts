@@ -19,6 +19,7 @@ function fakeService() {
     uploadSave: jest.fn(async () => undefined),
     downloadCopy: jest.fn(async (): Promise<CloudCopy | null> => null),
     getSessionUser: jest.fn(async (): Promise<CloudUser | null> => null),
+    listCloudVersions: jest.fn(async () => []),
     onUserChange: jest.fn((l: (user: CloudUser | null) => void) => {
       listener = l;
       return () => {

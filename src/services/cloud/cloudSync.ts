@@ -211,6 +211,10 @@ export function createCloudSync(deps: CloudSyncDeps): CloudSync {
         await (await connect()).deleteAccount();
         publish({ notice: ACCOUNT_DELETED });
       }, ACCOUNT_DELETE_ERROR),
+    async listVersions() {
+      if (userId === null) return [];
+      return (await connect()).listCloudVersions();
+    },
     keepLocal() {
       const choice = view.pending;
       if (choice === null) return;

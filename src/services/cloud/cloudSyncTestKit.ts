@@ -72,4 +72,5 @@ export function prepareSync() {
   m.signOut.mockResolvedValue(undefined);
   m.deleteCloudCopy.mockResolvedValue(undefined);
   m.deleteAccount.mockResolvedValue(undefined);
+  m.listCloudVersions.mockResolvedValue([]);
 }

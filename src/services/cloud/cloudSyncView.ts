@@ -4,6 +4,7 @@
  */
 import type { GameState } from '../../game/types';
 import type { CloudCopy, CloudUser } from './cloudMessages';
+import type { CloudVersion } from './cloudVersions';
 
 export const SYNC_ERROR = 'Error de sincronización';
 export const SIGN_IN_ERROR = 'Error al iniciar sesión';
@@ -34,6 +35,8 @@ export interface CloudService {
   /** The player's row, or null (also undefined) when there is none. */
   downloadCopy(): Promise<CloudCopy | null | undefined>;
   getSessionUser(): Promise<CloudUser | null>;
+  /** The player's earlier cloud copies, newest first. */
+  listCloudVersions(): Promise<CloudVersion[]>;
   onUserChange(listener: (user: CloudUser | null) => void): () => void;
 }
 
@@ -103,6 +106,8 @@ export interface CloudSync {
   handleDeleteCloudCopy(): Promise<void>;
   /** Deletes the account and signs out; the game on the device stays as it is. */
   handleDeleteAccount(): Promise<void>;
+  /** The signed-in player's earlier cloud copies, newest first; none when nobody is. */
+  listVersions(): Promise<CloudVersion[]>;
   /** "Mantener local": the local record of the question overwrites the cloud copy. */
   keepLocal(): void;
   /** "Cargar nube": the cloud copy replaces the local game. */

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 
 import type { GameState } from '../../game/types';
 import type { CloudUser } from './cloudMessages';
+import type { CloudVersion } from './cloudVersions';
 import { hasStoredSession } from './cloudSession';
 import { loadCloudService } from './loadCloudService';
 import {
@@ -64,6 +65,8 @@ export interface CloudSync {
   /** Deletes the account and signs out; a failure shows as `syncError` and keeps the session. */
   handleDeleteAccount: () => Promise<void>;
   prompt: CloudPrompt | null;
+  /** The signed-in player's earlier cloud copies, newest first. */
+  loadCloudVersions: () => Promise<readonly CloudVersion[]>;
 }
 
 /**
@@ -116,6 +119,8 @@ export function useCloudSync({
   const handleDeleteCloudCopy = useCallback(() => syncRef.current?.handleDeleteCloudCopy() ?? Promise.resolve(), []);
   const handleDeleteAccount = useCallback(() => syncRef.current?.handleDeleteAccount() ?? Promise.resolve(), []);
 
+  const loadCloudVersions = useCallback(() => syncRef.current?.listVersions() ?? Promise.resolve([]), []);
+
   const hasQuestion = view.pending !== null;
   const prompt = useMemo<CloudPrompt | null>(
     () =>
@@ -146,5 +151,6 @@ export function useCloudSync({
     handleDeleteCloudCopy,
     handleDeleteAccount,
     prompt,
+    loadCloudVersions,
   };
 }

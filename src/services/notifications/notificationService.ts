@@ -8,29 +8,39 @@ import type * as ExpoNotifications from 'expo-notifications';
 import type { NotificationService } from './types';
 
 const ANDROID_CHANNEL = 'default';
+/** The name the player reads in the phone's notification settings. */
+export const ANDROID_CHANNEL_NAME = 'Tolimar';
 
 /** Fits expo-notifications to the game's needs. */
 function adaptExpoNotifications(module: typeof ExpoNotifications): NotificationService {
+  // Made at launch and again before each use (making it again only updates it). Android 8–12
+  // never show a permission prompt, so the channel cannot wait for one: without it the
+  // reminders would land in the phone's "Miscellaneous".
+  async function ensureChannel(): Promise<void> {
+    if (Platform.OS !== 'android') return;
+    try {
+      await module.setNotificationChannelAsync(ANDROID_CHANNEL, {
+        name: ANDROID_CHANNEL_NAME,
+        importance: module.AndroidImportance.DEFAULT,
+        sound: 'default',
+      });
+    } catch {
+      // the platform falls back to its own channel
+    }
+  }
+
   return {
+    prepareAsync: ensureChannel,
     getPermissionsAsync() {
       return module.getPermissionsAsync();
     },
     async requestPermissionsAsync() {
-      if (Platform.OS === 'android') {
-        // Android shows the permission prompt and plays a sound only through a channel.
-        try {
-          await module.setNotificationChannelAsync(ANDROID_CHANNEL, {
-            name: 'Tolimar',
-            importance: module.AndroidImportance.DEFAULT,
-            sound: 'default',
-          });
-        } catch {
-          // the platform falls back to its own channel
-        }
-      }
+      // Android 13 shows the permission prompt only once a channel exists.
+      await ensureChannel();
       return module.requestPermissionsAsync();
     },
-    scheduleNotificationAsync(request) {
+    async scheduleNotificationAsync(request) {
+      await ensureChannel();
       return module.scheduleNotificationAsync({
         content: request.content,
         trigger: {

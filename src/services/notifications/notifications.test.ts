@@ -12,6 +12,7 @@ function fakeService() {
   const pending: OfflineNotificationRequest[] = [];
   const service = {
     pending,
+    prepareAsync: jest.fn(async () => undefined),
     getPermissionsAsync: jest.fn(async (): Promise<{ status: string; canAskAgain?: boolean } | undefined> => ({
       status: 'undetermined',
       canAskAgain: true,

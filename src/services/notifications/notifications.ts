@@ -26,6 +26,8 @@ export interface NotificationPermission {
 export interface OfflineNotifications {
   /** Whether this phone has a notification service at all (never on the web). */
   notificationsAvailable(): boolean;
+  /** At launch: readies the phone for the reminders (Android's channel) without asking anything. */
+  prepareNotifications(): Promise<void>;
   /** The permission as it stands, asking nothing; null without a service or an answer. */
   notificationPermission(): Promise<NotificationPermission | null>;
   requestNotificationPermission(): Promise<boolean>;
@@ -63,6 +65,14 @@ export function createOfflineNotifications(
   return {
     notificationsAvailable() {
       return getService() !== null;
+    },
+
+    async prepareNotifications() {
+      try {
+        await getService()?.prepareAsync();
+      } catch {
+        // the reminders still go out, through the phone's own channel
+      }
     },
 
     async notificationPermission() {
@@ -115,6 +125,7 @@ export function createOfflineNotifications(
 const appNotifications = createOfflineNotifications(appNotificationService);
 
 export const notificationsAvailable: () => boolean = appNotifications.notificationsAvailable;
+export const prepareNotifications: () => Promise<void> = appNotifications.prepareNotifications;
 export const notificationPermission: () => Promise<NotificationPermission | null> =
   appNotifications.notificationPermission;
 export const requestNotificationPermission: () => Promise<boolean> =

@@ -8,6 +8,7 @@ import {
   cancelOfflineNotifications,
   notificationPermission,
   notificationsAvailable,
+  prepareNotifications,
   requestNotificationPermission,
   scheduleOfflineNotification,
   type OfflineNotifications,
@@ -17,6 +18,8 @@ import { settingsStore, type SettingsStore } from '../cues/settingsStore';
 export interface RemindersSwitch {
   /** Whether there is anything to switch: the phone has a notification service. */
   available(): boolean;
+  /** The game starts: the phone is readied for reminders, whatever the switch says. */
+  start(): void;
   /** The game left the foreground: the reminders are scheduled when the switch is on. */
   leave(incomePerSecond: number): void;
   /** The game is back in the foreground: whatever is pending goes. */
@@ -57,6 +60,10 @@ export function createRemindersSwitch(
   return {
     available() {
       return notifications.notificationsAvailable() === true;
+    },
+
+    start() {
+      void notifications.prepareNotifications();
     },
 
     leave(incomePerSecond) {
@@ -101,6 +108,7 @@ export function createRemindersSwitch(
 export const remindersSwitch: RemindersSwitch = createRemindersSwitch(
   {
     notificationsAvailable: () => notificationsAvailable(),
+    prepareNotifications: () => prepareNotifications(),
     notificationPermission: () => notificationPermission(),
     requestNotificationPermission: () => requestNotificationPermission(),
     scheduleOfflineNotification: (income) => scheduleOfflineNotification(income),

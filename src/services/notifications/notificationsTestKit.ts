@@ -13,7 +13,13 @@ type Status = 'granted' | 'denied' | 'undetermined';
 
 export interface PendingReminder {
   content: { title: string; body: string };
-  trigger: { seconds: number };
+  trigger: { seconds: number; channelId?: string };
+}
+
+/** A notification channel as Android lists it in the app's notification settings. */
+export interface PhoneChannel {
+  name: string;
+  importance: number;
 }
 
 export interface FakePhone {
@@ -25,6 +31,10 @@ export interface FakePhone {
   /** How many times the question was put to the player. */
   questions: number;
   pending: PendingReminder[];
+  /** Android's channels by id, as the phone keeps them once made. */
+  channels: Map<string, PhoneChannel>;
+  /** Where each pending reminder lands: its channel's name, or "Miscellaneous" without one. */
+  landsIn(reminder: PendingReminder): string;
   /** Back to a phone that was never asked and has nothing pending. */
   reset(): void;
 }
@@ -36,9 +46,15 @@ export function fakePhoneNotifications() {
     answer: 'granted',
     questions: 0,
     pending: [],
+    channels: new Map(),
+    landsIn(reminder) {
+      const id = reminder.trigger.channelId;
+      return (id === undefined ? undefined : phone.channels.get(id)?.name) ?? 'Miscellaneous';
+    },
     reset() {
       Object.assign(phone, { status: 'undetermined', canAskAgain: true, answer: 'granted', questions: 0 });
       phone.pending.length = 0;
+      phone.channels.clear();
     },
   };
   const permission = () => ({
@@ -51,7 +67,10 @@ export function fakePhoneNotifications() {
     phone,
     SchedulableTriggerInputTypes: { TIME_INTERVAL: 'timeInterval' },
     AndroidImportance: { DEFAULT: 3 },
-    setNotificationChannelAsync: jest.fn(async () => null),
+    setNotificationChannelAsync: jest.fn(async (id: string, channel: PhoneChannel) => {
+      phone.channels.set(id, { name: channel.name, importance: channel.importance });
+      return { id, ...channel };
+    }),
     getPermissionsAsync: jest.fn(async () => permission()),
     requestPermissionsAsync: jest.fn(async () => {
       if (phone.status !== 'granted' && phone.canAskAgain) {

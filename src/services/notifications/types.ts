@@ -14,6 +14,8 @@ export interface PermissionAnswer {
 
 /** What the game needs of the phone's local notifications. */
 export interface NotificationService {
+  /** Readies what the reminders go through (Android's channel), asking the player nothing. */
+  prepareAsync(): Promise<void>;
   /** Reads the permission without asking the player anything. */
   getPermissionsAsync(): Promise<PermissionAnswer | undefined>;
   requestPermissionsAsync(): Promise<PermissionAnswer | undefined>;

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatBolivares } from '../../economy/format';
 import type { GameState } from '../../game/types';
+import { businessesOpenText } from '../sheets/backupLabels';
 import { ConfirmDialog } from './ConfirmDialog';
 import { C } from '../kit/palette';
 
@@ -13,23 +14,25 @@ export interface ReplaceSaveDialogProps {
   onReplace: () => void;
 }
 
-function GameColumn({ heading, game }: { heading: string; game: GameState }) {
-  const lines = [
+/** One game's figures in a framed column; with `businesses`, the businesses open too. */
+export function GameColumn({ heading, game, businesses = false }: { heading: string; game: GameState; businesses?: boolean }) {
+  const lines: (readonly [string, string])[] = [
     ['Saldo', `Bs. ${formatBolivares(game.bolivares)}`],
     ['Ganancias totales', `Bs. ${formatBolivares(game.totalEarned)}`],
     ['Puntos de Viveza', `🌟 ${game.puntosViveza}`],
-  ] as const;
+  ];
+  if (businesses) lines.push(['Negocios', businessesOpenText(game)]);
   return (
     <View
-      style={styles.column}
+      style={columnStyles.column}
       accessible
       accessibilityLabel={`${heading}: ${lines.map(([label, value]) => `${label} ${value}`).join(', ')}`}
     >
-      <Text style={styles.heading}>{heading}</Text>
+      <Text style={columnStyles.heading}>{heading}</Text>
       {lines.map(([label, value]) => (
-        <View key={label} style={styles.line}>
-          <Text style={styles.label}>{label}</Text>
-          <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
+        <View key={label} style={columnStyles.line}>
+          <Text style={columnStyles.label}>{label}</Text>
+          <Text style={columnStyles.value} numberOfLines={1} adjustsFontSizeToFit>
             {value}
           </Text>
         </View>
@@ -51,7 +54,7 @@ export function ReplaceSaveDialog({ current, incoming, onCancel, onReplace }: Re
       onConfirm={onReplace}
     >
       {incoming && (
-        <View style={styles.columns}>
+        <View style={columnStyles.columns}>
           <GameColumn heading="Tu partida" game={current} />
           <GameColumn heading="Partida importada" game={incoming} />
         </View>
@@ -60,7 +63,7 @@ export function ReplaceSaveDialog({ current, incoming, onCancel, onReplace }: Re
   );
 }
 
-const styles = StyleSheet.create({
+export const columnStyles = StyleSheet.create({
   columns: { flexDirection: 'row', gap: 10, marginBottom: 20 },
   column: {
     flex: 1,

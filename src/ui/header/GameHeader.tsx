@@ -115,7 +115,7 @@ const BALANCE_MAX_SIZE = 24;
 const GLYPH_SHARE = 0.62;
 
 /**
- * The balance's font size: as large as lets its longest word ("quintillones", "2.40e+23T") fit
+ * The balance's font size: as large as lets its longest word ("quintillones", "2.4030472108679868e+23T") fit
  * the room it has, so that the header keeps one row with the longest amount of any notation.
  */
 export function balanceFontSize(amount: string): number {

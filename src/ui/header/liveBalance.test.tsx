@@ -89,14 +89,15 @@ test('at the end of the game a new balance redraws the header and the cards whos
   publish({ bolivares: 123_456_789_012_345 + 1e9 }); // still 123.46T: nothing shown changes
   expect(renders).toEqual({});
 
-  // The header's balance and the empanadas' "Faltan" (written in T, to the hundredth) change;
-  // the other cards' (past 10 000 T, written with an exponent), the
+  // The header's balance and each card's "Faltan" (written in T, to the hundredth) change; the
   // protections, all at their top level, and the screen around them do not.
   publish({ bolivares: 123_470_000_000_000, totalEarned: 1e16 + 2e10 });
-  expect(renders).toEqual({ header: 1, empanadas: 1 });
+  expect(renders).toEqual({
+    header: 1,
+    ...Object.fromEntries(Object.keys(all).map((id) => [id, 1])),
+  });
   expect(screen.getByText('Bs. 123.47T')).toBeOnTheScreen();
   expect(screen.getByText('Faltan Bs. 2336.10T')).toBeOnTheScreen();
-  expect(screen.getAllByText(/^Faltan Bs\. \d\.\d\de\+\d+T$/)).toHaveLength(Object.keys(all).length - 1);
   // The 🔄 button's points follow too, its name with them.
   expect(screen.getByRole('button', { name: 'Reconversión Monetaria: +111117 PV' })).toHaveTextContent('🔄+111117 PV');
 });

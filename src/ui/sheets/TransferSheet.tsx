@@ -30,16 +30,19 @@ export function SheetButton({
   onPress,
   kind = 'plain',
   disabled = false,
+  spokenLabel,
 }: {
   label: string;
   onPress: () => void;
   kind?: 'gold' | 'plain';
   disabled?: boolean;
+  /** What a screen reader says, when the label alone does not tell this button from its neighbours'. */
+  spokenLabel?: string;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={spokenLabel ?? label}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
