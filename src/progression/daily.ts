@@ -1,4 +1,5 @@
 /** Daily rewards: one claim every 24 hours, a streak that cycles through seven rows. */
+import { formatBolivares, notationFeed } from '../economy/format';
 
 export const MS_PER_DAY = 86_400_000;
 
@@ -26,6 +27,17 @@ export const DAILY_REWARDS: readonly DailyReward[] = Object.freeze(
     { day: 7, emoji: '👑', label: '¡Bs. 60.000 especial!', amount: 60000 },
   ].map((r) => Object.freeze(r)),
 );
+
+/**
+ * A reward's label as the chosen notation writes it: "Cortos" keeps the table's own
+ * ("Bs. 1.200 de bono"); the others write the amount as every other amount ("Bs. 1,20 mil
+ * de bono", "¡Bs. 6,00e4 especial!").
+ */
+export function rewardLabel(reward: DailyReward): string {
+  if (notationFeed.get() === 'short') return reward.label;
+  const amount = `Bs. ${formatBolivares(reward.amount)}`;
+  return reward.day === 7 ? `¡${amount} especial!` : `${amount} de bono`;
+}
 
 /**
  * A claim is possible for a player who never claimed, or once a full day has passed since the

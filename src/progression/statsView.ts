@@ -1,5 +1,5 @@
 /** The statistics sheet's figures, worked out from the record: two groups of labelled rows. */
-import { formatBolivares, formatDecimals } from '../economy/format';
+import { formatBolivares, formatDecimals, formatPoints, notationFeed } from '../economy/format';
 import { gameShare, openBusinesses, type PastRun, type PlayCounters } from '../game/stats';
 import type { GameState } from '../game/types';
 import { ACHIEVEMENT_DEFS } from './achievements';
@@ -50,6 +50,8 @@ export function formatDay(ms: number): string {
 }
 
 const money = (n: number) => `Bs. ${formatBolivares(n)}`;
+/** The points as "Cortos" always wrote them here ("1.234"), or in the chosen notation. */
+const points = (n: number) => (notationFeed.get() === 'short' ? formatCount(n) : formatPoints(n));
 const days = (n: number) => (n === 1 ? '1 día' : `${formatCount(n)} días`);
 
 /** The rows both groups share, from their counters and their share of earnings and crises. */
@@ -112,7 +114,7 @@ export function statsGroups(record: GameState): readonly StatGroup[] {
       rows: [
         ...playRows(stats.ever, record.totalEarned, record.crisesSurvived),
         { label: 'Reconversiones', value: formatCount(record.reconversions) },
-        { label: 'Puntos de Viveza', value: formatCount(record.puntosViveza) },
+        { label: 'Puntos de Viveza', value: points(record.puntosViveza) },
         { label: 'Mejor racha diaria', value: days(stats.bestStreak) },
         { label: 'Logros', value: `${unlocked} / ${ACHIEVEMENT_DEFS.length}` },
         { label: 'Primera partida', value: stats.firstPlayed === null ? '—' : formatDay(stats.firstPlayed) },

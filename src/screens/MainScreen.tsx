@@ -26,6 +26,7 @@ import { LiveGameHeader } from '../ui/header/GameHeader';
 import { LiveGoalBanner } from '../ui/banners/GoalBanner';
 import { LocalSaveNotices } from '../ui/dialogs/LocalSaveNotices';
 import { MilestonePopup } from '../ui/popups/MilestonePopup';
+import { NumbersHint } from '../ui/popups/NumbersHint';
 import { OfflineEarningsDialog } from '../ui/dialogs/OfflineEarningsDialog';
 import { useSideWheel } from '../ui/list/sideWheel';
 import { C } from '../ui/kit/palette';
@@ -36,6 +37,7 @@ import { SayingPopup } from '../ui/popups/SayingPopup';
 import { AchievementsSheet, ReconversionDialog, SettingsSheet, StatsSheet } from './sheets';
 import { useGameEvents } from './useGameEvents';
 import { useHistoryActions } from './useHistoryActions';
+import { useNumbers } from './useNumbers';
 import { useOfflineReminders } from './useOfflineReminders';
 import { useOverlays } from './useOverlays';
 
@@ -82,6 +84,7 @@ export default function MainScreen() {
   const { current: shownAchievement, queueAchievementPopup, onPopupDone } = achievementQueue;
 
   const { saying, clearSaying } = useSayings(record.get, activeCrisis !== null);
+  const numbers = useNumbers(record, isLoaded);
 
   const cloud = useCloudSync({
     state,
@@ -164,6 +167,12 @@ export default function MainScreen() {
   const onShowReconversion = useCallback(() => fromSettings('reconversion'), [fromSettings]);
   const onShowAchievements = useCallback(() => fromSettings('achievements'), [fromSettings]);
   const onShowStats = useCallback(() => fromSettings('stats'), [fromSettings]);
+  const { closeHint } = numbers;
+  const { openSettings } = overlays;
+  const onOpenNumbers = useCallback(() => {
+    closeHint();
+    openSettings();
+  }, [closeHint, openSettings]);
 
   return (
     <View style={styles.root}>
@@ -290,6 +299,7 @@ export default function MainScreen() {
       {cloud.prompt && <ConfirmDialog visible {...cloud.prompt} />}
       <AchievementPopup achievement={shownAchievement} onDone={onPopupDone} />
       <SayingPopup saying={saying} onDone={clearSaying} />
+      <NumbersHint visible={numbers.hintShown} onOpen={onOpenNumbers} />
       <UpdateBanner getState={record.get} />
       <LocalSaveNotices
         playingElsewhere={store.playingElsewhere}

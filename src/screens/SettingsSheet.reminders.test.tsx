@@ -81,9 +81,9 @@ test('turning it off cancels the pending reminders at once, and the other switch
 
   // The sound switch writes the whole record: it must not bring the reminders back.
   await flip('Sonido', false);
-  expect(settingsStore.get()).toEqual({ soundOn: false, hapticsOn: true, remindersOn: false });
+  expect(settingsStore.get()).toEqual({ soundOn: false, hapticsOn: true, remindersOn: false, notation: 'short' });
   await expect(AsyncStorage.getItem('tolimar_settings')).resolves.toBe(
-    '{"soundOn":false,"hapticsOn":true,"remindersOn":false}',
+    '{"soundOn":false,"hapticsOn":true,"remindersOn":false,"notation":"short"}',
   );
 
   rerender(<SettingsSheet {...p} visible={false} />);
@@ -94,7 +94,7 @@ test('turning it off cancels the pending reminders at once, and the other switch
 });
 
 test('turning it on asks the phone once; granted, it is on', async () => {
-  settingsStore.set({ ...DEFAULT_SETTINGS, remindersOn: false });
+  settingsStore.set({ ...DEFAULT_SETTINGS, remindersOn: false, notation: 'short' });
   await openSheet();
 
   fireEvent(sw('Recordatorios'), 'valueChange', true);
@@ -108,7 +108,7 @@ test('turning it on asks the phone once; granted, it is on', async () => {
 });
 
 test('refused: the switch goes back off with the line, and turning it on again cannot ask again', async () => {
-  settingsStore.set({ ...DEFAULT_SETTINGS, remindersOn: false });
+  settingsStore.set({ ...DEFAULT_SETTINGS, remindersOn: false, notation: 'short' });
   phone.answer = 'denied';
   await openSheet();
 
@@ -129,7 +129,7 @@ test('refused: the switch goes back off with the line, and turning it on again c
 
 test('a phone that may ask again (refused once on Android) shows the line, and turning it on asks again', async () => {
   Object.assign(phone, { status: 'denied', canAskAgain: true });
-  settingsStore.set({ ...DEFAULT_SETTINGS, remindersOn: false });
+  settingsStore.set({ ...DEFAULT_SETTINGS, remindersOn: false, notation: 'short' });
   await openSheet();
   expect(screen.getByText(REFUSED)).toBeOnTheScreen();
 
@@ -142,7 +142,7 @@ test('a phone that may ask again (refused once on Android) shows the line, and t
 
 test('already granted: turning it on asks nothing', async () => {
   Object.assign(phone, { status: 'granted', canAskAgain: true });
-  settingsStore.set({ ...DEFAULT_SETTINGS, remindersOn: false });
+  settingsStore.set({ ...DEFAULT_SETTINGS, remindersOn: false, notation: 'short' });
   await openSheet();
   await flip('Recordatorios', true);
   expect(notifications.requestPermissionsAsync).not.toHaveBeenCalled();

@@ -64,18 +64,18 @@ describe('sound and vibration switches', () => {
 
     fireEvent(sw('Sonido'), 'valueChange', false);
     expectSwitch('Sonido', false);
-    expect(settingsStore.get()).toEqual({ soundOn: false, hapticsOn: true, remindersOn: true });
+    expect(settingsStore.get()).toEqual({ soundOn: false, hapticsOn: true, remindersOn: true, notation: 'short' });
 
     rerender(<SettingsSheet {...p} visible={false} />);
     expect(screen.queryByText('Ajustes')).toBeNull();
     // The store changes while the sheet is closed (its start-up load, say).
-    settingsStore.set({ soundOn: false, hapticsOn: false, remindersOn: true });
+    settingsStore.set({ soundOn: false, hapticsOn: false, remindersOn: true, notation: 'short' });
     rerender(<SettingsSheet {...p} visible />);
     expectSwitch('Sonido', false);
     expectSwitch('Vibración', false);
 
     fireEvent(sw('Vibración'), 'valueChange', true);
-    expect(settingsStore.get()).toEqual({ soundOn: false, hapticsOn: true, remindersOn: true });
+    expect(settingsStore.get()).toEqual({ soundOn: false, hapticsOn: true, remindersOn: true, notation: 'short' });
   });
 
   test('a switch flipped survives a restart of the app', async () => {
@@ -172,7 +172,7 @@ describe('confirmations', () => {
     fireEvent.press(button('¡Borrar todo!'));
 
     expect(calls).toEqual(['reset', 'close']);
-    expect(settingsStore.get()).toEqual({ soundOn: true, hapticsOn: false, remindersOn: true });
+    expect(settingsStore.get()).toEqual({ soundOn: true, hapticsOn: false, remindersOn: true, notation: 'short' });
   });
 
   test('a failed cloud deletion leaves the sheet open, the game alone, and shows the error it is given', async () => {

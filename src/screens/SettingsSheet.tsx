@@ -18,6 +18,7 @@ import { CLOUD_DELETE_DIALOG, RESET_DIALOG } from './settings/dialogTexts';
 import { BackupsRow } from './settings/BackupsRow';
 import type { HistoryAccess } from './useHistoryActions';
 import { LegalPageRows } from './settings/LegalPageRows';
+import { NotationRow } from './settings/NotationRow';
 import { RemindersRow } from './settings/RemindersRow';
 import { ActionRow, InfoRow, SectionHeader, ToggleRow } from './settings/SettingsRows';
 
@@ -174,6 +175,7 @@ function SettingsSheetView({
       <ToggleRow emoji="🔊" label="Sonido" value={settings.soundOn} onToggle={() => toggle('soundOn')} />
       <ToggleRow emoji="📳" label="Vibración" value={settings.hapticsOn} onToggle={() => toggle('hapticsOn')} />
       <RemindersRow key={openings} />
+      <NotationRow />
 
       <SectionHeader title="☁️ Cuenta" />
       <AccountBox

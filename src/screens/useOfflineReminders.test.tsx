@@ -157,7 +157,7 @@ describe('the permission question', () => {
     expect(phone.questions).toBe(1);
     expect(settingsStore.get()).toEqual({ ...DEFAULT_SETTINGS, remindersOn: false });
     await expect(AsyncStorage.getItem('tolimar_settings')).resolves.toBe(
-      '{"soundOn":true,"hapticsOn":true,"remindersOn":false}',
+      '{"soundOn":true,"hapticsOn":true,"remindersOn":false,"notation":"short"}',
     );
     await send('background');
     expect(phone.pending).toEqual([]);

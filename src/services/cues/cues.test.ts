@@ -15,7 +15,7 @@ function fakeSound(): Sound & { seekTo: jest.Mock; play: jest.Mock } {
 const SOURCES = Object.fromEntries(CUE_NAMES.map((n) => [n, n])) as Record<CueName, string>;
 
 function setup(overrides: Partial<CueDeps> = {}) {
-  let settings: Settings = { soundOn: true, hapticsOn: true, remindersOn: true };
+  let settings: Settings = { soundOn: true, hapticsOn: true, remindersOn: true, notation: 'short' };
   const sounds = new Map<string, ReturnType<typeof fakeSound>>();
   const deps: CueDeps = {
     getSettings: jest.fn(() => settings),

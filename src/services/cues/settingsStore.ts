@@ -1,3 +1,4 @@
+import { DEFAULT_NOTATION, isNotation, type Notation } from '../../economy/format';
 import { storage, type KeyValueStorage } from '../platform/storage';
 
 /** The player's switches, kept for the whole run and across restarts. */
@@ -6,6 +7,8 @@ export interface Settings {
   readonly hapticsOn: boolean;
   /** The reminders of the money made while away (a record stored before them reads as on). */
   readonly remindersOn: boolean;
+  /** How amounts are written, "🔢 Números" (a record stored before the choice reads as "Cortos"). */
+  readonly notation: Notation;
 }
 
 export interface SettingsStore {
@@ -19,14 +22,15 @@ export interface SettingsStore {
 
 export const SETTINGS_KEY = 'tolimar_settings';
 
-export const DEFAULT_SETTINGS: Settings = { soundOn: true, hapticsOn: true, remindersOn: true };
+export const DEFAULT_SETTINGS: Settings = { soundOn: true, hapticsOn: true, remindersOn: true, notation: DEFAULT_NOTATION };
 
 const FIELDS = ['soundOn', 'hapticsOn', 'remindersOn'] as const;
 
 /**
  * Merges a stored text over the current switches. Only true or false is taken from the
- * text: a field of any other kind (a string "false", a number, null) is ignored and the
- * current value stays, as does every field the stored object does not have.
+ * text for a switch, and only one of the notations' names for the notation: a field of any
+ * other kind (a string "false", a number, null, an unknown name) is ignored and the current
+ * value stays, as does every field the stored object does not have.
  */
 function mergeStored(current: Settings, text: string): Settings {
   let parsed: unknown;
@@ -42,6 +46,7 @@ function mergeStored(current: Settings, text: string): Settings {
     const value = stored[field];
     if (typeof value === 'boolean' && value !== next[field]) next = { ...next, [field]: value };
   }
+  if (isNotation(stored.notation) && stored.notation !== next.notation) next = { ...next, notation: stored.notation };
   return next;
 }
 
@@ -56,7 +61,12 @@ export function createSettingsStore(store: Pick<KeyValueStorage, 'getItem' | 'se
       return current;
     },
     set(settings) {
-      current = { soundOn: settings.soundOn, hapticsOn: settings.hapticsOn, remindersOn: settings.remindersOn };
+      current = {
+        soundOn: settings.soundOn,
+        hapticsOn: settings.hapticsOn,
+        remindersOn: settings.remindersOn,
+        notation: isNotation(settings.notation) ? settings.notation : current.notation,
+      };
       revision += 1;
       store.setItem(SETTINGS_KEY, JSON.stringify(current));
     },

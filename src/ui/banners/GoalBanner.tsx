@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatBolivares } from '../../economy/format';
+import { useNotation } from '../../economy/useNotation';
 import type { Feed } from '../../store/recordFeed';
 import type { GameState } from '../../game/types';
 import { useFeedValue } from '../../store/useFeedValue';
@@ -19,6 +20,7 @@ export interface GoalBannerProps {
 const DARK_BLUE = '#0A1E2E';
 
 function GoalBannerView({ goal, current, target, isBolivares }: GoalBannerProps) {
+  useNotation(); // a new notation writes the figures anew
   const progress = isBolivares
     ? `Bs. ${formatBolivares(current)} / Bs. ${formatBolivares(target)}`
     : `${current} / ${target}`;

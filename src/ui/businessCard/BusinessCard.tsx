@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { BestBuy } from '../../economy/bestBuy';
 import type { BuyMode } from '../../economy/buyModes';
 import { stripeState } from '../../economy/cycle';
+import { useNotation } from '../../economy/useNotation';
 import { fixedFeed, type Feed } from '../../store/recordFeed';
 import type { Business } from '../../game/types';
 import { C } from '../kit/palette';
@@ -61,6 +62,8 @@ const CardBody = memo(function CardBody({
   onHireManager,
 }: CardBodyProps) {
   // The cycle is held in both forms, so a business closed by a reset keeps its place.
+  // A new notation redraws the card's figures.
+  useNotation();
   const cycle = useProductionCycle({ business, generation, crisisMultiplier, effectiveMultiplier, onCycleComplete });
 
   // Opening the business or hiring its manager takes the pressed button away: the focus then

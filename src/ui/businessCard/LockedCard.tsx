@@ -1,6 +1,7 @@
 import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useNotation } from '../../economy/useNotation';
 import { timeToAffordText } from '../../economy/timeToAfford';
 
 import type { Business } from '../../game/types';
@@ -23,6 +24,7 @@ export interface LockedCardProps {
  * drawn at the card's balance.
  */
 export function LockedCard({ business, onBuyFirst }: LockedCardProps) {
+  useNotation(); // a new notation writes the card's figures anew
   const view = useCardBalanceView(business);
   const { bolivares, incomePerSecond } = useContext(CardBalanceContext);
   const { canOpen } = view;

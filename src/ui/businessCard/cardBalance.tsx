@@ -6,8 +6,9 @@ import { createContext, memo, useContext, useMemo } from 'react';
 
 import type { BestBuy } from '../../economy/bestBuy';
 import { aimedPrice, type BuyMode } from '../../economy/buyModes';
-import { formatBolivares } from '../../economy/format';
+import { formatBolivares, type Notation } from '../../economy/format';
 import { timeToAffordText } from '../../economy/timeToAfford';
+import { useNotation } from '../../economy/useNotation';
 import { fixedFeed, mapFeed, type Feed } from '../../store/recordFeed';
 import type { Business } from '../../game/types';
 import { cardBalanceView, type CardBalanceView } from './cardBalanceView';
@@ -58,21 +59,12 @@ interface CardBuyButtonProps {
 export const CardBuyButton = memo(function CardBuyButton({ business, onBuyMore }: CardBuyButtonProps) {
   const { money, incomePerSecond, best } = useContext(CardBalanceContext);
   const { possible } = useCardBalanceView(business).purchase;
-  const followed = useMemo(() => {
-    const view = mapFeed(money, (m) => cardBalanceView(business, m.bolivares, m.buyMode));
-    const texts = mapFeed(money, (m) => buyTexts(business.name, view.get(), m.buyMode));
-    return {
-      purchase: mapFeed(view, (v) => v.purchase),
-      // The trailing space keeps the texts apart where a page joins them into one (the
-      // button's name then reads as what it shows).
-      left: mapFeed(texts, (t) => `${t.buyLeft} `),
-      right: mapFeed(texts, (t) => t.buyRight),
-      label: mapFeed(texts, (t) => t.buyLabel),
-      wait: mapFeed(money, (m) =>
-        timeToAffordText(aimedPrice(business, m.bolivares, m.buyMode), m.bolivares, incomePerSecond),
-      ),
-    };
-  }, [money, business, incomePerSecond]);
+  // The texts follow the balance by themselves; a new notation writes them anew.
+  const notation = useNotation();
+  const followed = useMemo(
+    () => followedTexts(money, business, incomePerSecond, notation),
+    [money, business, incomePerSecond, notation],
+  );
   return (
     <>
       <BestBuyTag best={best} id={business.id} kind="units">
@@ -92,6 +84,24 @@ export const CardBuyButton = memo(function CardBuyButton({ business, onBuyMore }
   );
 });
 
+/**
+ * The buy button's texts as feeds of the card's money. They are written in the notation: a new
+ * one makes new feeds, which the button's texts then follow.
+ */
+function followedTexts(money: Feed<CardMoney>, business: Business, incomePerSecond: number, _notation: Notation) {
+  const view = mapFeed(money, (m) => cardBalanceView(business, m.bolivares, m.buyMode));
+  const texts = mapFeed(money, (m) => buyTexts(business.name, view.get(), m.buyMode));
+  return {
+    purchase: mapFeed(view, (v) => v.purchase),
+    // The trailing space keeps the texts apart where a page joins them into one (the
+    // button's name then reads as what it shows).
+    left: mapFeed(texts, (t) => `${t.buyLeft} `),
+    right: mapFeed(texts, (t) => t.buyRight),
+    label: mapFeed(texts, (t) => t.buyLabel),
+    wait: mapFeed(money, (m) => timeToAffordText(aimedPrice(business, m.bolivares, m.buyMode), m.bolivares, incomePerSecond)),
+  };
+}
+
 interface CardHireButtonProps {
   readonly business: Business;
   readonly onHireManager: (id: string) => void;
@@ -99,6 +109,7 @@ interface CardHireButtonProps {
 
 /** The hire button, drawn at the card's balance. */
 export const CardHireButton = memo(function CardHireButton({ business, onHireManager }: CardHireButtonProps) {
+  useNotation();
   const view = useCardBalanceView(business);
   const { bolivares, incomePerSecond, best } = useContext(CardBalanceContext);
   return (

@@ -2,7 +2,7 @@
  * that name the amounts. The card redraws only when one of these changes, not on every
  * bolívar that comes in. */
 import { purchaseFor, type BuyMode, type Purchase } from '../../economy/buyModes';
-import { formatBolivares } from '../../economy/format';
+import { formatBolivares, notationFeed, type Notation } from '../../economy/format';
 import type { Business } from '../../game/types';
 
 type CardFields = Pick<Business, 'baseCost' | 'growthRate' | 'owned' | 'managerCost' | 'hasManager'>;
@@ -26,6 +26,8 @@ const NO_PURCHASE: Purchase = Object.freeze({ count: 0, price: 0, possible: fals
 interface RememberedView {
   readonly bolivares: number;
   readonly buyMode: BuyMode;
+  /** The notation its texts are written in: a view of another is worked out again. */
+  readonly notation: Notation;
   readonly view: CardBalanceView;
 }
 
@@ -40,8 +42,9 @@ const recentViews = new WeakMap<CardFields, readonly RememberedView[]>();
 /** What the card draws for this business at this balance and buy mode. */
 export function cardBalanceView(business: CardFields, bolivares: number, buyMode: BuyMode): CardBalanceView {
   const recent = recentViews.get(business) ?? [];
-  const kept = recent.find((r) => r.bolivares === bolivares && r.buyMode === buyMode);
-  const remembered = kept ?? { bolivares, buyMode, view: makeBalanceView(business, bolivares, buyMode) };
+  const notation = notationFeed.get();
+  const kept = recent.find((r) => r.bolivares === bolivares && r.buyMode === buyMode && r.notation === notation);
+  const remembered = kept ?? { bolivares, buyMode, notation, view: makeBalanceView(business, bolivares, buyMode) };
   if (recent[recent.length - 1] !== remembered) {
     recentViews.set(business, [...recent.filter((r) => r !== remembered), remembered].slice(-KEPT_VIEWS));
   }

@@ -2,7 +2,14 @@ import { memo, useEffect, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatBolivares } from '../../economy/format';
-import { DAILY_REWARDS, calcNewStreak, getDayReward, getScaledRewardAmount, lostStreak } from '../../progression/daily';
+import {
+  DAILY_REWARDS,
+  calcNewStreak,
+  getDayReward,
+  getScaledRewardAmount,
+  lostStreak,
+  rewardLabel,
+} from '../../progression/daily';
 import {
   CENTRED_BACKDROP,
   GOLD_BOX,
@@ -33,12 +40,7 @@ const VEIL_FADE_MS = 250;
 const DONE_GROUND = '#0B3A22';
 
 function DailyRewardDialogView({
-  visible,
-  streak,
-  lastClaimMs,
-  totalEarned,
-  onClaim,
-  onClose,
+  visible, streak, lastClaimMs, totalEarned, onClaim, onClose,
 }: DailyRewardDialogProps) {
   const [veil] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(START_SCALE));
@@ -93,7 +95,9 @@ function DailyRewardDialogView({
                   accessibilityLabel={`Día ${row.day}${done ? ', cobrado' : isToday ? ', hoy' : ''}`}
                 >
                   <Text style={styles.boxEmoji}>{row.emoji}</Text>
-                  <Text style={[styles.boxNumber, done && styles.boxNumberDone, isToday && styles.boxNumberToday]}>
+                  <Text
+                    style={[styles.boxNumber, done && styles.boxNumberDone, isToday && styles.boxNumberToday]}
+                  >
                     {row.day}
                   </Text>
                 </View>
@@ -102,7 +106,7 @@ function DailyRewardDialogView({
           </View>
 
           <Text style={styles.bigEmoji}>{reward.emoji}</Text>
-          <Text style={styles.label}>{reward.label}</Text>
+          <Text style={styles.label}>{rewardLabel(reward)}</Text>
           <Text style={styles.amount}>{`Bs. ${formatBolivares(amount)}`}</Text>
 
           <Pressable

@@ -1,9 +1,15 @@
 import { memo, useEffect, useState } from 'react';
 import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { formatBolivares, formatDecimals } from '../../economy/format';
+import { formatBolivares, formatDecimals, formatPoints } from '../../economy/format';
 import { MIN_RECONVERSION, calcReconversionPoints, vivezaMultiplier } from '../../progression/reconversion';
-import { CENTRED_BACKDROP, GOLD_BOX, GOLD_BUTTON, GOLD_BUTTON_TEXT_LARGE, OUTLINE_BUTTON } from '../kit/overlayStyles';
+import {
+  CENTRED_BACKDROP,
+  GOLD_BOX,
+  GOLD_BUTTON,
+  GOLD_BUTTON_TEXT_LARGE,
+  OUTLINE_BUTTON,
+} from '../kit/overlayStyles';
 import { tween, USE_NATIVE_DRIVER } from '../kit/motion';
 import { C } from '../kit/palette';
 import { useReducedMotion } from '../kit/useReducedMotion';
@@ -67,12 +73,8 @@ function ReconversionDialogView({ visible, bolivares, currentPuntos, onConfirm, 
           {available ? (
             <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
               <Row label="Bolívares actuales" value={`Bs. ${formatBolivares(bolivares)}`} color={C.gold} />
-              <Row label="Puntos de Viveza ganados" value={`+${points} PV`} color={C.green} />
-              <Row
-                label="Multiplicador actual"
-                value={`x${formatDecimals(currentMultiplier, 2)}`}
-                color={C.textSecondary}
-              />
+              <Row label="Puntos de Viveza ganados" value={`+${formatPoints(points)} PV`} color={C.green} />
+              <Row label="Multiplicador actual" value={`x${formatDecimals(currentMultiplier, 2)}`} color={C.textSecondary} />
               <Row label="Multiplicador nuevo" value={`x${formatDecimals(newMultiplier, 2)}`} color={C.green} />
               <View style={styles.divider} />
               <Text style={styles.section}>Se reinicia:</Text>

@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatBolivares } from '../../economy/format';
+import { useNotation } from '../../economy/useNotation';
 import type { ProtectionLevels } from '../../events/crises';
 import {
   getMaxLevel,
@@ -150,6 +151,7 @@ const ProtectionRow = memo(function ProtectionRow({
 });
 
 function Panel({ protections, bolivares, businesses, onBuy }: ProtectionsPanelProps) {
+  useNotation(); // a new notation writes the costs anew
   const rows = protectionRows(protections, bolivares, businesses);
   return (
     <View style={styles.panel}>
