@@ -17,11 +17,40 @@ after(async () => {
 
 const HOUR = 3_600_000;
 // Every achievement already won, so that no banner drops over the header while the clock stands.
-const ACHIEVED = Object.fromEntries(['first_manager', 'first_crisis', 'first_protection', 'first_daily', 'offline_earn',
-  'bodegon', 'open_internet', 'all_managers', 'all_protections', 'max_protections', 'owned_25_empanadas',
-  'owned_25_cocadas', 'owned_10_bodegon', 'first_million', 'ten_million', 'hundred_million', 'billionaire', 'five_crises',
-  'twenty_crises', 'fifty_crises', 'blocked_crisis', 'skip_crisis', 'first_reconversion', 'five_reconversions',
-  'viveza_50', 'viveza_100', 'streak_7', 'streak_30', 'bonus_event', 'offline_4h'].map((id) => [id, true]));
+const ACHIEVED = Object.fromEntries(
+  [
+    'first_manager',
+    'first_crisis',
+    'first_protection',
+    'first_daily',
+    'offline_earn',
+    'bodegon',
+    'open_internet',
+    'all_managers',
+    'all_protections',
+    'max_protections',
+    'owned_25_empanadas',
+    'owned_25_cocadas',
+    'owned_10_bodegon',
+    'first_million',
+    'ten_million',
+    'hundred_million',
+    'billionaire',
+    'five_crises',
+    'twenty_crises',
+    'fifty_crises',
+    'blocked_crisis',
+    'skip_crisis',
+    'first_reconversion',
+    'five_reconversions',
+    'viveza_50',
+    'viveza_100',
+    'streak_7',
+    'streak_30',
+    'bonus_event',
+    'offline_4h',
+  ].map((id) => [id, true]),
+);
 
 /**
  * @param {import('../harness.mjs').Page} page
@@ -56,7 +85,10 @@ async function collectOffline(page) {
 
 test('En palabras rewrites the header, a card, the reconversion and the statistics at once, and stays after a reload', async () => {
   const save = saveText({
-    bolivares: 2_350_000_000, totalEarned: 2_350_000_000, puntosViveza: 1_234_567, lastSaved: Date.now() - HOUR,
+    bolivares: 2_350_000_000,
+    totalEarned: 2_350_000_000,
+    puntosViveza: 1_234_567,
+    lastSaved: Date.now() - HOUR,
     achievements: ACHIEVED,
     businesses: businesses({ empanadas: [25, true], cocadas: [10, true], carros: [1, true] }),
   });
@@ -67,13 +99,13 @@ test('En palabras rewrites the header, a card, the reconversion and the statisti
   const openInternet = page.getByRole('button', { name: /^Abrir Bs\. .*: Proveedor de Internet$/ });
   await screenshot(page, 'numbers-short', { settleMs: 300 });
   const header = page.getByText('SALDO', { exact: true }).locator('xpath=following-sibling::*[1]');
-  assert.match(await header.textContent() ?? '', /^Bs\. \d+\.\d\dB$/);
+  assert.match((await header.textContent()) ?? '', /^Bs\. \d+\.\d\dB$/);
   assert.equal(await openInternet.getAttribute('aria-label'), 'Abrir Bs. 18.00M: Proveedor de Internet');
   await page.getByText('+Bs. 1.30M / 300s al abrir').waitFor();
   assert.equal(await statsPoints(page), 'Puntos de Viveza: 1.234.567');
 
   await choose(page, 'En palabras');
-  assert.match(await header.textContent() ?? '', /^Bs\. \d+,\d\d mil millones$/);
+  assert.match((await header.textContent()) ?? '', /^Bs\. \d+,\d\d mil millones$/);
   assert.equal(await openInternet.getAttribute('aria-label'), 'Abrir Bs. 18,00 millones: Proveedor de Internet');
   await page.getByText('+Bs. 1,30 millones / 300s al abrir').waitFor();
   await page.getByText(/^🌟 1,23 millones PV · x12,35 mil$/).waitFor();
@@ -82,8 +114,14 @@ test('En palabras rewrites the header, a card, the reconversion and the statisti
 
   // A popup over the screen: the reconversion's figures follow too.
   await page.getByRole('button', { name: /^Reconversión Monetaria: \+\d\.\d{3} PV$/ }).click();
-  await page.getByText(/^Bs\. \d+,\d\d mil millones$/).last().waitFor();
-  await page.getByText(/^\+\d\.\d{3} PV$/).last().waitFor();
+  await page
+    .getByText(/^Bs\. \d+,\d\d mil millones$/)
+    .last()
+    .waitFor();
+  await page
+    .getByText(/^\+\d\.\d{3} PV$/)
+    .last()
+    .waitFor();
   await screenshot(page, 'numbers-words-reconversion');
   await page.getByRole('button', { name: 'Cancelar la reconversión' }).click();
 
@@ -93,7 +131,7 @@ test('En palabras rewrites the header, a card, the reconversion and the statisti
 
   await choose(page, 'Cortos');
   await page.getByText('+Bs. 1.30M / 300s al abrir').waitFor();
-  assert.match(await header.textContent() ?? '', /^Bs\. \d+\.\d\dB$/);
+  assert.match((await header.textContent()) ?? '', /^Bs\. \d+\.\d\dB$/);
   assert.equal(await statsPoints(page), 'Puntos de Viveza: 1.234.567');
   assert.deepEqual(errors, []);
 });
@@ -118,8 +156,14 @@ function headerBoxes() {
     .map((e) => e.textContent);
   return {
     width: document.documentElement.clientWidth,
-    header: box(header), title: box(title), balance: box(balance), swap: box(swap), gift: box(gift), gear: box(gear),
-    balanceText: balance?.textContent ?? '', cut,
+    header: box(header),
+    title: box(title),
+    balance: box(balance),
+    swap: box(swap),
+    gift: box(gift),
+    gear: box(gear),
+    balanceText: balance?.textContent ?? '',
+    cut,
   };
 }
 
@@ -127,8 +171,13 @@ for (const notation of ['Cortos', 'En palabras', 'Científica']) {
   test(`the header keeps one row at 320, 390 and 560 px with 🔄, 🎁 and an end-game balance, ${notation}`, async () => {
     for (const width of [320, 390, 560]) {
       const save = saveText({
-        bolivares: 2.4030472108679868e35, totalEarned: 3e35, puntosViveza: 0, lastDailyReward: Date.now() - 30 * HOUR,
-        dailyStreak: 2, achievements: ACHIEVED, businesses: businesses({ empanadas: [1] }),
+        bolivares: 2.4030472108679868e35,
+        totalEarned: 3e35,
+        puntosViveza: 0,
+        lastDailyReward: Date.now() - 30 * HOUR,
+        dailyStreak: 2,
+        achievements: ACHIEVED,
+        businesses: businesses({ empanadas: [1] }),
       });
       const id = notation === 'Cortos' ? 'short' : notation === 'En palabras' ? 'words' : 'scientific';
       const { page, context, errors } = await h.open({
@@ -144,18 +193,34 @@ for (const notation of ['Cortos', 'En palabras', 'Científica']) {
       await page.getByRole('button', { name: 'Abrir la recompensa diaria' }).waitFor();
       await page.waitForTimeout(300);
       const b = await page.evaluate(headerBoxes);
-      const expected = { Cortos: 'Bs. 2.4030472108679868e+23T', 'En palabras': 'Bs. 240,30 mil quintillones', Científica: 'Bs. 2,40e35' };
+      const expected = {
+        Cortos: 'Bs. 2.4030472108679868e+23T',
+        'En palabras': 'Bs. 240,30 mil quintillones',
+        Científica: 'Bs. 2,40e35',
+      };
       assert.equal(b.balanceText, expected[/** @type {keyof typeof expected} */ (notation)]);
       const parts = [b.title, b.balance, b.swap, b.gift, b.gear];
-      assert.ok(parts.every((p) => p !== null), JSON.stringify(b));
+      assert.ok(
+        parts.every((p) => p !== null),
+        JSON.stringify(b),
+      );
       const [title, balance, swap, gift, gear] = /** @type {NonNullable<typeof b.title>[]} */ (parts);
       // One row of three columns: the title, the balance, and 🔄 over 🎁 and ⚙️, side by side.
-      const right = { top: Math.min(swap.top, gift.top, gear.top), bottom: Math.max(swap.bottom, gift.bottom, gear.bottom) };
-      for (const [p, q] of [[title, balance], [balance, right], [title, right]]) {
+      const right = {
+        top: Math.min(swap.top, gift.top, gear.top),
+        bottom: Math.max(swap.bottom, gift.bottom, gear.bottom),
+      };
+      for (const [p, q] of [
+        [title, balance],
+        [balance, right],
+        [title, right],
+      ]) {
         assert.ok(p.top < q.bottom && q.top < p.bottom, `one row at ${width}: ${JSON.stringify(b)}`);
       }
-      assert.ok(title.right <= balance.left && balance.right <= Math.min(swap.left, gift.left) && gift.right <= gear.left,
-        `in order at ${width}: ${JSON.stringify(b)}`);
+      assert.ok(
+        title.right <= balance.left && balance.right <= Math.min(swap.left, gift.left) && gift.right <= gear.left,
+        `in order at ${width}: ${JSON.stringify(b)}`,
+      );
       assert.ok(gear.right <= b.width, `inside the screen at ${width}`);
       assert.deepEqual(b.cut, [], `nothing cut at ${width}`);
       await screenshot(page, `numbers-header-${id}-${width}`, { settleMs: 200 });
@@ -167,12 +232,18 @@ for (const notation of ['Cortos', 'En palabras', 'Científica']) {
         const outer = button.getBoundingClientRect();
         return [...button.querySelectorAll('[dir="auto"]')].map((t) => {
           const r = t.getBoundingClientRect();
-          const fits = r.left >= outer.left - 0.5 && r.right <= outer.right + 0.5 && r.bottom <= outer.bottom + 0.5
-            && t.scrollWidth <= t.clientWidth + 1;
+          const fits =
+            r.left >= outer.left - 0.5 &&
+            r.right <= outer.right + 0.5 &&
+            r.bottom <= outer.bottom + 0.5 &&
+            t.scrollWidth <= t.clientWidth + 1;
           return { text: t.textContent, fits };
         });
       });
-      assert.ok(inside.length > 0 && inside.every((t) => t.fits), `the MAX button at ${width}: ${JSON.stringify(inside)}`);
+      assert.ok(
+        inside.length > 0 && inside.every((t) => t.fits),
+        `the MAX button at ${width}: ${JSON.stringify(inside)}`,
+      );
       if (width === 320) await screenshot(page, `numbers-buy-max-${id}-320`, { settleMs: 200 });
       assert.deepEqual(errors, []);
       await context.close();

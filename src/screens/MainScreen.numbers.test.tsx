@@ -10,9 +10,11 @@ import { NUMBERS_HINT_KEY, NUMBERS_HINT_MS } from './useNumbers';
 
 jest.mock('../services/notifications/notifications');
 jest.mock('../services/platform/lifecycle', () =>
-  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').lifecycleMock());
+  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').lifecycleMock(),
+);
 jest.mock('../services/cloud/cloudSave', () =>
-  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').cloudSaveMock());
+  jest.requireActual<typeof import('./mainScreenMocksTestKit')>('./mainScreenMocksTestKit').cloudSaveMock(),
+);
 
 beforeEach(prepareScreen);
 afterEach(() => {

@@ -11,7 +11,12 @@ function fakeStorage(stored: string | null = null) {
 describe('settings store', () => {
   test('a first run with nothing stored keeps every switch on', async () => {
     const store = createSettingsStore(fakeStorage(null));
-    await expect(store.load()).resolves.toEqual({ soundOn: true, hapticsOn: true, remindersOn: true, notation: 'short' });
+    await expect(store.load()).resolves.toEqual({
+      soundOn: true,
+      hapticsOn: true,
+      remindersOn: true,
+      notation: 'short',
+    });
     expect(store.get()).toEqual({ soundOn: true, hapticsOn: true, remindersOn: true, notation: 'short' });
   });
 
@@ -52,7 +57,12 @@ describe('settings store', () => {
     const storage = fakeStorage();
     storage.getItem.mockRejectedValueOnce(new Error('disk gone'));
     const store = createSettingsStore(storage);
-    await expect(store.load()).resolves.toEqual({ soundOn: true, hapticsOn: true, remindersOn: true, notation: 'short' });
+    await expect(store.load()).resolves.toEqual({
+      soundOn: true,
+      hapticsOn: true,
+      remindersOn: true,
+      notation: 'short',
+    });
   });
 
   test('set replaces the record at once and writes its JSON under the settings key', () => {
@@ -87,6 +97,11 @@ describe('the app settings record', () => {
     expect(settingsStore.get()).toEqual({ soundOn: false, hapticsOn: false, remindersOn: false, notation: 'short' });
 
     await AsyncStorage.setItem(SETTINGS_KEY, '{"soundOn":true}');
-    await expect(settingsStore.load()).resolves.toEqual({ soundOn: true, hapticsOn: false, remindersOn: false, notation: 'short' });
+    await expect(settingsStore.load()).resolves.toEqual({
+      soundOn: true,
+      hapticsOn: false,
+      remindersOn: false,
+      notation: 'short',
+    });
   });
 });

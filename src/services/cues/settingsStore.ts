@@ -22,7 +22,12 @@ export interface SettingsStore {
 
 export const SETTINGS_KEY = 'tolimar_settings';
 
-export const DEFAULT_SETTINGS: Settings = { soundOn: true, hapticsOn: true, remindersOn: true, notation: DEFAULT_NOTATION };
+export const DEFAULT_SETTINGS: Settings = {
+  soundOn: true,
+  hapticsOn: true,
+  remindersOn: true,
+  notation: DEFAULT_NOTATION,
+};
 
 const FIELDS = ['soundOn', 'hapticsOn', 'remindersOn'] as const;
 

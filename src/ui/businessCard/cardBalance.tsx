@@ -98,7 +98,9 @@ function followedTexts(money: Feed<CardMoney>, business: Business, incomePerSeco
     left: mapFeed(texts, (t) => `${t.buyLeft} `),
     right: mapFeed(texts, (t) => t.buyRight),
     label: mapFeed(texts, (t) => t.buyLabel),
-    wait: mapFeed(money, (m) => timeToAffordText(aimedPrice(business, m.bolivares, m.buyMode), m.bolivares, incomePerSecond)),
+    wait: mapFeed(money, (m) =>
+      timeToAffordText(aimedPrice(business, m.bolivares, m.buyMode), m.bolivares, incomePerSecond),
+    ),
   };
 }
 

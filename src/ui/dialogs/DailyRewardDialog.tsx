@@ -40,7 +40,12 @@ const VEIL_FADE_MS = 250;
 const DONE_GROUND = '#0B3A22';
 
 function DailyRewardDialogView({
-  visible, streak, lastClaimMs, totalEarned, onClaim, onClose,
+  visible,
+  streak,
+  lastClaimMs,
+  totalEarned,
+  onClaim,
+  onClose,
 }: DailyRewardDialogProps) {
   const [veil] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(START_SCALE));
@@ -95,9 +100,7 @@ function DailyRewardDialogView({
                   accessibilityLabel={`Día ${row.day}${done ? ', cobrado' : isToday ? ', hoy' : ''}`}
                 >
                   <Text style={styles.boxEmoji}>{row.emoji}</Text>
-                  <Text
-                    style={[styles.boxNumber, done && styles.boxNumberDone, isToday && styles.boxNumberToday]}
-                  >
+                  <Text style={[styles.boxNumber, done && styles.boxNumberDone, isToday && styles.boxNumberToday]}>
                     {row.day}
                   </Text>
                 </View>

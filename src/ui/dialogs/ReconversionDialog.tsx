@@ -3,13 +3,7 @@ import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from '
 
 import { formatBolivares, formatDecimals, formatPoints } from '../../economy/format';
 import { MIN_RECONVERSION, calcReconversionPoints, vivezaMultiplier } from '../../progression/reconversion';
-import {
-  CENTRED_BACKDROP,
-  GOLD_BOX,
-  GOLD_BUTTON,
-  GOLD_BUTTON_TEXT_LARGE,
-  OUTLINE_BUTTON,
-} from '../kit/overlayStyles';
+import { CENTRED_BACKDROP, GOLD_BOX, GOLD_BUTTON, GOLD_BUTTON_TEXT_LARGE, OUTLINE_BUTTON } from '../kit/overlayStyles';
 import { tween, USE_NATIVE_DRIVER } from '../kit/motion';
 import { C } from '../kit/palette';
 import { useReducedMotion } from '../kit/useReducedMotion';
@@ -74,7 +68,11 @@ function ReconversionDialogView({ visible, bolivares, currentPuntos, onConfirm, 
             <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
               <Row label="Bolívares actuales" value={`Bs. ${formatBolivares(bolivares)}`} color={C.gold} />
               <Row label="Puntos de Viveza ganados" value={`+${formatPoints(points)} PV`} color={C.green} />
-              <Row label="Multiplicador actual" value={`x${formatDecimals(currentMultiplier, 2)}`} color={C.textSecondary} />
+              <Row
+                label="Multiplicador actual"
+                value={`x${formatDecimals(currentMultiplier, 2)}`}
+                color={C.textSecondary}
+              />
               <Row label="Multiplicador nuevo" value={`x${formatDecimals(newMultiplier, 2)}`} color={C.green} />
               <View style={styles.divider} />
               <Text style={styles.section}>Se reinicia:</Text>

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { liveRegion, useAnnouncement } from '../kit/liveRegion';
 import { C } from '../kit/palette';
 
-export const NUMBERS_HINT_TEXT = '¡Ya vas por los billones! Los números se pueden leer en palabras o en notación científica.';
+export const NUMBERS_HINT_TEXT =
+  '¡Ya vas por los billones! Los números se pueden leer en palabras o en notación científica.';
 
 export interface NumbersHintProps {
   readonly visible: boolean;
