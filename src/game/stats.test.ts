@@ -156,6 +156,17 @@ describe('a save from before the statistics', () => {
     expect(old({ stats: { runs } }).stats.runs).toEqual(expected);
   });
 
+  test('units that add up past the largest double count as the largest double, not Infinity', () => {
+    const s = old({
+      businesses: [
+        { id: 'empanadas', owned: 5e292, hasManager: false },
+        { id: 'casacambio', owned: Number.MAX_VALUE, hasManager: false },
+      ],
+    });
+    expect(s.stats.game.unitsBought).toBe(Number.MAX_VALUE);
+    expect(s.stats.ever.unitsBought).toBe(Number.MAX_VALUE);
+  });
+
   test("fields of the wrong kind fall back, and a lifetime count is never below this game's", () => {
     const s = old({
       stats: {

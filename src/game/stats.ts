@@ -127,7 +127,8 @@ export function repairStats(saved: unknown, record: Omit<GameState, 'stats'>): G
   const held: PlayCounters = {
     ...NO_COUNTS,
     managersHired: record.businesses.filter((b) => b.hasManager).length,
-    unitsBought: Math.max(0, record.businesses.reduce((n, b) => n + b.owned, 0) - 1),
+    // Two counts near the largest double add up past it: the sum stops there, never at Infinity.
+    unitsBought: Math.max(0, capMoney(record.businesses.reduce((n, b) => n + b.owned, 0)) - 1),
   };
   const game = repairCounters(own(fields, 'game'), held);
   const savedEver = repairCounters(own(fields, 'ever'), game);

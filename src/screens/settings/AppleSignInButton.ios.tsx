@@ -9,20 +9,32 @@ import { APPLE_SIGN_IN_LABEL, type AppleSignInButtonProps } from './appleSignInB
  * words, draws and localises it; the App Store asks for it), which opens the system's sheet.
  * Where the system has no sheet, the game's own button and the browser sign-in.
  */
+/** What the system says of its sheet: asked once, as the settings' code loads, so a sheet
+ * opened later draws the right button at once. */
+let known: boolean | null = null;
+const asked = Promise.resolve()
+  .then(() => AppleAuthentication.isAvailableAsync())
+  .then(
+    (yes) => {
+      known = yes === true;
+    },
+    () => {
+      known = false;
+    },
+  );
+
 export function AppleSignInButton({ onPress, fallback }: AppleSignInButtonProps) {
-  const [available, setAvailable] = useState<boolean | null>(null);
+  const [available, setAvailable] = useState<boolean | null>(known);
   useEffect(() => {
+    if (available !== null) return;
     let live = true;
-    Promise.resolve()
-      .then(() => AppleAuthentication.isAvailableAsync())
-      .then(
-        (yes) => live && setAvailable(yes === true),
-        () => live && setAvailable(false),
-      );
+    void asked.then(() => {
+      if (live) setAvailable(known);
+    });
     return () => {
       live = false;
     };
-  }, []);
+  }, [available]);
 
   if (available === null) return null;
   if (!available) return <>{fallback}</>;
