@@ -99,6 +99,7 @@ describe('a save read that never ends', () => {
     expect(hide).not.toHaveBeenCalled();
     layOut(SELL);
     expect(hide).toHaveBeenCalledTimes(1);
+    await settle(); // the screen's own first reads (the settings, the numbers hint) end here
   });
 
   test('with no layout reported, the launch screen still goes a second after the timeout', async () => {
@@ -110,5 +111,6 @@ describe('a save read that never ends', () => {
     expect(hide).not.toHaveBeenCalled();
     advance(1);
     expect(hide).toHaveBeenCalledTimes(1);
+    await settle();
   });
 });
