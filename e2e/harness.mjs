@@ -9,6 +9,42 @@ import { BLANK_PATH, serveDist } from './server.mjs';
 
 export const SAVE_KEY = 'tolimar_save_v6';
 export const ARTIFACTS = join(import.meta.dirname, 'artifacts');
+
+/** Every achievement of the game won: a save with them all shows no achievement banner. */
+export const ALL_ACHIEVED = Object.fromEntries(
+  [
+    'first_manager',
+    'first_crisis',
+    'first_protection',
+    'first_daily',
+    'offline_earn',
+    'bodegon',
+    'open_internet',
+    'all_managers',
+    'all_protections',
+    'max_protections',
+    'owned_25_empanadas',
+    'owned_25_cocadas',
+    'owned_10_bodegon',
+    'first_million',
+    'ten_million',
+    'hundred_million',
+    'billionaire',
+    'five_crises',
+    'twenty_crises',
+    'fifty_crises',
+    'blocked_crisis',
+    'skip_crisis',
+    'first_reconversion',
+    'five_reconversions',
+    'viveza_50',
+    'viveza_100',
+    'streak_7',
+    'streak_30',
+    'bonus_event',
+    'offline_4h',
+  ].map((id) => [id, true]),
+);
 const DIST = process.env.TOLIMAR_E2E_DIST ?? join(import.meta.dirname, '..', 'dist');
 
 /** @typedef {import('playwright-core').Page} Page */

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { PHONE } from '../browser.mjs';
-import { businesses, saveText, SAVE_KEY, screenshot, startHarness } from '../harness.mjs';
+import { ALL_ACHIEVED, businesses, saveText, SAVE_KEY, screenshot, startHarness } from '../harness.mjs';
 
 /** @type {import('../harness.mjs').Harness} */
 let h;
@@ -16,41 +16,6 @@ after(async () => {
 });
 
 const HOUR = 3_600_000;
-// Every achievement already won, so that no banner drops over the header while the clock stands.
-const ACHIEVED = Object.fromEntries(
-  [
-    'first_manager',
-    'first_crisis',
-    'first_protection',
-    'first_daily',
-    'offline_earn',
-    'bodegon',
-    'open_internet',
-    'all_managers',
-    'all_protections',
-    'max_protections',
-    'owned_25_empanadas',
-    'owned_25_cocadas',
-    'owned_10_bodegon',
-    'first_million',
-    'ten_million',
-    'hundred_million',
-    'billionaire',
-    'five_crises',
-    'twenty_crises',
-    'fifty_crises',
-    'blocked_crisis',
-    'skip_crisis',
-    'first_reconversion',
-    'five_reconversions',
-    'viveza_50',
-    'viveza_100',
-    'streak_7',
-    'streak_30',
-    'bonus_event',
-    'offline_4h',
-  ].map((id) => [id, true]),
-);
 
 /**
  * @param {import('../harness.mjs').Page} page
@@ -89,7 +54,7 @@ test('En palabras rewrites the header, a card, the reconversion and the statisti
     totalEarned: 2_350_000_000,
     puntosViveza: 1_234_567,
     lastSaved: Date.now() - HOUR,
-    achievements: ACHIEVED,
+    achievements: ALL_ACHIEVED, // no banner drops over the header while the clock stands
     businesses: businesses({ empanadas: [25, true], cocadas: [10, true], carros: [1, true] }),
   });
   const { page, errors } = await h.open({ clock: {}, storage: { [SAVE_KEY]: save } });
@@ -176,7 +141,7 @@ for (const notation of ['Cortos', 'En palabras', 'Científica']) {
         puntosViveza: 0,
         lastDailyReward: Date.now() - 30 * HOUR,
         dailyStreak: 2,
-        achievements: ACHIEVED,
+        achievements: ALL_ACHIEVED, // no banner drops over the header while the clock stands
         businesses: businesses({ empanadas: [1] }),
       });
       const id = notation === 'Cortos' ? 'short' : notation === 'En palabras' ? 'words' : 'scientific';

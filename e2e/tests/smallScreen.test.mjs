@@ -11,41 +11,9 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { PHONE } from '../browser.mjs';
-import { businesses, saveText, SAVE_KEY, screenshot, startHarness } from '../harness.mjs';
+import { ALL_ACHIEVED, businesses, saveText, SAVE_KEY, screenshot, startHarness } from '../harness.mjs';
 import { BLANK_PATH } from '../server.mjs';
 
-const ACHIEVEMENTS = [
-  'first_manager',
-  'first_crisis',
-  'first_protection',
-  'first_daily',
-  'offline_earn',
-  'bodegon',
-  'open_internet',
-  'all_managers',
-  'all_protections',
-  'max_protections',
-  'owned_25_empanadas',
-  'owned_25_cocadas',
-  'owned_10_bodegon',
-  'first_million',
-  'ten_million',
-  'hundred_million',
-  'billionaire',
-  'five_crises',
-  'twenty_crises',
-  'fifty_crises',
-  'blocked_crisis',
-  'skip_crisis',
-  'first_reconversion',
-  'five_reconversions',
-  'viveza_50',
-  'viveza_100',
-  'streak_7',
-  'streak_30',
-  'bonus_event',
-  'offline_4h',
-];
 const SMALL = { ...PHONE, viewport: { width: 320, height: 568 } };
 
 /**
@@ -165,7 +133,7 @@ for (const scale of [1, 2])
     const save = saveText({
       bolivares: 987_650_000_000,
       // Every achievement already won, so no banner covers the cards.
-      achievements: Object.fromEntries(ACHIEVEMENTS.map((id) => [id, true])),
+      achievements: ALL_ACHIEVED,
       puntosViveza: 9999,
       businesses: businesses({
         empanadas: [500, true],
