@@ -33,8 +33,8 @@ function specifiersOf(text) {
   const code = text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"])\/\/.*$/gm, '$1');
   const found = [];
   for (const m of code.matchAll(SPECIFIER)) {
-    const spec = m[1] ?? m[2] ?? m[3];
-    if (spec.startsWith('.')) found.push(spec);
+    const specifier = m[1] ?? m[2] ?? m[3];
+    if (specifier.startsWith('.')) found.push(specifier);
   }
   return found;
 }

@@ -19,10 +19,10 @@ function packagesLoaded(text) {
   for (const m of code.matchAll(
     /(?:\bfrom\s*|\bimport\s*\(\s*|\brequire(?:\.resolve)?\(\s*|^\s*import\s+)['"]([^'"]+)['"]/gm,
   )) {
-    const spec = m[1];
-    if (spec.startsWith('.') || spec.startsWith('node:') || builtinModules.includes(spec)) continue;
-    const parts = spec.split('/');
-    found.add(spec.startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0]);
+    const specifier = m[1];
+    if (specifier.startsWith('.') || specifier.startsWith('node:') || builtinModules.includes(specifier)) continue;
+    const parts = specifier.split('/');
+    found.add(specifier.startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0]);
   }
   return [...found].sort();
 }
